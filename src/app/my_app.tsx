@@ -1,0 +1,29 @@
+import { useMemo, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { esES as materialEs } from '@mui/material/locale';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { esES as pickersEs } from '@mui/x-date-pickers/locales';
+import { es } from 'date-fns/locale';
+import { NavigatorView } from './navigator_view';
+import type { NavigatorController } from './navigator';
+
+/** The application's root: theme, Spanish locale and the navigator whose first page is `home`. */
+export function MyApp({ navigator }: { navigator: NavigatorController }) {
+  const theme = useMemo(() => createTheme({}, materialEs), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={es}
+        localeText={pickersEs.components.MuiLocalizationProvider.defaultProps.localeText}
+      >
+        <NavigatorView navigator={navigator} />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+export type HomeBuilder = () => ReactNode;

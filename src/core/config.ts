@@ -1,0 +1,62 @@
+/** Settings of the build, read from VITE_* variables (see .env.example and the README). */
+export interface PushProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface AppConfig {
+  apiBaseUrl: string;
+  downloadHost: string;
+  superAdminEmail: string;
+  supportEmail: string;
+  dataProtectionAuthorityUrl: string;
+  push: PushProjectOptions;
+  appVersion: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  // import.meta.env exists under Vite and Vitest; plain Node (the stand-in server) has none.
+  const meta = import.meta as { env?: Env };
+  return meta.env ?? {};
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function defaultApiBaseUrl(): string {
+  const origin = typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8787';
+  return `${origin}/api`;
+}
+
+export function loadConfig(env: Env = readEnv()): AppConfig {
+  return {
+    apiBaseUrl: text(env, 'VITE_API_BASE_URL', defaultApiBaseUrl()),
+    downloadHost: text(env, 'VITE_DOWNLOAD_HOST', 'https://downloads.keldora.example'),
+    superAdminEmail: text(env, 'VITE_SUPER_ADMIN_EMAIL', 'superadmin@keldora.example'),
+    supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'soporte@keldora.example'),
+    dataProtectionAuthorityUrl: text(env, 'VITE_DATA_PROTECTION_AUTHORITY_URL', 'https://www.aepd.es'),
+    push: {
+      apiKey: text(env, 'VITE_PUSH_API_KEY', 'keldora-demo-api-key'),
+      appId: text(env, 'VITE_PUSH_APP_ID', '1:000000000000:web:0000000000000000'),
+      messagingSenderId: text(env, 'VITE_PUSH_SENDER_ID', '000000000000'),
+      projectId: text(env, 'VITE_PUSH_PROJECT_ID', 'keldora-demo'),
+      storageBucket: text(env, 'VITE_PUSH_STORAGE_BUCKET', 'keldora-demo.appspot.com'),
+    },
+    appVersion: text(env, 'VITE_APP_VERSION', '0.1.0+1'),
+  };
+}
+
+export const config: AppConfig = loadConfig();
+
+/** The super-administrator address is compared trimmed and without letter case. */
+export function isSuperAdminEmail(email: string | null | undefined, appConfig: AppConfig = config): boolean {
+  if (!email) return false;
+  return email.trim().toLowerCase() === appConfig.superAdminEmail.trim().toLowerCase();
+}
