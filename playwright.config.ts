@@ -5,10 +5,11 @@ const devserverPort = process.env.KELDORA_DEVSERVER_PORT ?? '8787';
 const previewPort = process.env.KELDORA_PREVIEW_PORT ?? '4173';
 const outDir = process.env.KELDORA_OUT_DIR ?? 'dist';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const env = { ...process.env, KELDORA_DEVSERVER_PORT: devserverPort, KELDORA_PREVIEW_PORT: previewPort } as Record<
-  string,
-  string
->;
+const env = {
+  ...process.env,
+  KELDORA_DEVSERVER_PORT: devserverPort,
+  KELDORA_PREVIEW_PORT: previewPort,
+} as Record<string, string>;
 
 export default defineConfig({
   testDir: 'e2e',

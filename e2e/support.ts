@@ -12,7 +12,10 @@ export interface RecordedRequest {
 const devserver = `http://127.0.0.1:${process.env.KELDORA_DEVSERVER_PORT ?? '8787'}`;
 
 /** Puts the stand-in server back to its seeded data with an empty request log and default settings. */
-export async function resetServer(request: APIRequestContext, settings: Record<string, unknown> = {}): Promise<void> {
+export async function resetServer(
+  request: APIRequestContext,
+  settings: Record<string, unknown> = {},
+): Promise<void> {
   const response = await request.post(`${devserver}/__test/reset`, { data: settings });
   if (!response.ok()) throw new Error(`reset failed: ${response.status()}`);
 }

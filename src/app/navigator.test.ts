@@ -79,7 +79,7 @@ describe('NavigatorController', () => {
       close = c;
       return 'dialog';
     });
-    navigator.routes.at(-1)?.render();
+    void navigator.routes.at(-1)?.render();
     close?.(true);
     await expect(answer).resolves.toBe(true);
 

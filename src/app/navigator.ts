@@ -99,11 +99,17 @@ export class NavigatorController extends ChangeNotifier {
     });
   }
 
-  showDialog<T>(render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+  showDialog<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined> {
     return this.openClosable<T>('dialog', render, options);
   }
 
-  showBottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+  showBottomSheet<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined> {
     return this.openClosable<T>('sheet', render, options);
   }
 
@@ -131,7 +137,10 @@ export class NavigatorController extends ChangeNotifier {
 
   private open<T>(kind: RouteKind, render: () => ReactNode, name: string | undefined, dismissible: boolean) {
     return new Promise<T | undefined>((resolve) => {
-      this.records = [...this.records, this.makeRecord(kind, render, name, dismissible, resolve as (v: unknown) => void)];
+      this.records = [
+        ...this.records,
+        this.makeRecord(kind, render, name, dismissible, resolve as (v: unknown) => void),
+      ];
       if (this.history) {
         this.historyDepth++;
         this.history.push(this.historyDepth);

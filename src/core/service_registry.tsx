@@ -22,7 +22,11 @@ export class ServiceRegistry {
   }
 
   /** Made on first use; may read the entries registered before it. */
-  lazy<T>(type: AnyConstructor<T>, make: (registry: ServiceRegistry) => T, options?: { disposeWithTree?: boolean }): this {
+  lazy<T>(
+    type: AnyConstructor<T>,
+    make: (registry: ServiceRegistry) => T,
+    options?: { disposeWithTree?: boolean },
+  ): this {
     this.entries.set(type, { make, made: false, disposeWithTree: options?.disposeWithTree ?? false });
     return this;
   }
@@ -56,7 +60,13 @@ export class ServiceRegistry {
 
 const RegistryContext = createContext<ServiceRegistry | null>(null);
 
-export function ServiceRegistryProvider({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+export function ServiceRegistryProvider({
+  registry,
+  children,
+}: {
+  registry: ServiceRegistry;
+  children: ReactNode;
+}) {
   useEffect(
     () => () => {
       registry.disposeTreeEntries();
