@@ -1,0 +1,11 @@
+/** `npm run dev`: the Vite dev server with the stand-in server behind "/api". */
+import { launchWithApp } from './launcher';
+
+const apiPort = Number(process.env.KELDORA_DEVSERVER_PORT ?? '8787');
+const appPort = 5173;
+
+await launchWithApp({
+  apiPort,
+  appPort,
+  viteArgs: ['--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
+});
