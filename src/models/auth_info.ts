@@ -1,0 +1,65 @@
+import type { Instant } from '../core/dates';
+import { parseIsoInstant } from '../core/dates';
+import { asJsonObject, optionalBool, optionalText } from './strict_json';
+
+type JsonObject = Record<string, unknown>;
+
+/** A required ISO-8601 date-time; a missing value or a text that is not a date fails the record. */
+function requireIsoInstant(json: JsonObject, key: string): Instant {
+  const text = optionalText(json, key);
+  if (text === null) throw new TypeError(`"${key}": expected an ISO-8601 date, found nothing`);
+  const instant = parseIsoInstant(text);
+  if (!instant) throw new RangeError(`"${key}": not an ISO-8601 date: ${text}`);
+  return instant;
+}
+
+/** The state of a staff invitation, before the invited person completes the registration. */
+export class RegistrationInvitationInfo {
+  private constructor(
+    readonly fullName: string,
+    readonly email: string,
+    readonly role: string,
+    readonly expiresAt: Instant,
+  ) {}
+
+  static fromJson(value: unknown): RegistrationInvitationInfo {
+    const json = asJsonObject(value, 'invitation status');
+    return new RegistrationInvitationInfo(
+      optionalText(json, 'fullName') ?? '',
+      optionalText(json, 'email') ?? '',
+      optionalText(json, 'role') ?? 'WORKER',
+      requireIsoInstant(json, 'expiresAt'),
+    );
+  }
+}
+
+export class PasswordResetInfo {
+  private constructor(readonly email: string) {}
+
+  static fromJson(value: unknown): PasswordResetInfo {
+    const json = asJsonObject(value, 'password reset status');
+    // Checked, not kept: a malformed answer must fail the check.
+    optionalText(json, 'fullName');
+    requireIsoInstant(json, 'expiresAt');
+    return new PasswordResetInfo(optionalText(json, 'email') ?? '');
+  }
+}
+
+export class EmailVerificationInfo {
+  private constructor(
+    readonly fullName: string,
+    readonly email: string,
+    readonly alreadyVerified: boolean,
+  ) {}
+
+  static fromJson(value: unknown): EmailVerificationInfo {
+    const json = asJsonObject(value, 'e-mail verification status');
+    const alreadyVerified = optionalBool(json, 'alreadyVerified');
+    requireIsoInstant(json, 'expiresAt');
+    return new EmailVerificationInfo(
+      optionalText(json, 'fullName') ?? '',
+      optionalText(json, 'email') ?? '',
+      alreadyVerified ?? false,
+    );
+  }
+}

@@ -1,0 +1,40 @@
+import { isJsonObject } from './json_text';
+
+// The largest instant a JavaScript date can hold, in milliseconds either side of the epoch.
+const MAX_INSTANT_MS = 8.64e15;
+
+/**
+ * The token's "exp" claim as milliseconds since the epoch, or null when the token cannot be read or has no
+ * usable "exp". The signature is not checked: the server does that; the client only wants to know when to
+ * refresh.
+ */
+export function jwtExpiryMillis(token: string): number | null {
+  try {
+    const parts = token.split('.');
+    if (parts.length < 2) return null;
+    const payload = JSON.parse(decodeBase64UrlUtf8(parts[1] ?? '')) as unknown;
+    if (!isJsonObject(payload)) return null;
+    const seconds = wholeSeconds(payload.exp);
+    if (seconds === null) return null;
+    const millis = seconds * 1000;
+    return Math.abs(millis) <= MAX_INSTANT_MS ? millis : null;
+  } catch {
+    return null;
+  }
+}
+
+function wholeSeconds(exp: unknown): number | null {
+  if (exp === undefined || exp === null) return null;
+  if (typeof exp === 'number') return Math.trunc(exp);
+  const text = typeof exp === 'string' ? exp : JSON.stringify(exp);
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+function decodeBase64UrlUtf8(segment: string): string {
+  const base64 = segment.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  // atob throws on characters outside the alphabet; fatal decoding throws on bad UTF-8.
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}

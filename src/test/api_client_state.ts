@@ -1,0 +1,17 @@
+import { MemoryCredentialStorage } from '../platform/credential_storage';
+import { ApiClient } from '../services/network/api_client';
+
+/**
+ * Puts ApiClient's process-wide state back to how a fresh run starts: no hooks, no cookie in memory, the
+ * store not yet read. Returns the new in-memory cookie store so a test can seed or inspect it.
+ */
+export function resetApiClientState(storedCookie?: string): MemoryCredentialStorage {
+  const store = new MemoryCredentialStorage();
+  if (storedCookie !== undefined) store.values.set('auth_refresh_cookie', storedCookie);
+  ApiClient.cookieStore = store;
+  ApiClient.refreshCookie = null;
+  ApiClient.refreshCookieLoaded = false;
+  ApiClient.sessionExpiredHandler = null;
+  ApiClient.accessTokenRefresher = null;
+  return store;
+}
