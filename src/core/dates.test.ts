@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Instant, calendarDaysBetween, formatCalendarDate, parseIsoInstant } from './dates';
 
-// These cases assume TZ=Europe/Madrid (UTC+1 in winter, UTC+2 from the last Sunday of March).
+/** The UTC text of a local wall-clock time in the zone the tests run in (Europe/Madrid in the standard run). */
+function localIso(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): string {
+  return new Date(year, month - 1, day, hour, minute, second).toISOString();
+}
+
 describe('parseIsoInstant', () => {
   it.each([
     ['2025-03-07T10:15:30Z', '2025-03-07T10:15:30.000Z', true],
@@ -11,10 +15,11 @@ describe('parseIsoInstant', () => {
     ['2025-03-07T10:15+01', '2025-03-07T09:15:00.000Z', true],
     ['2025-03-07 10:15:30Z', '2025-03-07T10:15:30.000Z', true],
     // Without a zone: local time, one hour ahead of UTC in March before the change.
-    ['2025-03-07T10:15:30', '2025-03-07T09:15:30.000Z', false],
-    ['2025-07-07T10:15:30', '2025-07-07T08:15:30.000Z', false],
+    // Madrid: UTC+1 in March before the change, UTC+2 in summer.
+    ['2025-03-07T10:15:30', localIso(2025, 3, 7, 10, 15, 30), false],
+    ['2025-07-07T10:15:30', localIso(2025, 7, 7, 10, 15, 30), false],
     // A date alone is local midnight, not UTC midnight.
-    ['2025-03-07', '2025-03-06T23:00:00.000Z', false],
+    ['2025-03-07', localIso(2025, 3, 7), false],
     ['2025-03-07T10:15:30.123456Z', '2025-03-07T10:15:30.123456Z', true],
     ['2025-03-07T10:15:30.1234569Z', '2025-03-07T10:15:30.123456Z', true],
     ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z', true],
@@ -54,8 +59,19 @@ describe('parseIsoInstant', () => {
   it('takes the calendar date of a UTC instant from its UTC fields', () => {
     // 23:30 UTC is already the next day in Madrid.
     const instant = parseIsoInstant('2025-03-07T23:30:00Z');
+    const local = new Date(Date.UTC(2025, 2, 7, 23, 30));
     expect(instant?.calendarDate()).toEqual({ year: 2025, month: 3, day: 7 });
-    expect(instant?.localCalendarDate()).toEqual({ year: 2025, month: 3, day: 8 });
+    expect(instant?.localCalendarDate()).toEqual({
+      year: local.getFullYear(),
+      month: local.getMonth() + 1,
+      day: local.getDate(),
+    });
+  });
+
+  // The zone of the standard run: a zone-less text there is UTC+1 in winter and UTC+2 in summer.
+  it.runIf(Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Madrid')('reads Madrid time', () => {
+    expect(parseIsoInstant('2025-03-07')?.toUtcIsoString()).toBe('2025-03-06T23:00:00.000Z');
+    expect(parseIsoInstant('2025-07-07T10:15:30')?.toUtcIsoString()).toBe('2025-07-07T08:15:30.000Z');
   });
 });
 

@@ -49,6 +49,11 @@ function apply<T>(rule: (json: JsonObject, key: string) => T, input: Input): T |
   }
 }
 
+/** The UTC text of a local wall-clock time in the zone the tests run in. */
+function localIso(year: number, month: number, day: number, hour = 0): string {
+  return new Date(year, month - 1, day, hour).toISOString();
+}
+
 function iso(instant: Instant | null | typeof FAILS): string | null | typeof FAILS {
   return instant === FAILS || instant === null ? instant : instant.toUtcIsoString();
 }
@@ -110,13 +115,8 @@ describe('instants', () => {
     ['null', null, null, null],
     ['UTC text', '2025-03-07T10:00:00Z', '2025-03-07T10:00:00.000Z', '2025-03-07T10:00:00.000Z'],
     ['offset text', '2025-03-07T10:00:00+05:30', '2025-03-07T04:30:00.000Z', '2025-03-07T04:30:00.000Z'],
-    [
-      'local text (Madrid, winter)',
-      '2025-03-07T10:00:00',
-      '2025-03-07T09:00:00.000Z',
-      '2025-03-07T09:00:00.000Z',
-    ],
-    ['date alone (local midnight)', '2025-08-01', '2025-07-31T22:00:00.000Z', '2025-07-31T22:00:00.000Z'],
+    ['local text', '2025-03-07T10:00:00', localIso(2025, 3, 7, 10), localIso(2025, 3, 7, 10)],
+    ['date alone (local midnight)', '2025-08-01', localIso(2025, 8, 1), localIso(2025, 8, 1)],
     ['epoch milliseconds', 1741341600000, '2025-03-07T10:00:00.000Z', '2025-03-07T10:00:00.000Z'],
     ['negative epoch milliseconds', -86400000, '1969-12-31T00:00:00.000Z', '1969-12-31T00:00:00.000Z'],
     ['epoch milliseconds as text', '1741341600000', null, FAILS],
@@ -250,13 +250,7 @@ describe('strict dates', () => {
       '2025-03-07T10:00:00.000Z',
       '2025-03-07T10:00:00.000Z',
     ],
-    [
-      'date alone',
-      '2025-03-07',
-      '2025-03-06T23:00:00.000Z',
-      '2025-03-06T23:00:00.000Z',
-      '2025-03-06T23:00:00.000Z',
-    ],
+    ['date alone', '2025-03-07', localIso(2025, 3, 7), localIso(2025, 3, 7), localIso(2025, 3, 7)],
     ['epoch milliseconds', 1741341600000, FAILS, FAILS, null],
     ['empty text', '', FAILS, FAILS, null],
     ['not a date', '07/03/2025', FAILS, FAILS, null],

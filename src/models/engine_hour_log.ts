@@ -1,0 +1,18 @@
+import type { JsonObject } from '../core/json_rules';
+import { looseInteger, nonBlankOr, strictText } from '../core/json_rules';
+
+/** One engine's hour counter recorded on a work order. */
+export class EngineHourLog {
+  constructor(
+    readonly engineLabel: string,
+    readonly hours: number,
+  ) {}
+
+  static fromJson(json: JsonObject): EngineHourLog {
+    return new EngineHourLog(
+      nonBlankOr(strictText(json, 'engineLabel'), 'Motor'),
+      // A decimal text such as "12.5" does not read and gives 0, while the number 12.5 gives 12.
+      looseInteger(json, 'hours') ?? 0,
+    );
+  }
+}

@@ -1,0 +1,58 @@
+import type { Instant } from '../core/dates';
+import type { JsonObject } from '../core/json_rules';
+import {
+  anyValueAsText,
+  lenientInstant,
+  strictNumber,
+  textFormOrNone,
+  trimmedText,
+} from '../core/json_rules';
+
+/** A worker's request to change a material line, reviewed by an administrator. */
+export class MaterialRevisionRequest {
+  constructor(
+    readonly id: number,
+    readonly checklistItemSnapshotId: number | null,
+    readonly articleName: string,
+    readonly reference: string,
+    readonly observations: string,
+    /** "PENDING", "APPROVED" or "REJECTED" as the server sends it. */
+    readonly status: string,
+    readonly requestedByWorkerName: string | null,
+    readonly createdAt: Instant | null,
+    readonly resolutionNote: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): MaterialRevisionRequest {
+    const request = new MaterialRevisionRequest(
+      strictNumber(json, 'id') ?? 0,
+      strictNumber(json, 'checklistItemSnapshotId'),
+      trimmedText(json, 'articleName'),
+      trimmedText(json, 'reference'),
+      trimmedText(json, 'observations'),
+      // A missing status is pending; a blank one stays empty and is not.
+      textFormOrNone(json, 'status')?.trim() ?? 'PENDING',
+      textFormOrNone(json, 'requestedByWorkerName'),
+      lenientInstant(json, 'createdAt'),
+      textFormOrNone(json, 'resolutionNote'),
+    );
+    // Read but not kept; a wrong type still fails the request.
+    for (const key of [
+      'sourceTemplateId',
+      'sourceTemplateItemId',
+      'productId',
+      'requestedByWorkerId',
+      'reviewedByWorkerId',
+    ]) {
+      strictNumber(json, key);
+    }
+    anyValueAsText(json, 'reviewedByWorkerName');
+    lenientInstant(json, 'reviewedAt');
+    return request;
+  }
+
+  /** Case-sensitive: "pending" is not pending. */
+  get isPending(): boolean {
+    return this.status === 'PENDING';
+  }
+}

@@ -1,0 +1,212 @@
+import { AppException } from '../core/app_exception';
+import type { CalendarDate } from '../core/dates';
+import { Instant, calendarDateOf, formatCalendarDate } from '../core/dates';
+import { asJsonObject, isJsonObject } from '../core/json_rules';
+import { WorkOrder } from '../models/work_order';
+import { saveBytesAsDownload } from '../platform/file_download';
+import type { HttpClient } from '../platform/http_client';
+import { evidenceReportFileName } from './evidence_report_file_name';
+import { ApiClient } from './network/api_client';
+import { createHttpClient } from './network/http_client_factory';
+
+/** Saves downloaded bytes for the user; none where the platform cannot (then the evidence report fails). */
+export type SaveDownload = (bytes: Uint8Array, fileName: string, mimeType: string) => void;
+
+export const EVIDENCE_REPORT_WEB_ONLY_MESSAGE =
+  'La descarga directa del acta de integridad solo está disponible en web.';
+
+/** An operation this platform does not offer; its text form is "Unsupported operation: " and the message. */
+export class UnsupportedOperationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedError';
+  }
+
+  override toString(): string {
+    return `Unsupported operation: ${this.message}`;
+  }
+}
+
+export interface NewWorkOrder {
+  title: string;
+  description: string;
+  ownerId: number;
+  vesselId: number;
+  workerIds: readonly number[];
+  materialTemplateId: number | null;
+}
+
+export interface EngineHoursInput {
+  engineLabel: string;
+  hours: number;
+}
+
+/** The changes of a partial update; every value left out travels as null and the server keeps that field. */
+export interface WorkOrderChanges {
+  description?: string | null;
+  ownerId?: number | null;
+  vesselId?: number | null;
+  workerIds?: readonly number[] | null;
+  /** Sent as given: "NORMAL", "HIGH" or "URGENT". */
+  priority?: string | null;
+  /** Travels as its calendar day (a Date's local fields, an Instant's own zone's fields). */
+  closeDueDate?: Date | Instant | CalendarDate | null;
+  clearSignature?: boolean | null;
+  clearClientSignature?: boolean | null;
+  laborHours?: number | null;
+  materialTemplateId?: number | null;
+  clearMaterialChecklist?: boolean | null;
+  engineHours?: readonly EngineHoursInput[] | null;
+}
+
+export interface WorkOrderServiceOptions {
+  /** Base of the evidence-report address; the ApiClient's own base by default. */
+  baseUrl?: string;
+  /** Each evidence report gets a client of its own. */
+  makeClient?: () => HttpClient;
+  /** How a received evidence report is saved; null where the platform cannot save it. */
+  saveDownload?: SaveDownload | null;
+}
+
+/** The REST requests of the work orders. */
+export class WorkOrderService {
+  private readonly baseUrl: string;
+  private readonly makeClient: () => HttpClient;
+  private readonly saveDownload: SaveDownload | null;
+
+  constructor(
+    private readonly api: ApiClient,
+    options: WorkOrderServiceOptions = {},
+  ) {
+    this.baseUrl = options.baseUrl ?? api.baseUrl;
+    this.makeClient = options.makeClient ?? createHttpClient;
+    this.saveDownload = options.saveDownload === undefined ? saveBytesAsDownload : options.saveDownload;
+  }
+
+  /**
+   * All work orders, or those of one worker, in the server's order. Reads a list or a page object's "content";
+   * elements that are not objects or do not parse are skipped.
+   */
+  async getWorkOrders(token: string, workerId?: number | null): Promise<WorkOrder[]> {
+    const query = workerId == null ? undefined : { workerId: String(workerId) };
+    const answer = await this.api.get('/work-orders', auth(token), query);
+    const elements = Array.isArray(answer)
+      ? (answer as unknown[])
+      : isJsonObject(answer) && Array.isArray(answer.content)
+        ? answer.content
+        : [];
+    const orders: WorkOrder[] = [];
+    for (const element of elements) {
+      if (!isJsonObject(element)) continue;
+      try {
+        orders.push(WorkOrder.fromJson(element));
+      } catch {
+        // One unreadable work order must not hide the others.
+      }
+    }
+    return orders;
+  }
+
+  async getWorkOrder(token: string, workOrderId: number): Promise<WorkOrder> {
+    return readWorkOrder(await this.api.get(`/work-orders/${idText(workOrderId)}`, auth(token)));
+  }
+
+  async createWorkOrder(token: string, order: NewWorkOrder): Promise<WorkOrder> {
+    const body = {
+      title: order.title,
+      description: order.description,
+      ownerId: order.ownerId,
+      vesselId: order.vesselId,
+      workerIds: [...order.workerIds],
+      closeDueDate: null,
+      laborHours: null,
+      materialTemplateId: order.materialTemplateId,
+      engineHours: null,
+      attachmentUrls: null,
+      attachments: null,
+      priority: 'NORMAL',
+    };
+    return readWorkOrder(await this.api.post('/work-orders', body, auth(token)));
+  }
+
+  /** Sends all fifteen keys in a fixed order; those not given travel as null. */
+  async updateWorkOrder(
+    token: string,
+    workOrderId: number,
+    changes: WorkOrderChanges = {},
+  ): Promise<WorkOrder> {
+    const body = {
+      title: null,
+      description: changes.description ?? null,
+      ownerId: changes.ownerId ?? null,
+      vesselId: changes.vesselId ?? null,
+      workerIds: changes.workerIds ? [...changes.workerIds] : null,
+      priority: changes.priority ?? null,
+      status: null,
+      closeDueDate:
+        changes.closeDueDate == null ? null : formatCalendarDate(calendarDay(changes.closeDueDate)),
+      clearSignature: changes.clearSignature ?? null,
+      clearClientSignature: changes.clearClientSignature ?? null,
+      laborHours: changes.laborHours ?? null,
+      materialTemplateId: changes.materialTemplateId ?? null,
+      clearMaterialChecklist: changes.clearMaterialChecklist ?? null,
+      engineHours: changes.engineHours
+        ? changes.engineHours.map((log) => ({ engineLabel: log.engineLabel, hours: log.hours }))
+        : null,
+      attachments: null,
+    };
+    return readWorkOrder(await this.api.patch(`/work-orders/${idText(workOrderId)}`, auth(token), body));
+  }
+
+  async deleteWorkOrder(token: string, workOrderId: number): Promise<void> {
+    await this.api.delete(`/work-orders/${idText(workOrderId)}`, auth(token));
+  }
+
+  async deleteAttachment(token: string, attachmentId: number, workOrderId: number): Promise<WorkOrder> {
+    const path = `/work-orders/${idText(workOrderId)}/attachments/${idText(attachmentId)}`;
+    return readWorkOrder(await this.api.delete(path, auth(token)));
+  }
+
+  /**
+   * Fetches the work order's evidence report (a PDF) outside ApiClient: no token refresh, no refresh cookie, no
+   * time limit. Where downloads can be saved, a 2xx answer is saved as a file; elsewhere it fails as web-only.
+   */
+  async downloadEvidenceReport(token: string, workOrderId: number): Promise<void> {
+    if (ApiClient.isJwtExpired(token)) {
+      const ended = await ApiClient.maybeHandleSessionExpired(403, token);
+      if (ended) throw ended;
+    }
+    const response = await this.makeClient().send({
+      method: 'GET',
+      url: `${this.baseUrl}/work-orders/${idText(workOrderId)}/evidence-report`,
+      headers: auth(token),
+      credentials: 'omit',
+    });
+    if (response.status >= 200 && response.status < 300) {
+      if (this.saveDownload === null) throw new UnsupportedOperationError(EVIDENCE_REPORT_WEB_ONLY_MESSAGE);
+      const fileName = evidenceReportFileName(response.headers['content-disposition'], workOrderId);
+      this.saveDownload(response.bytes, fileName, 'application/pdf');
+      return;
+    }
+    const ended = await ApiClient.maybeHandleSessionExpired(response.status, token);
+    if (ended) throw ended;
+    throw new AppException(`Error descargando el acta de integridad (${response.status})`);
+  }
+}
+
+function auth(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** Ids travel in paths as plain decimal digits. */
+function idText(id: number): string {
+  return Math.trunc(id).toFixed(0);
+}
+
+function readWorkOrder(answer: unknown): WorkOrder {
+  return WorkOrder.fromJson(asJsonObject(answer, 'work order'));
+}
+
+function calendarDay(value: Date | Instant | CalendarDate): CalendarDate {
+  return value instanceof Date || value instanceof Instant ? calendarDateOf(value) : value;
+}
