@@ -1,9 +1,15 @@
 /** Every route module of the stand-in server: one import and one entry per area. */
 import type { Router } from '../router';
 import { authRoutes } from './auth';
+import { fleetRoutes } from './fleet';
+import { workOrderRoutes } from './work_orders';
+import { workerRoutes } from './workers';
 
 // One area per line, so that areas can be added without touching each other's lines.
 // prettier-ignore
 export const routeModules: ((router: Router) => void)[] = [
   authRoutes,
+  workOrderRoutes,
+  fleetRoutes,
+  workerRoutes,
 ];

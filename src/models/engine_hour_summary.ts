@@ -1,0 +1,28 @@
+import { requiredDate, requiredNumberAsInteger, requiredString } from '../core/json_rules';
+import type { JsonObject } from '../core/json_rules';
+
+export interface EngineHourSummaryFields {
+  readonly engineLabel: string;
+  readonly hours: number;
+}
+
+/** The hours of one engine at one reading. */
+export class EngineHourSummary implements EngineHourSummaryFields {
+  readonly engineLabel: string;
+  readonly hours: number;
+
+  constructor(fields: EngineHourSummaryFields) {
+    this.engineLabel = fields.engineLabel;
+    this.hours = fields.hours;
+  }
+
+  static fromJson(json: JsonObject): EngineHourSummary {
+    const summary = new EngineHourSummary({
+      engineLabel: requiredString(json, 'engineLabel'),
+      hours: requiredNumberAsInteger(json, 'hours'),
+    });
+    // The reading's time is not kept, yet it must be present and a valid date.
+    requiredDate(json, 'recordedAt');
+    return summary;
+  }
+}

@@ -1,0 +1,41 @@
+import { anyValueAsText, numberAsInteger } from '../core/json_rules';
+import type { JsonObject } from '../core/json_rules';
+
+export interface MarineComponentInstallationFields {
+  readonly vesselName: string;
+  readonly ownerName: string;
+  readonly label: string;
+  readonly serialNumber: string | null;
+  readonly currentHours: number | null;
+}
+
+/** One vessel on which a catalogue component is installed. */
+export class MarineComponentInstallation implements MarineComponentInstallationFields {
+  readonly vesselName: string;
+  readonly ownerName: string;
+  readonly label: string;
+  readonly serialNumber: string | null;
+  readonly currentHours: number | null;
+
+  constructor(fields: MarineComponentInstallationFields) {
+    this.vesselName = fields.vesselName;
+    this.ownerName = fields.ownerName;
+    this.label = fields.label;
+    this.serialNumber = fields.serialNumber;
+    this.currentHours = fields.currentHours;
+  }
+
+  static fromJson(json: JsonObject): MarineComponentInstallation {
+    // The three ids are not kept, but a value that is not a number still rejects the record.
+    numberAsInteger(json, 'vesselId');
+    numberAsInteger(json, 'ownerId');
+    numberAsInteger(json, 'vesselComponentId');
+    return new MarineComponentInstallation({
+      vesselName: anyValueAsText(json, 'vesselName') ?? 'Embarcación',
+      ownerName: anyValueAsText(json, 'ownerName') ?? '',
+      label: anyValueAsText(json, 'label') ?? 'Componente',
+      serialNumber: anyValueAsText(json, 'serialNumber'),
+      currentHours: numberAsInteger(json, 'currentHours'),
+    });
+  }
+}

@@ -1,0 +1,45 @@
+import { optionalInteger, optionalString, requiredInteger, requiredString } from '../core/json_rules';
+import type { JsonObject } from '../core/json_rules';
+
+export interface OwnerFields {
+  readonly id: number;
+  /** "PERSON" or "COMPANY". */
+  readonly type: string;
+  readonly displayName: string;
+  readonly documentId: string;
+  readonly phone: string | null;
+  readonly email: string | null;
+}
+
+/** A client file: the owner of one or more vessels. */
+export class Owner implements OwnerFields {
+  readonly id: number;
+  readonly type: string;
+  readonly displayName: string;
+  readonly documentId: string;
+  readonly phone: string | null;
+  readonly email: string | null;
+
+  constructor(fields: OwnerFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.displayName = fields.displayName;
+    this.documentId = fields.documentId;
+    this.phone = fields.phone;
+    this.email = fields.email;
+  }
+
+  static fromJson(json: JsonObject): Owner {
+    const owner = new Owner({
+      id: requiredInteger(json, 'id'),
+      type: requiredString(json, 'type'),
+      displayName: requiredString(json, 'displayName'),
+      documentId: requiredString(json, 'documentId'),
+      phone: optionalString(json, 'phone'),
+      email: optionalString(json, 'email'),
+    });
+    // Not kept, but a company id of the wrong type still rejects the record.
+    optionalInteger(json, 'companyId');
+    return owner;
+  }
+}

@@ -1,0 +1,53 @@
+import { anyValueAsText, integerList, numberAsInteger, textList } from '../core/json_rules';
+import type { JsonObject } from '../core/json_rules';
+
+export interface VesselComponentFields {
+  /** The catalogue entry (`MarineComponent.id`) this part is an instance of. */
+  readonly componentId: number | null;
+  /** "ENGINE", "JET", "GEARBOX", "GENERATOR" or "OTHER". */
+  readonly type: string;
+  readonly label: string;
+  readonly manufacturer: string | null;
+  readonly model: string | null;
+  readonly serialNumber: string | null;
+  /** Material-checklist templates linked to the part. */
+  readonly templateIds: readonly number[];
+}
+
+/** A component installed on a vessel (engine, jet, gearbox, generator or other part). */
+export class VesselComponent implements VesselComponentFields {
+  readonly componentId: number | null;
+  readonly type: string;
+  readonly label: string;
+  readonly manufacturer: string | null;
+  readonly model: string | null;
+  readonly serialNumber: string | null;
+  readonly templateIds: readonly number[];
+
+  constructor(fields: VesselComponentFields) {
+    this.componentId = fields.componentId;
+    this.type = fields.type;
+    this.label = fields.label;
+    this.manufacturer = fields.manufacturer;
+    this.model = fields.model;
+    this.serialNumber = fields.serialNumber;
+    this.templateIds = fields.templateIds;
+  }
+
+  static fromJson(json: JsonObject): VesselComponent {
+    // Read for validation only: "id", "currentHours" and "templateNames" are not kept.
+    numberAsInteger(json, 'id');
+    const component = new VesselComponent({
+      componentId: numberAsInteger(json, 'componentId'),
+      type: anyValueAsText(json, 'type') ?? 'OTHER',
+      label: anyValueAsText(json, 'label') ?? 'Componente',
+      manufacturer: anyValueAsText(json, 'manufacturer'),
+      model: anyValueAsText(json, 'model'),
+      serialNumber: anyValueAsText(json, 'serialNumber'),
+      templateIds: integerList(json, 'templateIds'),
+    });
+    numberAsInteger(json, 'currentHours');
+    textList(json, 'templateNames');
+    return component;
+  }
+}

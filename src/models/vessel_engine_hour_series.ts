@@ -1,0 +1,63 @@
+import {
+  anyValueAsText,
+  lenientInteger,
+  numberAsInteger,
+  objectList,
+  requiredDate,
+} from '../core/json_rules';
+import type { JsonObject } from '../core/json_rules';
+import type { Instant } from '../core/dates';
+
+export interface VesselEngineHourPointFields {
+  readonly workOrderId: number;
+  readonly workOrderStatus: string;
+  readonly hours: number;
+  readonly recordedAt: Instant;
+}
+
+/** One engine-hour reading of a chart series. */
+export class VesselEngineHourPoint implements VesselEngineHourPointFields {
+  readonly workOrderId: number;
+  readonly workOrderStatus: string;
+  readonly hours: number;
+  readonly recordedAt: Instant;
+
+  constructor(fields: VesselEngineHourPointFields) {
+    this.workOrderId = fields.workOrderId;
+    this.workOrderStatus = fields.workOrderStatus;
+    this.hours = fields.hours;
+    this.recordedAt = fields.recordedAt;
+  }
+
+  static fromJson(json: JsonObject): VesselEngineHourPoint {
+    return new VesselEngineHourPoint({
+      workOrderId: lenientInteger(json, 'workOrderId'),
+      workOrderStatus: anyValueAsText(json, 'workOrderStatus') ?? 'NEW',
+      hours: numberAsInteger(json, 'hours') ?? 0,
+      recordedAt: requiredDate(json, 'recordedAt'),
+    });
+  }
+}
+
+export interface VesselEngineHourSeriesFields {
+  readonly engineLabel: string;
+  readonly points: readonly VesselEngineHourPoint[];
+}
+
+/** The readings of one engine label, in the server's order, for the chart. */
+export class VesselEngineHourSeries implements VesselEngineHourSeriesFields {
+  readonly engineLabel: string;
+  readonly points: readonly VesselEngineHourPoint[];
+
+  constructor(fields: VesselEngineHourSeriesFields) {
+    this.engineLabel = fields.engineLabel;
+    this.points = fields.points;
+  }
+
+  static fromJson(json: JsonObject): VesselEngineHourSeries {
+    return new VesselEngineHourSeries({
+      engineLabel: anyValueAsText(json, 'engineLabel') ?? 'Motor',
+      points: objectList(json, 'points', (element) => VesselEngineHourPoint.fromJson(element)),
+    });
+  }
+}

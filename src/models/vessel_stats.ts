@@ -1,0 +1,59 @@
+import { lenientDate, numberAsInteger, objectList } from '../core/json_rules';
+import type { JsonObject } from '../core/json_rules';
+import type { Instant } from '../core/dates';
+import { EngineHourSummary } from './engine_hour_summary';
+import { VesselEngineHourSeries } from './vessel_engine_hour_series';
+import { VesselWorkOrderMilestone } from './vessel_work_order_milestone';
+
+export interface VesselStatsFields {
+  readonly totalWorkOrders: number;
+  readonly workOrdersWithEngineHours: number;
+  readonly lastRecordedAt: Instant | null;
+  readonly highestRecordedHour: number | null;
+  readonly latestEngineHours: readonly EngineHourSummary[];
+  readonly engineSeries: readonly VesselEngineHourSeries[];
+  readonly workOrderMilestones: readonly VesselWorkOrderMilestone[];
+}
+
+/** The statistics of one vessel: work-order counts, engine-hour series and milestones. */
+export class VesselStats implements VesselStatsFields {
+  readonly totalWorkOrders: number;
+  readonly workOrdersWithEngineHours: number;
+  readonly lastRecordedAt: Instant | null;
+  readonly highestRecordedHour: number | null;
+  readonly latestEngineHours: readonly EngineHourSummary[];
+  readonly engineSeries: readonly VesselEngineHourSeries[];
+  readonly workOrderMilestones: readonly VesselWorkOrderMilestone[];
+
+  constructor(fields: VesselStatsFields) {
+    this.totalWorkOrders = fields.totalWorkOrders;
+    this.workOrdersWithEngineHours = fields.workOrdersWithEngineHours;
+    this.lastRecordedAt = fields.lastRecordedAt;
+    this.highestRecordedHour = fields.highestRecordedHour;
+    this.latestEngineHours = fields.latestEngineHours;
+    this.engineSeries = fields.engineSeries;
+    this.workOrderMilestones = fields.workOrderMilestones;
+  }
+
+  static fromJson(json: JsonObject): VesselStats {
+    numberAsInteger(json, 'vesselId');
+    return new VesselStats({
+      totalWorkOrders: numberAsInteger(json, 'totalWorkOrders') ?? 0,
+      workOrdersWithEngineHours: numberAsInteger(json, 'workOrdersWithEngineHours') ?? 0,
+      lastRecordedAt: lenientDate(json, 'lastRecordedAt'),
+      highestRecordedHour: numberAsInteger(json, 'highestRecordedHour'),
+      latestEngineHours: objectList(json, 'latestEngineHours', (element) =>
+        EngineHourSummary.fromJson(element),
+      ),
+      engineSeries: objectList(json, 'engineSeries', (element) => VesselEngineHourSeries.fromJson(element)),
+      workOrderMilestones: objectList(json, 'workOrderMilestones', (element) =>
+        VesselWorkOrderMilestone.fromJson(element),
+      ),
+    });
+  }
+
+  /** True when at least one engine series has a reading. */
+  get hasEngineData(): boolean {
+    return this.engineSeries.some((series) => series.points.length > 0);
+  }
+}

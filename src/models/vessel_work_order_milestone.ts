@@ -1,0 +1,49 @@
+import {
+  anyValueAsText,
+  lenientInteger,
+  numberAsInteger,
+  objectList,
+  requiredDate,
+} from '../core/json_rules';
+import type { JsonObject } from '../core/json_rules';
+import type { Instant } from '../core/dates';
+import { EngineHourSummary } from './engine_hour_summary';
+
+export interface VesselWorkOrderMilestoneFields {
+  readonly workOrderId: number;
+  readonly workOrderTitle: string;
+  readonly workOrderStatus: string;
+  readonly recordedAt: Instant;
+  readonly maxHours: number | null;
+  readonly engineHours: readonly EngineHourSummary[];
+}
+
+/** One work order of a vessel with its engine readings. */
+export class VesselWorkOrderMilestone implements VesselWorkOrderMilestoneFields {
+  readonly workOrderId: number;
+  readonly workOrderTitle: string;
+  readonly workOrderStatus: string;
+  readonly recordedAt: Instant;
+  readonly maxHours: number | null;
+  readonly engineHours: readonly EngineHourSummary[];
+
+  constructor(fields: VesselWorkOrderMilestoneFields) {
+    this.workOrderId = fields.workOrderId;
+    this.workOrderTitle = fields.workOrderTitle;
+    this.workOrderStatus = fields.workOrderStatus;
+    this.recordedAt = fields.recordedAt;
+    this.maxHours = fields.maxHours;
+    this.engineHours = fields.engineHours;
+  }
+
+  static fromJson(json: JsonObject): VesselWorkOrderMilestone {
+    return new VesselWorkOrderMilestone({
+      workOrderId: lenientInteger(json, 'workOrderId'),
+      workOrderTitle: anyValueAsText(json, 'workOrderTitle') ?? 'Parte',
+      workOrderStatus: anyValueAsText(json, 'workOrderStatus') ?? 'NEW',
+      recordedAt: requiredDate(json, 'recordedAt'),
+      maxHours: numberAsInteger(json, 'maxHours'),
+      engineHours: objectList(json, 'engineHours', (element) => EngineHourSummary.fromJson(element)),
+    });
+  }
+}

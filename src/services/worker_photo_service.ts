@@ -1,0 +1,64 @@
+import { AppException } from '../core/app_exception';
+import { config } from '../core/config';
+import { asJsonObject, isJsonObject, textForm } from '../core/json_rules';
+import type { HttpClient } from '../platform/http_client';
+import { WorkerProfile } from '../models/worker_profile';
+import { ApiClient } from './network/api_client';
+import { createHttpClient } from './network/http_client_factory';
+
+/**
+ * Uploads staff profile photos as multipart requests, outside ApiClient: no token refresh, no refresh cookie, and
+ * the session ends by ApiClient's rules (an expired token before sending, a 401 or an expired 403 after).
+ */
+export class WorkerPhotoService {
+  constructor(
+    private readonly baseUrl: string = config.apiBaseUrl,
+    /** Each upload gets a client of its own. */
+    private readonly makeClient: () => HttpClient = createHttpClient,
+  ) {}
+
+  async uploadPhoto(
+    token: string,
+    photo: Uint8Array,
+    fileName: string,
+    workerId: number,
+  ): Promise<WorkerProfile> {
+    if (ApiClient.isJwtExpired(token)) {
+      const ended = await ApiClient.maybeHandleSessionExpired(403, token);
+      if (ended) throw ended;
+    }
+    const form = new FormData();
+    // A copy: a Blob takes only bytes over a plain ArrayBuffer, and the caller's array may be a view on any buffer.
+    form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/png' }), fileName);
+    const response = await this.makeClient().send({
+      method: 'POST',
+      url: `${this.baseUrl}/workers/${workerId}/photo`,
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+      credentials: 'omit',
+    });
+    if (response.status >= 200 && response.status < 300) {
+      return WorkerProfile.fromJson(asJsonObject(JSON.parse(response.text) as unknown));
+    }
+    const ended = await ApiClient.maybeHandleSessionExpired(response.status, token);
+    if (ended) throw ended;
+    throw new AppException(
+      `Error subiendo foto de perfil (${response.status}): ${uploadErrorText(response.text)}`,
+    );
+  }
+}
+
+/** The answer's "message", else its trimmed body, else a fixed text. */
+function uploadErrorText(body: string): string {
+  try {
+    const decoded = JSON.parse(body) as unknown;
+    if (isJsonObject(decoded) && decoded.message !== undefined && decoded.message !== null) {
+      const message = textForm(decoded.message).trim();
+      if (message !== '') return message;
+    }
+  } catch {
+    // Not JSON: the body itself is the text.
+  }
+  const trimmed = body.trim();
+  return trimmed === '' ? 'Error desconocido del servidor' : trimmed;
+}

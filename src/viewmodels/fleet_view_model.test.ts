@@ -1,0 +1,263 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../core/change_notifier';
+import { Owner } from '../models/owner';
+import { User } from '../models/user';
+import { Vessel } from '../models/vessel';
+import { ApiException } from '../services/network/api_exception';
+import { FleetViewModel } from './fleet_view_model';
+
+class FakeSession extends ChangeNotifier {
+  constructor(public currentUser: User | null) {
+    super();
+  }
+
+  setUser(user: User | null): void {
+    this.currentUser = user;
+    this.notifyListeners();
+  }
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A fleet service whose answers the test hands out one by one, in the order of the requests. */
+class FakeFleetService {
+  readonly ownerCalls: Deferred<Owner[]>[] = [];
+  readonly vesselCalls: Deferred<Vessel[]>[] = [];
+  readonly tokens: string[] = [];
+
+  getOwners(token: string): Promise<Owner[]> {
+    this.tokens.push(token);
+    const call = deferred<Owner[]>();
+    this.ownerCalls.push(call);
+    return call.promise;
+  }
+
+  getVessels(token: string, ownerId?: number | null): Promise<Vessel[]> {
+    expect(ownerId).toBeUndefined();
+    this.tokens.push(token);
+    const call = deferred<Vessel[]>();
+    this.vesselCalls.push(call);
+    return call.promise;
+  }
+}
+
+const user = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User =>
+  new User({
+    id: 1,
+    name: 'Ana Ruiz',
+    email: 'admin@keldora.example',
+    role: 'ADMIN',
+    token: 'token-1',
+    ...fields,
+  });
+
+const owner = (id: number): Owner =>
+  new Owner({
+    id,
+    type: 'PERSON',
+    displayName: `Propietario ${id}`,
+    documentId: `D${id}`,
+    phone: null,
+    email: null,
+  });
+
+const vessel = (id: number): Vessel =>
+  Vessel.fromJson({ id, name: `Barco ${id}`, ownerId: 1, ownerName: 'Propietario 1' });
+
+/** Lets every pending promise callback run. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(sessionUser: User | null = user()) {
+  const session = new FakeSession(sessionUser);
+  const service = new FakeFleetService();
+  const model = new FleetViewModel(service, session);
+  const states: { isLoading: boolean; error: string | null; owners: number; vessels: number }[] = [];
+  model.addListener(() => {
+    states.push({
+      isLoading: model.isLoading,
+      error: model.error,
+      owners: model.owners.length,
+      vessels: model.vessels.length,
+    });
+  });
+  return { session, service, model, states };
+}
+
+describe('FleetViewModel.loadFleet', () => {
+  it.each<[string, User | null]>([
+    ['no user', null],
+    ['a user without a token', user({ token: null })],
+    ['an empty token', user({ token: '' })],
+  ])('with %s notifies once with the error and sends nothing', async (_name, sessionUser) => {
+    const { service, model, states } = setUp(sessionUser);
+    await model.loadFleet();
+    expect(states).toEqual([{ isLoading: false, error: 'No hay sesion activa.', owners: 0, vessels: 0 }]);
+    expect(service.tokens).toEqual([]);
+  });
+
+  it('loads the owners, then the vessels, notifying before and after', async () => {
+    const { service, model, states } = setUp();
+    const load = model.loadFleet();
+    expect(states).toEqual([{ isLoading: true, error: null, owners: 0, vessels: 0 }]);
+    // The vessels are asked for only once the owners are in.
+    expect(service.vesselCalls).toHaveLength(0);
+    service.ownerCalls[0]?.resolve([owner(1), owner(2)]);
+    await settle();
+    expect(service.vesselCalls).toHaveLength(1);
+    service.vesselCalls[0]?.resolve([vessel(3)]);
+    await load;
+    expect(states).toEqual([
+      { isLoading: true, error: null, owners: 0, vessels: 0 },
+      { isLoading: false, error: null, owners: 2, vessels: 1 },
+    ]);
+    expect(service.tokens).toEqual(['token-1', 'token-1']);
+  });
+
+  it.each<[string, User, boolean]>([
+    ['an administrator', user({ role: 'ADMIN' }), true],
+    ['commercial staff', user({ role: 'COMERCIAL' }), true],
+    ['a worker allowed to manage the fleet', user({ role: 'WORKER', canEditWorkOrders: true }), true],
+    ['a worker', user({ role: 'WORKER' }), false],
+    ['a client', user({ role: 'CLIENT' }), false],
+  ])('asks for the owners only for %s', async (_name, sessionUser, asksOwners) => {
+    const { service, model } = setUp(sessionUser);
+    const load = model.loadFleet();
+    service.ownerCalls[0]?.resolve([owner(1)]);
+    await settle();
+    service.vesselCalls[0]?.resolve([vessel(3)]);
+    await load;
+    expect(service.ownerCalls).toHaveLength(asksOwners ? 1 : 0);
+    expect(model.owners).toHaveLength(asksOwners ? 1 : 0);
+    expect(model.vessels).toHaveLength(1);
+  });
+
+  it('keeps the owners already replaced when the vessels fail, and shows the user message', async () => {
+    const { service, model } = setUp();
+    await loadOnce(service, model, [owner(1)], [vessel(3), vessel(4)]);
+
+    const load = model.loadFleet();
+    service.ownerCalls[1]?.resolve([owner(1), owner(2), owner(5)]);
+    await settle();
+    service.vesselCalls[1]?.reject(new ApiException('Error en la respuesta del servidor', 503, ''));
+    await load;
+    expect(model.owners).toHaveLength(3);
+    expect(model.vessels).toHaveLength(2);
+    expect(model.error).toBe('Ha ocurrido un error interno. Inténtalo de nuevo más tarde.');
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('does not ask for the vessels when the owners fail', async () => {
+    const { service, model } = setUp();
+    const load = model.loadFleet();
+    service.ownerCalls[0]?.reject(new TypeError('bad owner'));
+    await load;
+    expect(service.vesselCalls).toHaveLength(0);
+    expect(model.error).toBe('TypeError: bad owner');
+  });
+
+  it('lets the load started last decide the lists and the loading mark when the first ends later', async () => {
+    const { service, model } = setUp();
+    const first = model.loadFleet();
+    const second = model.loadFleet();
+    service.ownerCalls[1]?.resolve([owner(2)]);
+    await settle();
+    service.vesselCalls[0]?.resolve([vessel(20)]);
+    await second;
+    expect(model.isLoading).toBe(false);
+
+    service.ownerCalls[0]?.resolve([owner(1), owner(9)]);
+    await first;
+    expect(model.owners.map((o) => o.id)).toEqual([2]);
+    expect(model.vessels.map((v) => v.id)).toEqual([20]);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('keeps loading until the load started last ends, even when an older one ends first', async () => {
+    const { service, model } = setUp();
+    const first = model.loadFleet();
+    const second = model.loadFleet();
+    service.ownerCalls[0]?.reject(new Error('old failure'));
+    await first;
+    expect(model.isLoading).toBe(true);
+    expect(model.error).toBeNull();
+
+    service.ownerCalls[1]?.resolve([owner(2)]);
+    await settle();
+    service.vesselCalls[0]?.resolve([vessel(20)]);
+    await second;
+    expect(model.isLoading).toBe(false);
+    expect(model.vessels.map((v) => v.id)).toEqual([20]);
+  });
+});
+
+describe('FleetViewModel and the session', () => {
+  it.each<[string, User | null]>([
+    ['signs out', null],
+    ['is replaced by another user', user({ id: 5, role: 'CLIENT', token: 'token-5' })],
+  ])('empties the lists when the user %s', async (_name, next) => {
+    const { session, service, model, states } = setUp();
+    await loadOnce(service, model, [owner(1)], [vessel(3)]);
+    states.length = 0;
+
+    session.setUser(next);
+    expect(model.owners).toEqual([]);
+    expect(model.vessels).toEqual([]);
+    expect(states).toEqual([{ isLoading: false, error: null, owners: 0, vessels: 0 }]);
+  });
+
+  it('does not let a load of the previous user put its lists back', async () => {
+    const { session, service, model } = setUp();
+    const load = model.loadFleet();
+    session.setUser(null);
+    service.ownerCalls[0]?.resolve([owner(1)]);
+    await load;
+    expect(service.vesselCalls).toHaveLength(0);
+    expect(model.owners).toEqual([]);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('keeps the lists when only the token of the same user changes', async () => {
+    const { session, service, model } = setUp();
+    await loadOnce(service, model, [owner(1)], [vessel(3)]);
+    const listener = vi.fn();
+    model.addListener(listener);
+    session.setUser(user({ token: 'token-refreshed' }));
+    expect(model.owners).toHaveLength(1);
+    expect(model.vessels).toHaveLength(1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('stops listening to the session when disposed', () => {
+    const { session, model } = setUp();
+    expect(session.hasListeners).toBe(true);
+    model.dispose();
+    expect(session.hasListeners).toBe(false);
+  });
+});
+
+async function loadOnce(
+  service: FakeFleetService,
+  model: FleetViewModel,
+  owners: Owner[],
+  vessels: Vessel[],
+) {
+  const load = model.loadFleet();
+  service.ownerCalls.at(-1)?.resolve(owners);
+  await settle();
+  service.vesselCalls.at(-1)?.resolve(vessels);
+  await load;
+}
