@@ -3,7 +3,7 @@ import { errorText } from '../core/app_exception';
 import type { Owner } from '../models/owner';
 import type { Vessel } from '../models/vessel';
 import type { FleetService } from '../services/fleet_service';
-import type { SessionUserSource } from './session_user_source';
+import { watchSessionUser, type SessionUserSource } from './session_user_source';
 
 /** The owners and vessels shared by the screens, in the server's order. */
 export class FleetViewModel extends ChangeNotifier {
@@ -13,18 +13,16 @@ export class FleetViewModel extends ChangeNotifier {
   private _error: string | null = null;
   /** Bumped by every load and by a change of user: only the newest load may touch the state. */
   private loadGeneration = 0;
-  private userId: number | null;
-  private readonly onSessionChanged = (): void => {
-    this.handleSessionChange();
-  };
+  private readonly stopWatchingSession: () => void;
 
   constructor(
     private readonly _service: Pick<FleetService, 'getOwners' | 'getVessels'>,
     private readonly _session: SessionUserSource,
   ) {
     super();
-    this.userId = _session.currentUser?.id ?? null;
-    _session.addListener(this.onSessionChanged);
+    this.stopWatchingSession = watchSessionUser(_session, () => {
+      this.forgetUser();
+    });
   }
 
   get owners(): readonly Owner[] {
@@ -74,15 +72,12 @@ export class FleetViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._session.removeListener(this.onSessionChanged);
+    this.stopWatchingSession();
     super.dispose();
   }
 
   /** The lists of one user are never shown to the next: a new user or a sign-out empties them. */
-  private handleSessionChange(): void {
-    const userId = this._session.currentUser?.id ?? null;
-    if (userId === this.userId) return;
-    this.userId = userId;
+  private forgetUser(): void {
     // A load still running for the previous user must not put its answers back.
     this.loadGeneration++;
     this._owners = [];

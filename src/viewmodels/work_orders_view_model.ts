@@ -4,7 +4,7 @@ import type { FramePhase } from '../core/frame_phase';
 import { reactFramePhase } from '../core/frame_phase';
 import type { WorkOrder } from '../models/work_order';
 import type { WorkOrderService } from '../services/work_order_service';
-import type { SessionUserSource } from './session_user_source';
+import { watchSessionUser, type SessionUserSource } from './session_user_source';
 
 /** What the view model uses of the service. */
 export type WorkOrderListSource = Pick<WorkOrderService, 'getWorkOrders'>;
@@ -23,10 +23,7 @@ export class WorkOrdersViewModel extends ChangeNotifier {
   private _notifyScheduled = false;
   /** Bumped by every load and by a change of user: only the load started last may apply its outcome. */
   private loadGeneration = 0;
-  private userId: number | null;
-  private readonly onSessionChanged = (): void => {
-    this.handleSessionChange();
-  };
+  private readonly stopWatchingSession: () => void;
 
   constructor(
     private readonly _session: SessionUserSource,
@@ -34,8 +31,9 @@ export class WorkOrdersViewModel extends ChangeNotifier {
     private readonly framePhase: FramePhase = reactFramePhase,
   ) {
     super();
-    this.userId = _session.currentUser?.id ?? null;
-    _session.addListener(this.onSessionChanged);
+    this.stopWatchingSession = watchSessionUser(_session, () => {
+      this.forgetUser();
+    });
   }
 
   get isLoading(): boolean {
@@ -82,7 +80,7 @@ export class WorkOrdersViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this._isDisposed = true;
-    this._session.removeListener(this.onSessionChanged);
+    this.stopWatchingSession();
     super.dispose();
   }
 
@@ -105,10 +103,7 @@ export class WorkOrdersViewModel extends ChangeNotifier {
   }
 
   /** One user's work orders are never shown to the next: a new user or a sign-out empties the list. */
-  private handleSessionChange(): void {
-    const userId = this._session.currentUser?.id ?? null;
-    if (userId === this.userId) return;
-    this.userId = userId;
+  private forgetUser(): void {
     this.loadGeneration++;
     this._workOrders = [];
     this._isLoading = false;

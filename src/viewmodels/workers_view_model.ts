@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { errorText } from '../core/app_exception';
 import type { WorkerProfile } from '../models/worker_profile';
 import type { WorkerService } from '../services/worker_service';
-import type { SessionUserSource } from './session_user_source';
+import { watchSessionUser, type SessionUserSource } from './session_user_source';
 
 /** The staff accounts shared by the screens, in the server's order. */
 export class WorkersViewModel extends ChangeNotifier {
@@ -11,18 +11,16 @@ export class WorkersViewModel extends ChangeNotifier {
   private _error: string | null = null;
   /** Bumped by every load and by a change of user: only the newest load may touch the state. */
   private loadGeneration = 0;
-  private userId: number | null;
-  private readonly onSessionChanged = (): void => {
-    this.handleSessionChange();
-  };
+  private readonly stopWatchingSession: () => void;
 
   constructor(
     private readonly session: SessionUserSource,
     private readonly service: Pick<WorkerService, 'getWorkers'>,
   ) {
     super();
-    this.userId = session.currentUser?.id ?? null;
-    session.addListener(this.onSessionChanged);
+    this.stopWatchingSession = watchSessionUser(session, () => {
+      this.forgetUser();
+    });
   }
 
   get workers(): readonly WorkerProfile[] {
@@ -64,15 +62,12 @@ export class WorkersViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.session.removeListener(this.onSessionChanged);
+    this.stopWatchingSession();
     super.dispose();
   }
 
   /** The list of one user is never shown to the next: a new user or a sign-out empties it. */
-  private handleSessionChange(): void {
-    const userId = this.session.currentUser?.id ?? null;
-    if (userId === this.userId) return;
-    this.userId = userId;
+  private forgetUser(): void {
     // A load still running for the previous user must not put its answer back.
     this.loadGeneration++;
     this._workers = [];
