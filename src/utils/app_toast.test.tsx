@@ -1,0 +1,107 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorController } from '../app/navigator';
+import { NavigatorView, useNavigator } from '../app/navigator_view';
+import { AppToast, AppToastHost, showSnackBar } from './app_toast';
+import { snackBarDisplayMs, snackBarExitMs, snackBarQueue } from './snack_bar_queue';
+
+function App({ navigator }: { navigator: NavigatorController }) {
+  return (
+    <>
+      <NavigatorView navigator={navigator} />
+      <AppToastHost />
+    </>
+  );
+}
+
+function DetailPage() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        AppToast.success('Parte guardado');
+        navigator.pop();
+      }}
+    >
+      Guardar y volver
+    </button>
+  );
+}
+
+describe('AppToast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+
+  afterEach(() => {
+    act(() => {
+      snackBarQueue.clear();
+    });
+    vi.useRealTimers();
+  });
+
+  function advance(ms: number): void {
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  }
+
+  it('keeps a toast on screen after the page that asked for it has closed', async () => {
+    const navigator = new NavigatorController();
+    navigator.setHome(() => <p>Inicio</p>);
+    render(<App navigator={navigator} />);
+    act(() => {
+      void navigator.push(() => <DetailPage />);
+    });
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    await user.click(screen.getByRole('button', { name: 'Guardar y volver' }));
+
+    expect(screen.queryByRole('button', { name: 'Guardar y volver' })).not.toBeInTheDocument();
+    expect(screen.getByText('Inicio')).toBeVisible();
+    expect(screen.getByRole('status')).toHaveTextContent('Parte guardado');
+    advance(snackBarDisplayMs - 100);
+    expect(screen.getByRole('status')).toHaveTextContent('Parte guardado');
+  });
+
+  it('shows toasts and plain snack bars from one queue, one at a time and in order', () => {
+    render(<AppToastHost />);
+    act(() => {
+      AppToast.error('No se pudo guardar');
+      showSnackBar('Solicitud enviada');
+      AppToast.info('Tienes 2 notificaciones sin leer');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo guardar');
+    expect(screen.queryByText('Solicitud enviada')).not.toBeInTheDocument();
+
+    advance(snackBarDisplayMs + snackBarExitMs);
+    expect(screen.queryByText('No se pudo guardar')).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Solicitud enviada');
+
+    advance(snackBarDisplayMs + snackBarExitMs);
+    expect(screen.getByRole('status')).toHaveTextContent('Tienes 2 notificaciones sin leer');
+
+    advance(snackBarDisplayMs + snackBarExitMs);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['error', AppToast.error, 'rgb(180, 83, 63)', 'rgb(255, 255, 255)'],
+    ['success', AppToast.success, 'rgb(61, 143, 117)', 'rgb(255, 255, 255)'],
+    ['warning', AppToast.warning, 'rgb(228, 199, 142)', 'rgb(11, 31, 42)'],
+    ['info', AppToast.info, 'rgb(16, 54, 69)', 'rgb(255, 255, 255)'],
+  ])('draws the %s toast in its colours with a white icon', (kind, show, background, text) => {
+    render(<AppToastHost />);
+    act(() => {
+      show('Mensaje de prueba');
+    });
+    const toast = document.querySelector(`[data-toast-kind="${kind}"]`);
+    expect(toast).not.toBeNull();
+    const element = toast as HTMLElement;
+    expect(getComputedStyle(element).backgroundColor).toBe(background);
+    expect(getComputedStyle(within(element).getByText('Mensaje de prueba')).color).toBe(text);
+    const icon = element.querySelector('svg');
+    expect(icon && getComputedStyle(icon).color).toBe('rgb(255, 255, 255)');
+  });
+});

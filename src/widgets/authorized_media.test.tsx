@@ -1,0 +1,156 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../core/config';
+import { setLogSink } from '../core/log';
+import { FetchHttpClient } from '../platform/fetch_http_client';
+import type { HttpClient } from '../platform/http_client';
+import { AuthorizedMedia } from './authorized_media';
+
+interface Seen {
+  path: string;
+  headers: IncomingHttpHeaders;
+}
+
+function startServer(seen: Seen[]): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    seen.push({ path: request.url ?? '', headers: request.headers });
+    if (request.url?.includes('missing')) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'image/png' }).end(Buffer.from([137, 80, 78, 71]));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+    });
+  });
+}
+
+// fetch in Node needs absolute addresses; a browser resolves them against the page first.
+const browserLikeClient: HttpClient = {
+  send: (request) =>
+    new FetchHttpClient().send({ ...request, url: new URL(request.url, window.location.href).href }),
+};
+
+describe('AuthorizedMedia', () => {
+  const apiSeen: Seen[] = [];
+  const otherSeen: Seen[] = [];
+  let api: { server: Server; origin: string };
+  let other: { server: Server; origin: string };
+  const savedBaseUrl = config.apiBaseUrl;
+  const created: string[] = [];
+  const revoked: string[] = [];
+  let restoreLog: () => void = () => undefined;
+
+  beforeAll(async () => {
+    api = await startServer(apiSeen);
+    other = await startServer(otherSeen);
+  });
+
+  afterAll(() => {
+    api.server.close();
+    other.server.close();
+  });
+
+  beforeEach(() => {
+    apiSeen.length = 0;
+    otherSeen.length = 0;
+    created.length = 0;
+    revoked.length = 0;
+    config.apiBaseUrl = `${api.origin}/api`;
+    restoreLog = setLogSink(() => undefined);
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: () => {
+          const url = `blob:keldora/${created.length + 1}`;
+          created.push(url);
+          return url;
+        },
+        revokeObjectURL: (url: string) => {
+          revoked.push(url);
+        },
+      }),
+    );
+  });
+
+  afterEach(() => {
+    config.apiBaseUrl = savedBaseUrl;
+    restoreLog();
+    vi.unstubAllGlobals();
+  });
+
+  it('asks the media proxy with the bearer header and shows the bytes from a Blob URL', async () => {
+    const { unmount } = render(
+      <AuthorizedMedia
+        url={`${other.origin}/fotos/casco 1.jpg`}
+        accessToken=" tok-123 "
+        alt="Foto del casco"
+      />,
+    );
+    const image = await screen.findByRole('img', { name: 'Foto del casco' });
+    expect(image).toHaveAttribute('src', 'blob:keldora/1');
+    expect(otherSeen).toHaveLength(0);
+    expect(apiSeen).toHaveLength(1);
+    const [request] = apiSeen;
+    const proxied = new URL(request?.path ?? '', api.origin);
+    expect(proxied.pathname).toBe('/api/media/proxy');
+    expect(proxied.searchParams.get('url')).toBe(`${other.origin}/fotos/casco 1.jpg`);
+    expect(request?.headers.authorization).toBe('Bearer tok-123');
+
+    unmount();
+    expect(revoked).toEqual(['blob:keldora/1']);
+  });
+
+  it('fetches a scheme-relative address on another host without the bearer header', async () => {
+    const otherHost = other.origin.replace('http:', '');
+    render(
+      <AuthorizedMedia
+        url={`${otherHost}/fotos/a.png`}
+        accessToken="tok-123"
+        alt="Foto"
+        httpClient={browserLikeClient}
+      />,
+    );
+    await screen.findByRole('img', { name: 'Foto' });
+    expect(apiSeen).toHaveLength(0);
+    expect(otherSeen).toHaveLength(1);
+    expect(otherSeen[0]?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('sends no header without a token', async () => {
+    render(<AuthorizedMedia url={`${other.origin}/a.png`} accessToken="  " alt="Foto" />);
+    await screen.findByRole('img', { name: 'Foto' });
+    expect(apiSeen).toHaveLength(1);
+    expect(apiSeen[0]?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('shows the fallback when the media cannot be loaded, and for no address at all', async () => {
+    const { rerender } = render(
+      <AuthorizedMedia
+        url={`${other.origin}/missing.png`}
+        accessToken="tok"
+        fallback={<span>Sin imagen</span>}
+      />,
+    );
+    expect(await screen.findByText('Sin imagen')).toBeInTheDocument();
+    rerender(<AuthorizedMedia url="   " accessToken="tok" fallback={<span>Sin imagen</span>} />);
+    expect(screen.getByText('Sin imagen')).toBeInTheDocument();
+    expect(created).toHaveLength(0);
+  });
+
+  it('revokes the old Blob URL when the address changes', async () => {
+    const { rerender } = render(
+      <AuthorizedMedia url={`${other.origin}/a.png`} accessToken="tok" alt="Foto" />,
+    );
+    await screen.findByRole('img', { name: 'Foto' });
+    rerender(<AuthorizedMedia url={`${other.origin}/b.png`} accessToken="tok" alt="Foto" />);
+    await waitFor(() => {
+      expect(screen.getByRole('img', { name: 'Foto' })).toHaveAttribute('src', 'blob:keldora/2');
+    });
+    expect(revoked).toEqual(['blob:keldora/1']);
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { log } from '../core/log';
+import { FetchHttpClient } from '../platform/fetch_http_client';
+import type { HttpClient } from '../platform/http_client';
+import { mediaHeadersFor, resolveMediaUrl } from '../utils/media_url';
+import { sxItems } from './kit/kit_decorations';
+
+const defaultClient: HttpClient = new FetchHttpClient();
+
+export interface AuthorizedMediaProps {
+  /** The stored media URL; it is requested through the API's media proxy. */
+  url: string | null | undefined;
+  /** The signed-in user's access token; sent only to the API's own origin. */
+  accessToken?: string | null;
+  kind?: 'image' | 'video';
+  /** The image's description (images only). */
+  alt?: string;
+  /** How the media fills its box. */
+  fit?: 'cover' | 'contain';
+  /** Video controls (videos only). */
+  controls?: boolean;
+  sx?: SxProps<Theme>;
+  /** Shown while loading. */
+  placeholder?: ReactNode;
+  /** Shown when there is no URL or it cannot be loaded. */
+  fallback?: ReactNode;
+  onError?: (error: unknown) => void;
+  httpClient?: HttpClient;
+}
+
+type LoadState =
+  | { key: string; status: 'loading' }
+  | { key: string; status: 'ready'; objectUrl: string }
+  | { key: string; status: 'failed' };
+
+/**
+ * An image or video that needs the bearer header: the bytes are fetched with it into a Blob URL (an <img> or
+ * <video> cannot send headers), and the Blob URL is revoked when the media changes or goes away.
+ */
+export function AuthorizedMedia({
+  url,
+  accessToken,
+  kind = 'image',
+  alt = '',
+  fit = 'cover',
+  controls = true,
+  sx,
+  placeholder = null,
+  fallback = null,
+  onError,
+  httpClient = defaultClient,
+}: AuthorizedMediaProps) {
+  const address = resolveMediaUrl(url);
+  const key = `${address}\u0000${accessToken ?? ''}`;
+  const [state, setState] = useState<LoadState | null>(null);
+
+  useEffect(() => {
+    if (address === '') return;
+    const controller = new AbortController();
+    let objectUrl: string | undefined;
+    const headers = mediaHeadersFor(address, accessToken) ?? {};
+    httpClient
+      .send({ method: 'GET', url: address, headers, signal: controller.signal, credentials: 'omit' })
+      .then((response) => {
+        if (controller.signal.aborted) return;
+        if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
+        const type = response.headers['content-type'] ?? '';
+        const copy = new Uint8Array(response.bytes.byteLength);
+        copy.set(response.bytes);
+        objectUrl = URL.createObjectURL(new Blob([copy.buffer], { type }));
+        setState({ key, status: 'ready', objectUrl });
+      })
+      .catch((error: unknown) => {
+        if (controller.signal.aborted) return;
+        log.failure('Media load failed: ', error);
+        setState({ key, status: 'failed' });
+        onError?.(error);
+      });
+    return () => {
+      controller.abort();
+      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    };
+    // onError is a notification only; a new callback must not refetch the media.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [address, accessToken, httpClient, key]);
+
+  if (address === '') return <>{fallback}</>;
+  const current = state?.key === key ? state : { key, status: 'loading' as const };
+  if (current.status === 'failed') return <>{fallback}</>;
+  if (current.status === 'loading') return <>{placeholder}</>;
+  const mediaSx: SxProps<Theme> = [
+    { display: 'block', width: '100%', height: '100%', objectFit: fit },
+    ...sxItems(sx),
+  ];
+  return kind === 'video' ? (
+    <Box component="video" src={current.objectUrl} controls={controls} playsInline sx={mediaSx} />
+  ) : (
+    <Box component="img" src={current.objectUrl} alt={alt} sx={mediaSx} />
+  );
+}

@@ -1,0 +1,44 @@
+// The shared widget kit: every screen is assembled from these.
+export { KeldoraPanel, KeldoraStatusChip, KeldoraPageBackground } from './kit/keldora_panel';
+export type {
+  KeldoraPanelProps,
+  KeldoraStatusChipProps,
+  KeldoraPageBackgroundProps,
+} from './kit/keldora_panel';
+export {
+  KeldoraPageIntro,
+  KeldoraSectionHeader,
+  pageIntroCompactWidth,
+  sectionHeaderActionBreakpoint,
+} from './kit/keldora_page_intro';
+export type { KeldoraPageIntroProps, KeldoraSectionHeaderProps } from './kit/keldora_page_intro';
+export { KeldoraMetricCard, metricCardCompactWidth, metricNoteLines } from './kit/keldora_metric_card';
+export type { KeldoraMetricCardProps } from './kit/keldora_metric_card';
+export { KeldoraFormDialog, formDialogCompactWidth } from './kit/keldora_form_dialog';
+export type { KeldoraFormDialogProps } from './kit/keldora_form_dialog';
+export {
+  KeldoraFormStyles,
+  KeldoraFormFieldBlock,
+  KeldoraSearchField,
+  KeldoraPickerField,
+  KeldoraCheckboxCard,
+} from './kit/keldora_form_fields';
+export type {
+  KeldoraInputDecoration,
+  KeldoraInputDecorationOptions,
+  KeldoraFormFieldBlockProps,
+  KeldoraSearchFieldProps,
+  KeldoraPickerFieldProps,
+  KeldoraCheckboxCardProps,
+} from './kit/keldora_form_fields';
+export {
+  KeldoraConfirmDialog,
+  showKeldoraConfirmDialog,
+  confirmMessageStackWidth,
+} from './kit/keldora_confirm_dialog';
+export type { KeldoraConfirmDialogProps } from './kit/keldora_confirm_dialog';
+export { KeldoraGradientButton, KeldoraGhostButton } from './kit/keldora_buttons';
+export type { KeldoraGradientButtonProps, KeldoraGhostButtonProps } from './kit/keldora_buttons';
+export { KeldoraLogo, KeldoraLogoVariant } from './keldora_logo';
+export type { KeldoraLogoProps } from './keldora_logo';
+export { brandGradient, pageGradient } from './kit/kit_decorations';

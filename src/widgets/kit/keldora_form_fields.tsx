@@ -1,0 +1,248 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
+import SearchIcon from '@mui/icons-material/Search';
+import { brickRed, brightTeal, deepTeal, navyTeal, outline, slate, white } from '../../theme/keldora_palette';
+import { keldoraTextStyles, textStyle } from '../../theme/keldora_typography';
+import { KeldoraPanel } from './keldora_panel';
+
+export interface KeldoraInputDecorationOptions {
+  /** A line under the field. */
+  helper?: string;
+  /** The placeholder; the field's name when absent. */
+  hint?: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+}
+
+/** TextField props that give a field the app's look; spread them onto a `TextField`. */
+export interface KeldoraInputDecoration {
+  variant: 'outlined';
+  fullWidth: true;
+  placeholder: string;
+  helperText?: string;
+  sx: SxProps<Theme>;
+  slotProps: {
+    input: { startAdornment?: ReactNode; endAdornment?: ReactNode };
+    htmlInput: { 'aria-label': string };
+    formHelperText: { sx: SxProps<Theme> };
+  };
+}
+
+const fieldSx: SxProps<Theme> = {
+  '& .MuiOutlinedInput-root': {
+    backgroundColor: white,
+    borderRadius: '20px',
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: outline, borderWidth: '1px' },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: outline },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: brightTeal, borderWidth: '1.5px' },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: brickRed, borderWidth: '1px' },
+    '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      borderColor: brickRed,
+      borderWidth: '1.5px',
+    },
+    '& .MuiOutlinedInput-input': { padding: '18px' },
+    '&.MuiInputBase-adornedStart': { paddingLeft: '18px' },
+    '&.MuiInputBase-adornedStart .MuiOutlinedInput-input': { paddingLeft: 0 },
+    '&.MuiInputBase-adornedEnd': { paddingRight: '18px' },
+    '&.MuiInputBase-adornedEnd .MuiOutlinedInput-input': { paddingRight: 0 },
+    '&.MuiInputBase-multiline': { padding: '18px' },
+    '&.MuiInputBase-multiline .MuiOutlinedInput-input': { padding: 0 },
+  },
+  '& .MuiOutlinedInput-input::placeholder': { ...keldoraTextStyles.bodyMedium, opacity: 1 },
+  '& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiSvgIcon-root': { color: deepTeal },
+};
+
+const helperSx: SxProps<Theme> = {
+  ...textStyle('bodySmall'),
+  color: slate,
+  marginLeft: '18px',
+  marginRight: '18px',
+};
+
+/** The decoration shared by every form field of the app. */
+export const KeldoraFormStyles = {
+  /**
+   * The field's name is only the placeholder (or `hint` replaces it) and never a floating label; a visible
+   * name above the field comes from `KeldoraFormFieldBlock`. The name stays the field's accessible name.
+   */
+  inputDecoration(name: string, options: KeldoraInputDecorationOptions = {}): KeldoraInputDecoration {
+    const { helper, hint, prefixIcon, suffixIcon } = options;
+    const input: KeldoraInputDecoration['slotProps']['input'] = {};
+    if (prefixIcon !== undefined)
+      input.startAdornment = <InputAdornment position="start">{prefixIcon}</InputAdornment>;
+    if (suffixIcon !== undefined)
+      input.endAdornment = <InputAdornment position="end">{suffixIcon}</InputAdornment>;
+    const decoration: KeldoraInputDecoration = {
+      variant: 'outlined',
+      fullWidth: true,
+      placeholder: hint ?? name,
+      sx: fieldSx,
+      slotProps: { input, htmlInput: { 'aria-label': name }, formHelperText: { sx: helperSx } },
+    };
+    if (helper !== undefined) decoration.helperText = helper;
+    return decoration;
+  },
+};
+
+export interface KeldoraFormFieldBlockProps {
+  label: string;
+  children?: ReactNode;
+  /** A grey explanatory line under the label. */
+  helper?: string;
+}
+
+/** A bold name above a field, an optional explanation, then the field. */
+export function KeldoraFormFieldBlock({ label, children, helper }: KeldoraFormFieldBlockProps) {
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Box sx={{ ...textStyle('labelLarge'), color: navyTeal, fontWeight: 800 }}>{label}</Box>
+      {helper !== undefined && (
+        <Box sx={{ ...textStyle('bodySmall'), color: slate, marginTop: '4px' }}>{helper}</Box>
+      )}
+      <Box sx={{ marginTop: '8px' }}>{children}</Box>
+    </Box>
+  );
+}
+
+export interface KeldoraSearchFieldProps {
+  /** The text, owned by the caller. */
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  hint: string;
+}
+
+/** A one-line search field with a search icon; the keyboard's action key is "search". */
+export function KeldoraSearchField({ value, onChange, label, hint }: KeldoraSearchFieldProps) {
+  const decoration = KeldoraFormStyles.inputDecoration(label, { hint, prefixIcon: <SearchIcon /> });
+  return (
+    <TextField
+      {...decoration}
+      value={value}
+      onChange={(event) => {
+        onChange(event.target.value);
+      }}
+      slotProps={{
+        ...decoration.slotProps,
+        htmlInput: {
+          ...decoration.slotProps.htmlInput,
+          enterKeyHint: 'search',
+          inputMode: 'search',
+          role: 'searchbox',
+        },
+      }}
+    />
+  );
+}
+
+export interface KeldoraPickerFieldProps {
+  label: string;
+  prefixIcon: ReactNode;
+  onTap: () => unknown;
+  value?: string | null;
+  /** Shown while there is no value; "Seleccionar" when absent. */
+  placeholder?: string;
+}
+
+/** A read-only field that opens the caller's picker when tapped and shows the chosen value as given. */
+export function KeldoraPickerField({
+  label,
+  prefixIcon,
+  onTap,
+  value,
+  placeholder,
+}: KeldoraPickerFieldProps) {
+  const shownPlaceholder = placeholder ?? 'Seleccionar';
+  const hasValue = typeof value === 'string' && value.trim() !== '';
+  return (
+    <ButtonBase
+      focusRipple
+      aria-label={`${label}: ${hasValue ? value : shownPlaceholder}`}
+      onClick={() => {
+        void onTap();
+      }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        boxSizing: 'border-box',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        gap: '8px',
+        textAlign: 'left',
+        // With the 1 px border and the 24 px icon: the outer height of a text field with 18 px inner spacing.
+        padding: '16.5px 18px',
+        borderRadius: '20px',
+        backgroundColor: white,
+        border: `1px solid ${outline}`,
+        '&.Mui-focusVisible': { borderColor: brightTeal, boxShadow: `inset 0 0 0 0.5px ${brightTeal}` },
+      }}
+    >
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ display: 'flex', flex: '0 0 auto', color: deepTeal, '& .MuiSvgIcon-root': { color: deepTeal } }}
+      >
+        {prefixIcon}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ...textStyle('bodyLarge'),
+          flex: '1 1 auto',
+          minWidth: 0,
+          fontWeight: hasValue ? 600 : 500,
+          color: hasValue ? navyTeal : slate,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {hasValue ? value : shownPlaceholder}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface KeldoraCheckboxCardProps {
+  value: boolean;
+  /** None disables the row. */
+  onChanged?: (value: boolean) => unknown;
+  title: string;
+  subtitle: string;
+}
+
+/** One checkbox row with a title and a subtitle, on a near-white panel. */
+export function KeldoraCheckboxCard({ value, onChanged, title, subtitle }: KeldoraCheckboxCardProps) {
+  return (
+    <KeldoraPanel color="rgba(255, 255, 255, 0.96)" padding="8px 14px">
+      <FormControlLabel
+        disabled={onChanged === undefined}
+        sx={{ margin: 0, width: '100%', alignItems: 'center', gap: '4px' }}
+        control={
+          <Checkbox
+            checked={value}
+            onChange={(event) => {
+              void onChanged?.(event.target.checked);
+            }}
+            sx={{ color: slate, '&.Mui-checked': { color: deepTeal } }}
+          />
+        }
+        label={
+          <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
+            <Box component="span" sx={{ ...keldoraTextStyles.bodyLarge, display: 'block' }}>
+              {title}
+            </Box>
+            <Box component="span" sx={{ ...keldoraTextStyles.bodyMedium, display: 'block' }}>
+              {subtitle}
+            </Box>
+          </Box>
+        }
+      />
+    </KeldoraPanel>
+  );
+}

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
+import { outline, white } from '../../theme/keldora_palette';
+import { textStyle } from '../../theme/keldora_typography';
+import { pageGradient, px, softShadow, sxItems } from './kit_decorations';
+
+export interface KeldoraPanelProps {
+  children?: ReactNode;
+  /** Inner spacing: a number of pixels on every side, or a CSS padding. None when absent. */
+  padding?: number | string;
+  /** Fill; white when absent. */
+  color?: string;
+  /** Layout of the panel in its parent (margins, flex); the look stays the panel's own. */
+  sx?: SxProps<Theme>;
+}
+
+/** A white rounded box with an outline border and a soft shadow. */
+export function KeldoraPanel({ children, padding, color, sx }: KeldoraPanelProps) {
+  return (
+    <Box
+      sx={[
+        {
+          boxSizing: 'border-box',
+          minWidth: 0,
+          backgroundColor: color ?? white,
+          borderRadius: '24px',
+          border: `1px solid ${outline}`,
+          boxShadow: softShadow,
+          padding: padding === undefined ? 0 : px(padding),
+        },
+        ...sxItems(sx),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface KeldoraStatusChipProps {
+  label: string;
+  /** The accent: the text in it, the fill at 12 %. */
+  color: string;
+}
+
+/** A stadium chip; callers choose the colour per status. */
+export function KeldoraStatusChip({ label, color }: KeldoraStatusChipProps) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        maxWidth: '100%',
+        borderRadius: '999px',
+        backgroundColor: alpha(color, 0.12),
+        padding: '8px 12px',
+        ...textStyle('labelLarge'),
+        color,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+export interface KeldoraPageBackgroundProps {
+  children?: ReactNode;
+  sx?: SxProps<Theme>;
+}
+
+/** The page gradient behind its content, filling the space given. */
+export function KeldoraPageBackground({ children, sx }: KeldoraPageBackgroundProps) {
+  return (
+    <Box
+      sx={[
+        {
+          flex: '1 1 auto',
+          alignSelf: 'stretch',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: '100%',
+          minWidth: 0,
+          background: pageGradient,
+        },
+        ...sxItems(sx),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
