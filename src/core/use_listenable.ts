@@ -1,27 +1,22 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
-const versions = new WeakMap<object, number>();
-
 /**
  * Re-renders the component whenever `notifier` notifies. State is read straight from the notifier during
- * render, so the snapshot is only a version number bumped on each notification.
+ * render; the snapshot is the notifier's version, so a notification that lands between render and
+ * subscription (a child's effect) is still seen.
  */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = (): void => {
-        versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
-        onChange();
-      };
-      notifier.addListener(listener);
+      notifier.addListener(onChange);
       return () => {
-        notifier.removeListener(listener);
+        notifier.removeListener(onChange);
       };
     },
     [notifier],
   );
-  const snapshot = (): number => versions.get(notifier) ?? 0;
+  const snapshot = (): number => notifier.version;
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return notifier;
 }

@@ -1,0 +1,25 @@
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
+import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
+import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
+import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+
+/** The client's four tabs, in this order; their screens replace the title pages as they are finished. */
+const clientTabs: readonly ShellTab[] = [
+  { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
+  { title: 'Flota', icon: <DirectionsBoatOutlined />, page: () => <ShellTitlePage title="Flota" /> },
+  {
+    title: 'Presupuestos',
+    icon: <RequestQuoteOutlined />,
+    page: () => <ShellTitlePage title="Presupuestos" />,
+  },
+  { title: 'Cuenta', icon: <ManageAccountsOutlined />, page: () => <ShellTitlePage title="Cuenta" /> },
+];
+
+/** The index of the budgets tab, where a client starts when the start address asks for it. */
+export const clientBudgetsTabIndex = 2;
+
+/** The client's shell; `initialIndex` is the tab shown first, clamped to 0..3. */
+export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number }) {
+  return <RoleShellFrame areaTitle="Área cliente" tabs={clientTabs} initialIndex={initialIndex} />;
+}

@@ -1,0 +1,297 @@
+import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AlternateEmail from '@mui/icons-material/AlternateEmail';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import type { NavigatorController } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator_view';
+import { useListenable } from '../../core/use_listenable';
+import { useService } from '../../core/service_registry';
+import type { User } from '../../models/user';
+import { AuthService } from '../../services/auth_service';
+import { AppToast } from '../../utils/app_toast';
+import { LoginViewModel } from '../../viewmodels/login_view_model';
+import { SessionViewModel } from '../../viewmodels/session_view_model';
+import {
+  KeldoraFormStyles,
+  KeldoraLogo,
+  KeldoraPageBackground,
+  KeldoraPanel,
+} from '../../widgets/keldora_ui';
+import { AdminShellScreen } from '../admin/admin_shell_screen';
+import { ClientShellScreen, clientBudgetsTabIndex } from '../client/client_shell_screen';
+import { CommercialShellScreen } from '../commercial/commercial_shell_screen';
+import { WorkerShellScreen } from '../worker/worker_shell_screen';
+import { isClientBudgetsEntryUri, startUri } from './entry_links';
+import { _enforcePasswordChange } from './force_password_change_dialog';
+import { useIsMounted } from './use_is_mounted';
+
+/**
+ * Where every user signs in, and where the app returns after a sign-out or the end of a session. A user who
+ * is already signed in (a restored session) goes straight on to the shell of the role, unless the password
+ * must be changed first.
+ */
+export function LoginScreen() {
+  const session = useService(SessionViewModel);
+  const authService = useService(AuthService);
+  const viewModel = useListenable(useService(LoginViewModel));
+  const navigator = useNavigator();
+  const [email, setEmail] = useState(() => session.rememberedEmail);
+  const [password, setPassword] = useState('');
+  // Always starts checked, whatever the session remembers.
+  const [rememberMe, setRememberMe] = useState(true);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    // After the first frame of the whole tree, as a frame callback would run; cancelled when the screen
+    // goes first (and so run once in the development double mount).
+    const timer = setTimeout(() => {
+      const notice = session.consumePendingNotice();
+      if (notice) AppToast.warning(notice);
+      const user = session.currentUser;
+      if (session.isAuthenticated && user && !user.mustChangePassword)
+        _openShellForRole(navigator, user.role);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [session, navigator]);
+
+  const submit = async (): Promise<void> => {
+    if (viewModel.isLoading) return;
+    const typedEmail = email.trim();
+    if (typedEmail === '' || password === '') {
+      AppToast.warning('Completa correo y contraseña.');
+      return;
+    }
+    const signedIn = await viewModel.login(typedEmail, password, rememberMe);
+    if (!isMounted()) return;
+    if (!signedIn) {
+      _showLoginFeedback(viewModel.error ?? 'No se pudo iniciar sesión.');
+      return;
+    }
+    const user = viewModel.user;
+    if (!user) {
+      AppToast.error('No se pudo obtener el usuario autenticado.');
+      return;
+    }
+    if (user.mustChangePassword) {
+      await changePasswordThenOpenShell(user, password);
+      return;
+    }
+    _openShellForRole(navigator, user.role);
+  };
+
+  const changePasswordThenOpenShell = async (user: User, currentPassword: string): Promise<void> => {
+    const changed = await _enforcePasswordChange(navigator, authService, {
+      email: user.email,
+      currentPassword,
+      accessToken: user.token ?? '',
+    });
+    // Without a change the screen stays, with the session already signed in.
+    if (!changed || !isMounted()) return;
+    // The session's user may carry a newer token than the sign-in's (a refresh while the dialog was open).
+    const current = session.currentUser?.id === user.id ? session.currentUser : user;
+    await session.updateUser(current.copyWith({ mustChangePassword: false }));
+    if (!isMounted()) return;
+    _openShellForRole(navigator, user.role);
+  };
+
+  const onSubmit = (event: SyntheticEvent): void => {
+    event.preventDefault();
+    void submit();
+  };
+
+  const onEmailKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordInput.current?.focus();
+  };
+
+  const onPasswordKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (!viewModel.isLoading) void submit();
+  };
+
+  const emailDecoration = KeldoraFormStyles.inputDecoration('Correo electrónico', {
+    prefixIcon: <AlternateEmail />,
+  });
+  const visibilityLabel = obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña';
+  const passwordDecoration = KeldoraFormStyles.inputDecoration('Contraseña', {
+    prefixIcon: <LockOutlined />,
+    suffixIcon: (
+      <Tooltip title={visibilityLabel}>
+        <IconButton
+          aria-label={visibilityLabel}
+          edge="end"
+          onClick={() => {
+            setObscurePassword((value) => !value);
+          }}
+        >
+          {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+        </IconButton>
+      </Tooltip>
+    ),
+  });
+
+  return (
+    <KeldoraPageBackground sx={{ minHeight: '100dvh' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflowY: 'auto',
+          px: 2,
+          py: { xs: 4, sm: 6 },
+        }}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 420,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <KeldoraLogo width={104} height={104} />
+          <Typography variant="h4" component="h1" sx={{ mt: 3, mb: 3, textAlign: 'center' }}>
+            Acceso a Keldora
+          </Typography>
+          <KeldoraPanel padding="24px" sx={{ width: '100%' }}>
+            <Box
+              component="form"
+              noValidate
+              onSubmit={onSubmit}
+              aria-label="Acceso a Keldora"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+            >
+              <TextField
+                {...emailDecoration}
+                type="email"
+                name="email"
+                value={email}
+                onChange={(event) => {
+                  setEmail(event.target.value);
+                }}
+                onKeyDown={onEmailKeyDown}
+                slotProps={{
+                  ...emailDecoration.slotProps,
+                  htmlInput: {
+                    ...emailDecoration.slotProps.htmlInput,
+                    autoComplete: 'username',
+                    inputMode: 'email',
+                    enterKeyHint: 'next',
+                    autoCapitalize: 'none',
+                    autoCorrect: 'off',
+                    spellCheck: false,
+                  },
+                }}
+              />
+              <TextField
+                {...passwordDecoration}
+                type={obscurePassword ? 'password' : 'text'}
+                name="password"
+                value={password}
+                inputRef={passwordInput}
+                onChange={(event) => {
+                  setPassword(event.target.value);
+                }}
+                onKeyDown={onPasswordKeyDown}
+                slotProps={{
+                  ...passwordDecoration.slotProps,
+                  htmlInput: {
+                    ...passwordDecoration.slotProps.htmlInput,
+                    autoComplete: 'current-password',
+                    enterKeyHint: 'go',
+                    autoCapitalize: 'none',
+                    autoCorrect: 'off',
+                    spellCheck: false,
+                  },
+                }}
+              />
+              <FormControlLabel
+                sx={{ m: 0, width: '100%', borderRadius: '14px', userSelect: 'none' }}
+                control={
+                  <Checkbox
+                    checked={rememberMe}
+                    onChange={(event) => {
+                      setRememberMe(event.target.checked);
+                    }}
+                  />
+                }
+                label="Mantener sesión iniciada"
+              />
+              <Button
+                type="submit"
+                variant="contained"
+                size="large"
+                fullWidth
+                disabled={viewModel.isLoading}
+                aria-label="Iniciar sesión"
+              >
+                {viewModel.isLoading ? (
+                  <CircularProgress size={22} color="inherit" aria-hidden />
+                ) : (
+                  'Iniciar sesión'
+                )}
+              </Button>
+            </Box>
+          </KeldoraPanel>
+        </Box>
+      </Box>
+    </KeldoraPageBackground>
+  );
+}
+
+/**
+ * Replaces the current page (not the whole stack) with the shell of the role, compared exactly; any role
+ * other than the three named ones opens the worker shell. When the login screen is the app's home, the
+ * replaced page is the whole home (the start-up gates and the root screen).
+ */
+export function _openShellForRole(navigator: NavigatorController, role: string): void {
+  switch (role) {
+    case 'ADMIN':
+      void navigator.pushReplacement(() => <AdminShellScreen />, 'admin-shell');
+      return;
+    case 'COMERCIAL':
+      void navigator.pushReplacement(() => <CommercialShellScreen />, 'commercial-shell');
+      return;
+    case 'CLIENT': {
+      const initialIndex = _resolveClientInitialIndex();
+      void navigator.pushReplacement(() => <ClientShellScreen initialIndex={initialIndex} />, 'client-shell');
+      return;
+    }
+    default:
+      void navigator.pushReplacement(() => <WorkerShellScreen />, 'worker-shell');
+  }
+}
+
+/** The budgets tab when the start address asks for "client-budgets", else the first tab. */
+export function _resolveClientInitialIndex(uri: URL = startUri()): number {
+  return isClientBudgetsEntryUri(uri) ? clientBudgetsTabIndex : 0;
+}
+
+/** Wrong credentials, a deactivated account and an unconfirmed e-mail are errors; anything else is information. */
+export function _showLoginFeedback(message: string): void {
+  if (message.includes('incorrectos') || message.includes('desactivada') || message.includes('confirmar')) {
+    AppToast.error(message);
+  } else {
+    AppToast.info(message);
+  }
+}

@@ -1,0 +1,96 @@
+// Shared by the tests of the login screen, the root screen and the shells: a composition root over a
+// scripted HTTP client, a navigator without browser history and the toast host.
+import type { ReactNode } from 'react';
+import { render, screen, type RenderResult } from '@testing-library/react';
+import { NavigatorController } from '../../app/navigator';
+import { NavigatorView } from '../../app/navigator_view';
+import { ServiceRegistry, ServiceRegistryProvider } from '../../core/service_registry';
+import { User, type UserFields } from '../../models/user';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http_client';
+import { MemoryPreferences } from '../../platform/preferences';
+import { AuthService } from '../../services/auth_service';
+import { ApiClient } from '../../services/network/api_client';
+import { AppToastHost } from '../../utils/app_toast';
+import { LoginViewModel } from '../../viewmodels/login_view_model';
+import { SessionViewModel } from '../../viewmodels/session_view_model';
+
+export interface ScriptedAnswer {
+  status?: number;
+  json?: unknown;
+  text?: string;
+}
+
+export type Script = (request: HttpRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
+
+/** An HTTP client whose answers come from a script; it records every request with its JSON body. */
+export class ScriptedHttpClient implements HttpClient {
+  readonly requests: { method: string; path: string; headers: Record<string, string>; body: unknown }[] = [];
+
+  constructor(public script: Script) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const url = new URL(request.url);
+    const bodyText = typeof request.body === 'string' ? request.body : '';
+    this.requests.push({
+      method: request.method,
+      path: url.pathname,
+      headers: { ...request.headers },
+      body: bodyText === '' ? undefined : (JSON.parse(bodyText) as unknown),
+    });
+    const answer = await this.script(request);
+    const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+    return { status: answer.status ?? 200, headers: {}, bytes: new TextEncoder().encode(text), text };
+  }
+}
+
+export function makeUser(fields: Partial<UserFields> = {}): User {
+  return new User({
+    id: 3,
+    name: 'Marta Ruiz',
+    email: 'marta@keldora.example',
+    role: 'WORKER',
+    token: 'tok-3',
+    ...fields,
+  });
+}
+
+export interface Harness {
+  http: ScriptedHttpClient;
+  authService: AuthService;
+  session: SessionViewModel;
+  loginViewModel: LoginViewModel;
+  navigator: NavigatorController;
+  registry: ServiceRegistry;
+}
+
+export function makeHarness(
+  script: Script = () => ({ status: 500 }),
+  preferences = new MemoryPreferences(),
+): Harness {
+  const http = new ScriptedHttpClient(script);
+  const authService = new AuthService(new ApiClient('http://keldora.test/api', http));
+  const session = new SessionViewModel(authService, preferences);
+  const loginViewModel = new LoginViewModel(authService, session);
+  const registry = new ServiceRegistry()
+    .value(SessionViewModel, session)
+    .value(AuthService, authService)
+    .value(LoginViewModel, loginViewModel);
+  return { http, authService, session, loginViewModel, navigator: new NavigatorController(), registry };
+}
+
+/** Renders the app's navigator with `home` as its first page. */
+export function renderApp(harness: Harness, home: () => ReactNode): RenderResult {
+  harness.navigator.setHome(home);
+  return render(
+    <ServiceRegistryProvider registry={harness.registry}>
+      <NavigatorView navigator={harness.navigator} />
+      <AppToastHost />
+    </ServiceRegistryProvider>,
+  );
+}
+
+/** The kind of the toast on screen that shows `text` ("error", "warning", ...). */
+export async function toastKind(text: string): Promise<string | null> {
+  const message = await screen.findByText(text);
+  return message.closest('[data-toast-kind]')?.getAttribute('data-toast-kind') ?? null;
+}

@@ -1,0 +1,165 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import { useNavigator } from '../../app/navigator_view';
+import { useListenable } from '../../core/use_listenable';
+import { useService } from '../../core/service_registry';
+import { AuthService } from '../../services/auth_service';
+import { SessionViewModel } from '../../viewmodels/session_view_model';
+import { KeldoraLogo, KeldoraPageBackground } from '../../widgets/keldora_ui';
+import { CentredSpinner } from './centred_spinner';
+import { LoginScreen } from './login_screen';
+import { useIsMounted } from './use_is_mounted';
+
+/** One tab of a shell: its title, its icon and the page it shows, made the first time the tab is selected. */
+export interface ShellTab {
+  readonly title: string;
+  readonly icon: ReactElement;
+  readonly page: () => ReactNode;
+}
+
+export interface RoleShellFrameProps {
+  /** The name of the role's area, above the user's name in the app bar. */
+  readonly areaTitle: string;
+  readonly tabs: readonly ShellTab[];
+  /** The tab shown first; outside the list, the nearest end of it. */
+  readonly initialIndex?: number;
+}
+
+/**
+ * The frame every role's shell shares: an app bar with the user's name and the sign-out, and the role's tabs.
+ * A tab's page is created when the tab is first selected and kept (hidden) afterwards, so it keeps its state.
+ */
+export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellFrameProps) {
+  const session = useListenable(useService(SessionViewModel));
+  const authService = useService(AuthService);
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState(() => clampIndex(initialIndex, tabs.length));
+  const [loaded, setLoaded] = useState<ReadonlySet<number>>(
+    () => new Set([0, clampIndex(initialIndex, tabs.length)]),
+  );
+  const [signingOut, setSigningOut] = useState(false);
+  const isMounted = useIsMounted();
+
+  const selectTab = (index: number): void => {
+    if (index === selected) return;
+    setSelected(index);
+    setLoaded((previous) => new Set(previous).add(index));
+  };
+
+  const signOut = async (): Promise<void> => {
+    setSigningOut(true);
+    try {
+      await authService.logout(session.currentUser?.token ?? null);
+    } catch {
+      // The server's logout may fail (no connection); the session ends here all the same.
+    }
+    await session.clearSession();
+    if (!isMounted()) return;
+    // The login screen becomes the only page, so the back button cannot return to this session's pages.
+    void navigator.pushAndRemoveUntil(
+      () => <LoginScreen />,
+      () => false,
+      'login',
+    );
+  };
+
+  const user = session.currentUser;
+  // Between the end of a session and the login screen taking over, there is nobody to show.
+  if (!user) return <CentredSpinner />;
+
+  const shown = clampIndex(selected, tabs.length);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <AppBar
+        position="sticky"
+        color="inherit"
+        elevation={0}
+        sx={{ borderBottom: 1, borderColor: 'divider' }}
+      >
+        <Toolbar sx={{ gap: 1.5, minHeight: { xs: 64, sm: 72 } }}>
+          <KeldoraLogo width={40} height={40} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="caption" component="p" color="text.secondary" noWrap>
+              {areaTitle}
+            </Typography>
+            <Typography variant="h6" component="p" noWrap>
+              {user.name}
+            </Typography>
+          </Box>
+          <Tooltip title="Cerrar sesión">
+            <span>
+              <IconButton aria-label="Cerrar sesión" onClick={() => void signOut()} disabled={signingOut}>
+                <LogoutRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+        {tabs.length > 1 && (
+          <Tabs
+            value={shown}
+            onChange={(_event, index: number) => {
+              selectTab(index);
+            }}
+            variant="scrollable"
+            scrollButtons="auto"
+            allowScrollButtonsMobile
+            aria-label={areaTitle}
+          >
+            {tabs.map((tab, index) => (
+              <Tab
+                key={tab.title}
+                id={`shell-tab-${index}`}
+                aria-controls={`shell-page-${index}`}
+                icon={tab.icon}
+                iconPosition="start"
+                label={tab.title}
+              />
+            ))}
+          </Tabs>
+        )}
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <KeldoraPageBackground>
+          {tabs.map((tab, index) =>
+            loaded.has(index) ? (
+              <Box
+                key={tab.title}
+                id={`shell-page-${index}`}
+                role="tabpanel"
+                aria-labelledby={tabs.length > 1 ? `shell-tab-${index}` : undefined}
+                hidden={index !== shown}
+                sx={{ flex: 1, display: index === shown ? 'flex' : 'none', flexDirection: 'column' }}
+              >
+                {tab.page()}
+              </Box>
+            ) : null,
+          )}
+        </KeldoraPageBackground>
+      </Box>
+    </Box>
+  );
+}
+
+function clampIndex(index: number, length: number): number {
+  if (length === 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), length - 1);
+}
+
+/** The page of a tab whose screen is not part of the app yet: its title only. */
+export function ShellTitlePage({ title }: { title: string }) {
+  return (
+    <Box sx={{ p: { xs: 2, sm: 3 } }}>
+      <Typography variant="h5" component="h1">
+        {title}
+      </Typography>
+    </Box>
+  );
+}
