@@ -22,10 +22,7 @@ function ownApiClient(): ApiClient {
  * Every service and shared view model, found by type. Services live for the run; the view models are
  * disposed with the interface tree.
  */
-export function buildCompositionRoot(
-  session: SessionViewModel,
-  authService: AuthService,
-): ServiceRegistry {
+export function buildCompositionRoot(session: SessionViewModel, authService: AuthService): ServiceRegistry {
   const tree = { disposeWithTree: true };
   return new ServiceRegistry()
     .value(SessionViewModel, session)
@@ -37,5 +34,9 @@ export function buildCompositionRoot(
     .lazy(LoginViewModel, (r) => new LoginViewModel(r.get(AuthService), r.get(SessionViewModel)), tree)
     .lazy(WorkersViewModel, (r) => new WorkersViewModel(r.get(SessionViewModel), r.get(WorkerService)), tree)
     .lazy(FleetViewModel, (r) => new FleetViewModel(r.get(FleetService), r.get(SessionViewModel)), tree)
-    .lazy(WorkOrdersViewModel, (r) => new WorkOrdersViewModel(r.get(SessionViewModel), r.get(WorkOrderService)), tree);
+    .lazy(
+      WorkOrdersViewModel,
+      (r) => new WorkOrdersViewModel(r.get(SessionViewModel), r.get(WorkOrderService)),
+      tree,
+    );
 }

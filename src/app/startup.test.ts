@@ -39,7 +39,11 @@ describe('_initFirebaseSafely', () => {
 
   it.each([
     ['an unsupported platform is ignored silently', () => new PushUnsupportedError(), []],
-    ['another failure is logged with its stack', () => new Error('no network'), ['Firebase init failed: Error: no network']],
+    [
+      'another failure is logged with its stack',
+      () => new Error('no network'),
+      ['Firebase init failed: Error: no network'],
+    ],
   ])('%s', async (_name, makeError, expected) => {
     const lines = captureLog();
     const platform = new FakePushPlatform({ initialize: () => Promise.reject(makeError()) });

@@ -1,0 +1,122 @@
+/**
+ * The work-order list against 2,000 work orders: time from selecting the "Partes" tab to the first cards on
+ * screen, and the time from a key press in the search field to the redrawn list. Both are taken inside the page
+ * and end after the frame that shows the change. Aims: 300 ms to the first rows, 50 ms per keystroke.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+const OPENINGS = 5;
+const QUERY = 'revision del';
+const FIRST_ROWS_AIM_MS = 300;
+const KEYSTROKE_AIM_MS = 50;
+
+async function signInAsAdministrator(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('admin@keldora.example');
+  await page.getByLabel('Contraseña', { exact: true }).fill('Keldora2026!');
+  await page.getByRole('checkbox', { name: 'Mantener sesión iniciada' }).setChecked(false);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page.getByRole('tab', { name: 'Partes' })).toBeVisible();
+}
+
+/** Selects the tab and resolves with the milliseconds until the frame that first shows a card has been drawn. */
+function openPartesTab(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((element) =>
+          element.textContent.includes('Partes'),
+        );
+        if (!(tab instanceof HTMLElement)) throw new Error('no "Partes" tab');
+        const hasCard = (): boolean =>
+          document.querySelector('[role="list"][aria-label="Partes"] [role="listitem"]') !== null;
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!hasCard()) return;
+          observer.disconnect();
+          // The frame with the card is drawn after the next animation-frame callbacks.
+          requestAnimationFrame(() => {
+            setTimeout(() => {
+              resolve(performance.now() - start);
+            }, 0);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        tab.click();
+      }),
+  );
+}
+
+/** From each key's own event time to after the frame that follows it. */
+async function recordKeystrokes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { __keystrokeMs: number[] }).__keystrokeMs = times;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() => {
+          setTimeout(() => {
+            times.push(performance.now() - start);
+          }, 0);
+        });
+      },
+      { capture: true },
+    );
+  });
+}
+
+function summary(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (fraction: number): number =>
+    sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? 0;
+  const format = (value: number): string => `${value.toFixed(1)} ms`;
+  return `median ${format(at(0.5))}, p90 ${format(at(0.9))}, max ${format(sorted.at(-1) ?? 0)} (n=${sorted.length})`;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+test('work-order list with 2,000 work orders', async ({ page }) => {
+  const openings: number[] = [];
+  const keystrokes: number[] = [];
+  let cardsInPage = 0;
+  let listed = '';
+
+  for (let run = 0; run < OPENINGS; run++) {
+    await signInAsAdministrator(page);
+    openings.push(await openPartesTab(page));
+    await expect(page.getByText('Resultados: ', { exact: false })).toHaveCount(0);
+    const figures = await page.getByText(/^(Firmados|Pendientes): \d+$/).allTextContents();
+    listed = `${figures.reduce((sum, text) => sum + Number(text.replace(/\D/g, '')), 0)} work orders (${figures.join(', ')})`;
+    cardsInPage = await page.getByRole('listitem').count();
+
+    const search = page.getByRole('searchbox', { name: 'Buscar parte' });
+    await search.click();
+    await recordKeystrokes(page);
+    for (const key of QUERY) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await page.waitForTimeout(60);
+    }
+    await expect(page.getByText(/^Resultados: /)).toBeVisible();
+    for (let i = 0; i < QUERY.length; i++) {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(100);
+    keystrokes.push(
+      ...(await page.evaluate(() => (window as unknown as { __keystrokeMs: number[] }).__keystrokeMs)),
+    );
+    await page.context().clearCookies();
+  }
+
+  console.log(`Work-order list: ${listed}, drawn as ${cardsInPage} cards in the page`);
+  console.log(`Opening the "Partes" tab to the first rows drawn: ${summary(openings)}`);
+  console.log(`Search keystroke to the redrawn list: ${summary(keystrokes)}`);
+  console.log(`Aims: first rows within ${FIRST_ROWS_AIM_MS} ms, a keystroke within ${KEYSTROKE_AIM_MS} ms`);
+  expect(median(openings)).toBeLessThan(FIRST_ROWS_AIM_MS);
+  expect(median(keystrokes)).toBeLessThan(KEYSTROKE_AIM_MS);
+});

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import { navyTeal, slate } from '../../theme/keldora_palette';
+import { textStyle } from '../../theme/keldora_typography';
+import { KeldoraPanel, KeldoraSearchField } from '../../widgets/keldora_ui';
+import type { PartesCounts } from './partes_list';
+import { PartBadge, highPriorityBadge } from './partes_part_badge';
+
+export interface PartesHeaderProps {
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  counts: PartesCounts;
+  /** Shown only while a query is typed. */
+  resultCount: number | null;
+  /** The panel under the figures when no card follows; none otherwise. */
+  emptyMessage: string | null;
+}
+
+/** The first row of the list: headline, search, figures and, when nothing is listed, why. */
+export function PartesHeader({
+  searchText,
+  onSearchTextChange,
+  counts,
+  resultCount,
+  emptyMessage,
+}: PartesHeaderProps) {
+  return (
+    <Box component="header" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box
+        component="h1"
+        sx={{ ...textStyle('headlineSmall'), color: navyTeal, fontWeight: 800, margin: '4px 0 0' }}
+      >
+        Partes de trabajo
+      </Box>
+      <KeldoraSearchField
+        value={searchText}
+        onChange={onSearchTextChange}
+        label="Buscar parte"
+        hint="Buscar por parte, propietario, embarcación o mecánico"
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }} aria-live="polite">
+        <PartBadge label={`Firmados: ${counts.signed}`} foreground="#2E8B57" background="#EAF8EF" />
+        <PartBadge label={`Pendientes: ${counts.pending}`} foreground="#D55A4E" background="#FFEFED" />
+        <PartBadge label={`Prioridad alta: ${counts.highPriority}`} {...highPriorityBadge} />
+        {resultCount !== null && (
+          <PartBadge label={`Resultados: ${resultCount}`} foreground="#145568" background="#E3ECEF" />
+        )}
+      </Box>
+      {emptyMessage !== null && (
+        <KeldoraPanel padding={20}>
+          <Box component="p" sx={{ ...textStyle('bodyLarge'), color: slate, margin: 0 }}>
+            {emptyMessage}
+          </Box>
+        </KeldoraPanel>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+// Test fixtures of the details page: vessels, users and a scripted work-order service.
+import { EngineHourLog } from '../../models/engine_hour_log';
+import { User } from '../../models/user';
+import { Vessel } from '../../models/vessel';
+import type { WorkOrder } from '../../models/work_order';
+import type { WorkOrderChanges } from '../../services/work_order_service';
+import type { WorkOrderDetailsDeps } from './work_order_details_state';
+
+export function makeVessel(id: number, engineLabels: string[], engineCount: number | null = null): Vessel {
+  return Vessel.fromJson({
+    id,
+    name: `Barco ${id}`,
+    ownerId: 1,
+    ownerName: 'Carmen Ruiz',
+    engineCount,
+    engineLabels,
+  });
+}
+
+export function logs(...entries: [string, number][]): EngineHourLog[] {
+  return entries.map(([label, hours]) => new EngineHourLog(label, hours));
+}
+
+export function makeViewer(role: string, email = 'admin@keldora.example'): User {
+  return new User({ id: 1, name: 'Lucía Admin', email, role, token: 'tok-1' });
+}
+
+/** A promise whose outcome the test decides. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The service calls the page makes, recorded; each answer comes from the matching handler. */
+type DetailsService = WorkOrderDetailsDeps['service'];
+
+export class ScriptedWorkOrderService implements DetailsService {
+  readonly calls: { op: string; token: string; id: number; changes?: WorkOrderChanges }[] = [];
+  onGet: (id: number) => Promise<WorkOrder> = () => Promise.reject(new Error('get not scripted'));
+  onUpdate: (id: number, changes: WorkOrderChanges) => Promise<WorkOrder> = () =>
+    Promise.reject(new Error('update not scripted'));
+  onDelete: (id: number) => Promise<void> = () => Promise.reject(new Error('delete not scripted'));
+  onEvidence: (id: number) => Promise<void> = () => Promise.reject(new Error('evidence not scripted'));
+
+  getWorkOrder(token: string, id: number): Promise<WorkOrder> {
+    this.calls.push({ op: 'get', token, id });
+    return this.onGet(id);
+  }
+
+  updateWorkOrder(token: string, id: number, changes: WorkOrderChanges = {}): Promise<WorkOrder> {
+    this.calls.push({ op: 'update', token, id, changes });
+    return this.onUpdate(id, changes);
+  }
+
+  deleteWorkOrder(token: string, id: number): Promise<void> {
+    this.calls.push({ op: 'delete', token, id });
+    return this.onDelete(id);
+  }
+
+  downloadEvidenceReport(token: string, id: number): Promise<void> {
+    this.calls.push({ op: 'evidence', token, id });
+    return this.onEvidence(id);
+  }
+
+  count(op: string): number {
+    return this.calls.filter((call) => call.op === op).length;
+  }
+}

@@ -1,0 +1,184 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import type { NavigatorController } from '../../app/navigator';
+import { useCurrentRoute, useNavigator } from '../../app/navigator_view';
+import { useService } from '../../core/service_registry';
+import { useListenable } from '../../core/use_listenable';
+import type { WorkOrder } from '../../models/work_order';
+import { WorkOrderService } from '../../services/work_order_service';
+import { destructiveAccent, outline } from '../../theme/keldora_palette';
+import { FleetViewModel } from '../../viewmodels/fleet_view_model';
+import { SessionViewModel } from '../../viewmodels/session_view_model';
+import { KeldoraPageBackground, showKeldoraConfirmDialog } from '../../widgets/keldora_ui';
+import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
+import { WorkOrderDetailsController } from './work_order_details_state';
+import { WorkOrderWorkLogSection } from './work_order_work_log_section';
+
+/**
+ * Opens a work order's details page, the one way into it. Completes when the page closes: true only when the
+ * worker's signature closed the order; no result after back navigation or a delete.
+ */
+export function openWorkOrderDetailsScreen(
+  navigator: NavigatorController,
+  workOrder: WorkOrder,
+): Promise<boolean | undefined> {
+  return navigator.push<boolean>(() => <WorkOrderDetailsSheet workOrder={workOrder} />, 'work-order-details');
+}
+
+/** One work order in full, refreshed from the server every 4 seconds while it is shown. */
+function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
+  const controller = useDetailsController(workOrder);
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const permissions = controller.permissions;
+  const current = controller.workOrder;
+  const top = useRef<HTMLDivElement>(null);
+  // Pages share the window's scrolling: without this the page would open where the list was scrolled to.
+  useLayoutEffect(() => {
+    top.current?.scrollIntoView({ block: 'start' });
+  }, []);
+  return (
+    <KeldoraPageBackground>
+      <Box ref={top} />
+      <AppBar sx={{ borderBottom: `1px solid ${outline}` }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Tooltip title="Atrás">
+            <IconButton
+              edge="start"
+              aria-label="Atrás"
+              onClick={() => {
+                if (route) navigator.removeRoute(route.id);
+              }}
+            >
+              <ArrowBackRounded />
+            </IconButton>
+          </Tooltip>
+          <Typography component="h1" sx={{ flex: 1 }}>
+            Parte
+          </Typography>
+          {permissions.canDeleteWorkOrder && (
+            <ActionsMenu
+              onDelete={() => {
+                void controller.deleteWorkOrder();
+              }}
+            />
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          boxSizing: 'border-box',
+          width: '100%',
+          maxWidth: 960,
+          margin: '0 auto',
+          padding: '12px 16px calc(32px + env(keyboard-inset-height, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+        }}
+      >
+        <Box sx={{ marginBottom: '4px' }}>
+          <WorkOrderHeroHeader workOrder={current} permissions={permissions} />
+        </Box>
+        <ClientAndPlanningSection workOrder={current} />
+        <WorkOrderWorkLogSection controller={controller} />
+      </Box>
+    </KeldoraPageBackground>
+  );
+}
+
+export const _WorkOrderDetailsSheet = WorkOrderDetailsSheet;
+
+function ActionsMenu({ onDelete }: { onDelete: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Acciones">
+        <IconButton
+          aria-label="Acciones"
+          aria-haspopup="menu"
+          onClick={(event) => {
+            setAnchor(event.currentTarget);
+          }}
+        >
+          <MoreVert />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => {
+          setAnchor(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        <MenuItem
+          onClick={() => {
+            setAnchor(null);
+            onDelete();
+          }}
+          sx={{ color: destructiveAccent }}
+        >
+          <ListItemIcon sx={{ color: destructiveAccent }}>
+            <DeleteOutlined />
+          </ListItemIcon>
+          <ListItemText>Borrar parte</ListItemText>
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+/** The page's state, made with the page; its refresh runs while the page is mounted. */
+function useDetailsController(workOrder: WorkOrder): WorkOrderDetailsController {
+  const service = useService(WorkOrderService);
+  const session = useService(SessionViewModel);
+  const fleet = useService(FleetViewModel);
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const [controller] = useState(
+    () =>
+      new WorkOrderDetailsController(workOrder, {
+        service,
+        session,
+        fleet,
+        confirmDelete: (order) =>
+          showKeldoraConfirmDialog(navigator, {
+            title: 'Borrar parte',
+            message: `¿Seguro que quieres eliminar "${order.title}"? Esta acción no se puede deshacer.`,
+            confirmLabel: 'Borrar',
+            cancelLabel: 'Cancelar',
+            icon: <DeleteForeverOutlined />,
+            destructive: true,
+          }),
+        closePage: () => {
+          if (route) navigator.removeRoute(route.id);
+        },
+      }),
+  );
+  useEffect(() => {
+    controller.attach();
+    return () => {
+      controller.detach();
+    };
+  }, [controller]);
+  useListenable(controller);
+  // The permissions follow the signed-in user's role and e-mail as they change.
+  useListenable(session);
+  return controller;
+}

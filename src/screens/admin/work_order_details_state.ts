@@ -1,0 +1,281 @@
+/**
+ * The state of a work order's details page, shared by its sections: the current work order, the busy flags, the
+ * work-log inputs, the periodic refresh and the page's own actions (work-log save, delete, evidence report).
+ */
+import { errorText } from '../../core/app_exception';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { AppConfig } from '../../core/config';
+import { config } from '../../core/config';
+import type { Vessel } from '../../models/vessel';
+import type { WorkOrder } from '../../models/work_order';
+import type { WorkOrderAttachmentItem } from '../../models/work_order_attachment_item';
+import type { User } from '../../models/user';
+import type { WorkOrderService } from '../../services/work_order_service';
+import { AppToast } from '../../utils/app_toast';
+import type { DetailsPermissions } from './work_order_details_rules';
+import { _resolveAttachments, detailsPermissions } from './work_order_details_rules';
+import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
+import {
+  _formatLaborHoursInput,
+  _resolveEngineLabelsFromWorkOrder,
+  buildEngineHourInputs,
+  checkWorkLog,
+} from './work_order_work_log';
+
+export type DetailsToasts = Pick<typeof AppToast, 'success' | 'error' | 'warning'>;
+
+export interface WorkOrderDetailsDeps {
+  service: Pick<
+    WorkOrderService,
+    'getWorkOrder' | 'updateWorkOrder' | 'deleteWorkOrder' | 'downloadEvidenceReport'
+  >;
+  /** Read at the moment of each use: role, e-mail and access token. */
+  session: { readonly currentUser: User | null };
+  /** The vessels whose engines the work log lists. */
+  fleet: { readonly vessels: readonly Vessel[] };
+  /** Asks before a delete; anything but true stops it. */
+  confirmDelete: (workOrder: WorkOrder) => Promise<boolean | undefined>;
+  /** Closes the page without a result. */
+  closePage: () => void;
+  toasts?: DetailsToasts;
+  appConfig?: AppConfig;
+}
+
+/** The flags of the user actions; any of them set suspends the periodic refresh. */
+export type BusyFlag = 'isSaving' | 'isSyncingMaterials' | 'isSigning';
+
+export class WorkOrderDetailsController extends ChangeNotifier {
+  private _workOrder: WorkOrder;
+  private _attachments: readonly WorkOrderAttachmentItem[];
+  private readonly busy: Record<BusyFlag, boolean> = {
+    isSaving: false,
+    isSyncingMaterials: false,
+    isSigning: false,
+  };
+  private _hasPendingMaterialChanges = false;
+  private _observations = '';
+  private _laborHours = '';
+  private _engineHourInputs = new Map<string, string>();
+  private _materialCheckOverrides = new Map<number, boolean>();
+  private readonly cycle: WorkOrderRealtimeCycle;
+  private shown = false;
+  private readonly toasts: DetailsToasts;
+
+  constructor(
+    workOrder: WorkOrder,
+    private readonly deps: WorkOrderDetailsDeps,
+  ) {
+    super();
+    this.toasts = deps.toasts ?? AppToast;
+    this._workOrder = workOrder;
+    this._attachments = _resolveAttachments(workOrder);
+    this.syncWorkInputsFromWorkOrder();
+    this.syncMaterialChecklistInputsFromWorkOrder();
+    this.cycle = new WorkOrderRealtimeCycle({
+      isShown: () => this.shown,
+      isBusy: () => this.busy.isSaving || this.busy.isSyncingMaterials || this.busy.isSigning,
+      hasPendingMaterialChanges: () => this._hasPendingMaterialChanges,
+      // Unsent material marks only arise from the material section, which brings its own retry.
+      retryPendingMaterialChanges: () => Promise.resolve(),
+      accessToken: () => this.accessToken(),
+      fetchWorkOrder: (token) => this.deps.service.getWorkOrder(token, this._workOrder.id),
+      applyWorkOrder: (fetched) => {
+        this.updateWorkOrder(fetched, false);
+      },
+    });
+  }
+
+  /** The page is on screen: the periodic refresh runs. */
+  attach(): void {
+    this.shown = true;
+    this.cycle.start();
+  }
+
+  /** The page is gone: the refresh stops and no running action changes anything any more. */
+  detach(): void {
+    this.shown = false;
+    this.cycle.stop();
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  get workOrder(): WorkOrder {
+    return this._workOrder;
+  }
+
+  get attachments(): readonly WorkOrderAttachmentItem[] {
+    return this._attachments;
+  }
+
+  get isSaving(): boolean {
+    return this.busy.isSaving;
+  }
+
+  get isSyncingMaterials(): boolean {
+    return this.busy.isSyncingMaterials;
+  }
+
+  get isSigning(): boolean {
+    return this.busy.isSigning;
+  }
+
+  get isRefreshing(): boolean {
+    return this.cycle.isRefreshing;
+  }
+
+  get hasPendingMaterialChanges(): boolean {
+    return this._hasPendingMaterialChanges;
+  }
+
+  get materialCheckOverrides(): ReadonlyMap<number, boolean> {
+    return this._materialCheckOverrides;
+  }
+
+  get observations(): string {
+    return this._observations;
+  }
+
+  get laborHours(): string {
+    return this._laborHours;
+  }
+
+  /** Engine label to the typed reading, in the order shown and sent. */
+  get engineHourInputs(): ReadonlyMap<string, string> {
+    return this._engineHourInputs;
+  }
+
+  /** Who may do what, from the session's current user and the current work order. */
+  get permissions(): DetailsPermissions {
+    return detailsPermissions(
+      this.deps.session.currentUser,
+      this._workOrder,
+      this._attachments,
+      this.deps.appConfig ?? config,
+    );
+  }
+
+  /** One tick of the periodic refresh, run by its timer; exposed for the material section's retries. */
+  refreshWorkOrderRealtime(): Promise<void> {
+    return this.cycle.tick();
+  }
+
+  setObservations(text: string): void {
+    this._observations = text;
+    this.notifyListeners();
+  }
+
+  setLaborHours(text: string): void {
+    this._laborHours = text;
+    this.notifyListeners();
+  }
+
+  setEngineHours(label: string, text: string): void {
+    if (!this._engineHourInputs.has(label)) return;
+    this._engineHourInputs.set(label, text);
+    this.notifyListeners();
+  }
+
+  /**
+   * The only way a newer work order enters the page. The work-log texts are read again only with `resync`, so a
+   * refresh never overwrites what is being typed.
+   */
+  updateWorkOrder(workOrder: WorkOrder, resync: boolean): void {
+    this._workOrder = workOrder;
+    this._attachments = _resolveAttachments(workOrder);
+    this.syncMaterialChecklistInputsFromWorkOrder();
+    if (resync) this.syncWorkInputsFromWorkOrder();
+    this.notifyListeners();
+  }
+
+  /** The section's "Guardar": description, labour hours and engine readings in one partial update. */
+  async saveWorkLogChanges(): Promise<void> {
+    const token = this.accessToken();
+    if (!token) return;
+    const check = checkWorkLog(this._observations, this._laborHours, this._engineHourInputs);
+    if (!check.ok) {
+      this.toasts.warning(check.warning);
+      return;
+    }
+    await this.whileBusy('isSaving', async () => {
+      try {
+        const saved = await this.deps.service.updateWorkOrder(token, this._workOrder.id, {
+          ...check.changes,
+          // A priority left out is not kept by every server: sending the order's own keeps an "URGENT" urgent.
+          priority: this._workOrder.priority,
+        });
+        if (!this.shown) return;
+        this.updateWorkOrder(saved, true);
+        this.toasts.success('Horas y observaciones actualizadas.');
+      } catch (error) {
+        if (this.shown) this.toasts.error(`No se pudo guardar el avance: ${errorText(error)}`);
+      }
+    });
+  }
+
+  async deleteWorkOrder(): Promise<void> {
+    const confirmed = await this.deps.confirmDelete(this._workOrder);
+    if (confirmed !== true || !this.shown) return;
+    const token = this.accessToken();
+    if (!token) return;
+    await this.whileBusy('isSaving', async () => {
+      try {
+        await this.deps.service.deleteWorkOrder(token, this._workOrder.id);
+        if (!this.shown) return;
+        this.deps.closePage();
+        this.toasts.success('Parte eliminado.');
+      } catch (error) {
+        if (this.shown) this.toasts.error(`No se pudo eliminar el parte: ${errorText(error)}`);
+      }
+    });
+  }
+
+  /** "Acta de integridad": the browser saves the report as a file. */
+  async downloadEvidenceReport(): Promise<void> {
+    const token = this.accessToken();
+    if (!token) return;
+    await this.whileBusy('isSaving', async () => {
+      try {
+        await this.deps.service.downloadEvidenceReport(token, this._workOrder.id);
+        if (this.shown) this.toasts.success('Acta de integridad descargada.');
+      } catch (error) {
+        if (this.shown) this.toasts.error(`No se pudo descargar el acta de integridad: ${errorText(error)}`);
+      }
+    });
+  }
+
+  /**
+   * Runs a user action with its busy flag set; the flag is cleared on every path while the page is shown. The
+   * periodic refresh skips its ticks meanwhile.
+   */
+  async whileBusy(flag: BusyFlag, action: () => Promise<void>): Promise<void> {
+    this.busy[flag] = true;
+    this.notifyListeners();
+    try {
+      await action();
+    } finally {
+      if (this.shown) {
+        this.busy[flag] = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private accessToken(): string | null {
+    const token = this.deps.session.currentUser?.token ?? null;
+    return token === '' ? null : token;
+  }
+
+  private syncWorkInputsFromWorkOrder(): void {
+    this._observations = this._workOrder.description ?? '';
+    this._laborHours = _formatLaborHoursInput(this._workOrder.laborHours);
+    const labels = _resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
+    this._engineHourInputs = buildEngineHourInputs(this._workOrder, labels, this._engineHourInputs);
+  }
+
+  private syncMaterialChecklistInputsFromWorkOrder(): void {
+    const items = this._workOrder.materialChecklist?.items ?? [];
+    this._materialCheckOverrides = new Map(items.map((item) => [item.id, item.checked]));
+  }
+}
