@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useListenable } from '../core/use_listenable';
 import type { NavigatorController, Route } from './navigator';
@@ -28,6 +28,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorController })
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index;
   });
+  usePerPageScroll(routes[topPage]?.id);
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
@@ -41,6 +42,31 @@ export function NavigatorView({ navigator }: { navigator: NavigatorController })
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Pages share the window's scroll: a page that comes back on top gets its own position back, and a new page
+ * starts at the top instead of where the page beneath was scrolled to.
+ */
+function usePerPageScroll(topId: number | undefined): void {
+  const positions = useRef(new Map<number, number>());
+  const shownId = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    // Recorded as the user scrolls: by the time a page is covered, hiding it may already have clamped scrollY.
+    const record = (): void => {
+      if (shownId.current !== undefined) positions.current.set(shownId.current, window.scrollY);
+    };
+    window.addEventListener('scroll', record, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', record);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (shownId.current === topId) return;
+    shownId.current = topId;
+    const target = topId === undefined ? 0 : (positions.current.get(topId) ?? 0);
+    if (window.scrollY !== target) window.scrollTo(0, target);
+  }, [topId]);
 }
 
 function PageFrame({ visible, children }: { visible: boolean; children: ReactNode }) {
