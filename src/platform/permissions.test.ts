@@ -144,6 +144,31 @@ describe('BrowserRuntimePermissions', () => {
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 
+  it('refuses other prompts at once while one is still unanswered, and asks again after its answer', async () => {
+    const notificationAnswer = deferred<NotificationPermission>();
+    const media = stream();
+    const getUserMedia = vi.fn(() => Promise.resolve(media.stream));
+    const permissions = new BrowserRuntimePermissions(
+      {
+        permissions: permissionsApi({ camera: 'prompt' }),
+        notification: { permission: 'default', requestPermission: () => notificationAnswer.promise },
+        mediaDevices: { getUserMedia },
+      },
+      limit,
+    );
+    const first = permissions.request('notification');
+    await vi.advanceTimersByTimeAsync(limit);
+    expect(await first).toBe('denied');
+    // The browser would only queue the camera prompt behind the one still on screen.
+    expect(await permissions.request('camera')).toBe('denied');
+    expect(getUserMedia).not.toHaveBeenCalled();
+
+    notificationAnswer.resolve('granted');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await permissions.request('camera')).toBe('granted');
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a position', null, 'granted'],
     ['a refusal', 1, 'denied'],

@@ -69,8 +69,9 @@ function windowApis(): BrowserPermissionApis {
  * prompt again); a state the browser cannot query is undetermined.
  */
 export class BrowserRuntimePermissions implements RuntimePermissions {
-  // An unanswered prompt stays on screen after its request timed out; a second request for the same
-  // facility (location, then location while in use) must not wait for it all over again.
+  // An unanswered prompt stays on screen after its request timed out, and a browser shows one prompt at a
+  // time: any later request (location after the notifications, or location while in use after location)
+  // would only wait behind it, so it counts as refused at once.
   private readonly unanswered = new Set<Facility>();
 
   constructor(
@@ -90,7 +91,7 @@ export class BrowserRuntimePermissions implements RuntimePermissions {
     const facility = facilityOf(kind);
     const current = await this.status(kind);
     if (current === 'granted' || current === 'permanentlyDenied') return current;
-    if (this.unanswered.has(facility)) return 'denied';
+    if (this.unanswered.size > 0) return 'denied';
     const prompt = this.prompt(facility);
     if (!prompt) return current;
     this.unanswered.add(facility);
