@@ -1,52 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../../src/platform/fetch_http_client';
 import { FleetService } from '../../src/services/fleet_service';
 import type { VesselUpdateInput } from '../../src/services/fleet_service';
 import { ApiClient } from '../../src/services/network/api_client';
-import { ApiException } from '../../src/services/network/api_exception';
-import { resetApiClientState } from '../../src/test/api_client_state';
-import { createDevServer } from '../server';
-import type { DevServer } from '../server';
+import { apiFailure, routeTestServer } from './route_test_server';
 
-let server: DevServer;
+const server = routeTestServer();
+const { tokenOf } = server;
 let fleet: FleetService;
-const tokens = new Map<string, string>();
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testLog: true, accessTtlSeconds: 600 });
+beforeEach(() => {
+  fleet = new FleetService(new ApiClient(server.apiBaseUrl, new FetchHttpClient()));
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetApiClientState();
-  await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
-  fleet = new FleetService(new ApiClient(`${server.url}/api`, new FetchHttpClient()));
-});
-
-async function tokenOf(email: string): Promise<string> {
-  const known = tokens.get(email);
-  if (known !== undefined) return known;
-  const response = await fetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'Keldora2026!' }),
-  });
-  const token = ((await response.json()) as { token: string }).token;
-  tokens.set(email, token);
-  return token;
-}
 
 const admin = () => tokenOf('admin@keldora.example');
 const client = () => tokenOf('client@keldora.example');
 const worker = () => tokenOf('worker@keldora.example');
-
-async function failure(call: Promise<unknown>): Promise<ApiException> {
-  const error: unknown = await call.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
 
 describe('seeded fleet', () => {
   it('reads as the app reads it: owners, vessels with their parts, the catalogue and every statistics page', async () => {
@@ -104,8 +73,8 @@ describe('who sees and keeps the fleet', () => {
   it('shows a client only the boats of the linked client file', async () => {
     const token = await client();
     expect((await fleet.getVessels(token)).map((vessel) => vessel.name)).toEqual(['Brisa', 'Gaviota II']);
-    expect((await failure(fleet.getVessels(token, 2))).statusCode).toBe(403);
-    expect((await failure(fleet.getVesselStats(token, 3))).statusCode).toBe(403);
+    expect((await apiFailure(fleet.getVessels(token, 2))).statusCode).toBe(403);
+    expect((await apiFailure(fleet.getVesselStats(token, 3))).statusCode).toBe(403);
   });
 
   it('lets a client register a boat of their own with only name, registration and model', async () => {
@@ -118,7 +87,7 @@ describe('who sees and keeps the fleet', () => {
     expect(created).toMatchObject({ ownerId: 1, engineCount: null, engineLabels: [], components: [] });
     expect(
       (
-        await failure(
+        await apiFailure(
           fleet.createVessel(await client(), {
             name: 'Otra',
             registrationNumber: '',
@@ -131,7 +100,7 @@ describe('who sees and keeps the fleet', () => {
   });
 
   it('keeps the owners from a worker without the fleet permission', async () => {
-    expect((await failure(fleet.getOwners(await worker()))).statusCode).toBe(403);
+    expect((await apiFailure(fleet.getOwners(await worker()))).statusCode).toBe(403);
     await expect(fleet.getVessels(await worker())).resolves.toHaveLength(6);
   });
 });
@@ -188,11 +157,11 @@ describe('changes', () => {
 
   it('refuses to delete what other records still use, with texts the app recognises', async () => {
     const token = await admin();
-    expect((await failure(fleet.deleteVessel(token, 2))).userMessage).toBe(
+    expect((await apiFailure(fleet.deleteVessel(token, 2))).userMessage).toBe(
       'No se puede borrar la embarcación porque tiene datos asociados. Contacta con la empresa encargada para gestionarlo.',
     );
-    expect((await failure(fleet.deleteOwner(token, 1))).statusCode).toBe(409);
-    expect((await failure(fleet.deleteComponent(token, 2))).statusCode).toBe(409);
+    expect((await apiFailure(fleet.deleteOwner(token, 1))).statusCode).toBe(409);
+    expect((await apiFailure(fleet.deleteComponent(token, 2))).statusCode).toBe(409);
     await fleet.deleteComponent(token, 10);
     expect((await fleet.getComponents(token)).map((component) => component.id)).not.toContain(10);
   });
@@ -223,7 +192,7 @@ describe('changes', () => {
     });
     expect(
       (
-        await failure(
+        await apiFailure(
           fleet.updateOwner(await worker(), 3, {
             type: 'PERSON',
             displayName: 'X',

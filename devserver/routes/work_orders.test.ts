@@ -1,45 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { errorText } from '../../src/core/app_exception';
 import type { JsonObject } from '../../src/core/json_rules';
 import { WorkOrder } from '../../src/models/work_order';
 import { FetchHttpClient } from '../../src/platform/fetch_http_client';
 import { ApiClient } from '../../src/services/network/api_client';
 import { WorkOrderService } from '../../src/services/work_order_service';
-import { resetApiClientState } from '../../src/test/api_client_state';
 import { ownerById, vesselById } from '../seed/fleet';
-import { createDevServer } from '../server';
-import type { DevServer } from '../server';
+import { routeTestServer } from './route_test_server';
 
-let server: DevServer;
+const server = routeTestServer();
+const { tokenOf } = server;
 let service: WorkOrderService;
 let saved: { bytes: Uint8Array; fileName: string }[];
-const tokens = new Map<string, string>();
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testLog: true, accessTtlSeconds: 600 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetApiClientState();
-  await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
+beforeEach(() => {
   saved = [];
-  service = new WorkOrderService(new ApiClient(`${server.url}/api`, new FetchHttpClient()), {
+  service = new WorkOrderService(new ApiClient(server.apiBaseUrl, new FetchHttpClient()), {
     saveDownload: (bytes, fileName) => saved.push({ bytes, fileName }),
   });
 });
-
-async function tokenOf(email: string): Promise<string> {
-  const known = tokens.get(email);
-  if (known !== undefined) return known;
-  const response = await fetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'Keldora2026!' }),
-  });
-  const token = ((await response.json()) as { token: string }).token;
-  tokens.set(email, token);
-  return token;
-}
 
 const admin = () => tokenOf('admin@keldora.example');
 const worker = () => tokenOf('worker@keldora.example');

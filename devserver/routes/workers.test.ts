@@ -1,50 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Instant } from '../../src/core/dates';
 import { FetchHttpClient } from '../../src/platform/fetch_http_client';
 import { ApiClient } from '../../src/services/network/api_client';
-import { ApiException } from '../../src/services/network/api_exception';
 import { WorkerPhotoService } from '../../src/services/worker_photo_service';
 import { WorkerService } from '../../src/services/worker_service';
 import type { WorkerInput } from '../../src/services/worker_service';
-import { resetApiClientState } from '../../src/test/api_client_state';
-import { createDevServer } from '../server';
-import type { DevServer } from '../server';
+import { apiFailure, routeTestServer } from './route_test_server';
 
-let server: DevServer;
+const server = routeTestServer();
+const { login, tokenOf } = server;
 let workers: WorkerService;
 let photos: WorkerPhotoService;
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, testLog: true, accessTtlSeconds: 600 });
+beforeEach(() => {
+  workers = new WorkerService(new ApiClient(server.apiBaseUrl, new FetchHttpClient()));
+  photos = new WorkerPhotoService(server.apiBaseUrl);
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetApiClientState();
-  await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
-  workers = new WorkerService(new ApiClient(`${server.url}/api`, new FetchHttpClient()));
-  photos = new WorkerPhotoService(`${server.url}/api`);
-});
-
-async function login(email: string, password = 'Keldora2026!'): Promise<Response> {
-  return fetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-}
-
-async function tokenOf(email: string): Promise<string> {
-  return ((await (await login(email)).json()) as { token: string }).token;
-}
-
-async function failure(call: Promise<unknown>): Promise<ApiException> {
-  const error: unknown = await call.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
 
 const input = (fields: Partial<WorkerInput> = {}): WorkerInput => ({
   fullName: 'Nerea Llorens',
@@ -86,7 +57,9 @@ describe('seeded staff', () => {
     await expect(workers.getMyProfile(await tokenOf('other@keldora.example'))).resolves.toMatchObject({
       role: 'INSPECTOR',
     });
-    expect((await failure(workers.getWorkers(await tokenOf('client@keldora.example')))).statusCode).toBe(403);
+    expect((await apiFailure(workers.getWorkers(await tokenOf('client@keldora.example')))).statusCode).toBe(
+      403,
+    );
   });
 });
 
@@ -122,15 +95,15 @@ describe('staff management', () => {
       input({ contractStartDate: null, canEditWorkOrders: true }),
     );
     expect(edited).toMatchObject({ contractStartDate: null, canEditWorkOrders: true });
-    expect((await failure(workers.createWorker(token, input()))).userMessage).toBe(
+    expect((await apiFailure(workers.createWorker(token, input()))).userMessage).toBe(
       'Ya existe una cuenta con ese correo electrónico.',
     );
   });
 
   it('leaves other administrators and the administrator role to the super administrator', async () => {
     const admin = await tokenOf('admin@keldora.example');
-    expect((await failure(workers.updateActive(admin, false, 2))).statusCode).toBe(403);
-    expect((await failure(workers.createWorker(admin, input({ role: 'ADMIN' })))).statusCode).toBe(403);
+    expect((await apiFailure(workers.updateActive(admin, false, 2))).statusCode).toBe(403);
+    expect((await apiFailure(workers.createWorker(admin, input({ role: 'ADMIN' })))).statusCode).toBe(403);
     const superAdmin = await tokenOf('superadmin@keldora.example');
     await expect(workers.createWorker(superAdmin, input({ role: 'ADMIN' }))).resolves.toBeDefined();
   });

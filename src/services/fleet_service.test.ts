@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../core/json_rules';
-import { resetApiClientState } from '../test/api_client_state';
 import { jwtExpiringIn } from '../test/jwt';
-import { startLoopbackServer } from '../test/loopback_server';
-import type { LoopbackReply, LoopbackServer } from '../test/loopback_server';
-import { ApiClient } from './network/api_client';
+import { itSendsEachRequest, serviceOverLoopback } from '../test/service_harness';
+import type { RequestCase } from '../test/service_harness';
 import { ApiException } from './network/api_exception';
 import { FleetService } from './fleet_service';
 import type { VesselUpdateInput } from './fleet_service';
@@ -119,40 +117,10 @@ const componentBody = {
   templateIds: [],
 };
 
-let server: LoopbackServer;
-let service: FleetService;
+const harness = serviceOverLoopback((api) => new FleetService(api));
+const { answerWith } = harness;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  service = new FleetService(new ApiClient(`${server.origin}/api`));
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  resetApiClientState();
-  server.requests.length = 0;
-});
-
-function answerWith(reply: LoopbackReply): void {
-  server.setHandler(() => reply);
-}
-
-interface Case {
-  name: string;
-  call: (s: FleetService) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: string;
-  /** The JSON text expected on the wire: keys in order, nulls written out. */
-  body?: unknown;
-  reply: LoopbackReply;
-  result: (value: unknown) => void;
-}
-
-const cases: Case[] = [
+const cases: RequestCase<FleetService>[] = [
   {
     name: 'getOwners',
     call: (s) => s.getOwners(token),
@@ -329,18 +297,7 @@ const cases: Case[] = [
 ];
 
 describe('FleetService requests', () => {
-  it.each(cases)('$name', async ({ call, method, path, query, body, reply, result }) => {
-    answerWith(reply);
-    result(await call(service));
-    expect(server.requests).toHaveLength(1);
-    const request = server.requests[0];
-    expect(request?.method).toBe(method);
-    expect(request?.path).toBe(path);
-    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-    if (query !== undefined) expect(request?.query.toString()).toBe(query);
-    if (body === undefined) expect(request?.body ?? '').toBe('');
-    else expect(request?.body).toBe(JSON.stringify(body));
-  });
+  itSendsEachRequest(harness, token, cases);
 });
 
 describe('FleetService list answers', () => {
@@ -350,31 +307,31 @@ describe('FleetService list answers', () => {
     ['getComponents', (s) => s.getComponents(token)],
   ])('%s reads an empty answer or a page object as an empty list', async (_name, call) => {
     answerWith({ status: 200 });
-    await expect(call(service)).resolves.toEqual([]);
+    await expect(call(harness.service)).resolves.toEqual([]);
     answerWith({ json: { content: [ownerJson] } });
-    await expect(call(service)).resolves.toEqual([]);
+    await expect(call(harness.service)).resolves.toEqual([]);
   });
 
   it('fails the whole owner list for one element that is not an object', async () => {
     answerWith({ json: [ownerJson, 1] });
-    await expect(service.getOwners(token)).rejects.toThrow(JsonFormatError);
+    await expect(harness.service.getOwners(token)).rejects.toThrow(JsonFormatError);
   });
 
   it('fails the whole vessel list for one vessel whose labels are not text', async () => {
     answerWith({ json: [vesselJson, { ...vesselJson, id: 4, engineLabels: [1] }] });
-    await expect(service.getVessels(token)).rejects.toThrow(JsonFormatError);
+    await expect(harness.service.getVessels(token)).rejects.toThrow(JsonFormatError);
   });
 
   it('skips catalogue elements that are not objects but fails for an object that does not parse', async () => {
     answerWith({ json: ['x', componentJson, null, 5] });
-    await expect(service.getComponents(token)).resolves.toHaveLength(1);
+    await expect(harness.service.getComponents(token)).resolves.toHaveLength(1);
     answerWith({ json: [componentJson, { id: '4' }] });
-    await expect(service.getComponents(token)).rejects.toThrow(JsonFormatError);
+    await expect(harness.service.getComponents(token)).rejects.toThrow(JsonFormatError);
   });
 
   it('fails a single-record answer that is not an object', async () => {
     answerWith({ json: [ownerJson] });
-    await expect(service.createOwner(token, ownerInput)).rejects.toThrow(JsonFormatError);
+    await expect(harness.service.createOwner(token, ownerInput)).rejects.toThrow(JsonFormatError);
   });
 
   it('passes the REST client failures on unchanged', async () => {
@@ -382,7 +339,7 @@ describe('FleetService list answers', () => {
       status: 409,
       json: { message: 'No se puede borrar la embarcacion: tiene partes asociados' },
     });
-    const failure = service.deleteVessel(token, 3);
+    const failure = harness.service.deleteVessel(token, 3);
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toMatchObject({ statusCode: 409 });
   });

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorText } from '../core/app_exception';
 import { Instant } from '../core/dates';
 import { JsonFormatError } from '../core/json_rules';
 import type { WorkOrder } from '../models/work_order';
 import { FetchHttpClient } from '../platform/fetch_http_client';
 import type { HttpRequest } from '../platform/http_client';
-import { resetApiClientState } from '../test/api_client_state';
 import { jwtExpiringIn } from '../test/jwt';
-import { startLoopbackServer } from '../test/loopback_server';
-import type { LoopbackReply, LoopbackServer } from '../test/loopback_server';
+import { installSessionHandler, itSendsEachRequest, serviceOverLoopback } from '../test/service_harness';
+import type { RequestCase } from '../test/service_harness';
 import { ApiClient } from './network/api_client';
 import { ApiException } from './network/api_exception';
 import type { SaveDownload } from './work_order_service';
@@ -31,22 +30,13 @@ function workOrderJson(id: number, extra: Record<string, unknown> = {}): Record<
   };
 }
 
-let server: LoopbackServer;
-let service: WorkOrderService;
 let saved: { bytes: Uint8Array; fileName: string; mimeType: string }[];
 let reportRequests: HttpRequest[];
 let reportClients: number;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-function makeService(saveDownload: SaveDownload | null): WorkOrderService {
-  return new WorkOrderService(new ApiClient(`${server.origin}/api`, new FetchHttpClient()), {
+/** A service whose evidence-report clients are counted and whose requests are kept. */
+function makeService(api: ApiClient, saveDownload: SaveDownload | null): WorkOrderService {
+  return new WorkOrderService(api, {
     makeClient: () => {
       reportClients++;
       const client = new FetchHttpClient();
@@ -61,26 +51,18 @@ function makeService(saveDownload: SaveDownload | null): WorkOrderService {
   });
 }
 
+const harness = serviceOverLoopback((api) =>
+  makeService(api, (bytes, fileName, mimeType) => {
+    saved.push({ bytes, fileName, mimeType });
+  }),
+);
+const { answerWith } = harness;
+
 beforeEach(() => {
-  resetApiClientState();
-  server.requests.length = 0;
   saved = [];
   reportRequests = [];
   reportClients = 0;
-  service = makeService((bytes, fileName, mimeType) => {
-    saved.push({ bytes, fileName, mimeType });
-  });
 });
-
-function answerWith(reply: LoopbackReply): void {
-  server.setHandler(() => reply);
-}
-
-function installSessionHandler(): ReturnType<typeof vi.fn<(message: string) => Promise<void>>> {
-  const handler = vi.fn<(message: string) => Promise<void>>(() => Promise.resolve());
-  ApiClient.sessionExpiredHandler = handler;
-  return handler;
-}
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
   try {
@@ -93,209 +75,191 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
 
 const ids = (orders: readonly WorkOrder[]): number[] => orders.map((order) => order.id);
 
-describe('WorkOrderService requests', () => {
-  it.each<{
-    name: string;
-    call: (s: WorkOrderService) => Promise<unknown>;
-    method: string;
-    path: string;
-    query?: string;
-    body?: unknown;
-    answer: unknown;
-    result: (value: unknown) => void;
-  }>([
-    {
-      name: 'getWorkOrders, all',
-      call: (s) => s.getWorkOrders(token),
-      method: 'GET',
-      path: '/api/work-orders',
-      query: '',
-      answer: [workOrderJson(1), workOrderJson(2)],
-      result: (value) => {
-        expect(ids(value as WorkOrder[])).toEqual([1, 2]);
-      },
+const requestCases: RequestCase<WorkOrderService>[] = [
+  {
+    name: 'getWorkOrders, all',
+    call: (s) => s.getWorkOrders(token),
+    method: 'GET',
+    path: '/api/work-orders',
+    query: '',
+    reply: { json: [workOrderJson(1), workOrderJson(2)] },
+    result: (value) => {
+      expect(ids(value as WorkOrder[])).toEqual([1, 2]);
     },
-    {
-      name: 'getWorkOrders of one worker',
-      call: (s) => s.getWorkOrders(token, 10),
-      method: 'GET',
-      path: '/api/work-orders',
-      query: 'workerId=10',
-      answer: [workOrderJson(3)],
-      result: (value) => {
-        expect(ids(value as WorkOrder[])).toEqual([3]);
-      },
+  },
+  {
+    name: 'getWorkOrders of one worker',
+    call: (s) => s.getWorkOrders(token, 10),
+    method: 'GET',
+    path: '/api/work-orders',
+    query: 'workerId=10',
+    reply: { json: [workOrderJson(3)] },
+    result: (value) => {
+      expect(ids(value as WorkOrder[])).toEqual([3]);
     },
-    {
-      name: 'getWorkOrder',
-      call: (s) => s.getWorkOrder(token, 7),
-      method: 'GET',
-      path: '/api/work-orders/7',
-      answer: workOrderJson(7, { priority: 'URGENT' }),
-      result: (value) => {
-        expect(value).toMatchObject({ id: 7, priority: 'URGENT', ownerName: 'Náutica Levante' });
-      },
+  },
+  {
+    name: 'getWorkOrder',
+    call: (s) => s.getWorkOrder(token, 7),
+    method: 'GET',
+    path: '/api/work-orders/7',
+    reply: { json: workOrderJson(7, { priority: 'URGENT' }) },
+    result: (value) => {
+      expect(value).toMatchObject({ id: 7, priority: 'URGENT', ownerName: 'Náutica Levante' });
     },
-    {
-      name: 'createWorkOrder',
-      call: (s) =>
-        s.createWorkOrder(token, {
-          title: 'Revisión anual',
-          description: 'Cambio de aceite y filtros',
-          ownerId: 1,
-          vesselId: 2,
-          workerIds: [],
-          materialTemplateId: null,
-        }),
-      method: 'POST',
-      path: '/api/work-orders',
-      body: {
+  },
+  {
+    name: 'createWorkOrder',
+    call: (s) =>
+      s.createWorkOrder(token, {
         title: 'Revisión anual',
         description: 'Cambio de aceite y filtros',
         ownerId: 1,
         vesselId: 2,
         workerIds: [],
-        closeDueDate: null,
-        laborHours: null,
         materialTemplateId: null,
-        engineHours: null,
-        attachmentUrls: null,
-        attachments: null,
-        priority: 'NORMAL',
-      },
-      answer: workOrderJson(11, { title: 'Revisión anual' }),
-      result: (value) => {
-        expect(value).toMatchObject({ id: 11, title: 'Revisión anual' });
-      },
+      }),
+    method: 'POST',
+    path: '/api/work-orders',
+    body: {
+      title: 'Revisión anual',
+      description: 'Cambio de aceite y filtros',
+      ownerId: 1,
+      vesselId: 2,
+      workerIds: [],
+      closeDueDate: null,
+      laborHours: null,
+      materialTemplateId: null,
+      engineHours: null,
+      attachmentUrls: null,
+      attachments: null,
+      priority: 'NORMAL',
     },
-    {
-      name: 'updateWorkOrder from the edit dialog keeps URGENT',
-      call: (s) =>
-        s.updateWorkOrder(token, 7, {
-          ownerId: 1,
-          vesselId: 2,
-          workerIds: [3, 10],
-          priority: 'URGENT',
-          closeDueDate: new Date(2025, 2, 7),
-          materialTemplateId: 4,
-          clearMaterialChecklist: false,
-        }),
-      method: 'PATCH',
-      path: '/api/work-orders/7',
-      body: {
-        title: null,
-        description: null,
+    reply: { json: workOrderJson(11, { title: 'Revisión anual' }) },
+    result: (value) => {
+      expect(value).toMatchObject({ id: 11, title: 'Revisión anual' });
+    },
+  },
+  {
+    name: 'updateWorkOrder from the edit dialog keeps URGENT',
+    call: (s) =>
+      s.updateWorkOrder(token, 7, {
         ownerId: 1,
         vesselId: 2,
         workerIds: [3, 10],
         priority: 'URGENT',
-        status: null,
-        closeDueDate: '2025-03-07',
-        clearSignature: null,
-        clearClientSignature: null,
-        laborHours: null,
+        closeDueDate: new Date(2025, 2, 7),
         materialTemplateId: 4,
         clearMaterialChecklist: false,
-        engineHours: null,
-        attachments: null,
-      },
-      answer: workOrderJson(7, { priority: 'URGENT' }),
-      result: (value) => {
-        expect(value).toMatchObject({ id: 7, priority: 'URGENT' });
-      },
+      }),
+    method: 'PATCH',
+    path: '/api/work-orders/7',
+    body: {
+      title: null,
+      description: null,
+      ownerId: 1,
+      vesselId: 2,
+      workerIds: [3, 10],
+      priority: 'URGENT',
+      status: null,
+      closeDueDate: '2025-03-07',
+      clearSignature: null,
+      clearClientSignature: null,
+      laborHours: null,
+      materialTemplateId: 4,
+      clearMaterialChecklist: false,
+      engineHours: null,
+      attachments: null,
     },
-    {
-      name: 'updateWorkOrder saving the work log',
-      call: (s) =>
-        s.updateWorkOrder(token, 7, {
-          description: 'Sustituido el rodete',
-          laborHours: 2.5,
-          engineHours: [{ engineLabel: 'Babor', hours: 812 }],
-        }),
-      method: 'PATCH',
-      path: '/api/work-orders/7',
-      body: {
-        title: null,
+    reply: { json: workOrderJson(7, { priority: 'URGENT' }) },
+    result: (value) => {
+      expect(value).toMatchObject({ id: 7, priority: 'URGENT' });
+    },
+  },
+  {
+    name: 'updateWorkOrder saving the work log',
+    call: (s) =>
+      s.updateWorkOrder(token, 7, {
         description: 'Sustituido el rodete',
-        ownerId: null,
-        vesselId: null,
-        workerIds: null,
-        priority: null,
-        status: null,
-        closeDueDate: null,
-        clearSignature: null,
-        clearClientSignature: null,
         laborHours: 2.5,
-        materialTemplateId: null,
-        clearMaterialChecklist: null,
         engineHours: [{ engineLabel: 'Babor', hours: 812 }],
-        attachments: null,
-      },
-      answer: workOrderJson(7, { laborHours: 2.5 }),
-      result: (value) => {
-        expect(value).toMatchObject({ laborHours: 2.5 });
-      },
+      }),
+    method: 'PATCH',
+    path: '/api/work-orders/7',
+    body: {
+      title: null,
+      description: 'Sustituido el rodete',
+      ownerId: null,
+      vesselId: null,
+      workerIds: null,
+      priority: null,
+      status: null,
+      closeDueDate: null,
+      clearSignature: null,
+      clearClientSignature: null,
+      laborHours: 2.5,
+      materialTemplateId: null,
+      clearMaterialChecklist: null,
+      engineHours: [{ engineLabel: 'Babor', hours: 812 }],
+      attachments: null,
     },
-    {
-      name: 'updateWorkOrder removing the worker signature, due date in the year 999',
-      call: (s) =>
-        s.updateWorkOrder(token, 7, { clearSignature: true, closeDueDate: Instant.local(999, 1, 1) }),
-      method: 'PATCH',
-      path: '/api/work-orders/7',
-      body: {
-        title: null,
-        description: null,
-        ownerId: null,
-        vesselId: null,
-        workerIds: null,
-        priority: null,
-        status: null,
-        closeDueDate: '999-01-01',
-        clearSignature: true,
-        clearClientSignature: null,
-        laborHours: null,
-        materialTemplateId: null,
-        clearMaterialChecklist: null,
-        engineHours: null,
-        attachments: null,
-      },
-      answer: workOrderJson(7),
-      result: (value) => {
-        expect(value).toMatchObject({ id: 7, signatureUrl: null });
-      },
+    reply: { json: workOrderJson(7, { laborHours: 2.5 }) },
+    result: (value) => {
+      expect(value).toMatchObject({ laborHours: 2.5 });
     },
-    {
-      name: 'deleteWorkOrder',
-      call: (s) => s.deleteWorkOrder(token, 7),
-      method: 'DELETE',
-      path: '/api/work-orders/7',
-      answer: { message: 'borrado' },
-      result: (value) => {
-        expect(value).toBeUndefined();
-      },
+  },
+  {
+    name: 'updateWorkOrder removing the worker signature, due date in the year 999',
+    call: (s) =>
+      s.updateWorkOrder(token, 7, { clearSignature: true, closeDueDate: Instant.local(999, 1, 1) }),
+    method: 'PATCH',
+    path: '/api/work-orders/7',
+    body: {
+      title: null,
+      description: null,
+      ownerId: null,
+      vesselId: null,
+      workerIds: null,
+      priority: null,
+      status: null,
+      closeDueDate: '999-01-01',
+      clearSignature: true,
+      clearClientSignature: null,
+      laborHours: null,
+      materialTemplateId: null,
+      clearMaterialChecklist: null,
+      engineHours: null,
+      attachments: null,
     },
-    {
-      name: 'deleteAttachment',
-      call: (s) => s.deleteAttachment(token, 31, 7),
-      method: 'DELETE',
-      path: '/api/work-orders/7/attachments/31',
-      answer: workOrderJson(7, { attachments: [] }),
-      result: (value) => {
-        expect(value).toMatchObject({ id: 7, attachments: [] });
-      },
+    reply: { json: workOrderJson(7) },
+    result: (value) => {
+      expect(value).toMatchObject({ id: 7, signatureUrl: null });
     },
-  ])('$name', async ({ call, method, path, query, body, answer, result }) => {
-    answerWith({ json: answer });
-    result(await call(service));
-    expect(server.requests).toHaveLength(1);
-    const request = server.requests[0];
-    expect(request?.method).toBe(method);
-    expect(request?.path).toBe(path);
-    if (query !== undefined) expect(request?.query.toString()).toBe(query);
-    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-    // Compared as text, so the key order and the explicit nulls count.
-    if (body !== undefined) expect(request?.body).toBe(JSON.stringify(body));
-  });
+  },
+  {
+    name: 'deleteWorkOrder',
+    call: (s) => s.deleteWorkOrder(token, 7),
+    method: 'DELETE',
+    path: '/api/work-orders/7',
+    reply: { json: { message: 'borrado' } },
+    result: (value) => {
+      expect(value).toBeUndefined();
+    },
+  },
+  {
+    name: 'deleteAttachment',
+    call: (s) => s.deleteAttachment(token, 31, 7),
+    method: 'DELETE',
+    path: '/api/work-orders/7/attachments/31',
+    reply: { json: workOrderJson(7, { attachments: [] }) },
+    result: (value) => {
+      expect(value).toMatchObject({ id: 7, attachments: [] });
+    },
+  },
+];
+
+describe('WorkOrderService requests', () => {
+  itSendsEachRequest(harness, token, requestCases);
 });
 
 describe('WorkOrderService answers', () => {
@@ -316,7 +280,7 @@ describe('WorkOrderService answers', () => {
     ['the server order', [workOrderJson(2, { createdAt: '2025-01-01' }), workOrderJson(1)], [2, 1]],
   ])('getWorkOrders reads %s', async (_name, answer, expected) => {
     answerWith({ json: answer });
-    expect(ids(await service.getWorkOrders(token))).toEqual(expected);
+    expect(ids(await harness.service.getWorkOrders(token))).toEqual(expected);
   });
 
   it.each<[string, (s: WorkOrderService) => Promise<unknown>, unknown]>([
@@ -326,7 +290,7 @@ describe('WorkOrderService answers', () => {
     ['deleteAttachment of a list answer', (s) => s.deleteAttachment(token, 1, 7), [{ id: 7 }]],
   ])('%s fails with a format error', async (_name, call, answer) => {
     answerWith({ json: answer });
-    expect(await failureOf(call(service))).toBeInstanceOf(JsonFormatError);
+    expect(await failureOf(call(harness.service))).toBeInstanceOf(JsonFormatError);
   });
 
   it.each<[number, string]>([
@@ -334,7 +298,7 @@ describe('WorkOrderService answers', () => {
     [500, 'Ha ocurrido un error interno. Inténtalo de nuevo más tarde.'],
   ])('passes the ApiException of a %d answer unchanged', async (status, text) => {
     answerWith({ status, json: { message: 'x' } });
-    const error = await failureOf(service.getWorkOrders(token));
+    const error = await failureOf(harness.service.getWorkOrders(token));
     expect(error).toBeInstanceOf(ApiException);
     expect(errorText(error)).toBe(text);
   });
@@ -354,11 +318,11 @@ describe('WorkOrderService.downloadEvidenceReport', () => {
       },
     });
 
-    await service.downloadEvidenceReport(token, 7);
+    await harness.service.downloadEvidenceReport(token, 7);
 
     expect(reportClients).toBe(1);
     expect(reportRequests[0]?.credentials).toBe('omit');
-    const request = server.requests[0];
+    const request = harness.server.requests[0];
     expect(request?.method).toBe('GET');
     expect(request?.path).toBe('/api/work-orders/7/evidence-report');
     expect(request?.headers.authorization).toBe(`Bearer ${token}`);
@@ -380,12 +344,12 @@ describe('WorkOrderService.downloadEvidenceReport', () => {
       body: pdf,
       headers: disposition === undefined ? {} : { 'Content-Disposition': disposition },
     });
-    await service.downloadEvidenceReport(token, 7);
+    await harness.service.downloadEvidenceReport(token, 7);
     expect(saved[0]?.fileName).toBe(fileName);
   });
 
   it('fails with the web-only message where downloads cannot be saved', async () => {
-    service = makeService(null);
+    const service = makeService(new ApiClient(`${harness.server.origin}/api`), null);
     answerWith({ body: pdf });
     const error = await failureOf(service.downloadEvidenceReport(token, 7));
     expect(errorText(error)).toBe(
@@ -400,7 +364,7 @@ describe('WorkOrderService.downloadEvidenceReport', () => {
   ])('fails on a %d answer without ending the session', async (status, text) => {
     const handler = installSessionHandler();
     answerWith({ status, json: { message: 'no' } });
-    const error = await failureOf(service.downloadEvidenceReport(token, 7));
+    const error = await failureOf(harness.service.downloadEvidenceReport(token, 7));
     expect(errorText(error)).toBe(text);
     expect(handler).not.toHaveBeenCalled();
     expect(saved).toHaveLength(0);
@@ -409,7 +373,7 @@ describe('WorkOrderService.downloadEvidenceReport', () => {
   it('ends the session on a 401 answer', async () => {
     const handler = installSessionHandler();
     answerWith({ status: 401 });
-    const error = await failureOf(service.downloadEvidenceReport(token, 7));
+    const error = await failureOf(harness.service.downloadEvidenceReport(token, 7));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).isSessionExpired).toBe(true);
     expect(handler).toHaveBeenCalledWith('Tu sesión ha expirado. Inicia sesión de nuevo.');
@@ -419,10 +383,10 @@ describe('WorkOrderService.downloadEvidenceReport', () => {
     const handler = installSessionHandler();
     const refresher = vi.fn(() => Promise.resolve('fresh'));
     ApiClient.accessTokenRefresher = refresher;
-    const error = await failureOf(service.downloadEvidenceReport(expiredToken, 7));
+    const error = await failureOf(harness.service.downloadEvidenceReport(expiredToken, 7));
     expect((error as ApiException).isSessionExpired).toBe(true);
     expect(handler).toHaveBeenCalledTimes(1);
     expect(refresher).not.toHaveBeenCalled();
-    expect(server.requests).toHaveLength(0);
+    expect(harness.server.requests).toHaveLength(0);
   });
 });

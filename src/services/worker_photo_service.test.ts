@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../core/app_exception';
 import { JsonFormatError } from '../core/json_rules';
 import { FetchHttpClient } from '../platform/fetch_http_client';
 import type { HttpRequest } from '../platform/http_client';
-import { resetApiClientState } from '../test/api_client_state';
 import { jwtExpiringIn } from '../test/jwt';
-import { startLoopbackServer } from '../test/loopback_server';
-import type { LoopbackReply, LoopbackServer } from '../test/loopback_server';
+import type { LoopbackReply } from '../test/loopback_server';
+import { installSessionHandler, serviceOverLoopback } from '../test/service_harness';
 import { ApiClient } from './network/api_client';
 import { ApiException } from './network/api_exception';
 import { WorkerPhotoService } from './worker_photo_service';
@@ -23,45 +22,28 @@ const profileJson = {
 };
 const photo = new TextEncoder().encode('PNG-bytes-of-the-photo');
 
-let server: LoopbackServer;
 let sent: HttpRequest[];
 let clientsMade: number;
-let service: WorkerPhotoService;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const harness = serviceOverLoopback(
+  (_api, baseUrl) =>
+    new WorkerPhotoService(baseUrl, () => {
+      clientsMade++;
+      const client = new FetchHttpClient();
+      return {
+        send: (request) => {
+          sent.push(request);
+          return client.send(request);
+        },
+      };
+    }),
+);
+const { answerWith } = harness;
 
 beforeEach(() => {
-  resetApiClientState();
-  server.requests.length = 0;
   sent = [];
   clientsMade = 0;
-  service = new WorkerPhotoService(`${server.origin}/api`, () => {
-    clientsMade++;
-    const client = new FetchHttpClient();
-    return {
-      send: (request) => {
-        sent.push(request);
-        return client.send(request);
-      },
-    };
-  });
 });
-
-function answerWith(reply: LoopbackReply): void {
-  server.setHandler(() => reply);
-}
-
-function installSessionHandler(): ReturnType<typeof vi.fn<(message: string) => Promise<void>>> {
-  const handler = vi.fn<(message: string) => Promise<void>>(() => Promise.resolve());
-  ApiClient.sessionExpiredHandler = handler;
-  return handler;
-}
 
 describe('WorkerPhotoService.uploadPhoto', () => {
   it('posts one file part "file" as image/png and returns the updated profile', async () => {
@@ -70,11 +52,11 @@ describe('WorkerPhotoService.uploadPhoto', () => {
     ApiClient.refreshCookie = 'refresh-value';
     ApiClient.refreshCookieLoaded = true;
 
-    const profile = await service.uploadPhoto(token, photo, 'avatar.png', 3);
+    const profile = await harness.service.uploadPhoto(token, photo, 'avatar.png', 3);
 
     expect(profile).toMatchObject({ id: 3, photoUrl: '/api/media/workers/3/photo.png' });
-    expect(server.requests).toHaveLength(1);
-    const request = server.requests[0];
+    expect(harness.server.requests).toHaveLength(1);
+    const request = harness.server.requests[0];
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe('/api/workers/3/photo');
     expect(request?.headers.authorization).toBe(`Bearer ${token}`);
@@ -96,8 +78,8 @@ describe('WorkerPhotoService.uploadPhoto', () => {
 
   it('makes a new HTTP client for every upload', async () => {
     answerWith({ json: profileJson });
-    await service.uploadPhoto(token, photo, 'a.png', 3);
-    await service.uploadPhoto(token, photo, 'b.png', 3);
+    await harness.service.uploadPhoto(token, photo, 'a.png', 3);
+    await harness.service.uploadPhoto(token, photo, 'b.png', 3);
     expect(clientsMade).toBe(2);
   });
 
@@ -127,7 +109,7 @@ describe('WorkerPhotoService.uploadPhoto', () => {
   ])('fails with a plain exception for %s', async (_name, reply, message) => {
     const handler = installSessionHandler();
     answerWith(reply);
-    const upload = service.uploadPhoto(token, photo, 'avatar.png', 3);
+    const upload = harness.service.uploadPhoto(token, photo, 'avatar.png', 3);
     await expect(upload).rejects.toBeInstanceOf(AppException);
     await expect(upload).rejects.toThrow(message);
     await expect(upload.catch((error: unknown) => String(error))).resolves.toBe(`Exception: ${message}`);
@@ -137,27 +119,27 @@ describe('WorkerPhotoService.uploadPhoto', () => {
   it('ends the session without sending anything when the token has expired', async () => {
     const handler = installSessionHandler();
     answerWith({ json: profileJson });
-    const upload = service.uploadPhoto(expiredToken, photo, 'avatar.png', 3);
+    const upload = harness.service.uploadPhoto(expiredToken, photo, 'avatar.png', 3);
     await expect(upload).rejects.toBeInstanceOf(ApiException);
     await expect(upload).rejects.toMatchObject({ isSessionExpired: true, statusCode: 401 });
     expect(handler).toHaveBeenCalledExactlyOnceWith('Tu sesión ha expirado. Inicia sesión de nuevo.');
-    expect(server.requests).toHaveLength(0);
+    expect(harness.server.requests).toHaveLength(0);
   });
 
   it('ends the session on a 401 answer', async () => {
     const handler = installSessionHandler();
     answerWith({ status: 401, json: { message: 'Token invalido o caducado' } });
-    const upload = service.uploadPhoto(token, photo, 'avatar.png', 3);
+    const upload = harness.service.uploadPhoto(token, photo, 'avatar.png', 3);
     await expect(upload).rejects.toMatchObject({
       isSessionExpired: true,
       userMessage: 'Tu sesión ha expirado. Inicia sesión de nuevo.',
     });
     expect(handler).toHaveBeenCalledOnce();
-    expect(server.requests).toHaveLength(1);
+    expect(harness.server.requests).toHaveLength(1);
   });
 
   it('fails with a format error for a 2xx answer that is not an object', async () => {
     answerWith({ json: [profileJson] });
-    await expect(service.uploadPhoto(token, photo, 'avatar.png', 3)).rejects.toThrow(JsonFormatError);
+    await expect(harness.service.uploadPhoto(token, photo, 'avatar.png', 3)).rejects.toThrow(JsonFormatError);
   });
 });

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Instant } from '../core/dates';
 import { JsonFormatError } from '../core/json_rules';
-import { resetApiClientState } from '../test/api_client_state';
 import { jwtExpiringIn } from '../test/jwt';
-import { startLoopbackServer } from '../test/loopback_server';
-import type { LoopbackReply, LoopbackServer } from '../test/loopback_server';
-import { ApiClient } from './network/api_client';
+import { itSendsEachRequest, serviceOverLoopback } from '../test/service_harness';
+import type { RequestCase } from '../test/service_harness';
 import { WorkerService } from './worker_service';
 import type { WorkerInput } from './worker_service';
 
@@ -29,39 +27,10 @@ const input: WorkerInput = {
   contractStartDate: new Date(2025, 2, 2),
 };
 
-let server: LoopbackServer;
-let service: WorkerService;
+const harness = serviceOverLoopback((api) => new WorkerService(api));
+const { answerWith } = harness;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  service = new WorkerService(new ApiClient(`${server.origin}/api`));
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  resetApiClientState();
-  server.requests.length = 0;
-});
-
-function answerWith(reply: LoopbackReply): void {
-  server.setHandler(() => reply);
-}
-
-interface Case {
-  name: string;
-  call: (s: WorkerService) => Promise<unknown>;
-  method: string;
-  path: string;
-  /** The JSON text expected on the wire: keys in order, nulls written out. */
-  body?: unknown;
-  reply: LoopbackReply;
-  result: (value: unknown) => void;
-}
-
-const cases: Case[] = [
+const cases: RequestCase<WorkerService>[] = [
   {
     name: 'getWorkers',
     call: (s) => s.getWorkers(token),
@@ -232,26 +201,15 @@ const cases: Case[] = [
 ];
 
 describe('WorkerService requests', () => {
-  it.each(cases)('$name', async ({ call, method, path, body, reply, result }) => {
-    answerWith(reply);
-    result(await call(service));
-    expect(server.requests).toHaveLength(1);
-    const request = server.requests[0];
-    expect(request?.method).toBe(method);
-    expect(request?.path).toBe(path);
-    expect(request?.query.toString()).toBe('');
-    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-    if (body === undefined) expect(request?.body ?? '').toBe('');
-    else expect(request?.body).toBe(JSON.stringify(body));
-  });
+  itSendsEachRequest(harness, token, cases);
 });
 
 describe('WorkerService answers', () => {
   it('reads an empty answer or a page object as an empty staff list', async () => {
     answerWith({ status: 200 });
-    await expect(service.getWorkers(token)).resolves.toEqual([]);
+    await expect(harness.service.getWorkers(token)).resolves.toEqual([]);
     answerWith({ json: { content: [profileJson] } });
-    await expect(service.getWorkers(token)).resolves.toEqual([]);
+    await expect(harness.service.getWorkers(token)).resolves.toEqual([]);
   });
 
   it.each<[string, unknown[]]>([
@@ -263,7 +221,7 @@ describe('WorkerService answers', () => {
     ['an account without "active"', [{ id: 4, fullName: 'A', email: 'a@b.es', role: 'ADMIN' }]],
   ])('fails the whole staff list for %s', async (_name, list) => {
     answerWith({ json: list });
-    await expect(service.getWorkers(token)).rejects.toThrow(JsonFormatError);
+    await expect(harness.service.getWorkers(token)).rejects.toThrow(JsonFormatError);
   });
 
   it.each<[string, (s: WorkerService) => Promise<unknown>, unknown]>([
@@ -291,6 +249,6 @@ describe('WorkerService answers', () => {
     ],
   ])('fails for an answer that breaks the form: %s', async (_name, call, json) => {
     answerWith({ json });
-    await expect(call(service)).rejects.toThrow(JsonFormatError);
+    await expect(call(harness.service)).rejects.toThrow(JsonFormatError);
   });
 });

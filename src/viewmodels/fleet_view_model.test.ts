@@ -1,37 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../core/change_notifier';
 import { Owner } from '../models/owner';
 import { User } from '../models/user';
 import { Vessel } from '../models/vessel';
 import { ApiException } from '../services/network/api_exception';
+import type { Deferred } from '../test/deferred';
+import { deferred } from '../test/deferred';
+import { FakeSession } from '../test/fake_session';
 import { FleetViewModel } from './fleet_view_model';
-
-class FakeSession extends ChangeNotifier {
-  constructor(public currentUser: User | null) {
-    super();
-  }
-
-  setUser(user: User | null): void {
-    this.currentUser = user;
-    this.notifyListeners();
-  }
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fleet service whose answers the test hands out one by one, in the order of the requests. */
 class FakeFleetService {

@@ -2,23 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../core/change_notifier';
 import type { FramePhase } from '../core/frame_phase';
 import { reactFramePhase } from '../core/frame_phase';
 import { useListenable } from '../core/use_listenable';
 import { WorkOrder } from '../models/work_order';
 import { User } from '../models/user';
+import { FakeSession } from '../test/fake_session';
 import { WorkOrdersViewModel } from './work_orders_view_model';
-
-class SignedInSession extends ChangeNotifier {
-  currentUser = new User({
-    id: 3,
-    name: 'Marta',
-    email: 'worker@keldora.example',
-    role: 'WORKER',
-    token: 'token-3',
-  });
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -27,7 +17,9 @@ afterEach(() => {
 /** A list that shows the view model, beside a button whose next render starts a load from the render body. */
 async function renderLoadStartedDuringRender(framePhase: FramePhase) {
   const viewModel = new WorkOrdersViewModel(
-    new SignedInSession(),
+    new FakeSession(
+      new User({ id: 3, name: 'Marta', email: 'worker@keldora.example', role: 'WORKER', token: 'token-3' }),
+    ),
     {
       getWorkOrders: () =>
         Promise.resolve([WorkOrder.fromJson({ id: 1, title: 'Revisión anual', createdAt: '2025-03-01' })]),

@@ -1,30 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../core/change_notifier';
 import type { FramePhase } from '../core/frame_phase';
 import { WorkOrder } from '../models/work_order';
 import { User } from '../models/user';
 import { ApiException } from '../services/network/api_exception';
+import { deferred } from '../test/deferred';
+import { FakeSession } from '../test/fake_session';
 import type { WorkOrderListSource } from './work_orders_view_model';
 import { WorkOrdersViewModel } from './work_orders_view_model';
 
-class FakeSession extends ChangeNotifier {
-  currentUser: User | null = null;
-
-  signIn(id: number, token = `token-${id}`): void {
-    this.currentUser = new User({
-      id,
-      name: `Usuario ${id}`,
-      email: `u${id}@keldora.example`,
-      role: 'WORKER',
-      token,
-    });
-    this.notifyListeners();
-  }
-
-  signOut(): void {
-    this.currentUser = null;
-    this.notifyListeners();
-  }
+/** The session's user: the worker `id` with a token of its own. */
+function worker(id: number, token = `token-${id}`): User {
+  return new User({ id, name: `Usuario ${id}`, email: `u${id}@keldora.example`, role: 'WORKER', token });
 }
 
 /** A frame the test opens and closes by hand. */
@@ -48,22 +34,6 @@ class FakeFramePhase implements FramePhase {
   }
 }
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function order(id: number, createdAt: string): WorkOrder {
   return WorkOrder.fromJson({ id, title: `Parte ${id}`, createdAt });
 }
@@ -75,8 +45,7 @@ let viewModel: WorkOrdersViewModel;
 let notifications: number;
 
 beforeEach(() => {
-  session = new FakeSession();
-  session.signIn(3);
+  session = new FakeSession(worker(3));
   frame = new FakeFramePhase();
   getWorkOrders = vi.fn<WorkOrderListSource['getWorkOrders']>(() => Promise.resolve([]));
   viewModel = new WorkOrdersViewModel(session, { getWorkOrders }, frame);
@@ -117,13 +86,7 @@ describe('WorkOrdersViewModel.loadWorkOrders', () => {
   it('without a token sets the error and leaves the list and loading mark alone', async () => {
     getWorkOrders.mockResolvedValue([order(1, '2025-03-01T08:00:00Z')]);
     await viewModel.loadWorkOrders();
-    session.currentUser = new User({
-      id: 3,
-      name: 'Usuario 3',
-      email: 'u3@keldora.example',
-      role: 'WORKER',
-      token: '',
-    });
+    session.currentUser = worker(3, '');
     notifications = 0;
 
     await viewModel.loadWorkOrders();
@@ -226,13 +189,13 @@ describe('WorkOrdersViewModel and the session', () => {
     [
       'another user signs in',
       (s) => {
-        s.signIn(10);
+        s.setUser(worker(10));
       },
     ],
     [
       'the user signs out',
       (s) => {
-        s.signOut();
+        s.setUser(null);
       },
     ],
   ])('empties the list when %s', async (_name, change) => {
@@ -250,7 +213,7 @@ describe('WorkOrdersViewModel and the session', () => {
   it('keeps the list when the same user is told again (a refreshed token)', async () => {
     getWorkOrders.mockResolvedValueOnce([order(1, '2025-03-01T08:00:00Z')]);
     await viewModel.loadWorkOrders();
-    session.signIn(3, 'token-3-fresh');
+    session.setUser(worker(3, 'token-3-fresh'));
     expect(ids()).toEqual([1]);
   });
 
@@ -259,7 +222,7 @@ describe('WorkOrdersViewModel and the session', () => {
     getWorkOrders.mockReturnValueOnce(answer.promise);
     const load = viewModel.loadWorkOrders();
 
-    session.signIn(10);
+    session.setUser(worker(10));
     answer.resolve([order(1, '2025-03-01T08:00:00Z')]);
     await load;
 

@@ -1,36 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../core/change_notifier';
 import { User } from '../models/user';
 import { WorkerProfile } from '../models/worker_profile';
 import { ApiException } from '../services/network/api_exception';
+import type { Deferred } from '../test/deferred';
+import { deferred } from '../test/deferred';
+import { FakeSession } from '../test/fake_session';
 import { WorkersViewModel } from './workers_view_model';
-
-class FakeSession extends ChangeNotifier {
-  constructor(public currentUser: User | null) {
-    super();
-  }
-
-  setUser(user: User | null): void {
-    this.currentUser = user;
-    this.notifyListeners();
-  }
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 class FakeWorkerService {
   readonly calls: Deferred<WorkerProfile[]>[] = [];
