@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { downloadFileBytes } from './file_download';
+import { downloadFileBytes } from './browser_file_download_stub';
 
 describe('downloadFileBytes in a browser', () => {
   afterEach(() => {
