@@ -38,6 +38,8 @@ test('an administrator edits the work log and engine hours, saves, and finds the
 }) => {
   await signIn(page, 'admin@keldora.example');
   await openPartes(page);
+  await page.getByRole('searchbox', { name: 'Buscar parte' }).fill('sentina');
+  await expect(page.getByText('Resultados: 1', { exact: true })).toBeVisible();
   await openDetails(page, 'Vía de agua en la sentina');
   await expect(page.getByText('Urgente', { exact: true })).toBeVisible();
   await expect(page.getByText('Pendiente firma', { exact: true })).toBeVisible();
@@ -55,7 +57,10 @@ test('an administrator edits the work log and engine hours, saves, and finds the
   const before = await refreshes();
   await expect.poll(refreshes, { timeout: 10_000 }).toBeGreaterThan(before);
   await expect(description).toHaveValue('Sellado el pasacascos de la sonda; la bomba ya no salta.');
+  const saving = page.waitForResponse((r) => r.request().method() === 'PATCH');
   await page.getByRole('button', { name: 'Guardar' }).click();
+  // The work-log save leaves the priority to the server, which keeps the order urgent.
+  expect(((await (await saving).json()) as { priority?: unknown }).priority).toBe('URGENT');
   await expect(page.getByText('Horas y observaciones actualizadas.')).toBeVisible();
   await expect(page.getByText('Motor: Babor: 1520 h')).toBeVisible();
 
@@ -85,7 +90,7 @@ test('an administrator edits the work log and engine hours, saves, and finds the
     ownerId: null,
     vesselId: null,
     workerIds: null,
-    priority: 'URGENT',
+    priority: null,
     status: null,
     closeDueDate: null,
     clearSignature: null,

@@ -25,23 +25,6 @@ export function makeViewer(role: string, email = 'admin@keldora.example'): User 
   return new User({ id: 1, name: 'Lucía Admin', email, role, token: 'tok-1' });
 }
 
-/** A promise whose outcome the test decides. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 /** The service calls the page makes, recorded; each answer comes from the matching handler. */
 type DetailsService = WorkOrderDetailsDeps['service'];
 

@@ -111,7 +111,7 @@ describe('the work-order details page', () => {
     expect(screen.getByText('Motor: Babor:')).toBeInTheDocument();
   });
 
-  it('keeps the typed work log through a refresh and then saves it with the order’s priority', async () => {
+  it('keeps the typed work log through a refresh and then saves it, leaving the priority alone', async () => {
     let status = 'IN_PROGRESS';
     const { http } = await openPage('WORKER', orderJson(), (request) =>
       request.method === 'PATCH'
@@ -137,7 +137,9 @@ describe('the work-order details page', () => {
       description: 'rodete cambiado',
       laborHours: 4.5,
       engineHours: [{ engineLabel: 'Babor', hours: 130 }],
-      priority: 'URGENT',
+      // Null keeps the order "URGENT" on the server; a priority is sent only by the edit dialog.
+      priority: null,
+      status: null,
     });
     expect(description).toHaveValue('Rodete cambiado.');
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -45,14 +45,8 @@ function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
   const route = useCurrentRoute();
   const permissions = controller.permissions;
   const current = controller.workOrder;
-  const top = useRef<HTMLDivElement>(null);
-  // Pages share the window's scrolling: without this the page would open where the list was scrolled to.
-  useLayoutEffect(() => {
-    top.current?.scrollIntoView({ block: 'start' });
-  }, []);
   return (
     <KeldoraPageBackground>
-      <Box ref={top} />
       <AppBar sx={{ borderBottom: `1px solid ${outline}` }}>
         <Toolbar sx={{ gap: 1 }}>
           <Tooltip title="Atrás">

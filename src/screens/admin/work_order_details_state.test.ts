@@ -5,14 +5,9 @@ import type { WorkOrder } from '../../models/work_order';
 import { ApiException } from '../../services/network/api_exception';
 import type { BusyFlag } from './work_order_details_state';
 import { WorkOrderDetailsController } from './work_order_details_state';
-import {
-  ScriptedWorkOrderService,
-  deferred,
-  logs,
-  makeVessel,
-  makeViewer,
-} from './work_order_details_fixture';
+import { ScriptedWorkOrderService, logs, makeVessel, makeViewer } from './work_order_details_fixture';
 import { makeWorkOrder } from './work_order_fixture';
+import { deferred } from '../../test/deferred';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
 
 const TICK = WorkOrderRealtimeCycle.periodMs;
@@ -215,7 +210,7 @@ describe('the 4-second refresh', () => {
 });
 
 describe('saving the work log', () => {
-  it('sends the three inputs with the order’s own priority and shows the server’s answer', async () => {
+  it('sends the three inputs and nothing else, and shows the server’s answer', async () => {
     const { controller, service, toasts } = openPage();
     service.onUpdate = () =>
       Promise.resolve(
@@ -245,7 +240,6 @@ describe('saving the work log', () => {
             { engineLabel: 'Babor', hours: 820 },
             { engineLabel: 'Estribor', hours: 801 },
           ],
-          priority: 'URGENT',
         },
       },
     ]);
@@ -257,15 +251,6 @@ describe('saving the work log', () => {
     ]);
     expect(toasts).toEqual([{ kind: 'success', text: 'Horas y observaciones actualizadas.' }]);
     expect(controller.isSaving).toBe(false);
-  });
-
-  it('keeps the priority the server holds now, not the one the page opened with', async () => {
-    const { controller, service } = openPage();
-    service.onGet = () => Promise.resolve(makeWorkOrder({ ...openedFields, priority: 'NORMAL' }));
-    service.onUpdate = () => Promise.resolve(opened);
-    await advance(TICK);
-    await controller.saveWorkLogChanges();
-    expect(service.calls.at(-1)?.changes?.priority).toBe('NORMAL');
   });
 
   it('warns and sends nothing when a check fails, keeping what was typed', async () => {

@@ -200,11 +200,9 @@ export class WorkOrderDetailsController extends ChangeNotifier {
     }
     await this.whileBusy('isSaving', async () => {
       try {
-        const saved = await this.deps.service.updateWorkOrder(token, this._workOrder.id, {
-          ...check.changes,
-          // A priority left out is not kept by every server: sending the order's own keeps an "URGENT" urgent.
-          priority: this._workOrder.priority,
-        });
+        // Only the three work-log values: every other key travels as null, which the server leaves as it is, so
+        // an "URGENT" order stays urgent and a change made meanwhile on another device is not written back.
+        const saved = await this.deps.service.updateWorkOrder(token, this._workOrder.id, check.changes);
         if (!this.shown) return;
         this.updateWorkOrder(saved, true);
         this.toasts.success('Horas y observaciones actualizadas.');

@@ -31,10 +31,6 @@ export class WorkOrderRealtimeCycle {
     return this.refreshing;
   }
 
-  get isRunning(): boolean {
-    return this.timer !== null;
-  }
-
   start(): void {
     this.stop();
     this.timer = setInterval(() => {

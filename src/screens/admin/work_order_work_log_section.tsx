@@ -17,7 +17,7 @@ import ShortcutIcon from '@mui/icons-material/Shortcut';
 import SouthRounded from '@mui/icons-material/SouthRounded';
 import { navyTeal, outline, slate, white } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
-import { KeldoraFormStyles, KeldoraPanel } from '../../widgets/keldora_ui';
+import { KeldoraFormFieldBlock, KeldoraFormStyles, KeldoraPanel } from '../../widgets/keldora_ui';
 import { DetailRow, SectionCard } from './work_order_details_header';
 import type { WorkOrderDetailsController } from './work_order_details_state';
 import type { EngineIconKind } from './work_order_work_log';
@@ -228,7 +228,7 @@ function EngineHourInputCard({
 }
 
 /**
- * A field of the work log, with its name shown above it (never floating): outlined strongly while it may be
+ * A field of the work log under the kit's field name (never floating): outlined strongly while it may be
  * edited, faintly when read-only.
  */
 function DetailField({
@@ -258,31 +258,30 @@ function DetailField({
   });
   return (
     <Box sx={fieldLook(readOnly)}>
-      <Box aria-hidden sx={{ ...textStyle('labelLarge'), fontWeight: 600, color: navyTeal }}>
-        {label}
-      </Box>
-      <TextField
-        {...decoration}
-        value={value}
-        onChange={(event) => {
-          onChange(event.target.value);
-        }}
-        multiline={multiline}
-        {...(multiline ? { minRows: 2, maxRows: 4 } : {})}
-        slotProps={{
-          ...decoration.slotProps,
-          input: {
-            readOnly,
-            ...(inputMode === undefined
-              ? {}
-              : { endAdornment: <InputAdornment position="end">h</InputAdornment> }),
-          },
-          htmlInput: { ...decoration.slotProps.htmlInput, ...(inputMode ? { inputMode } : {}) },
-          formHelperText: {
-            sx: { ...textStyle('bodySmall'), fontWeight: 600, color: navyTeal, margin: '6px 4px 0' },
-          },
-        }}
-      />
+      <KeldoraFormFieldBlock label={label}>
+        <TextField
+          {...decoration}
+          value={value}
+          onChange={(event) => {
+            onChange(event.target.value);
+          }}
+          multiline={multiline}
+          {...(multiline ? { minRows: 2, maxRows: 4 } : {})}
+          slotProps={{
+            ...decoration.slotProps,
+            input: {
+              readOnly,
+              ...(inputMode === undefined
+                ? {}
+                : { endAdornment: <InputAdornment position="end">h</InputAdornment> }),
+            },
+            htmlInput: { ...decoration.slotProps.htmlInput, ...(inputMode ? { inputMode } : {}) },
+            formHelperText: {
+              sx: { ...textStyle('bodySmall'), fontWeight: 600, color: navyTeal, margin: '6px 4px 0' },
+            },
+          }}
+        />
+      </KeldoraFormFieldBlock>
     </Box>
   );
 }
@@ -290,7 +289,6 @@ function DetailField({
 /** Drawn over the kit's field look: the doubled class outranks the field's own rules. */
 function fieldLook(readOnly: boolean) {
   return {
-    '&& .MuiTextField-root': { marginTop: '8px' },
     '&& .MuiOutlinedInput-root': {
       backgroundColor: readOnly ? white : '#F8FAFB',
       '& .MuiOutlinedInput-notchedOutline': {
