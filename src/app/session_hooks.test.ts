@@ -1,6 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../models/user';
+import { FetchHttpClient } from '../platform/fetch_http_client';
+import { MemoryPreferences } from '../platform/preferences';
+import { AuthService } from '../services/auth_service';
 import { ApiClient } from '../services/network/api_client';
+import { ApiException } from '../services/network/api_exception';
+import { resetApiClientState } from '../test/api_client_state';
+import { deferred } from '../test/deferred';
+import { jwtExpiringIn } from '../test/jwt';
+import { startLoopbackServer } from '../test/loopback_server';
+import type { LoopbackReply, LoopbackServer } from '../test/loopback_server';
+import { SessionViewModel } from '../viewmodels/session_view_model';
 import { NavigatorController } from './navigator';
 import { installSessionHooks } from './session_hooks';
 
@@ -9,6 +19,7 @@ function fakeSession(options: { refreshes: boolean; user: User | null }) {
   return {
     calls,
     currentUser: options.user,
+    sessionGeneration: 0,
     expireSession(message: string) {
       calls.push(`expire: ${message}`);
       return Promise.resolve();
@@ -65,4 +76,58 @@ describe('installSessionHooks', () => {
     installSessionHooks(fakeSession(options), { current: null }, () => 'login');
     await expect(ApiClient.accessTokenRefresher?.()).resolves.toBe(expected);
   });
+});
+
+describe('a refresh that outlives the session that asked for it', () => {
+  const ana = { id: 3, name: 'Ana', email: 'ana@keldora.example', role: 'WORKER' };
+  const bea = new User({ id: 10, name: 'Bea', email: 'bea@keldora.example', role: 'WORKER', token: 'jwt-b' });
+  let server: LoopbackServer;
+
+  beforeEach(async () => {
+    resetApiClientState();
+    server = await startLoopbackServer();
+  });
+
+  afterEach(async () => {
+    resetApiClientState();
+    await server.close();
+  });
+
+  it.each<[string, (session: SessionViewModel) => Promise<void>, string | null]>([
+    ['another user signs in', (session) => session.setSession(bea, false), 'bea@keldora.example'],
+    ['the user signs out', (session) => session.clearSession(), null],
+  ])(
+    'fails the waiting request as ended and leaves the session alone when %s',
+    async (_name, interrupt, signedIn) => {
+      const asked = deferred<undefined>();
+      const answer = deferred<LoopbackReply>();
+      server.setHandler((request) => {
+        if (request.path !== '/api/auth/refresh') return {};
+        asked.resolve(undefined);
+        return answer.promise;
+      });
+      const api = new ApiClient(`${server.origin}/api`, new FetchHttpClient());
+      const session = new SessionViewModel(new AuthService(api), new MemoryPreferences(), () => 0);
+      await session.setSession(new User({ ...ana, token: jwtExpiringIn(-10) }), true);
+      const navigator = new NavigatorController();
+      navigator.setHome(() => 'shell', 'shell');
+      installSessionHooks(session, { current: navigator }, () => 'login');
+
+      const request = api
+        .get('/work-orders', { Authorization: `Bearer ${session.currentUser?.token ?? ''}` })
+        .catch((error: unknown) => error);
+      await asked.promise;
+      await interrupt(session);
+      answer.resolve({ json: { token: jwtExpiringIn(600), user: ana } });
+
+      const error = await request;
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ isSessionExpired: true, statusCode: 401 });
+      expect(session.currentUser?.email ?? null).toBe(signedIn);
+      expect(session.pendingNotice).toBeNull();
+      expect(navigator.routes.map((route) => route.name)).toEqual(['shell']);
+      // The request itself was never sent.
+      expect(server.requests.map((r) => r.path)).toEqual(['/api/auth/refresh']);
+    },
+  );
 });

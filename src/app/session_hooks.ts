@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiClient } from '../services/network/api_client';
+import { ApiException } from '../services/network/api_exception';
 import type { SessionViewModel } from '../viewmodels/session_view_model';
 import type { NavigatorController } from './navigator';
 
@@ -8,7 +9,7 @@ import type { NavigatorController } from './navigator';
  * expired access token is renewed through the refresh cookie.
  */
 export function installSessionHooks(
-  session: Pick<SessionViewModel, 'expireSession' | 'refreshSession' | 'currentUser'>,
+  session: Pick<SessionViewModel, 'expireSession' | 'refreshSession' | 'currentUser' | 'sessionGeneration'>,
   navigatorKey: { current: NavigatorController | null },
   loginPage: () => ReactNode,
 ): void {
@@ -17,11 +18,17 @@ export function installSessionHooks(
     void navigatorKey.current?.pushAndRemoveUntil(loginPage, () => false, 'login');
   };
   ApiClient.accessTokenRefresher = async () => {
+    const asking = session.sessionGeneration;
+    let refreshed: boolean;
     try {
-      const refreshed = await session.refreshSession();
-      return refreshed ? (session.currentUser?.token ?? null) : null;
+      refreshed = await session.refreshSession();
     } catch {
-      return null;
+      refreshed = false;
     }
+    if (refreshed) return session.currentUser?.token ?? null;
+    // The session that asked was signed out or replaced while the refresh ran. Its waiting requests fail as
+    // ended without running the session-expired handler, which would end the session signed in now.
+    if (session.sessionGeneration !== asking) throw ApiException.sessionExpired();
+    return null;
   };
 }

@@ -32,7 +32,7 @@ export class SessionViewModel extends ChangeNotifier {
    * Bumped whenever the signed-in user is replaced or removed, so a refresh that was running meanwhile
    * cannot put the previous user back.
    */
-  private sessionGeneration = 0;
+  private _sessionGeneration = 0;
 
   constructor(
     readonly authService: AuthService,
@@ -64,6 +64,11 @@ export class SessionViewModel extends ChangeNotifier {
 
   get pendingNotice(): string | null {
     return this._pendingNotice;
+  }
+
+  /** Changes whenever the signed-in session is replaced or ended. */
+  get sessionGeneration(): number {
+    return this._sessionGeneration;
   }
 
   get isAuthenticated(): boolean {
@@ -101,7 +106,7 @@ export class SessionViewModel extends ChangeNotifier {
   }
 
   async setSession(user: User, rememberMe: boolean): Promise<void> {
-    this.sessionGeneration++;
+    this._sessionGeneration++;
     this._user = user;
     this._rememberMe = rememberMe;
     this._rememberedEmail = user.email;
@@ -119,7 +124,7 @@ export class SessionViewModel extends ChangeNotifier {
 
   /** Does not touch "session_started_at": refreshes never extend the 90-day limit. */
   updateUser(user: User): Promise<void> {
-    if (this._user && this._user.id !== user.id) this.sessionGeneration++;
+    if (this._user && this._user.id !== user.id) this._sessionGeneration++;
     this._user = user;
     this._rememberedEmail = user.email;
     this.preferences.setString(REMEMBERED_EMAIL_KEY, user.email);
@@ -132,10 +137,10 @@ export class SessionViewModel extends ChangeNotifier {
    * expiry or another sign-in is dropped and reported as a failed refresh.
    */
   async refreshSession(): Promise<boolean> {
-    const generation = this.sessionGeneration;
+    const generation = this._sessionGeneration;
     try {
       const user = await this.authService.refreshSession();
-      if (generation !== this.sessionGeneration) return false;
+      if (generation !== this._sessionGeneration) return false;
       await this.updateUser(user);
       return true;
     } catch {
@@ -145,7 +150,7 @@ export class SessionViewModel extends ChangeNotifier {
 
   /** Keeps remember-me and the remembered e-mail, so the login screen offers the same address. */
   async expireSession(message: string): Promise<void> {
-    this.sessionGeneration++;
+    this._sessionGeneration++;
     this._user = null;
     this._pendingNotice = message;
     await this._clearPersistedSession(false);
@@ -154,7 +159,7 @@ export class SessionViewModel extends ChangeNotifier {
 
   /** The sign-out. */
   async clearSession(): Promise<void> {
-    this.sessionGeneration++;
+    this._sessionGeneration++;
     this._user = null;
     this._pendingNotice = null;
     await this._clearPersistedSession(true);

@@ -462,6 +462,24 @@ describe('refresh cookie', () => {
       }
     });
   });
+
+  // In a browser the refresh cookie is HttpOnly: whether the browser may attach it follows the same rule.
+  it.each<[string, string, 'include' | 'omit']>([
+    ['to an "/api/" path of the API host', '/api/media/proxy?url=x', 'include'],
+    ['to another path of the API host', '/media/photo.jpg', 'omit'],
+    ['to another host, even on an "/api/" path', 'http://127.0.0.2:9/api/media/proxy', 'omit'],
+  ])('a byte download %s goes with the credentials "%s"', async (_name, url, expected) => {
+    const sent: HttpRequest[] = [];
+    const recording: HttpClient = {
+      send(request) {
+        sent.push(request);
+        return Promise.resolve({ status: 200, headers: {}, bytes: new Uint8Array(0), text: '' });
+      },
+    };
+    await client({}, recording).getBytesFromAbsoluteUrl(new URL(url, server.origin).toString());
+    await client({}, recording).get('/x');
+    expect(sent.map((request) => request.credentials)).toEqual([expected, 'include']);
+  });
 });
 
 describe('getBytesFromAbsoluteUrl', () => {

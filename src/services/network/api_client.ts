@@ -123,7 +123,7 @@ export class ApiClient {
     try {
       await ApiClient._ensureRefreshCookieLoaded();
       sent = this._buildHeaders(url, headers);
-      const request = { method, url: url.toString(), headers: sent, credentials: 'include' as const };
+      const request = { method, url: url.toString(), headers: sent, credentials: this._credentialsFor(url) };
       response = await withTimeout(
         this.client.send(body === undefined ? request : { ...request, body }),
         this.timeouts.jsonMs,
@@ -142,7 +142,12 @@ export class ApiClient {
       await ApiClient._ensureRefreshCookieLoaded();
       sent = this._buildHeaders(url, headers);
       response = await withTimeout(
-        this.client.send({ method: 'GET', url: url.toString(), headers: sent, credentials: 'include' }),
+        this.client.send({
+          method: 'GET',
+          url: url.toString(),
+          headers: sent,
+          credentials: this._credentialsFor(url),
+        }),
         this.timeouts.bytesMs,
       );
     } catch (error) {
@@ -216,6 +221,15 @@ export class ApiClient {
   /** Only the API's own origin gets the cookie, on its "/api/" paths. */
   private _shouldSendRefreshCookie(url: URL): boolean {
     return url.origin === new URL(this.baseUrl).origin && url.pathname.startsWith(COOKIE_PATH_PREFIX);
+  }
+
+  /**
+   * In a browser the HttpOnly refresh cookie is the browser's to send, so it goes by the same rule as the
+   * in-memory one; a byte download from another host goes without credentials, which that host's CORS
+   * answer would refuse anyway.
+   */
+  private _credentialsFor(url: URL): 'include' | 'omit' {
+    return this._shouldSendRefreshCookie(url) ? 'include' : 'omit';
   }
 
   private static async _storeRefreshCookieFromHeaders(headers: Record<string, string>): Promise<void> {
