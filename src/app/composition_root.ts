@@ -1,5 +1,6 @@
 import { config } from '../core/config';
 import { ServiceRegistry } from '../core/service_registry';
+import { saveBytesAsDownload } from '../platform/file_download';
 import { ApiClient } from '../services/network/api_client';
 import { createHttpClient } from '../services/network/http_client_factory';
 import { AuthService } from '../services/auth_service';
@@ -29,7 +30,7 @@ export function buildCompositionRoot(session: SessionViewModel, authService: Aut
     .value(AuthService, authService)
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
-    .lazy(WorkOrderService, () => new WorkOrderService(ownApiClient()))
+    .lazy(WorkOrderService, () => new WorkOrderService(ownApiClient(), { saveDownload: saveBytesAsDownload }))
     .lazy(WorkerPhotoService, () => new WorkerPhotoService())
     .lazy(LoginViewModel, (r) => new LoginViewModel(r.get(AuthService), r.get(SessionViewModel)), tree)
     .lazy(WorkersViewModel, (r) => new WorkersViewModel(r.get(SessionViewModel), r.get(WorkerService)), tree)

@@ -3,7 +3,6 @@ import type { CalendarDate } from '../core/dates';
 import { Instant, calendarDateOf, formatCalendarDate } from '../core/dates';
 import { asJsonObject, isJsonObject } from '../core/json_rules';
 import { WorkOrder } from '../models/work_order';
-import { saveBytesAsDownload } from '../platform/file_download';
 import type { HttpClient } from '../platform/http_client';
 import { evidenceReportFileName } from './evidence_report_file_name';
 import { ApiClient } from './network/api_client';
@@ -64,7 +63,7 @@ export interface WorkOrderServiceOptions {
   baseUrl?: string;
   /** Each evidence report gets a client of its own. */
   makeClient?: () => HttpClient;
-  /** How a received evidence report is saved; null where the platform cannot save it. */
+  /** How a received evidence report is saved; none (the default) where the platform cannot save it. */
   saveDownload?: SaveDownload | null;
 }
 
@@ -80,7 +79,7 @@ export class WorkOrderService {
   ) {
     this.baseUrl = options.baseUrl ?? api.baseUrl;
     this.makeClient = options.makeClient ?? createHttpClient;
-    this.saveDownload = options.saveDownload === undefined ? saveBytesAsDownload : options.saveDownload;
+    this.saveDownload = options.saveDownload ?? null;
   }
 
   /**
