@@ -21,6 +21,16 @@ export default tseslint.config(
       '@typescript-eslint/unified-signatures': 'off',
     },
   },
+  // Layers import downwards only: records know nothing of the app, services nothing of view models or screens.
+  ...[
+    ['src/models/**', ['**/services/**', '**/viewmodels/**', '**/screens/**', '**/widgets/**', '**/app/**']],
+    ['src/services/**', ['**/viewmodels/**', '**/screens/**', '**/widgets/**', '**/app/**']],
+    ['src/viewmodels/**', ['**/screens/**', '**/widgets/**', '**/app/**']],
+  ].map(([folder, forbidden]) => ({
+    files: [folder],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: forbidden }] },
+  })),
   {
     files: ['**/*.js'],
     extends: [tseslint.configs.disableTypeChecked],
