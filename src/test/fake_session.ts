@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/change_notifier';
-import type { User } from '../models/user';
+import { User, type UserFields } from '../models/user';
 
 /** Stands in for the session view model in view-model tests: a user the test sets, told to listeners. */
 export class FakeSession extends ChangeNotifier {
@@ -11,4 +11,16 @@ export class FakeSession extends ChangeNotifier {
     this.currentUser = user;
     this.notifyListeners();
   }
+}
+
+/** A signed-in administrator with a fixed token; fields override it. */
+export function makeSessionUser(fields: Partial<UserFields> = {}): User {
+  return new User({
+    id: 1,
+    name: 'Ana Ruiz',
+    email: 'admin@keldora.example',
+    role: 'ADMIN',
+    token: 'token-1',
+    ...fields,
+  });
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { User } from '../models/user';
 import { Owner } from '../models/owner';
-import { User } from '../models/user';
 import { Vessel } from '../models/vessel';
 import { ApiException } from '../services/network/api_exception';
 import type { Deferred } from '../test/deferred';
 import { deferred } from '../test/deferred';
-import { FakeSession } from '../test/fake_session';
+import { FakeSession, makeSessionUser } from '../test/fake_session';
 import { FleetViewModel } from './fleet_view_model';
 
 /** A fleet service whose answers the test hands out one by one, in the order of the requests. */
@@ -30,15 +30,7 @@ class FakeFleetService {
   }
 }
 
-const user = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User =>
-  new User({
-    id: 1,
-    name: 'Ana Ruiz',
-    email: 'admin@keldora.example',
-    role: 'ADMIN',
-    token: 'token-1',
-    ...fields,
-  });
+const user = makeSessionUser;
 
 const owner = (id: number): Owner =>
   new Owner({

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { WorkerProfile } from '../models/worker_profile';
 import { ApiException } from '../services/network/api_exception';
 import type { Deferred } from '../test/deferred';
 import { deferred } from '../test/deferred';
-import { FakeSession } from '../test/fake_session';
+import { FakeSession, makeSessionUser } from '../test/fake_session';
 import { WorkersViewModel } from './workers_view_model';
 
 class FakeWorkerService {
@@ -19,15 +19,7 @@ class FakeWorkerService {
   }
 }
 
-const user = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User =>
-  new User({
-    id: 1,
-    name: 'Ana Ruiz',
-    email: 'admin@keldora.example',
-    role: 'ADMIN',
-    token: 'token-1',
-    ...fields,
-  });
+const user = makeSessionUser;
 const admin = user();
 
 const worker = (id: number): WorkerProfile =>
