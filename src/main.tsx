@@ -6,7 +6,7 @@ import { ServiceRegistryProvider } from './core/service_registry';
 import { appNavigatorKey } from './app/app_globals';
 import { buildCompositionRoot } from './app/composition_root';
 import { MyApp } from './app/my_app';
-import { NavigatorController, browserHistory } from './app/navigator';
+import { NavigatorController, browserHistory } from './navigation/navigator';
 import { _RootScreen } from './app/root_screen';
 import { _initFirebaseSafely } from './app/startup';
 import { _StartupPermissionsGate } from './app/startup_gates';
@@ -18,7 +18,7 @@ import { ApiClient } from './services/network/api_client';
 import { createHttpClient } from './services/network/http_client_factory';
 import { AuthService } from './services/auth_service';
 import { SessionViewModel } from './viewmodels/session_view_model';
-import { LoginScreen } from './screens/common/login_screen';
+import { LoginScreen } from './screens/common/login/login_screen';
 
 async function main(): Promise<void> {
   ApiClient.cookieStore = new BrowserCredentialStorage();

@@ -7,8 +7,8 @@ import { esES as pickersEs } from '@mui/x-date-pickers/locales';
 import { es } from 'date-fns/locale';
 import { buildKeldoraTheme } from '../theme/keldora_theme';
 import { AppToastHost } from '../utils/app_toast';
-import { NavigatorView } from './navigator_view';
-import type { NavigatorController } from './navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import type { NavigatorController } from '../navigation/navigator';
 
 /** The application's root: theme, Spanish locale and the navigator whose first page is `home`. */
 export function MyApp({ navigator }: { navigator: NavigatorController }) {

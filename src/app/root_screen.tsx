@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../core/use_listenable';
 import { useService } from '../core/service_registry';
-import { CentredSpinner } from '../screens/common/centred_spinner';
+import { CentredSpinner } from '../widgets/keldora_loading_state';
 import { entryLinkFor, startUri, type EntryLink } from '../screens/common/entry_links';
-import { LoginScreen } from '../screens/common/login_screen';
+import { LoginScreen } from '../screens/common/login/login_screen';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 
 /**

@@ -11,7 +11,7 @@ import { jwtExpiringIn } from '../test/jwt';
 import { startLoopbackServer } from '../test/loopback_server';
 import type { LoopbackReply, LoopbackServer } from '../test/loopback_server';
 import { SessionViewModel } from '../viewmodels/session_view_model';
-import { NavigatorController } from './navigator';
+import { NavigatorController } from '../navigation/navigator';
 import { installSessionHooks } from './session_hooks';
 
 function fakeSession(options: { refreshes: boolean; user: User | null }) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiClient } from '../services/network/api_client';
 import { ApiException } from '../services/network/api_exception';
 import type { SessionViewModel } from '../viewmodels/session_view_model';
-import type { NavigatorController } from './navigator';
+import type { NavigatorController } from '../navigation/navigator';
 
 /**
  * Connects ApiClient to the session: an ended session leaves the login screen alone on the stack, and an

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { setLogSink } from '../core/log';
 import { FakeRuntimePermissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
-import { makeHarness, renderApp } from '../screens/common/login_test_support';
+import { makeHarness, renderApp } from '../test/login_test_support';
 import { _RootScreen } from './root_screen';
 import { _StartupPermissionsGate } from './startup_gates';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../core/log';
 import type { PermissionKind, RuntimePermissions } from '../platform/permissions';
-import { CentredSpinner } from '../screens/common/centred_spinner';
+import { CentredSpinner } from '../widgets/keldora_loading_state';
 
 /** Asked in this order, each answer waited for before the next. */
 export const startupPermissionKinds: readonly PermissionKind[] = [

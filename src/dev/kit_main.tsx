@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigatorKey } from '../app/app_globals';
 import { MyApp } from '../app/my_app';
-import { NavigatorController, browserHistory } from '../app/navigator';
+import { NavigatorController, browserHistory } from '../navigation/navigator';
 import { KitPage } from './kit_page';
 
 // The widget-kit page runs inside the real application root, so it shows the app's theme and toast host.

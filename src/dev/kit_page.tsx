@@ -13,7 +13,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useNavigator } from '../app/navigator_view';
+import { useNavigator } from '../navigation/navigator_view';
 import { brickRed, deepTeal, green, navyTeal, slate } from '../theme/keldora_palette';
 import { keldoraTextStyles } from '../theme/keldora_typography';
 import { AppToast, showSnackBar } from '../utils/app_toast';

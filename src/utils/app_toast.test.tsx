@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '../app/navigator';
-import { NavigatorView, useNavigator } from '../app/navigator_view';
+import { NavigatorController } from '../navigation/navigator';
+import { NavigatorView, useNavigator } from '../navigation/navigator_view';
 import { AppToast, AppToastHost, showSnackBar } from './app_toast';
 import { snackBarDisplayMs, snackBarExitMs, snackBarQueue } from './snack_bar_queue';
 

@@ -2,7 +2,7 @@ import { bareErrorText } from '../core/app_exception';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { User } from '../models/user';
 import type { AuthService } from '../services/auth_service';
-import type { SessionViewModel } from '../viewmodels/session_view_model';
+import type { SessionViewModel } from './session_view_model';
 
 /** Signs a user in with a password and hands the user to the session; one per interface tree. */
 export class LoginViewModel extends ChangeNotifier {

@@ -5,8 +5,8 @@ import TextField from '@mui/material/TextField';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '../app/navigator';
-import { NavigatorView } from '../app/navigator_view';
+import { NavigatorController } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
 import {
   KeldoraFormDialog,
   KeldoraFormStyles,

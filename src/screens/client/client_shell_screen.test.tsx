@@ -7,7 +7,7 @@ import {
   renderApp,
   type Harness,
   type ScriptedAnswer,
-} from '../common/login_test_support';
+} from '../../test/login_test_support';
 import { ClientShellScreen } from './client_shell_screen';
 
 async function openShell(

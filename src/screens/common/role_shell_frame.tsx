@@ -8,15 +8,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { useNavigator } from '../../app/navigator_view';
+import { useNavigator } from '../../navigation/navigator_view';
 import { useListenable } from '../../core/use_listenable';
 import { useService } from '../../core/service_registry';
 import { AuthService } from '../../services/auth_service';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { KeldoraLogo, KeldoraPageBackground } from '../../widgets/keldora_ui';
-import { CentredSpinner } from './centred_spinner';
-import { LoginScreen } from './login_screen';
-import { useIsMounted } from './use_is_mounted';
+import { CentredSpinner } from '../../widgets/keldora_loading_state';
+import { LoginScreen } from './login/login_screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 
 /** One tab of a shell: its title, its icon and the page it shows, made the first time the tab is selected. */
 export interface ShellTab {

@@ -1,5 +1,5 @@
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import { partesShellTab } from '../admin/partes_shell_tab';
+import { partesShellTab } from '../admin/work_orders/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 
 /** The worker's tabs; each finished screen of the role is added here as one more entry. */

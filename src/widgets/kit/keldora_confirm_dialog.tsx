@@ -4,14 +4,14 @@ import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
-import type { NavigatorController } from '../../app/navigator';
+import type { NavigatorController } from '../../navigation/navigator';
 import { deepTeal, destructiveAccent, navyTeal, white } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
 import { useElementWidth } from '../use_element_width';
 import { KeldoraGhostButton } from './keldora_buttons';
 import { KeldoraFormDialog } from './keldora_form_dialog';
 import { KeldoraPanel } from './keldora_panel';
-import { useRouteClose } from './use_route_close';
+import { useRouteClose } from '../../navigation/use_route_close';
 
 /** Below this inner width of its panel the message goes under its icon tile. */
 export const confirmMessageStackWidth = 360;

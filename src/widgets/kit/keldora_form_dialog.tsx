@@ -6,7 +6,7 @@ import { keldoraTextStyles, textStyle } from '../../theme/keldora_typography';
 import { useVisibleHeight, useWindowWidth } from '../use_element_width';
 import { dialogShadow, pageGradient } from './kit_decorations';
 import { KeldoraPanel } from './keldora_panel';
-import { useRouteClose } from './use_route_close';
+import { useRouteClose } from '../../navigation/use_route_close';
 
 /** Below this screen width the dialog frame uses its compact sizes. */
 export const formDialogCompactWidth = 520;

@@ -2,11 +2,11 @@
  * The work-order rules shared by the list, the details page and the dialogs: who may delete, which marks a card
  * carries, and how the work-order screens write dates.
  */
-import type { AppConfig } from '../../core/config';
-import { config, isSuperAdminEmail } from '../../core/config';
-import type { Instant } from '../../core/dates';
-import { calendarDaysBetween } from '../../core/dates';
-import type { WorkOrder } from '../../models/work_order';
+import type { AppConfig } from '../../../core/config';
+import { config, isSuperAdminEmail } from '../../../core/config';
+import type { Instant } from '../../../core/dates';
+import { calendarDaysBetween } from '../../../core/dates';
+import type { WorkOrder } from '../../../models/work_order';
 
 /** "HIGH" or "URGENT". */
 export function _isHighPriority(priority: string): boolean {

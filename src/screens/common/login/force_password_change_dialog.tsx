@@ -4,12 +4,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { NavigatorController } from '../../app/navigator';
-import { errorText } from '../../core/app_exception';
-import type { AuthService } from '../../services/auth_service';
-import { ApiException } from '../../services/network/api_exception';
-import { KeldoraFormDialog, KeldoraFormStyles } from '../../widgets/keldora_ui';
-import { useIsMounted } from './use_is_mounted';
+import type { NavigatorController } from '../../../navigation/navigator';
+import { errorText } from '../../../core/app_exception';
+import type { AuthService } from '../../../services/auth_service';
+import { ApiException } from '../../../services/network/api_exception';
+import { KeldoraFormDialog, KeldoraFormStyles } from '../../../widgets/keldora_ui';
+import { useIsMounted } from '../../../utils/use_is_mounted';
 
 const minimumLength = 12;
 const fallbackErrorText = 'No se pudo cambiar la contraseña.';

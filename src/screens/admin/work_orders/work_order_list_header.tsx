@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { navyTeal, slate } from '../../theme/keldora_palette';
-import { textStyle } from '../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraSearchField } from '../../widgets/keldora_ui';
-import type { PartesCounts } from './partes_list';
-import { PartBadge, highPriorityBadge } from './partes_part_badge';
+import { navyTeal, slate } from '../../../theme/keldora_palette';
+import { textStyle } from '../../../theme/keldora_typography';
+import { KeldoraPanel, KeldoraSearchField } from '../../../widgets/keldora_ui';
+import type { PartesCounts } from './work_order_list_search';
+import { PartBadge, highPriorityBadge } from './work_order_badge';
 
 export interface PartesHeaderProps {
   searchText: string;

@@ -1,6 +1,6 @@
 // Test fixtures: a work order with fixed values, changed only where a case needs it.
-import { Instant } from '../../core/dates';
-import { WorkOrder, type WorkOrderFields } from '../../models/work_order';
+import { Instant } from '../core/dates';
+import { WorkOrder, type WorkOrderFields } from '../models/work_order';
 
 export function makeWorkOrder(fields: Partial<WorkOrderFields> = {}): WorkOrder {
   return new WorkOrder({

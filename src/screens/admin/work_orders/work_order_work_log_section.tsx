@@ -15,11 +15,11 @@ import SaveIcon from '@mui/icons-material/Save';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShortcutIcon from '@mui/icons-material/Shortcut';
 import SouthRounded from '@mui/icons-material/SouthRounded';
-import { navyTeal, outline, slate, white } from '../../theme/keldora_palette';
-import { textStyle } from '../../theme/keldora_typography';
-import { KeldoraFormFieldBlock, KeldoraFormStyles, KeldoraPanel } from '../../widgets/keldora_ui';
+import { navyTeal, outline, slate, white } from '../../../theme/keldora_palette';
+import { textStyle } from '../../../theme/keldora_typography';
+import { KeldoraFormFieldBlock, KeldoraFormStyles, KeldoraPanel } from '../../../widgets/keldora_ui';
 import { DetailRow, SectionCard } from './work_order_details_header';
-import type { WorkOrderDetailsController } from './work_order_details_state';
+import type { WorkOrderDetailsController } from './work_order_details_page_view_model';
 import type { EngineIconKind } from './work_order_work_log';
 import { _engineCaptionForLabel, _engineIconForLabel, _formatEngineLabel } from './work_order_work_log';
 

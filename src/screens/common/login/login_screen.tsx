@@ -12,28 +12,28 @@ import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import type { NavigatorController } from '../../app/navigator';
-import { useNavigator } from '../../app/navigator_view';
-import { useListenable } from '../../core/use_listenable';
-import { useService } from '../../core/service_registry';
-import type { User } from '../../models/user';
-import { AuthService } from '../../services/auth_service';
-import { AppToast } from '../../utils/app_toast';
-import { LoginViewModel } from '../../viewmodels/login_view_model';
-import { SessionViewModel } from '../../viewmodels/session_view_model';
+import type { NavigatorController } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator_view';
+import { useListenable } from '../../../core/use_listenable';
+import { useService } from '../../../core/service_registry';
+import type { User } from '../../../models/user';
+import { AuthService } from '../../../services/auth_service';
+import { AppToast } from '../../../utils/app_toast';
+import { LoginViewModel } from '../../../viewmodels/login_view_model';
+import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import {
   KeldoraFormStyles,
   KeldoraLogo,
   KeldoraPageBackground,
   KeldoraPanel,
-} from '../../widgets/keldora_ui';
-import { AdminShellScreen } from '../admin/admin_shell_screen';
-import { ClientShellScreen, clientBudgetsTabIndex } from '../client/client_shell_screen';
-import { CommercialShellScreen } from '../commercial/commercial_shell_screen';
-import { WorkerShellScreen } from '../worker/worker_shell_screen';
-import { isClientBudgetsEntryUri, startUri } from './entry_links';
+} from '../../../widgets/keldora_ui';
+import { AdminShellScreen } from '../../admin/admin_shell_screen';
+import { ClientShellScreen, clientBudgetsTabIndex } from '../../client/client_shell_screen';
+import { CommercialShellScreen } from '../../commercial/commercial_shell_screen';
+import { WorkerShellScreen } from '../../worker/worker_shell_screen';
+import { isClientBudgetsEntryUri, startUri } from '../entry_links';
 import { _enforcePasswordChange } from './force_password_change_dialog';
-import { useIsMounted } from './use_is_mounted';
+import { useIsMounted } from '../../../utils/use_is_mounted';
 
 /**
  * Where every user signs in, and where the app returns after a sign-out or the end of a session. A user who

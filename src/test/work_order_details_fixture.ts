@@ -1,10 +1,10 @@
 // Test fixtures of the details page: vessels, users and a scripted work-order service.
-import { EngineHourLog } from '../../models/engine_hour_log';
-import { User } from '../../models/user';
-import { Vessel } from '../../models/vessel';
-import type { WorkOrder } from '../../models/work_order';
-import type { WorkOrderChanges } from '../../services/work_order_service';
-import type { WorkOrderDetailsDeps } from './work_order_details_state';
+import { EngineHourLog } from '../models/engine_hour_log';
+import { User } from '../models/user';
+import { Vessel } from '../models/vessel';
+import type { WorkOrder } from '../models/work_order';
+import type { WorkOrderChanges } from '../services/work_order_service';
+import type { WorkOrderDetailsDeps } from '../screens/admin/work_orders/work_order_details_page_view_model';
 
 export function makeVessel(id: number, engineLabels: string[], engineCount: number | null = null): Vessel {
   return Vessel.fromJson({

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { deepTeal, outline, white } from '../../theme/keldora_palette';
-import { useIsMounted } from '../common/use_is_mounted';
+import { deepTeal, outline, white } from '../theme/keldora_palette';
+import { useIsMounted } from '../utils/use_is_mounted';
 
 export interface PartesPullToRefreshProps {
   onRefresh: () => Promise<void>;

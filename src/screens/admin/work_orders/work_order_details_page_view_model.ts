@@ -2,18 +2,18 @@
  * The state of a work order's details page, shared by its sections: the current work order, the busy flags, the
  * work-log inputs, the periodic refresh and the page's own actions (work-log save, delete, evidence report).
  */
-import { errorText } from '../../core/app_exception';
-import { ChangeNotifier } from '../../core/change_notifier';
-import type { AppConfig } from '../../core/config';
-import { config } from '../../core/config';
-import type { Vessel } from '../../models/vessel';
-import type { WorkOrder } from '../../models/work_order';
-import type { WorkOrderAttachmentItem } from '../../models/work_order_attachment_item';
-import type { User } from '../../models/user';
-import type { WorkOrderService } from '../../services/work_order_service';
-import { AppToast } from '../../utils/app_toast';
-import type { DetailsPermissions } from './work_order_details_rules';
-import { _resolveAttachments, detailsPermissions } from './work_order_details_rules';
+import { errorText } from '../../../core/app_exception';
+import { ChangeNotifier } from '../../../core/change_notifier';
+import type { AppConfig } from '../../../core/config';
+import { config } from '../../../core/config';
+import type { Vessel } from '../../../models/vessel';
+import type { WorkOrder } from '../../../models/work_order';
+import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
+import type { User } from '../../../models/user';
+import type { WorkOrderService } from '../../../services/work_order_service';
+import { AppToast } from '../../../utils/app_toast';
+import type { DetailsPermissions } from './work_order_details_permissions';
+import { _resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
 import {
   _formatLaborHoursInput,

@@ -5,31 +5,31 @@ import { alpha } from '@mui/material/styles';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useNavigator } from '../../app/navigator_view';
-import { errorText } from '../../core/app_exception';
-import { useService } from '../../core/service_registry';
-import { useListenable } from '../../core/use_listenable';
-import type { User } from '../../models/user';
-import type { WorkOrder } from '../../models/work_order';
-import { WorkOrderService } from '../../services/work_order_service';
-import { brickRed } from '../../theme/keldora_palette';
-import { textStyle } from '../../theme/keldora_typography';
-import { AppToast } from '../../utils/app_toast';
-import { FleetViewModel } from '../../viewmodels/fleet_view_model';
-import { SessionViewModel } from '../../viewmodels/session_view_model';
-import { WorkOrdersViewModel } from '../../viewmodels/work_orders_view_model';
-import { WorkersViewModel } from '../../viewmodels/workers_view_model';
+import { useNavigator } from '../../../navigation/navigator_view';
+import { errorText } from '../../../core/app_exception';
+import { useService } from '../../../core/service_registry';
+import { useListenable } from '../../../core/use_listenable';
+import type { User } from '../../../models/user';
+import type { WorkOrder } from '../../../models/work_order';
+import { WorkOrderService } from '../../../services/work_order_service';
+import { brickRed } from '../../../theme/keldora_palette';
+import { textStyle } from '../../../theme/keldora_typography';
+import { AppToast } from '../../../utils/app_toast';
+import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
+import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
+import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
 import {
   KeldoraGhostButton,
   KeldoraPageBackground,
   KeldoraPanel,
   showKeldoraConfirmDialog,
-} from '../../widgets/keldora_ui';
-import { useIsMounted } from '../common/use_is_mounted';
-import { PartesCardList } from './partes_card_list';
-import { PartesHeader } from './partes_header';
-import { countPartes, matchPartes, partesQuery, searchablePartes } from './partes_list';
-import { PartesPullToRefresh } from './partes_pull_to_refresh';
+} from '../../../widgets/keldora_ui';
+import { useIsMounted } from '../../../utils/use_is_mounted';
+import { PartesCardList } from './work_order_card_list';
+import { PartesHeader } from './work_order_list_header';
+import { countPartes, matchPartes, partesQuery, searchablePartes } from './work_order_list_search';
+import { PartesPullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openWorkOrderDetailsScreen } from './work_order_details_screen';
 
 /**

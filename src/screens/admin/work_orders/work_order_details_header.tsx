@@ -13,7 +13,7 @@ import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import type { WorkOrder } from '../../models/work_order';
+import type { WorkOrder } from '../../../models/work_order';
 import {
   brightTeal,
   deepTeal,
@@ -22,10 +22,10 @@ import {
   navyTeal,
   outline,
   slate,
-} from '../../theme/keldora_palette';
-import { keldoraTextStyles, textStyle } from '../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraSectionHeader } from '../../widgets/keldora_ui';
-import type { DetailsPermissions } from './work_order_details_rules';
+} from '../../../theme/keldora_palette';
+import { keldoraTextStyles, textStyle } from '../../../theme/keldora_typography';
+import { KeldoraPanel, KeldoraSectionHeader } from '../../../widgets/keldora_ui';
+import type { DetailsPermissions } from './work_order_details_permissions';
 import { _formatHumanDate, _formatRelativeDate, _isHighPriority } from './work_order_rules';
 
 /** The title in headline style over its chips; the status itself shows only through them. */

@@ -6,10 +6,10 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import type { WorkOrder } from '../../models/work_order';
-import { navyTeal } from '../../theme/keldora_palette';
-import { keldoraFontFamily } from '../../theme/keldora_typography';
-import { PartBadge, highPriorityBadge } from './partes_part_badge';
+import type { WorkOrder } from '../../../models/work_order';
+import { navyTeal } from '../../../theme/keldora_palette';
+import { keldoraFontFamily } from '../../../theme/keldora_typography';
+import { PartBadge, highPriorityBadge } from './work_order_badge';
 import {
   _formatCalendarDate,
   _formatDateTime,

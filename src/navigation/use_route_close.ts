@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useCurrentRoute, useNavigator } from '../../app/navigator_view';
-import type { NavigatorController } from '../../app/navigator';
+import { useCurrentRoute, useNavigator } from './navigator_view';
+import type { NavigatorController } from './navigator';
 
 function useOptionalNavigator(): NavigatorController | null {
   try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loadConfig } from '../../core/config';
-import { Instant, parseIsoInstant } from '../../core/dates';
-import { makeWorkOrder } from './work_order_fixture';
+import { loadConfig } from '../../../core/config';
+import { Instant, parseIsoInstant } from '../../../core/dates';
+import { makeWorkOrder } from '../../../test/work_order_fixture';
 import {
   _canDeleteWorkOrderForUser,
   _formatCalendarDate,

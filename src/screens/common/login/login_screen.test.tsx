@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { snackBarQueue } from '../../utils/snack_bar_queue';
+import { snackBarQueue } from '../../../utils/snack_bar_queue';
 import { LoginScreen, _showLoginFeedback } from './login_screen';
-import { makeHarness, makeUser, renderApp, toastKind, type Harness, type Script } from './login_test_support';
+import {
+  makeHarness,
+  makeUser,
+  renderApp,
+  toastKind,
+  type Harness,
+  type Script,
+} from '../../../test/login_test_support';
 
 const signedInAnswer = (fields: Record<string, unknown> = {}) => ({
   json: {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { keldoraFontFamily } from '../../theme/keldora_typography';
+import { keldoraFontFamily } from '../../../theme/keldora_typography';
 
 export interface PartBadgeProps {
   label: string;

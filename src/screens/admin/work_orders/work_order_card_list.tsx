@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import type { WorkOrder } from '../../models/work_order';
-import { PartesWorkOrderCard } from './partes_work_order_card';
+import type { WorkOrder } from '../../../models/work_order';
+import { PartesWorkOrderCard } from './work_order_card';
 import { _canDeleteWorkOrderForUser } from './work_order_rules';
 
 export interface PartesCardListProps {

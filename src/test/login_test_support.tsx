@@ -2,17 +2,17 @@
 // scripted HTTP client, a navigator without browser history and the toast host.
 import type { ReactNode } from 'react';
 import { render, screen, type RenderResult } from '@testing-library/react';
-import { NavigatorController } from '../../app/navigator';
-import { NavigatorView } from '../../app/navigator_view';
-import { ServiceRegistry, ServiceRegistryProvider } from '../../core/service_registry';
-import { User, type UserFields } from '../../models/user';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http_client';
-import { MemoryPreferences } from '../../platform/preferences';
-import { AuthService } from '../../services/auth_service';
-import { ApiClient } from '../../services/network/api_client';
-import { AppToastHost } from '../../utils/app_toast';
-import { LoginViewModel } from '../../viewmodels/login_view_model';
-import { SessionViewModel } from '../../viewmodels/session_view_model';
+import { NavigatorController } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { ServiceRegistry, ServiceRegistryProvider } from '../core/service_registry';
+import { User, type UserFields } from '../models/user';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
+import { MemoryPreferences } from '../platform/preferences';
+import { AuthService } from '../services/auth_service';
+import { ApiClient } from '../services/network/api_client';
+import { AppToastHost } from '../utils/app_toast';
+import { LoginViewModel } from '../viewmodels/login_view_model';
+import { SessionViewModel } from '../viewmodels/session_view_model';
 
 export interface ScriptedAnswer {
   status?: number;
