@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { boundaryRules, platformAccess } from './eslint.boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report'] },
@@ -10,7 +13,12 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -21,16 +29,9 @@ export default tseslint.config(
       '@typescript-eslint/unified-signatures': 'off',
     },
   },
-  // Layers import downwards only: records know nothing of the app, services nothing of view models or screens.
-  ...[
-    ['src/models/**', ['**/services/**', '**/viewmodels/**', '**/screens/**', '**/widgets/**', '**/app/**']],
-    ['src/services/**', ['**/viewmodels/**', '**/screens/**', '**/widgets/**', '**/app/**']],
-    ['src/viewmodels/**', ['**/screens/**', '**/widgets/**', '**/app/**']],
-  ].map(([folder, forbidden]) => ({
-    files: [folder],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: forbidden }] },
-  })),
+  // The layers and feature folders import only what docs/architecture.md allows; tests may reach further.
+  { files: ['src/**'], ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'], rules: boundaryRules },
+  platformAccess,
   {
     files: ['**/*.js'],
     extends: [tseslint.configs.disableTypeChecked],

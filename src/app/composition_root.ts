@@ -1,8 +1,17 @@
-import { config } from '../core/config';
+import type { AppConfig } from '../core/config';
+import { AppConfigKey } from '../core/config';
 import { ServiceRegistry } from '../core/service_registry';
-import { saveBytesAsDownload } from '../platform/file_download';
+import type { PageTable } from '../navigation/page_table';
+import { PageTableKey } from '../navigation/page_table';
+import type { Platform } from '../platform/platform';
+import {
+  HttpClientFactoryKey,
+  PreferencesKey,
+  PushPlatformKey,
+  RuntimePermissionsKey,
+  SaveDownloadKey,
+} from '../platform/platform_keys';
 import { ApiClient } from '../services/network/api_client';
-import { createHttpClient } from '../services/network/http_client_factory';
 import { AuthService } from '../services/auth_service';
 import { FleetService } from '../services/fleet_service';
 import { WorkerService } from '../services/worker_service';
@@ -14,24 +23,60 @@ import { SessionViewModel } from '../viewmodels/session_view_model';
 import { WorkOrdersViewModel } from '../viewmodels/work_orders_view_model';
 import { WorkersViewModel } from '../viewmodels/workers_view_model';
 
-/** Each JSON service gets an ApiClient of its own; they share only ApiClient's process-wide state. */
-function ownApiClient(): ApiClient {
-  return new ApiClient(config.apiBaseUrl, createHttpClient());
+/** What start-up makes before the interface exists: the first REST client, the authentication, the session. */
+export interface StartupServices {
+  readonly authService: AuthService;
+  readonly session: SessionViewModel;
+}
+
+export function makeStartupServices(config: AppConfig, platform: Platform): StartupServices {
+  ApiClient.cookieStore = platform.credentialStorage;
+  const authService = new AuthService(new ApiClient(config.apiBaseUrl, platform.createHttpClient()));
+  return { authService, session: new SessionViewModel(authService, platform.preferences) };
+}
+
+export interface CompositionRootInput extends StartupServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly pages: PageTable;
 }
 
 /**
- * Every service and shared view model, found by type. Services live for the run; the view models are
+ * Every service and shared view model, found by type, and the settings, device facilities and page table,
+ * found by key. This is the one place that chooses them. Services live for the run; the view models are
  * disposed with the interface tree.
  */
-export function buildCompositionRoot(session: SessionViewModel, authService: AuthService): ServiceRegistry {
+export function buildCompositionRoot({
+  config,
+  platform,
+  pages,
+  session,
+  authService,
+}: CompositionRootInput): ServiceRegistry {
+  // Each JSON service gets an ApiClient of its own; they share only ApiClient's process-wide state.
+  const ownApiClient = (): ApiClient => new ApiClient(config.apiBaseUrl, platform.createHttpClient());
   const tree = { disposeWithTree: true };
   return new ServiceRegistry()
+    .value(AppConfigKey, config)
+    .value(HttpClientFactoryKey, platform.createHttpClient)
+    .value(PreferencesKey, platform.preferences)
+    .value(RuntimePermissionsKey, platform.permissions)
+    .value(PushPlatformKey, platform.push)
+    .value(SaveDownloadKey, platform.saveDownload)
+    .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
-    .lazy(WorkOrderService, () => new WorkOrderService(ownApiClient(), { saveDownload: saveBytesAsDownload }))
-    .lazy(WorkerPhotoService, () => new WorkerPhotoService())
+    .lazy(
+      WorkOrderService,
+      () =>
+        new WorkOrderService(ownApiClient(), {
+          saveDownload: platform.saveDownload,
+          makeClient: platform.createHttpClient,
+        }),
+    )
+    .lazy(WorkerPhotoService, () => new WorkerPhotoService(config.apiBaseUrl, platform.createHttpClient))
     .lazy(LoginViewModel, (r) => new LoginViewModel(r.get(AuthService), r.get(SessionViewModel)), tree)
     .lazy(WorkersViewModel, (r) => new WorkersViewModel(r.get(SessionViewModel), r.get(WorkerService)), tree)
     .lazy(FleetViewModel, (r) => new FleetViewModel(r.get(FleetService), r.get(SessionViewModel)), tree)

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../core/use_listenable';
 import { useService } from '../core/service_registry';
-import { CentredSpinner } from '../widgets/keldora_loading_state';
+import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
 import { entryLinkFor, startUri, type EntryLink } from '../screens/common/entry_links';
-import { LoginScreen } from '../screens/common/login/login_screen';
+import { LoginScreen } from '../screens/common/login/pages';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 
 /**
@@ -15,7 +15,7 @@ function RootScreen() {
   const entry = entryLinkFor(startUri());
   const publicScreen = entry ? publicScreenFor(entry) : null;
   if (publicScreen !== null) return publicScreen;
-  if (!session.isRestored) return <CentredSpinner />;
+  if (!session.isRestored) return <KeldoraLoadingState />;
   return <LoginScreen />;
 }
 

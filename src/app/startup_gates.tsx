@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../core/log';
 import type { PermissionKind, RuntimePermissions } from '../platform/permissions';
-import { CentredSpinner } from '../widgets/keldora_loading_state';
+import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
 
 /** Asked in this order, each answer waited for before the next. */
 export const startupPermissionKinds: readonly PermissionKind[] = [
@@ -49,7 +49,7 @@ function StartupPermissionsGate({
     };
   }, [permissions]);
 
-  return finished ? children : <CentredSpinner />;
+  return finished ? children : <KeldoraLoadingState />;
 }
 
 export const _StartupPermissionsGate = StartupPermissionsGate;

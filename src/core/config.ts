@@ -1,4 +1,6 @@
 /** Settings of the build, read from VITE_* variables (see .env.example and the README). */
+import { ServiceKey } from './service_registry';
+
 export interface PushProjectOptions {
   apiKey: string;
   appId: string;
@@ -53,10 +55,11 @@ export function loadConfig(env: Env = readEnv()): AppConfig {
   };
 }
 
-export const config: AppConfig = loadConfig();
+/** The settings as the composition root hands them out; the entry point reads them once with `loadConfig`. */
+export const AppConfigKey = new ServiceKey<AppConfig>('AppConfig');
 
 /** The super-administrator address is compared trimmed and without letter case. */
-export function isSuperAdminEmail(email: string | null | undefined, appConfig: AppConfig = config): boolean {
+export function isSuperAdminEmail(email: string | null | undefined, appConfig: AppConfig): boolean {
   if (!email) return false;
   return email.trim().toLowerCase() === appConfig.superAdminEmail.trim().toLowerCase();
 }

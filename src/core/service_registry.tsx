@@ -4,6 +4,17 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyConstructor<T> = abstract new (...args: any[]) => T;
 
+/**
+ * The key of an entry that has no class of its own: an interface (a platform facility, the settings, the page
+ * table). The type parameter ties the key to what `get` returns.
+ */
+export class ServiceKey<T> {
+  declare private readonly _type: T;
+  constructor(readonly name: string) {}
+}
+
+export type RegistryKey<T> = AnyConstructor<T> | ServiceKey<T>;
+
 interface Entry {
   make: (registry: ServiceRegistry) => unknown;
   instance?: unknown;
@@ -13,17 +24,17 @@ interface Entry {
 
 /** The composition root: one lazily made instance per type, in registration order. */
 export class ServiceRegistry {
-  private readonly entries = new Map<AnyConstructor<unknown>, Entry>();
+  private readonly entries = new Map<RegistryKey<unknown>, Entry>();
 
   /** A value made before the tree (the session, the authentication service). */
-  value<T>(type: AnyConstructor<T>, instance: T): this {
+  value<T>(type: RegistryKey<T>, instance: T): this {
     this.entries.set(type, { make: () => instance, instance, made: true, disposeWithTree: false });
     return this;
   }
 
   /** Made on first use; may read the entries registered before it. */
   lazy<T>(
-    type: AnyConstructor<T>,
+    type: RegistryKey<T>,
     make: (registry: ServiceRegistry) => T,
     options?: { disposeWithTree?: boolean },
   ): this {
@@ -31,7 +42,7 @@ export class ServiceRegistry {
     return this;
   }
 
-  get<T>(type: AnyConstructor<T>): T {
+  get<T>(type: RegistryKey<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`No entry for ${type.name} in the composition root`);
     if (!entry.made) {
@@ -42,7 +53,7 @@ export class ServiceRegistry {
   }
 
   /** The types in the order they were registered. */
-  get types(): readonly AnyConstructor<unknown>[] {
+  get types(): readonly RegistryKey<unknown>[] {
     return [...this.entries.keys()];
   }
 
@@ -82,6 +93,6 @@ export function useRegistry(): ServiceRegistry {
   return registry;
 }
 
-export function useService<T>(type: AnyConstructor<T>): T {
+export function useService<T>(type: RegistryKey<T>): T {
   return useRegistry().get(type);
 }

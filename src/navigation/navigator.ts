@@ -219,19 +219,28 @@ export class NavigatorController extends ChangeNotifier {
   }
 }
 
-/** The browser's history: each route opened adds an entry; the back button moves to the previous one. */
-export function browserHistory(): NavigatorHistory {
+/**
+ * The browser's history: each route opened adds an entry; the back button moves to the previous one.
+ *
+ * Entries are tagged with this page load's run. After a reload the entries of the previous load are still in
+ * the browser's history, with depths the new stack never had; they count as the home page, so Back always
+ * leaves the top page instead of silently landing on a stale entry.
+ */
+export function browserHistory(run: string = crypto.randomUUID()): NavigatorHistory {
+  // The entry the app starts on is this run's home, whatever an earlier load left in it.
+  window.history.replaceState({ keldoraDepth: 0, keldoraRun: run }, '');
   return {
     push(depth) {
-      window.history.pushState({ keldoraDepth: depth }, '');
+      window.history.pushState({ keldoraDepth: depth, keldoraRun: run }, '');
     },
     go(delta) {
       window.history.go(delta);
     },
     listen(onMove) {
       const handler = (event: PopStateEvent): void => {
-        const state = event.state as { keldoraDepth?: unknown } | null;
-        onMove(typeof state?.keldoraDepth === 'number' ? state.keldoraDepth : 0);
+        const state = event.state as { keldoraDepth?: unknown; keldoraRun?: unknown } | null;
+        const depth = state?.keldoraRun === run ? state.keldoraDepth : undefined;
+        onMove(typeof depth === 'number' ? depth : 0);
       };
       window.addEventListener('popstate', handler);
       return () => {

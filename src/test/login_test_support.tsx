@@ -1,18 +1,17 @@
-// Shared by the tests of the login screen, the root screen and the shells: a composition root over a
-// scripted HTTP client, a navigator without browser history and the toast host.
+// Shared by the tests of the login screen, the root screen and the shells: the app's composition root over
+// a scripted HTTP client, a navigator without browser history and the toast host.
 import type { ReactNode } from 'react';
 import { render, screen, type RenderResult } from '@testing-library/react';
-import { NavigatorController } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
-import { ServiceRegistry, ServiceRegistryProvider } from '../core/service_registry';
+import { MyApp } from '../app/my_app';
+import type { NavigatorController } from '../navigation/navigator';
+import { ServiceRegistryProvider, type ServiceRegistry } from '../core/service_registry';
 import { User, type UserFields } from '../models/user';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
 import { MemoryPreferences } from '../platform/preferences';
-import { AuthService } from '../services/auth_service';
-import { ApiClient } from '../services/network/api_client';
-import { AppToastHost } from '../utils/app_toast';
+import type { AuthService } from '../services/auth_service';
 import { LoginViewModel } from '../viewmodels/login_view_model';
-import { SessionViewModel } from '../viewmodels/session_view_model';
+import type { SessionViewModel } from '../viewmodels/session_view_model';
+import { buildTestRoot } from './render_screen';
 
 export interface ScriptedAnswer {
   status?: number;
@@ -68,14 +67,8 @@ export function makeHarness(
   preferences = new MemoryPreferences(),
 ): Harness {
   const http = new ScriptedHttpClient(script);
-  const authService = new AuthService(new ApiClient('http://keldora.test/api', http));
-  const session = new SessionViewModel(authService, preferences);
-  const loginViewModel = new LoginViewModel(authService, session);
-  const registry = new ServiceRegistry()
-    .value(SessionViewModel, session)
-    .value(AuthService, authService)
-    .value(LoginViewModel, loginViewModel);
-  return { http, authService, session, loginViewModel, navigator: new NavigatorController(), registry };
+  const root = buildTestRoot({ http, preferences });
+  return { ...root, http, loginViewModel: root.registry.get(LoginViewModel) };
 }
 
 /** Renders the app's navigator with `home` as its first page. */
@@ -83,8 +76,7 @@ export function renderApp(harness: Harness, home: () => ReactNode): RenderResult
   harness.navigator.setHome(home);
   return render(
     <ServiceRegistryProvider registry={harness.registry}>
-      <NavigatorView navigator={harness.navigator} />
-      <AppToastHost />
+      <MyApp navigator={harness.navigator} />
     </ServiceRegistryProvider>,
   );
 }

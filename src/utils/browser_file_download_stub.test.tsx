@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { saveBytesAsDownload } from '../platform/file_download';
 import { downloadFileBytes } from './browser_file_download_stub';
 
 describe('downloadFileBytes in a browser', () => {
@@ -35,7 +36,7 @@ describe('downloadFileBytes in a browser', () => {
 
   it('saves the bytes through a download link under the safe name', async () => {
     const saved = captureDownloads();
-    await downloadFileBytes(new Uint8Array([1, 2, 3]), '  parte: 12?.pdf ');
+    await downloadFileBytes(new Uint8Array([1, 2, 3]), '  parte: 12?.pdf ', saveBytesAsDownload);
     expect(saved.map((s) => s.name)).toEqual(['parte_ 12_.pdf']);
     expect(await savedBytes(saved[0])).toEqual(new Uint8Array([1, 2, 3]));
     expect(document.querySelector('a[download]')).toBeNull();
@@ -44,7 +45,7 @@ describe('downloadFileBytes in a browser', () => {
   it('saves only the viewed part of a larger buffer', async () => {
     const saved = captureDownloads();
     const buffer = new Uint8Array([9, 9, 4, 5, 9]);
-    await downloadFileBytes(buffer.subarray(2, 4), '');
+    await downloadFileBytes(buffer.subarray(2, 4), '', saveBytesAsDownload);
     expect(saved.map((s) => s.name)).toEqual(['adjunto']);
     expect(await savedBytes(saved[0])).toEqual(new Uint8Array([4, 5]));
   });
@@ -57,6 +58,8 @@ describe('downloadFileBytes in a browser', () => {
       'URL',
       Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }),
     );
-    await expect(downloadFileBytes(new Uint8Array([1]), 'a.txt')).rejects.toThrow('bloqueado');
+    await expect(downloadFileBytes(new Uint8Array([1]), 'a.txt', saveBytesAsDownload)).rejects.toThrow(
+      'bloqueado',
+    );
   });
 });

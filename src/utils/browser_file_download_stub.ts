@@ -1,13 +1,13 @@
-import { saveBytesAsDownload } from '../platform/file_download';
+import type { SaveDownload } from '../platform/platform';
 import { _safeFileName } from './media_url';
 
 /**
- * Saves downloaded bytes as a file under a safe name. In a browser the file goes through the browser's own
- * download (there is no directory to choose); a failure is passed to the caller.
+ * Saves downloaded bytes as a file under a safe name, through the platform's `save` (in a browser its own
+ * download: there is no directory to choose); a failure is passed to the caller.
  */
-export function downloadFileBytes(bytes: Uint8Array, fileName: string): Promise<void> {
+export function downloadFileBytes(bytes: Uint8Array, fileName: string, save: SaveDownload): Promise<void> {
   try {
-    saveBytesAsDownload(bytes, _safeFileName(fileName), 'application/octet-stream');
+    save(bytes, _safeFileName(fileName), 'application/octet-stream');
     return Promise.resolve();
   } catch (error: unknown) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));

@@ -1,10 +1,8 @@
-import { config } from '../core/config';
-
 const proxyPath = '/media/proxy?url=';
 const defaultFileName = 'adjunto';
 
 /** The media proxy prefix: the API base URL followed by "/media/proxy?url=". */
-export function mediaProxyPrefix(apiBaseUrl: string = config.apiBaseUrl): string {
+export function mediaProxyPrefix(apiBaseUrl: string): string {
   return `${apiBaseUrl}${proxyPath}`;
 }
 
@@ -13,7 +11,7 @@ export function mediaProxyPrefix(apiBaseUrl: string = config.apiBaseUrl): string
  * media proxy; an address that already is a proxy address, a relative path and any other scheme are
  * returned trimmed; nothing or blanks give empty text.
  */
-export function resolveMediaUrl(url?: string | null, apiBaseUrl: string = config.apiBaseUrl): string {
+export function resolveMediaUrl(url: string | null | undefined, apiBaseUrl: string): string {
   const trimmed = (url ?? '').trim();
   if (trimmed === '') return '';
   const prefix = mediaProxyPrefix(apiBaseUrl);
@@ -36,7 +34,7 @@ export function buildMediaHeaders(token?: string | null): Record<string, string>
  */
 export function isApiOriginUrl(
   url: string,
-  apiBaseUrl: string = config.apiBaseUrl,
+  apiBaseUrl: string,
   pageUrl: string = currentPageUrl(apiBaseUrl),
 ): boolean {
   try {
@@ -52,8 +50,8 @@ export function isApiOriginUrl(
 /** The bearer header for a media request to `url`, only when `url` is on the API's origin. */
 export function mediaHeadersFor(
   url: string,
-  token?: string | null,
-  apiBaseUrl: string = config.apiBaseUrl,
+  token: string | null | undefined,
+  apiBaseUrl: string,
   pageUrl?: string,
 ): Record<string, string> | undefined {
   if (!isApiOriginUrl(url, apiBaseUrl, pageUrl ?? currentPageUrl(apiBaseUrl))) return undefined;

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { User } from '../models/user';
 import type { Preferences } from '../platform/preferences';
-import { LocalStoragePreferences, MemoryPreferences } from '../platform/preferences';
 import type { AuthService } from '../services/auth_service';
 import { ApiClient } from '../services/network/api_client';
 import { SESSION_EXPIRED_MESSAGE } from '../services/network/api_exception';
@@ -13,10 +12,6 @@ const SESSION_STARTED_AT_KEY = 'session_started_at';
 const LEGACY_USER_SESSION_KEY = 'user_session';
 /** A remembered session lasts 90 days from the last sign-in with a password; refreshes do not extend it. */
 const SESSION_MAX_AGE_MS = 7_776_000 * 1000;
-
-function defaultPreferences(): Preferences {
-  return typeof window !== 'undefined' ? new LocalStoragePreferences() : new MemoryPreferences();
-}
 
 /**
  * The app's one session. No user record is stored on the device: a remembered session comes back through
@@ -36,7 +31,7 @@ export class SessionViewModel extends ChangeNotifier {
 
   constructor(
     readonly authService: AuthService,
-    private readonly preferences: Preferences = defaultPreferences(),
+    private readonly preferences: Preferences,
     private readonly now: () => number = Date.now,
   ) {
     super();

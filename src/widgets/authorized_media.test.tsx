@@ -1,11 +1,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { ReactElement, ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../core/config';
+import { ServiceRegistryProvider } from '../core/service_registry';
 import { setLogSink } from '../core/log';
 import { FetchHttpClient } from '../platform/fetch_http_client';
 import type { HttpClient } from '../platform/http_client';
+import { buildTestRoot } from '../test/render_screen';
 import { AuthorizedMedia } from './authorized_media';
 
 interface Seen {
@@ -36,11 +38,23 @@ const browserLikeClient: HttpClient = {
 };
 
 describe('AuthorizedMedia', () => {
+  /** Renders over the app's root, with the API on the loopback server and fetch resolving like a browser. */
+  function renderMedia(media: ReactElement) {
+    const { registry } = buildTestRoot({
+      http: browserLikeClient,
+      env: { VITE_API_BASE_URL: `${api.origin}/api` },
+    });
+    return render(media, {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
+      ),
+    });
+  }
+
   const apiSeen: Seen[] = [];
   const otherSeen: Seen[] = [];
   let api: { server: Server; origin: string };
   let other: { server: Server; origin: string };
-  const savedBaseUrl = config.apiBaseUrl;
   const created: string[] = [];
   const revoked: string[] = [];
   let restoreLog: () => void = () => undefined;
@@ -60,7 +74,6 @@ describe('AuthorizedMedia', () => {
     otherSeen.length = 0;
     created.length = 0;
     revoked.length = 0;
-    config.apiBaseUrl = `${api.origin}/api`;
     restoreLog = setLogSink(() => undefined);
     vi.stubGlobal(
       'URL',
@@ -78,13 +91,12 @@ describe('AuthorizedMedia', () => {
   });
 
   afterEach(() => {
-    config.apiBaseUrl = savedBaseUrl;
     restoreLog();
     vi.unstubAllGlobals();
   });
 
   it('asks the media proxy with the bearer header and shows the bytes from a Blob URL', async () => {
-    const { unmount } = render(
+    const { unmount } = renderMedia(
       <AuthorizedMedia
         url={`${other.origin}/fotos/casco 1.jpg`}
         accessToken=" tok-123 "
@@ -107,14 +119,7 @@ describe('AuthorizedMedia', () => {
 
   it('fetches a scheme-relative address on another host without the bearer header', async () => {
     const otherHost = other.origin.replace('http:', '');
-    render(
-      <AuthorizedMedia
-        url={`${otherHost}/fotos/a.png`}
-        accessToken="tok-123"
-        alt="Foto"
-        httpClient={browserLikeClient}
-      />,
-    );
+    renderMedia(<AuthorizedMedia url={`${otherHost}/fotos/a.png`} accessToken="tok-123" alt="Foto" />);
     await screen.findByRole('img', { name: 'Foto' });
     expect(apiSeen).toHaveLength(0);
     expect(otherSeen).toHaveLength(1);
@@ -122,14 +127,14 @@ describe('AuthorizedMedia', () => {
   });
 
   it('sends no header without a token', async () => {
-    render(<AuthorizedMedia url={`${other.origin}/a.png`} accessToken="  " alt="Foto" />);
+    renderMedia(<AuthorizedMedia url={`${other.origin}/a.png`} accessToken="  " alt="Foto" />);
     await screen.findByRole('img', { name: 'Foto' });
     expect(apiSeen).toHaveLength(1);
     expect(apiSeen[0]?.headers).not.toHaveProperty('authorization');
   });
 
   it('shows the fallback when the media cannot be loaded, and for no address at all', async () => {
-    const { rerender } = render(
+    const { rerender } = renderMedia(
       <AuthorizedMedia
         url={`${other.origin}/missing.png`}
         accessToken="tok"
@@ -143,7 +148,7 @@ describe('AuthorizedMedia', () => {
   });
 
   it('revokes the old Blob URL when the address changes', async () => {
-    const { rerender } = render(
+    const { rerender } = renderMedia(
       <AuthorizedMedia url={`${other.origin}/a.png`} accessToken="tok" alt="Foto" />,
     );
     await screen.findByRole('img', { name: 'Foto' });

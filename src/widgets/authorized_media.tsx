@@ -2,12 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { log } from '../core/log';
-import { FetchHttpClient } from '../platform/fetch_http_client';
-import type { HttpClient } from '../platform/http_client';
+import { AppConfigKey } from '../core/config';
+import { useService } from '../core/service_registry';
+import { HttpClientFactoryKey } from '../platform/platform_keys';
 import { mediaHeadersFor, resolveMediaUrl } from '../utils/media_url';
 import { sxItems } from './kit/kit_decorations';
-
-const defaultClient: HttpClient = new FetchHttpClient();
 
 export interface AuthorizedMediaProps {
   /** The stored media URL; it is requested through the API's media proxy. */
@@ -27,7 +26,6 @@ export interface AuthorizedMediaProps {
   /** Shown when there is no URL or it cannot be loaded. */
   fallback?: ReactNode;
   onError?: (error: unknown) => void;
-  httpClient?: HttpClient;
 }
 
 type LoadState =
@@ -50,9 +48,12 @@ export function AuthorizedMedia({
   placeholder = null,
   fallback = null,
   onError,
-  httpClient = defaultClient,
 }: AuthorizedMediaProps) {
-  const address = resolveMediaUrl(url);
+  const { apiBaseUrl } = useService(AppConfigKey);
+  const createHttpClient = useService(HttpClientFactoryKey);
+  // One client for the component's life, so a new render does not refetch the media.
+  const [httpClient] = useState(createHttpClient);
+  const address = resolveMediaUrl(url, apiBaseUrl);
   const key = `${address}\u0000${accessToken ?? ''}`;
   const [state, setState] = useState<LoadState | null>(null);
 
@@ -60,7 +61,7 @@ export function AuthorizedMedia({
     if (address === '') return;
     const controller = new AbortController();
     let objectUrl: string | undefined;
-    const headers = mediaHeadersFor(address, accessToken) ?? {};
+    const headers = mediaHeadersFor(address, accessToken, apiBaseUrl) ?? {};
     httpClient
       .send({ method: 'GET', url: address, headers, signal: controller.signal, credentials: 'omit' })
       .then((response) => {
@@ -84,7 +85,7 @@ export function AuthorizedMedia({
     };
     // onError is a notification only; a new callback must not refetch the media.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address, accessToken, httpClient, key]);
+  }, [address, accessToken, apiBaseUrl, httpClient, key]);
 
   if (address === '') return <>{fallback}</>;
   const current = state?.key === key ? state : { key, status: 'loading' as const };

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { deepTeal, outline, white } from '../theme/keldora_palette';
 import { useIsMounted } from '../utils/use_is_mounted';
 
-export interface PartesPullToRefreshProps {
+export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }
@@ -13,7 +13,7 @@ export interface PartesPullToRefreshProps {
  * A drag down from the top of the page, by touch or with the mouse, runs `onRefresh` once the drag passes the
  * threshold. A drag that starts in a field, or while the page is scrolled, is left to the browser.
  */
-export function PartesPullToRefresh({ onRefresh, children }: PartesPullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();

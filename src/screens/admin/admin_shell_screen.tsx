@@ -1,11 +1,12 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import { partesShellTab } from './work_orders/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+import { PartesScreen } from './work_orders/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
 const adminTabs: readonly ShellTab[] = [
   { title: 'Panel', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Panel" /> },
-  partesShellTab,
+  { title: 'Partes', icon: <AssignmentOutlined />, page: () => <PartesScreen /> },
 ];
 
 /** The administrator's shell, opened at sign-in for the role "ADMIN". */

@@ -16,9 +16,6 @@ const clientTabs: readonly ShellTab[] = [
   { title: 'Cuenta', icon: <ManageAccountsOutlined />, page: () => <ShellTitlePage title="Cuenta" /> },
 ];
 
-/** The index of the budgets tab, where a client starts when the start address asks for it. */
-export const clientBudgetsTabIndex = 2;
-
 /** The client's shell; `initialIndex` is the tab shown first, clamped to 0..3. */
 export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number }) {
   return <RoleShellFrame areaTitle="Área cliente" tabs={clientTabs} initialIndex={initialIndex} />;

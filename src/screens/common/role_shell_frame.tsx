@@ -9,13 +9,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { useNavigator } from '../../navigation/navigator_view';
+import { PageTableKey } from '../../navigation/page_table';
 import { useListenable } from '../../core/use_listenable';
 import { useService } from '../../core/service_registry';
 import { AuthService } from '../../services/auth_service';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { KeldoraLogo, KeldoraPageBackground } from '../../widgets/keldora_ui';
-import { CentredSpinner } from '../../widgets/keldora_loading_state';
-import { LoginScreen } from './login/login_screen';
+import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import { useIsMounted } from '../../utils/use_is_mounted';
 
 /** One tab of a shell: its title, its icon and the page it shows, made the first time the tab is selected. */
@@ -41,6 +41,7 @@ export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellF
   const session = useListenable(useService(SessionViewModel));
   const authService = useService(AuthService);
   const navigator = useNavigator();
+  const pages = useService(PageTableKey);
   const [selected, setSelected] = useState(() => clampIndex(initialIndex, tabs.length));
   const [loaded, setLoaded] = useState<ReadonlySet<number>>(
     () => new Set([0, clampIndex(initialIndex, tabs.length)]),
@@ -65,7 +66,7 @@ export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellF
     if (!isMounted()) return;
     // The login screen becomes the only page, so the back button cannot return to this session's pages.
     void navigator.pushAndRemoveUntil(
-      () => <LoginScreen />,
+      () => pages.loginScreen(),
       () => false,
       'login',
     );
@@ -73,7 +74,7 @@ export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellF
 
   const user = session.currentUser;
   // Between the end of a session and the login screen taking over, there is nobody to show.
-  if (!user) return <CentredSpinner />;
+  if (!user) return <KeldoraLoadingState />;
 
   const shown = clampIndex(selected, tabs.length);
   return (

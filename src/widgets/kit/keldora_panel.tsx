@@ -39,24 +39,31 @@ export function KeldoraPanel({ children, padding, color, sx }: KeldoraPanelProps
 
 export interface KeldoraStatusChipProps {
   label: string;
-  /** The accent: the text in it, the fill at 12 %. */
+  /** The accent: the text in it, and the fill at 12 % unless `background` is given. */
   color: string;
+  /** A fill of its own (the figures and marks of the work-order list). */
+  background?: string;
+  /** "small": the bolder, tighter pill of lists and cards. */
+  size?: 'medium' | 'small';
 }
 
-/** A stadium chip; callers choose the colour per status. */
-export function KeldoraStatusChip({ label, color }: KeldoraStatusChipProps) {
+/** A stadium chip; callers choose the colour per status. Long labels end in an ellipsis. */
+export function KeldoraStatusChip({ label, color, background, size = 'medium' }: KeldoraStatusChipProps) {
+  const small = size === 'small';
   return (
     <Box
       component="span"
+      title={label}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
         boxSizing: 'border-box',
         maxWidth: '100%',
         borderRadius: '999px',
-        backgroundColor: alpha(color, 0.12),
-        padding: '8px 12px',
+        backgroundColor: background ?? alpha(color, 0.12),
+        padding: small ? '6px 12px' : '8px 12px',
         ...textStyle('labelLarge'),
+        ...(small ? { fontSize: 13, fontWeight: 800, lineHeight: 1.3 } : {}),
         color,
         whiteSpace: 'nowrap',
         overflow: 'hidden',

@@ -1,10 +1,8 @@
-import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import type { ShellTab } from '../../common/role_shell_frame';
-import { PartesScreen } from './work_order_list_screen';
+// The work-order feature as other parts of the app see it: each page's code loads on first use.
+import { lazyPage } from '../../../navigation/lazy_page';
 
-/** The work-order list as a tab of the administrator and worker shells. */
-export const partesShellTab: ShellTab = {
-  title: 'Partes',
-  icon: <AssignmentOutlined />,
-  page: () => <PartesScreen />,
-};
+export { openWorkOrderDetailsScreen } from './open_work_order_details';
+
+export const PartesScreen = lazyPage(() =>
+  import('./work_order_list_screen').then((module) => module.PartesScreen),
+);

@@ -9,13 +9,9 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import type { WorkOrder } from '../../../models/work_order';
 import { navyTeal } from '../../../theme/keldora_palette';
 import { keldoraFontFamily } from '../../../theme/keldora_typography';
-import { PartBadge, highPriorityBadge } from './work_order_badge';
-import {
-  _formatCalendarDate,
-  _formatDateTime,
-  _isHighPriority,
-  _isOverdueWorkOrder,
-} from './work_order_rules';
+import { KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import { highPriorityMark } from './work_order_marks';
+import { formatCalendarDate, formatDateTime } from '../../../utils/display_dates';
 
 export interface PartesWorkOrderCardProps {
   workOrder: WorkOrder;
@@ -38,7 +34,7 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
   const titleId = useId();
   const signed = workOrder.countsAsSigned;
   const accent = signed ? SIGNED_ACCENT : PENDING_ACCENT;
-  const overdue = _isOverdueWorkOrder(workOrder);
+  const overdue = workOrder.isOverdue();
   const vesselName = workOrder.vesselName?.trim() ? workOrder.vesselName : null;
   const workers = workOrder.workerNames.length > 0 ? workOrder.workerNames.join(', ') : 'Sin asignar';
 
@@ -113,27 +109,37 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
           <ChevronRightRounded aria-hidden sx={{ color: alpha(navyTeal, 0.45), marginTop: '2px' }} />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          <PartBadge
+          <KeldoraStatusChip
+            size="small"
             label={signed ? 'Firmado' : 'Pendiente de firma'}
-            foreground={accent}
+            color={accent}
             background={alpha(accent, 0.12)}
           />
-          {_isHighPriority(workOrder.priority) && <PartBadge label="Prioridad alta" {...highPriorityBadge} />}
-          {vesselName !== null && (
-            <PartBadge label={vesselName} foreground={VESSEL_TEXT} background={VESSEL_FILL} />
+          {workOrder.isHighPriority && (
+            <KeldoraStatusChip size="small" label="Prioridad alta" {...highPriorityMark} />
           )}
-          {overdue && <PartBadge label="Cierre vencido" foreground={OVERDUE_RED} background={OVERDUE_FILL} />}
+          {vesselName !== null && (
+            <KeldoraStatusChip size="small" label={vesselName} color={VESSEL_TEXT} background={VESSEL_FILL} />
+          )}
+          {overdue && (
+            <KeldoraStatusChip
+              size="small"
+              label="Cierre vencido"
+              color={OVERDUE_RED}
+              background={OVERDUE_FILL}
+            />
+          )}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
           <Box sx={{ ...text(14, 500), color: DETAIL_TEXT }}>Mecánicos: {workers}</Box>
           <Box sx={{ ...text(14, 500), color: DETAIL_TEXT }}>
-            Creado: {_formatDateTime(workOrder.createdAt)}
+            Creado: {formatDateTime(workOrder.createdAt)}
           </Box>
           {workOrder.closeDueDate !== null && (
             <Box
               sx={overdue ? { ...text(14, 800), color: OVERDUE_RED } : { ...text(14, 400), color: DUE_GREY }}
             >
-              Cierre: {_formatCalendarDate(workOrder.closeDueDate)}
+              Cierre: {formatCalendarDate(workOrder.closeDueDate)}
             </Box>
           )}
         </Box>

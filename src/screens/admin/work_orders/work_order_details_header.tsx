@@ -26,7 +26,7 @@ import {
 import { keldoraTextStyles, textStyle } from '../../../theme/keldora_typography';
 import { KeldoraPanel, KeldoraSectionHeader } from '../../../widgets/keldora_ui';
 import type { DetailsPermissions } from './work_order_details_permissions';
-import { _formatHumanDate, _formatRelativeDate, _isHighPriority } from './work_order_rules';
+import { formatHumanDate, formatRelativeDate } from '../../../utils/display_dates';
 
 /** The title in headline style over its chips; the status itself shows only through them. */
 export function WorkOrderHeroHeader({
@@ -43,7 +43,7 @@ export function WorkOrderHeroHeader({
         {workOrder.title}
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '14px' }}>
-        {_isHighPriority(workOrder.priority) && !isSigned && (
+        {workOrder.isHighPriority && !isSigned && (
           <StatusChip label="Urgente" icon={<PriorityHighRounded />} color={destructiveAccent} />
         )}
         {isSigned ? (
@@ -76,9 +76,9 @@ export function ClientAndPlanningSection({ workOrder }: { workOrder: WorkOrder }
     {
       label: 'Cierre estimado',
       icon: <CalendarMonthOutlined />,
-      value: workOrder.closeDueDate ? _formatHumanDate(workOrder.closeDueDate) : 'Sin definir',
+      value: workOrder.closeDueDate ? formatHumanDate(workOrder.closeDueDate) : 'Sin definir',
     },
-    { label: 'Creado', icon: <ScheduleOutlined />, value: _formatRelativeDate(workOrder.createdAt) },
+    { label: 'Creado', icon: <ScheduleOutlined />, value: formatRelativeDate(workOrder.createdAt) },
   ];
   return (
     <KeldoraPanel padding="8px 18px">

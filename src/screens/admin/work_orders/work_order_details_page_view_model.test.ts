@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadConfig } from '../../../core/config';
 import { AppException } from '../../../core/app_exception';
 import type { User } from '../../../models/user';
 import type { WorkOrder } from '../../../models/work_order';
 import { ApiException } from '../../../services/network/api_exception';
 import type { BusyFlag } from './work_order_details_page_view_model';
-import { WorkOrderDetailsController } from './work_order_details_page_view_model';
+import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import {
   ScriptedWorkOrderService,
   logs,
@@ -29,7 +30,7 @@ const openedFields = {
 const opened = makeWorkOrder(openedFields);
 
 interface Page {
-  controller: WorkOrderDetailsController;
+  controller: WorkOrderDetailsPageViewModel;
   service: ScriptedWorkOrderService;
   toasts: { kind: string; text: string }[];
   session: { currentUser: User | null };
@@ -46,12 +47,13 @@ function openPage(order: WorkOrder = opened, viewer: User | null = makeViewer('W
   const session = { currentUser: viewer };
   const confirm = vi.fn<(order: WorkOrder) => Promise<boolean | undefined>>(() => Promise.resolve(true));
   const closePage = vi.fn<() => void>();
-  const controller = new WorkOrderDetailsController(order, {
+  const controller = new WorkOrderDetailsPageViewModel(order, {
     service,
     session,
     fleet: { vessels: [makeVessel(7, ['Babor', 'Estribor'], 2)] },
     confirmDelete: confirm,
     closePage,
+    appConfig: loadConfig({}),
     toasts: { success: record('success'), error: record('error'), warning: record('warning') },
   });
   controller.attach();

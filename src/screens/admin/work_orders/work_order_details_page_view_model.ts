@@ -5,7 +5,6 @@
 import { errorText } from '../../../core/app_exception';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { AppConfig } from '../../../core/config';
-import { config } from '../../../core/config';
 import type { Vessel } from '../../../models/vessel';
 import type { WorkOrder } from '../../../models/work_order';
 import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
@@ -13,11 +12,11 @@ import type { User } from '../../../models/user';
 import type { WorkOrderService } from '../../../services/work_order_service';
 import { AppToast } from '../../../utils/app_toast';
 import type { DetailsPermissions } from './work_order_details_permissions';
-import { _resolveAttachments, detailsPermissions } from './work_order_details_permissions';
+import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
 import {
-  _formatLaborHoursInput,
-  _resolveEngineLabelsFromWorkOrder,
+  formatLaborHoursInput,
+  resolveEngineLabelsFromWorkOrder,
   buildEngineHourInputs,
   checkWorkLog,
 } from './work_order_work_log';
@@ -38,13 +37,13 @@ export interface WorkOrderDetailsDeps {
   /** Closes the page without a result. */
   closePage: () => void;
   toasts?: DetailsToasts;
-  appConfig?: AppConfig;
+  appConfig: AppConfig;
 }
 
 /** The flags of the user actions; any of them set suspends the periodic refresh. */
 export type BusyFlag = 'isSaving' | 'isSyncingMaterials' | 'isSigning';
 
-export class WorkOrderDetailsController extends ChangeNotifier {
+export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
   private _workOrder: WorkOrder;
   private _attachments: readonly WorkOrderAttachmentItem[];
   private readonly busy: Record<BusyFlag, boolean> = {
@@ -68,7 +67,7 @@ export class WorkOrderDetailsController extends ChangeNotifier {
     super();
     this.toasts = deps.toasts ?? AppToast;
     this._workOrder = workOrder;
-    this._attachments = _resolveAttachments(workOrder);
+    this._attachments = resolveAttachments(workOrder);
     this.syncWorkInputsFromWorkOrder();
     this.syncMaterialChecklistInputsFromWorkOrder();
     this.cycle = new WorkOrderRealtimeCycle({
@@ -152,7 +151,7 @@ export class WorkOrderDetailsController extends ChangeNotifier {
       this.deps.session.currentUser,
       this._workOrder,
       this._attachments,
-      this.deps.appConfig ?? config,
+      this.deps.appConfig,
     );
   }
 
@@ -183,7 +182,7 @@ export class WorkOrderDetailsController extends ChangeNotifier {
    */
   updateWorkOrder(workOrder: WorkOrder, resync: boolean): void {
     this._workOrder = workOrder;
-    this._attachments = _resolveAttachments(workOrder);
+    this._attachments = resolveAttachments(workOrder);
     this.syncMaterialChecklistInputsFromWorkOrder();
     if (resync) this.syncWorkInputsFromWorkOrder();
     this.notifyListeners();
@@ -267,8 +266,8 @@ export class WorkOrderDetailsController extends ChangeNotifier {
 
   private syncWorkInputsFromWorkOrder(): void {
     this._observations = this._workOrder.description ?? '';
-    this._laborHours = _formatLaborHoursInput(this._workOrder.laborHours);
-    const labels = _resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
+    this._laborHours = formatLaborHoursInput(this._workOrder.laborHours);
+    const labels = resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
     this._engineHourInputs = buildEngineHourInputs(this._workOrder, labels, this._engineHourInputs);
   }
 

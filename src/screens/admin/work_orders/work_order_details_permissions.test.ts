@@ -3,7 +3,7 @@ import { loadConfig } from '../../../core/config';
 import { Instant } from '../../../core/dates';
 import { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
 import { makeViewer } from '../../../test/work_order_details_fixture';
-import { _resolveAttachments, detailsPermissions } from './work_order_details_permissions';
+import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { makeWorkOrder } from '../../../test/work_order_fixture';
 
 const appConfig = loadConfig({ VITE_SUPER_ADMIN_EMAIL: 'jefa@keldora.example' });
@@ -23,12 +23,12 @@ describe('the attachment list', () => {
         attachment(null, null),
       ],
     });
-    expect(_resolveAttachments(order).map((item) => item.id)).toEqual([2, 3, 1, null, 4]);
+    expect(resolveAttachments(order).map((item) => item.id)).toEqual([2, 3, 1, null, 4]);
   });
 
   it('turns legacy URLs into attachments in the server order when no stored attachment exists', () => {
     const order = makeWorkOrder({ attachmentUrls: ['/media/PRUEBA.MP4', '/media/foto.jpg'] });
-    expect(_resolveAttachments(order).map((item) => [item.fileUrl, item.fileType, item.id])).toEqual([
+    expect(resolveAttachments(order).map((item) => [item.fileUrl, item.fileType, item.id])).toEqual([
       ['/media/PRUEBA.MP4', 'VIDEO', null],
       ['/media/foto.jpg', 'IMAGE', null],
     ]);
@@ -116,7 +116,7 @@ describe('who may do what on the page', () => {
       { isAdmin: false, isWorker: false, canEditPart: false, canCaptureMedia: true },
     ],
   ])('%s', (_case, viewer, order, expected) => {
-    const permissions = detailsPermissions(viewer, order, _resolveAttachments(order), appConfig);
+    const permissions = detailsPermissions(viewer, order, resolveAttachments(order), appConfig);
     expect(permissions).toMatchObject(expected);
   });
 

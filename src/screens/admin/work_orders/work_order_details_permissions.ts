@@ -3,16 +3,16 @@
  * what. Recomputed at every use, so a change of session or a refreshed work order shows at once.
  */
 import type { AppConfig } from '../../../core/config';
-import { config } from '../../../core/config';
+import { isSuperAdminEmail } from '../../../core/config';
 import type { WorkOrder } from '../../../models/work_order';
 import { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
-import { _canDeleteWorkOrderForUser, _isSuperAdminEmail } from './work_order_rules';
+import { canDeleteWorkOrder } from './work_order_rules';
 
 /**
  * The progress attachments: the stored ones by capture time (undated last, ties by id), or, for a work order
  * that only lists bare URLs, one attachment per URL in the server's order.
  */
-export function _resolveAttachments(workOrder: WorkOrder): WorkOrderAttachmentItem[] {
+export function resolveAttachments(workOrder: WorkOrder): WorkOrderAttachmentItem[] {
   if (workOrder.attachments.length === 0) {
     return workOrder.attachmentUrls.map((url) => WorkOrderAttachmentItem.fromUrl(url));
   }
@@ -51,7 +51,7 @@ export function detailsPermissions(
   viewer: DetailsViewer | null,
   workOrder: WorkOrder,
   attachments: readonly WorkOrderAttachmentItem[],
-  appConfig: AppConfig = config,
+  appConfig: AppConfig,
 ): DetailsPermissions {
   const isAdmin = viewer?.role === 'ADMIN';
   const isWorker = viewer?.role === 'WORKER';
@@ -62,13 +62,13 @@ export function detailsPermissions(
   return {
     isAdmin,
     isWorker,
-    isSuperAdmin: _isSuperAdminEmail(viewer?.email, appConfig),
+    isSuperAdmin: isSuperAdminEmail(viewer?.email, appConfig),
     isClosedWorkOrder,
     isSigned,
     hasClientSignature: workOrder.hasClientSignature,
     canEditPart,
     canSign: (isAdmin || isWorker) && open,
-    canDeleteWorkOrder: _canDeleteWorkOrderForUser(workOrder, viewer?.email, viewer?.role, appConfig),
+    canDeleteWorkOrder: canDeleteWorkOrder(workOrder, viewer?.email, viewer?.role, appConfig),
     canCaptureMedia: open,
     canDeleteMedia: open && (isAdmin || canEditPart),
     canDownloadEvidenceActa: isAdmin && attachments.length > 0 && isSigned,

@@ -1,25 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '../../../navigation/navigator';
-import { NavigatorView } from '../../../navigation/navigator_view';
 import type { JsonObject } from '../../../core/json_rules';
-import { ServiceRegistry, ServiceRegistryProvider } from '../../../core/service_registry';
 import { User } from '../../../models/user';
 import { WorkOrder } from '../../../models/work_order';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
+import type { NavigatorController } from '../../../navigation/navigator';
+import type { FakeHttpClient } from '../../../platform/fake_http_client';
 import type { HttpRequest } from '../../../platform/http_client';
-import { MemoryPreferences } from '../../../platform/preferences';
-import { AuthService } from '../../../services/auth_service';
-import { FleetService } from '../../../services/fleet_service';
-import { ApiClient } from '../../../services/network/api_client';
-import { WorkOrderService } from '../../../services/work_order_service';
-import { AppToastHost } from '../../../utils/app_toast';
+import type { SavedDownload } from '../../../test/fake_platform';
+import { TEST_API_BASE_URL, renderScreen } from '../../../test/render_screen';
 import { snackBarQueue } from '../../../utils/snack_bar_queue';
-import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { openWorkOrderDetailsScreen } from './work_order_details_screen';
-
-const BASE = 'http://keldora.test/api';
+import { openWorkOrderDetailsScreen } from './open_work_order_details';
 
 /** A work order as the server sends it. */
 function orderJson(changes: JsonObject = {}): JsonObject {
@@ -46,40 +36,24 @@ type Route = (request: HttpRequest) => { status?: number; json?: unknown };
 
 interface Page {
   http: FakeHttpClient;
-  saved: ReturnType<typeof vi.fn>;
+  /** The files the page saved. */
+  downloads: SavedDownload[];
   result: Promise<boolean | undefined>;
   navigator: NavigatorController;
 }
 
 async function openPage(role: string, json: JsonObject, route: Route): Promise<Page> {
-  const http = new FakeHttpClient((request) => route(request));
-  const saved = vi.fn();
-  const session = new SessionViewModel(new AuthService(new ApiClient(BASE, http)), new MemoryPreferences());
-  await session.updateUser(
-    new User({ id: 1, name: 'Lucía', email: 'lucia@keldora.example', role, token: 'tok-1' }),
-  );
-  const registry = new ServiceRegistry()
-    .value(SessionViewModel, session)
-    .value(
-      WorkOrderService,
-      new WorkOrderService(new ApiClient(BASE, http), { makeClient: () => http, saveDownload: saved }),
-    )
-    .value(FleetViewModel, new FleetViewModel(new FleetService(new ApiClient(BASE, http)), session));
-  const navigator = new NavigatorController();
-  navigator.setHome(() => <p>Lista de partes</p>);
-  render(
-    <ServiceRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-      <AppToastHost />
-    </ServiceRegistryProvider>,
-  );
+  const { http, navigator, platform } = await renderScreen(() => <p>Lista de partes</p>, {
+    http: (request) => route(request),
+    user: new User({ id: 1, name: 'Lucía', email: 'lucia@keldora.example', role, token: 'tok-1' }),
+  });
   const workOrder = WorkOrder.fromJson(json);
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = openWorkOrderDetailsScreen(navigator, workOrder);
   });
   await screen.findByRole('heading', { name: workOrder.title });
-  return { http, saved, result, navigator };
+  return { http, downloads: platform.downloads, result, navigator };
 }
 
 function bodyOf(request: HttpRequest | undefined): unknown {
@@ -132,7 +106,7 @@ describe('the work-order details page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Horas y observaciones actualizadas.')).toBeInTheDocument();
     const patch = http.requests.find((request) => request.method === 'PATCH');
-    expect(patch?.url).toBe(`${BASE}/work-orders/5`);
+    expect(patch?.url).toBe(`${TEST_API_BASE_URL}/work-orders/5`);
     expect(bodyOf(patch)).toMatchObject({
       description: 'rodete cambiado',
       laborHours: 4.5,
@@ -166,7 +140,7 @@ describe('the work-order details page', () => {
     expect(await screen.findByText('Parte eliminado.')).toBeInTheDocument();
     expect(await result).toBeUndefined();
     expect(http.requests.filter((request) => request.method === 'DELETE').map((r) => r.url)).toEqual([
-      `${BASE}/work-orders/5`,
+      `${TEST_API_BASE_URL}/work-orders/5`,
     ]);
     expect(screen.getByText('Lista de partes')).toBeVisible();
   });
@@ -196,11 +170,11 @@ describe('the work-order details page', () => {
       signatureUrl: '/firma.png',
       attachments: [{ id: 1, fileUrl: '/media/1.jpg', fileType: 'IMAGE' }],
     });
-    const { saved } = await openPage('ADMIN', signed, (request) =>
+    const { downloads } = await openPage('ADMIN', signed, (request) =>
       request.url.endsWith('/evidence-report') ? { status, json: {} } : { json: signed },
     );
     fireEvent.click(screen.getByRole('button', { name: 'Acta de integridad' }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(saved).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+    expect(downloads).toHaveLength(status === 200 ? 1 : 0);
   });
 });

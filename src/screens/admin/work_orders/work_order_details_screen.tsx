@@ -13,8 +13,8 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import type { NavigatorController } from '../../../navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
+import { AppConfigKey } from '../../../core/config';
 import { useService } from '../../../core/service_registry';
 import { useListenable } from '../../../core/use_listenable';
 import type { WorkOrder } from '../../../models/work_order';
@@ -24,23 +24,12 @@ import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { KeldoraPageBackground, showKeldoraConfirmDialog } from '../../../widgets/keldora_ui';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
-import { WorkOrderDetailsController } from './work_order_details_page_view_model';
+import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import { WorkOrderWorkLogSection } from './work_order_work_log_section';
 
-/**
- * Opens a work order's details page, the one way into it. Completes when the page closes: true only when the
- * worker's signature closed the order; no result after back navigation or a delete.
- */
-export function openWorkOrderDetailsScreen(
-  navigator: NavigatorController,
-  workOrder: WorkOrder,
-): Promise<boolean | undefined> {
-  return navigator.push<boolean>(() => <WorkOrderDetailsSheet workOrder={workOrder} />, 'work-order-details');
-}
-
 /** One work order in full, refreshed from the server every 4 seconds while it is shown. */
-function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
-  const controller = useDetailsController(workOrder);
+export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
+  const controller = useDetailsPage(workOrder);
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const permissions = controller.permissions;
@@ -95,8 +84,6 @@ function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
   );
 }
 
-export const _WorkOrderDetailsSheet = WorkOrderDetailsSheet;
-
 function ActionsMenu({ onDelete }: { onDelete: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
@@ -139,18 +126,20 @@ function ActionsMenu({ onDelete }: { onDelete: () => void }) {
 }
 
 /** The page's state, made with the page; its refresh runs while the page is mounted. */
-function useDetailsController(workOrder: WorkOrder): WorkOrderDetailsController {
+function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
   const service = useService(WorkOrderService);
   const session = useService(SessionViewModel);
   const fleet = useService(FleetViewModel);
+  const appConfig = useService(AppConfigKey);
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [controller] = useState(
     () =>
-      new WorkOrderDetailsController(workOrder, {
+      new WorkOrderDetailsPageViewModel(workOrder, {
         service,
         session,
         fleet,
+        appConfig,
         confirmDelete: (order) =>
           showKeldoraConfirmDialog(navigator, {
             title: 'Borrar parte',

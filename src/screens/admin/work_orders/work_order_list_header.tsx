@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import { navyTeal, slate } from '../../../theme/keldora_palette';
+import { navyTeal } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraSearchField } from '../../../widgets/keldora_ui';
+import { KeldoraSearchField, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import { KeldoraEmptyState } from '../../../widgets/keldora_empty_state';
 import type { PartesCounts } from './work_order_list_search';
-import { PartBadge, highPriorityBadge } from './work_order_badge';
+import { highPriorityMark } from './work_order_marks';
 
 export interface PartesHeaderProps {
   searchText: string;
@@ -38,20 +39,33 @@ export function PartesHeader({
         hint="Buscar por parte, propietario, embarcación o mecánico"
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }} aria-live="polite">
-        <PartBadge label={`Firmados: ${counts.signed}`} foreground="#2E8B57" background="#EAF8EF" />
-        <PartBadge label={`Pendientes: ${counts.pending}`} foreground="#D55A4E" background="#FFEFED" />
-        <PartBadge label={`Prioridad alta: ${counts.highPriority}`} {...highPriorityBadge} />
+        <KeldoraStatusChip
+          size="small"
+          label={`Firmados: ${counts.signed}`}
+          color="#2E8B57"
+          background="#EAF8EF"
+        />
+        <KeldoraStatusChip
+          size="small"
+          label={`Pendientes: ${counts.pending}`}
+          color="#D55A4E"
+          background="#FFEFED"
+        />
+        <KeldoraStatusChip
+          size="small"
+          label={`Prioridad alta: ${counts.highPriority}`}
+          {...highPriorityMark}
+        />
         {resultCount !== null && (
-          <PartBadge label={`Resultados: ${resultCount}`} foreground="#145568" background="#E3ECEF" />
+          <KeldoraStatusChip
+            size="small"
+            label={`Resultados: ${resultCount}`}
+            color="#145568"
+            background="#E3ECEF"
+          />
         )}
       </Box>
-      {emptyMessage !== null && (
-        <KeldoraPanel padding={20}>
-          <Box component="p" sx={{ ...textStyle('bodyLarge'), color: slate, margin: 0 }}>
-            {emptyMessage}
-          </Box>
-        </KeldoraPanel>
-      )}
+      {emptyMessage !== null && <KeldoraEmptyState message={emptyMessage} />}
     </Box>
   );
 }

@@ -1,30 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '../../../navigation/navigator';
-import { NavigatorView } from '../../../navigation/navigator_view';
-import { ServiceRegistry, ServiceRegistryProvider } from '../../../core/service_registry';
 import { User } from '../../../models/user';
+import type { NavigatorController } from '../../../navigation/navigator';
 import type { HttpRequest } from '../../../platform/http_client';
 import { FakeHttpClient } from '../../../platform/fake_http_client';
-import { MemoryPreferences } from '../../../platform/preferences';
-import { AuthService } from '../../../services/auth_service';
-import { FleetService } from '../../../services/fleet_service';
-import { ApiClient } from '../../../services/network/api_client';
-import { WorkerService } from '../../../services/worker_service';
-import { WorkOrderService } from '../../../services/work_order_service';
 import { resetApiClientState } from '../../../test/api_client_state';
 import { jwtExpiringIn } from '../../../test/jwt';
-import { AppToastHost } from '../../../utils/app_toast';
+import { renderScreen } from '../../../test/render_screen';
 import { snackBarQueue } from '../../../utils/snack_bar_queue';
-import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
-import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
+import type { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { PartesScreen } from './work_order_list_screen';
-import { openWorkOrderDetailsScreen } from './work_order_details_screen';
+import { openWorkOrderDetailsScreen } from './open_work_order_details';
 
-vi.mock('./work_order_details_screen', () => ({ openWorkOrderDetailsScreen: vi.fn() }));
+vi.mock('./open_work_order_details', () => ({ openWorkOrderDetailsScreen: vi.fn() }));
 const openDetails = vi.mocked(openWorkOrderDetailsScreen);
 
 type Json = Record<string, unknown>;
@@ -103,32 +92,16 @@ async function setup(options: SetupOptions = {}): Promise<Setup> {
     }
     return { json: [] };
   });
-  const api = new ApiClient('http://keldora.test/api', http);
-  const session = new SessionViewModel(new AuthService(api), new MemoryPreferences());
-  await session.setSession(
-    new User({
+  const { navigator, session } = await renderScreen(() => <PartesScreen />, {
+    http,
+    user: new User({
       id: 3,
       name: 'Laura Martín',
       email: options.email ?? 'admin@keldora.example',
       role: options.role ?? 'ADMIN',
       token: jwtExpiringIn(3600),
     }),
-    false,
-  );
-  const registry = new ServiceRegistry()
-    .value(SessionViewModel, session)
-    .value(WorkOrderService, new WorkOrderService(api))
-    .value(FleetViewModel, new FleetViewModel(new FleetService(api), session))
-    .value(WorkersViewModel, new WorkersViewModel(session, new WorkerService(api)))
-    .value(WorkOrdersViewModel, new WorkOrdersViewModel(session, new WorkOrderService(api)));
-  const navigator = new NavigatorController();
-  navigator.setHome(() => <PartesScreen />);
-  render(
-    <ServiceRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-      <AppToastHost />
-    </ServiceRegistryProvider>,
-  );
+  });
   return { http, navigator, session };
 }
 

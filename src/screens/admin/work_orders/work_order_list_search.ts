@@ -1,6 +1,5 @@
 /** What the work-order list derives from the loaded work orders: its three figures and the search. */
 import type { WorkOrder } from '../../../models/work_order';
-import { _isHighPriority } from './work_order_rules';
 
 export interface PartesCounts {
   /** A worker signature image. */
@@ -14,7 +13,7 @@ export function countPartes(workOrders: readonly WorkOrder[]): PartesCounts {
   let highPriority = 0;
   for (const order of workOrders) {
     if (order.countsAsSigned) signed++;
-    if (_isHighPriority(order.priority)) highPriority++;
+    if (order.isHighPriority) highPriority++;
   }
   return { signed, pending: workOrders.length - signed, highPriority };
 }

@@ -4,12 +4,12 @@ import { makeWorkOrder } from '../../../test/work_order_fixture';
 import {
   ENGINE_HOURS_WARNING,
   LABOR_HOURS_WARNING,
-  _engineCaptionForLabel,
-  _engineIconForLabel,
-  _formatEngineLabel,
-  _formatLaborHoursInput,
-  _parseLaborHours,
-  _resolveEngineLabelsFromWorkOrder,
+  engineCaptionForLabel,
+  engineIconForLabel,
+  formatEngineLabel,
+  formatLaborHoursInput,
+  parseLaborHours,
+  resolveEngineLabelsFromWorkOrder,
   buildEngineHourInputs,
   checkWorkLog,
 } from './work_order_work_log';
@@ -31,12 +31,12 @@ describe('engine labels of a work order', () => {
     ['the vessel has no engine count', [makeVessel(7, [], null)], ['Babor', 'Babor', 'Popa']],
     ['the vessel counts 0 engines', [makeVessel(7, [], 0)], ['Babor', 'Babor', 'Popa']],
   ])('%s', (_case, vessels, expected) => {
-    expect(_resolveEngineLabelsFromWorkOrder(logged, vessels)).toEqual(expected);
+    expect(resolveEngineLabelsFromWorkOrder(logged, vessels)).toEqual(expected);
   });
 
   it('finds no vessel for a work order without one', () => {
     const order = makeWorkOrder({ vesselId: null, engineHours: [] });
-    expect(_resolveEngineLabelsFromWorkOrder(order, [makeVessel(1, ['Babor'])])).toEqual([]);
+    expect(resolveEngineLabelsFromWorkOrder(order, [makeVessel(1, ['Babor'])])).toEqual([]);
   });
 });
 
@@ -88,7 +88,7 @@ describe('labour hours', () => {
     ['12abc', null],
     ['Infinity', null],
   ])('reads %j as %j', (text, expected) => {
-    expect(_parseLaborHours(text)).toBe(expected);
+    expect(parseLaborHours(text)).toBe(expected);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('labour hours', () => {
     [2.999, '3'],
     [0.1, '0.1'],
   ])('shows %j as %j', (hours, expected) => {
-    expect(_formatLaborHoursInput(hours)).toBe(expected);
+    expect(formatLaborHoursInput(hours)).toBe(expected);
   });
 });
 
@@ -116,9 +116,9 @@ describe('engine display', () => {
     ['Popa', 'Motor: Popa', 'Registro asociado a este motor', 'stern'],
     ['  ', 'Motor sin identificar', 'Registro asociado a este motor', 'other'],
   ])('%j: title %j, caption %j, icon %s', (label, title, caption, icon) => {
-    expect(_formatEngineLabel(label)).toBe(title);
-    expect(_engineCaptionForLabel(label)).toBe(caption);
-    expect(_engineIconForLabel(label)).toBe(icon);
+    expect(formatEngineLabel(label)).toBe(title);
+    expect(engineCaptionForLabel(label)).toBe(caption);
+    expect(engineIconForLabel(label)).toBe(icon);
   });
 });
 

@@ -10,7 +10,7 @@ export const LABOR_HOURS_WARNING = 'Las horas de trabajo deben ser un numero val
 export const ENGINE_HOURS_WARNING = 'Todas las horas de motor deben ser números enteros.';
 
 /** The engine labels of the work order's vessel, or of its logged readings when the fleet cannot tell. */
-export function _resolveEngineLabelsFromWorkOrder(
+export function resolveEngineLabelsFromWorkOrder(
   workOrder: WorkOrder,
   vessels: readonly Vessel[],
 ): readonly string[] {
@@ -50,7 +50,7 @@ const DECIMAL_PATTERN = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE_NUMBER_PATTERN = /^[+-]?\d+$/;
 
 /** "4,5" and "4.5" read as 4.5; an empty text is no hours; anything else that is not a number is none too. */
-export function _parseLaborHours(text: string): number | null {
+export function parseLaborHours(text: string): number | null {
   const normalised = text.trim().replaceAll(',', '.');
   if (normalised === '' || !DECIMAL_PATTERN.test(normalised)) return null;
   const value = Number(normalised);
@@ -58,13 +58,13 @@ export function _parseLaborHours(text: string): number | null {
 }
 
 /** 3 for 3.0, 2.5 for 2.5, 3 for 2.999: at most two decimals, without trailing zeros. */
-export function _formatLaborHoursInput(hours: number | null): string {
+export function formatLaborHoursInput(hours: number | null): string {
   if (hours === null) return '';
   if (Number.isInteger(hours)) return String(hours);
   return hours.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
 }
 
-export function _formatEngineLabel(label: string): string {
+export function formatEngineLabel(label: string): string {
   const trimmed = label.trim();
   return trimmed === '' ? 'Motor sin identificar' : `Motor: ${trimmed}`;
 }
@@ -76,7 +76,7 @@ const ENGINE_CAPTIONS: readonly (readonly [string, string])[] = [
   ['central', 'Registro del motor principal'],
 ];
 
-export function _engineCaptionForLabel(label: string): string {
+export function engineCaptionForLabel(label: string): string {
   const lower = label.toLowerCase();
   return ENGINE_CAPTIONS.find(([word]) => lower.includes(word))?.[1] ?? 'Registro asociado a este motor';
 }
@@ -95,7 +95,7 @@ const ENGINE_ICONS: readonly (readonly [EngineIconKind, readonly string[]])[] = 
 ];
 
 /** Which icon marks an engine, by the words of its label; the first match wins. */
-export function _engineIconForLabel(label: string): EngineIconKind {
+export function engineIconForLabel(label: string): EngineIconKind {
   const lower = label.toLowerCase();
   return ENGINE_ICONS.find(([, words]) => words.some((word) => lower.includes(word)))?.[0] ?? 'other';
 }
@@ -115,7 +115,7 @@ export function checkWorkLog(
   laborHoursText: string,
   engineInputs: ReadonlyMap<string, string>,
 ): WorkLogCheck {
-  const laborHours = _parseLaborHours(laborHoursText);
+  const laborHours = parseLaborHours(laborHoursText);
   if (laborHoursText.trim() !== '' && laborHours === null) return { ok: false, warning: LABOR_HOURS_WARNING };
   const entries: EngineHoursInput[] = [];
   for (const [engineLabel, text] of engineInputs) {

@@ -19,16 +19,16 @@ import { navyTeal, outline, slate, white } from '../../../theme/keldora_palette'
 import { textStyle } from '../../../theme/keldora_typography';
 import { KeldoraFormFieldBlock, KeldoraFormStyles, KeldoraPanel } from '../../../widgets/keldora_ui';
 import { DetailRow, SectionCard } from './work_order_details_header';
-import type { WorkOrderDetailsController } from './work_order_details_page_view_model';
+import type { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import type { EngineIconKind } from './work_order_work_log';
-import { _engineCaptionForLabel, _engineIconForLabel, _formatEngineLabel } from './work_order_work_log';
+import { engineCaptionForLabel, engineIconForLabel, formatEngineLabel } from './work_order_work_log';
 
 const READ_ONLY_HELP = 'Solo lectura.';
 const EDITABLE_FILL = '#F5F7F8';
 const READ_ONLY_FILL = alpha(white, 0.96);
 
 /** The work-log section; its end holds the progress actions (for now the evidence report). */
-export function WorkOrderWorkLogSection({ controller }: { controller: WorkOrderDetailsController }) {
+export function WorkOrderWorkLogSection({ controller }: { controller: WorkOrderDetailsPageViewModel }) {
   const { canEditPart, canDownloadEvidenceActa } = controller.permissions;
   const saving = controller.isSaving;
   const editable = canEditPart && !saving;
@@ -115,7 +115,7 @@ export function WorkOrderWorkLogSection({ controller }: { controller: WorkOrderD
             Último registro guardado de horas de motor
           </Box>
           {savedLogs.map((log, index) => (
-            <DetailRow key={index} label={_formatEngineLabel(log.engineLabel)} value={`${log.hours} h`} />
+            <DetailRow key={index} label={formatEngineLabel(log.engineLabel)} value={`${log.hours} h`} />
           ))}
         </Box>
       )}
@@ -184,14 +184,14 @@ function EngineHourInputCard({
   readOnly: boolean;
   onChange: (value: string) => void;
 }) {
-  const title = _formatEngineLabel(label);
+  const title = formatEngineLabel(label);
   return (
     <KeldoraPanel padding={14} color={readOnly ? READ_ONLY_FILL : EDITABLE_FILL}>
       <Box component="section" aria-label={title}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', marginBottom: '12px' }}>
           <Box
             aria-hidden
-            data-engine-icon={_engineIconForLabel(label)}
+            data-engine-icon={engineIconForLabel(label)}
             sx={{
               flex: '0 0 auto',
               width: 42,
@@ -205,11 +205,11 @@ function EngineHourInputCard({
               '& .MuiSvgIcon-root': { color: navyTeal },
             }}
           >
-            {ENGINE_ICONS[_engineIconForLabel(label)]}
+            {ENGINE_ICONS[engineIconForLabel(label)]}
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Box sx={{ ...textStyle('titleMedium'), color: navyTeal, fontWeight: 800 }}>{title}</Box>
-            <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>{_engineCaptionForLabel(label)}</Box>
+            <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>{engineCaptionForLabel(label)}</Box>
           </Box>
         </Box>
         <DetailField

@@ -4,10 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { AppException } from '../../../core/app_exception';
 import { ApiException } from '../../../services/network/api_exception';
 import { snackBarQueue } from '../../../utils/snack_bar_queue';
-import {
-  _describePasswordChangeError,
-  _validateRequiredPasswordChange,
-} from './force_password_change_dialog';
+import { describePasswordChangeError, validateRequiredPasswordChange } from './force_password_change_dialog';
 import { LoginScreen } from './login_screen';
 import { makeHarness, renderApp, type Harness, type ScriptedAnswer } from '../../../test/login_test_support';
 
@@ -15,7 +12,7 @@ const tooShort = 'La contraseña debe tener al menos 12 caracteres.';
 const incomplete = 'Debe incluir mayúsculas, minúsculas, números y un símbolo.';
 const mismatch = 'Las contraseñas no coinciden.';
 
-describe('_validateRequiredPasswordChange', () => {
+describe('validateRequiredPasswordChange', () => {
   it.each([
     ['Abcdefgh12!', 'Abcdefgh12!', tooShort],
     ['  Abcdefgh12!  ', 'Abcdefgh12!', tooShort],
@@ -30,11 +27,11 @@ describe('_validateRequiredPasswordChange', () => {
     ['Abcdef ghij1', 'Abcdef ghij1', null],
     ['Añcdefghij1Z', 'Añcdefghij1Z', null],
   ])('%j / %j gives %j', (password, confirmation, expected) => {
-    expect(_validateRequiredPasswordChange(password, confirmation)).toBe(expected);
+    expect(validateRequiredPasswordChange(password, confirmation)).toBe(expected);
   });
 });
 
-describe('_describePasswordChangeError', () => {
+describe('describePasswordChangeError', () => {
   it.each<[unknown, string]>([
     [
       new ApiException(
@@ -48,7 +45,7 @@ describe('_describePasswordChangeError', () => {
     [new TypeError('boom'), 'No se pudo cambiar la contraseña.'],
     ['texto suelto', 'No se pudo cambiar la contraseña.'],
   ])('%o gives %j', (error, expected) => {
-    expect(_describePasswordChangeError(error)).toBe(expected);
+    expect(describePasswordChangeError(error)).toBe(expected);
   });
 });
 

@@ -18,7 +18,7 @@ const fallbackErrorText = 'No se pudo cambiar la contraseña.';
  * The first rule broken by the new password (both fields trimmed first), or null when it may be saved:
  * at least 12 UTF-16 code units, an ASCII capital, an ASCII small letter, a digit and one other character.
  */
-export function _validateRequiredPasswordChange(newPassword: string, confirmation: string): string | null {
+export function validateRequiredPasswordChange(newPassword: string, confirmation: string): string | null {
   const password = newPassword.trim();
   if (password.length < minimumLength) return 'La contraseña debe tener al menos 12 caracteres.';
   const complete =
@@ -32,7 +32,7 @@ export function _validateRequiredPasswordChange(newPassword: string, confirmatio
 }
 
 /** The server's words for an API failure; otherwise the failure's own message, or a fixed text. */
-export function _describePasswordChangeError(error: unknown): string {
+export function describePasswordChangeError(error: unknown): string {
   if (error instanceof ApiException) return error.userMessage;
   const text = errorText(error);
   return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : fallbackErrorText;
@@ -50,7 +50,7 @@ export interface PasswordChangeRequest {
  * Makes the user set a new password in a dialog that neither a tap outside, Escape nor the back button
  * closes. True only when the password was changed.
  */
-export async function _enforcePasswordChange(
+export async function enforcePasswordChange(
   navigator: NavigatorController,
   authService: AuthService,
   request: PasswordChangeRequest,
@@ -91,7 +91,7 @@ export function ForcePasswordChangeDialog({
 
   const save = async (): Promise<void> => {
     if (savingRef.current) return;
-    const invalid = _validateRequiredPasswordChange(newPassword, confirmation);
+    const invalid = validateRequiredPasswordChange(newPassword, confirmation);
     if (invalid !== null) {
       setError(invalid);
       return;
@@ -105,7 +105,7 @@ export function ForcePasswordChangeDialog({
       savingRef.current = false;
       if (!isMounted()) return;
       setSaving(false);
-      setError(_describePasswordChangeError(failure));
+      setError(describePasswordChangeError(failure));
       return;
     }
     // Closing removes the form after a successful request, which browsers' password managers read as a

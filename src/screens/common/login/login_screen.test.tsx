@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { snackBarQueue } from '../../../utils/snack_bar_queue';
-import { LoginScreen, _showLoginFeedback } from './login_screen';
+import { LoginScreen, showLoginFeedback } from './login_screen';
 import {
   makeHarness,
   makeUser,
@@ -194,7 +194,7 @@ describe('LoginScreen after a session ended', () => {
   });
 });
 
-describe('_showLoginFeedback', () => {
+describe('showLoginFeedback', () => {
   it.each([
     ['Correo o contraseña incorrectos.', 'error'],
     ['Tu cuenta está desactivada. Contacta con el administrador.', 'error'],
@@ -204,7 +204,7 @@ describe('_showLoginFeedback', () => {
     ['Datos INCORRECTOS', 'info'],
     ['valores incorrectos', 'error'],
   ])('"%s" is shown as %s', (text, kind) => {
-    _showLoginFeedback(text);
+    showLoginFeedback(text);
     expect(snackBarQueue.current).toMatchObject({ kind, message: text });
   });
 });

@@ -13,6 +13,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { NavigatorController } from '../../../navigation/navigator';
+import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '../../../navigation/page_table';
 import { useNavigator } from '../../../navigation/navigator_view';
 import { useListenable } from '../../../core/use_listenable';
 import { useService } from '../../../core/service_registry';
@@ -27,12 +28,8 @@ import {
   KeldoraPageBackground,
   KeldoraPanel,
 } from '../../../widgets/keldora_ui';
-import { AdminShellScreen } from '../../admin/admin_shell_screen';
-import { ClientShellScreen, clientBudgetsTabIndex } from '../../client/client_shell_screen';
-import { CommercialShellScreen } from '../../commercial/commercial_shell_screen';
-import { WorkerShellScreen } from '../../worker/worker_shell_screen';
 import { isClientBudgetsEntryUri, startUri } from '../entry_links';
-import { _enforcePasswordChange } from './force_password_change_dialog';
+import { enforcePasswordChange } from './force_password_change_dialog';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 
 /**
@@ -45,6 +42,7 @@ export function LoginScreen() {
   const authService = useService(AuthService);
   const viewModel = useListenable(useService(LoginViewModel));
   const navigator = useNavigator();
+  const pages = useService(PageTableKey);
   const [email, setEmail] = useState(() => session.rememberedEmail);
   const [password, setPassword] = useState('');
   // Always starts checked, whatever the session remembers.
@@ -61,12 +59,12 @@ export function LoginScreen() {
       if (notice) AppToast.warning(notice);
       const user = session.currentUser;
       if (session.isAuthenticated && user && !user.mustChangePassword)
-        _openShellForRole(navigator, user.role);
+        openShellForRole(navigator, pages, user.role);
     }, 0);
     return () => {
       clearTimeout(timer);
     };
-  }, [session, navigator]);
+  }, [session, navigator, pages]);
 
   const submit = async (): Promise<void> => {
     if (viewModel.isLoading) return;
@@ -78,7 +76,7 @@ export function LoginScreen() {
     const signedIn = await viewModel.login(typedEmail, password, rememberMe);
     if (!isMounted()) return;
     if (!signedIn) {
-      _showLoginFeedback(viewModel.error ?? 'No se pudo iniciar sesión.');
+      showLoginFeedback(viewModel.error ?? 'No se pudo iniciar sesión.');
       return;
     }
     const user = viewModel.user;
@@ -90,11 +88,11 @@ export function LoginScreen() {
       await changePasswordThenOpenShell(user, password);
       return;
     }
-    _openShellForRole(navigator, user.role);
+    openShellForRole(navigator, pages, user.role);
   };
 
   const changePasswordThenOpenShell = async (user: User, currentPassword: string): Promise<void> => {
-    const changed = await _enforcePasswordChange(navigator, authService, {
+    const changed = await enforcePasswordChange(navigator, authService, {
       email: user.email,
       currentPassword,
       accessToken: user.token ?? '',
@@ -105,7 +103,7 @@ export function LoginScreen() {
     const current = session.currentUser?.id === user.id ? session.currentUser : user;
     await session.updateUser(current.copyWith({ mustChangePassword: false }));
     if (!isMounted()) return;
-    _openShellForRole(navigator, user.role);
+    openShellForRole(navigator, pages, user.role);
   };
 
   const onSubmit = (event: SyntheticEvent): void => {
@@ -264,31 +262,31 @@ export function LoginScreen() {
  * other than the three named ones opens the worker shell. When the login screen is the app's home, the
  * replaced page is the whole home (the start-up gates and the root screen).
  */
-export function _openShellForRole(navigator: NavigatorController, role: string): void {
+export function openShellForRole(navigator: NavigatorController, pages: PageTable, role: string): void {
   switch (role) {
     case 'ADMIN':
-      void navigator.pushReplacement(() => <AdminShellScreen />, 'admin-shell');
+      void navigator.pushReplacement(() => pages.adminShell(), 'admin-shell');
       return;
     case 'COMERCIAL':
-      void navigator.pushReplacement(() => <CommercialShellScreen />, 'commercial-shell');
+      void navigator.pushReplacement(() => pages.commercialShell(), 'commercial-shell');
       return;
     case 'CLIENT': {
-      const initialIndex = _resolveClientInitialIndex();
-      void navigator.pushReplacement(() => <ClientShellScreen initialIndex={initialIndex} />, 'client-shell');
+      const initialIndex = resolveClientInitialIndex();
+      void navigator.pushReplacement(() => pages.clientShell(initialIndex), 'client-shell');
       return;
     }
     default:
-      void navigator.pushReplacement(() => <WorkerShellScreen />, 'worker-shell');
+      void navigator.pushReplacement(() => pages.workerShell(), 'worker-shell');
   }
 }
 
 /** The budgets tab when the start address asks for "client-budgets", else the first tab. */
-export function _resolveClientInitialIndex(uri: URL = startUri()): number {
+export function resolveClientInitialIndex(uri: URL = startUri()): number {
   return isClientBudgetsEntryUri(uri) ? clientBudgetsTabIndex : 0;
 }
 
 /** Wrong credentials, a deactivated account and an unconfirmed e-mail are errors; anything else is information. */
-export function _showLoginFeedback(message: string): void {
+export function showLoginFeedback(message: string): void {
   if (message.includes('incorrectos') || message.includes('desactivada') || message.includes('confirmar')) {
     AppToast.error(message);
   } else {

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { ServiceKey } from '../core/service_registry';
+
+/**
+ * The pages one area of the app opens in another (the login screen and the role shells, a work order from
+ * any role), built at the root so that screens never import each other; each page's code loads on first use.
+ */
+export interface PageTable {
+  loginScreen(): ReactNode;
+  adminShell(): ReactNode;
+  commercialShell(): ReactNode;
+  workerShell(): ReactNode;
+  /** `initialIndex`: the tab shown first ("Presupuestos" is 2). */
+  clientShell(initialIndex: number): ReactNode;
+  /** The work-order list ("Partes") as a shell's tab. */
+  workOrderList(): ReactNode;
+}
+
+/** The client shell's budgets tab, where a client starts when the start address asks for it. */
+export const clientBudgetsTabIndex = 2;
+
+export const PageTableKey = new ServiceKey<PageTable>('PageTable');

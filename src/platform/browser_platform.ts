@@ -1,0 +1,19 @@
+import { BrowserCredentialStorage } from './credential_storage';
+import { FetchHttpClient } from './fetch_http_client';
+import { saveBytesAsDownload } from './file_download';
+import { BrowserRuntimePermissions } from './permissions';
+import type { Platform } from './platform';
+import { LocalStoragePreferences } from './preferences';
+import { FirebasePushPlatform } from './push_messaging';
+
+/** The facilities of a web browser. */
+export function browserPlatform(): Platform {
+  return {
+    createHttpClient: () => new FetchHttpClient(),
+    preferences: new LocalStoragePreferences(),
+    credentialStorage: new BrowserCredentialStorage(),
+    permissions: new BrowserRuntimePermissions(),
+    push: new FirebasePushPlatform(),
+    saveDownload: saveBytesAsDownload,
+  };
+}

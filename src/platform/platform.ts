@@ -1,0 +1,22 @@
+import type { CredentialStorage } from './credential_storage';
+import type { HttpClient } from './http_client';
+import type { RuntimePermissions } from './permissions';
+import type { Preferences } from './preferences';
+import type { PushPlatform } from './push_messaging';
+
+/** Saves bytes as a file the user keeps (the browser's download, a file on Android). */
+export type SaveDownload = (bytes: Uint8Array, fileName: string, mimeType: string) => void;
+
+/**
+ * Every device facility the app uses, chosen once by the entry point (the browser set, fakes in tests, the
+ * Android set later) and handed to the composition root; nothing else picks an implementation.
+ */
+export interface Platform {
+  /** A new HTTP client; each ApiClient gets its own. */
+  readonly createHttpClient: () => HttpClient;
+  readonly preferences: Preferences;
+  readonly credentialStorage: CredentialStorage;
+  readonly permissions: RuntimePermissions;
+  readonly push: PushPlatform;
+  readonly saveDownload: SaveDownload;
+}

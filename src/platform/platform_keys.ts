@@ -1,0 +1,13 @@
+import { ServiceKey } from '../core/service_registry';
+import type { HttpClient } from './http_client';
+import type { SaveDownload } from './platform';
+import type { RuntimePermissions } from './permissions';
+import type { Preferences } from './preferences';
+import type { PushPlatform } from './push_messaging';
+
+// The registry keys of the device facilities: screens and widgets reach a facility only through these.
+export const HttpClientFactoryKey = new ServiceKey<() => HttpClient>('HttpClientFactory');
+export const PreferencesKey = new ServiceKey<Preferences>('Preferences');
+export const RuntimePermissionsKey = new ServiceKey<RuntimePermissions>('RuntimePermissions');
+export const PushPlatformKey = new ServiceKey<PushPlatform>('PushPlatform');
+export const SaveDownloadKey = new ServiceKey<SaveDownload>('SaveDownload');

@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { afterAll, describe, expect, it } from 'vitest';
+
+// Each import rule of docs/architecture.md fails a probe that breaks it, and lets the allowed form through.
+const root = path.resolve(import.meta.dirname, '../..');
+const boundaryRules = new Set([
+  'import-x/no-restricted-paths',
+  'import-x/no-cycle',
+  '@typescript-eslint/no-restricted-imports',
+]);
+const eslint = new ESLint({
+  cwd: root,
+  // Only the import rules: the probes are not part of the type-checked program.
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
+  ruleFilter: ({ ruleId }) => boundaryRules.has(ruleId),
+});
+
+async function rulesBroken(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return [...new Set((result?.messages ?? []).map((message) => message.ruleId ?? message.message))];
+}
+
+describe('import rules', () => {
+  it.each([
+    ['core reaches a service', 'src/core/probe.ts', "import '../services/auth_service';"],
+    ['a record reaches a service', 'src/models/probe.ts', "import '../services/auth_service';"],
+    ['a service reaches a view model', 'src/services/probe.ts', "import '../viewmodels/session_view_model';"],
+    [
+      'a view model reaches a screen',
+      'src/viewmodels/probe.ts',
+      "import '../screens/common/role_shell_frame';",
+    ],
+    ['a widget reaches a screen', 'src/widgets/probe.tsx', "import '../screens/common/role_shell_frame';"],
+    ['the navigation reaches a screen', 'src/navigation/probe.ts', "import '../screens/common/entry_links';"],
+    ['a screen reaches the app wiring', 'src/screens/common/probe.tsx', "import '../../app/page_table';"],
+    ['a role imports another role', 'src/screens/worker/probe.tsx', "import '../admin/admin_shell_screen';"],
+    [
+      "a feature's private file from outside",
+      'src/screens/admin/probe.tsx',
+      "import './work_orders/work_order_card';",
+    ],
+    [
+      "another role's feature's private file",
+      'src/screens/worker/probe.tsx',
+      "import '../admin/work_orders/work_order_list_screen';",
+    ],
+  ])('%s fails', async (_case, file, code) => {
+    expect(await rulesBroken(file, code)).toEqual(['import-x/no-restricted-paths']);
+  });
+
+  it.each([
+    ['a feature through its pages', 'src/screens/admin/probe.tsx', "import './work_orders/pages';"],
+    [
+      'a feature file inside the feature',
+      'src/screens/admin/work_orders/probe.tsx',
+      "import './work_order_card';",
+    ],
+    ['a shared screen part', 'src/screens/worker/probe.tsx', "import '../common/role_shell_frame';"],
+    ['the page table', 'src/screens/worker/probe.tsx', "import '../../navigation/page_table';"],
+    [
+      'a platform type',
+      'src/widgets/probe.tsx',
+      "import type { HttpClient } from '../platform/http_client';",
+    ],
+    [
+      'a platform key',
+      'src/widgets/probe.tsx',
+      "import { PreferencesKey } from '../platform/platform_keys';",
+    ],
+    [
+      'the wiring choosing a facility',
+      'src/app/probe.ts',
+      "import { browserPlatform } from '../platform/browser_platform';",
+    ],
+  ])('%s passes', async (_case, file, code) => {
+    expect(await rulesBroken(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['a widget', 'src/widgets/probe.tsx'],
+    ['a screen', 'src/screens/admin/probe.tsx'],
+    ['a view model', 'src/viewmodels/probe.ts'],
+  ])('%s that picks a platform class fails', async (_case, file) => {
+    const importer = path.relative(path.dirname(path.join(root, file)), path.join(root, 'src/platform'));
+    const code = `import { FetchHttpClient } from '${importer}/fetch_http_client';\nexport const client = new FetchHttpClient();`;
+    expect(await rulesBroken(file, code)).toEqual(['@typescript-eslint/no-restricted-imports']);
+  });
+
+  describe('cycles', () => {
+    const dir = path.join(root, 'src/utils/__cycle_probe__');
+    afterAll(() => {
+      fs.rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('fail, however the files are named', async () => {
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(
+        path.join(dir, 'a.ts'),
+        "import { b } from './b';\nexport const a = (): number => b() + 1;\n",
+      );
+      fs.writeFileSync(
+        path.join(dir, 'b.ts'),
+        "import { a } from './a';\nexport const b = (): number => a() - 1;\n",
+      );
+      const [result] = await eslint.lintFiles([path.join(dir, 'a.ts')]);
+      expect(result?.messages.map((message) => message.ruleId)).toEqual(['import-x/no-cycle']);
+    });
+  });
+});
