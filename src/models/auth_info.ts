@@ -1,6 +1,6 @@
 import type { Instant } from '../core/dates';
 import { parseIsoInstant } from '../core/dates';
-import { asJsonObject, optionalBool, optionalText } from './strict_json';
+import { asJsonObject, optionalBool, optionalText } from '../core/json/type_error_rules';
 
 type JsonObject = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { requiredDate, requiredNumberAsInteger, requiredString } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { requiredDate, requiredNumberAsInteger, requiredString } from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 
 export interface EngineHourSummaryFields {
   readonly engineLabel: string;

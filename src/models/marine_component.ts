@@ -4,8 +4,8 @@ import {
   numberAsInteger,
   optionalObjectArray,
   textList,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+} from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 import { MarineComponentInstallation } from './marine_component_installation';
 
 export interface MarineComponentFields {

@@ -1,5 +1,5 @@
-import { anyValueAsText, numberAsInteger } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { anyValueAsText, numberAsInteger } from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 
 export interface MarineComponentInstallationFields {
   readonly vesselName: string;

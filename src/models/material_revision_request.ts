@@ -1,12 +1,7 @@
 import type { Instant } from '../core/dates';
-import type { JsonObject } from '../core/json_rules';
-import {
-  anyValueAsText,
-  lenientInstant,
-  strictNumber,
-  textFormOrNone,
-  trimmedText,
-} from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { anyValueAsText } from '../core/json/strict_rules';
+import { lenientInstant, strictNumber, textFormOrNone, trimmedText } from '../core/json/lenient_rules';
 
 /** A worker's request to change a material line, reviewed by an administrator. */
 export class MaterialRevisionRequest {

@@ -1,5 +1,5 @@
-import { optionalInteger, optionalString, requiredInteger, requiredString } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { optionalInteger, optionalString, requiredInteger, requiredString } from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 
 export interface OwnerFields {
   readonly id: number;

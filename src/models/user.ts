@@ -1,4 +1,10 @@
-import { optionalBool, optionalInt, optionalText, requireInt, requireText } from './strict_json';
+import {
+  optionalBool,
+  optionalInt,
+  optionalText,
+  requireInt,
+  requireText,
+} from '../core/json/type_error_rules';
 
 export interface UserFields {
   id: number;

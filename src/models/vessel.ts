@@ -9,8 +9,8 @@ import {
   requiredString,
   stringList,
   textList,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+} from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 import { VesselComponent } from './vessel_component';
 
 export interface VesselFields {

@@ -1,5 +1,5 @@
-import { anyValueAsText, integerList, numberAsInteger, textList } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { anyValueAsText, integerList, numberAsInteger, textList } from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 
 export interface VesselComponentFields {
   /** The catalogue entry (`MarineComponent.id`) this part is an instance of. */

@@ -1,5 +1,6 @@
-import { lenientDate, numberAsInteger, objectList } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { lenientDate, numberAsInteger } from '../core/json/strict_rules';
+import { objectList } from '../core/json/lenient_rules';
+import type { JsonObject } from '../core/json/json_value';
 import type { Instant } from '../core/dates';
 import { EngineHourSummary } from './engine_hour_summary';
 import { VesselEngineHourSeries } from './vessel_engine_hour_series';

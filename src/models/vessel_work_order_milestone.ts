@@ -1,11 +1,6 @@
-import {
-  anyValueAsText,
-  lenientInteger,
-  numberAsInteger,
-  objectList,
-  requiredDate,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { anyValueAsText, lenientInteger, numberAsInteger, requiredDate } from '../core/json/strict_rules';
+import { objectList } from '../core/json/lenient_rules';
+import type { JsonObject } from '../core/json/json_value';
 import type { Instant } from '../core/dates';
 import { EngineHourSummary } from './engine_hour_summary';
 

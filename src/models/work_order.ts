@@ -1,5 +1,5 @@
 import { Instant, compareCalendarDates, localCalendarDate } from '../core/dates';
-import type { JsonObject } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
 import {
   jsonNumberTruncatedOrNone,
   lenientInstant,
@@ -13,7 +13,7 @@ import {
   strictNumberWithFraction,
   strictText,
   textOrNone,
-} from '../core/json_rules';
+} from '../core/json/lenient_rules';
 import { EngineHourLog } from './engine_hour_log';
 import { MaterialRevisionRequest } from './material_revision_request';
 import { WorkOrderAttachmentItem } from './work_order_attachment_item';

@@ -1,6 +1,6 @@
 import type { Instant } from '../core/dates';
-import type { JsonObject } from '../core/json_rules';
-import { flag, lenientInstant, looseDecimal, looseInteger, textFormOrNone } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { flag, lenientInstant, looseDecimal, looseInteger, textFormOrNone } from '../core/json/lenient_rules';
 
 export interface WorkOrderAttachmentItemFields {
   readonly id: number | null;

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/json_rules';
-import { lenientInstant, objectList, strictNumber, trimmedText } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { lenientInstant, objectList, strictNumber, trimmedText } from '../core/json/lenient_rules';
 import { WorkOrderMaterialChecklistItem } from './work_order_material_checklist_item';
 
 /** The material checklist copied onto a work order from a template; its lines keep the server's order. */

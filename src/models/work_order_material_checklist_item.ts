@@ -1,6 +1,7 @@
 import type { Instant } from '../core/dates';
-import type { JsonObject } from '../core/json_rules';
-import { anyValueAsText, exactTrue, lenientInstant, strictNumber, trimmedText } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { anyValueAsText, exactTrue } from '../core/json/strict_rules';
+import { lenientInstant, strictNumber, trimmedText } from '../core/json/lenient_rules';
 
 /** One material line of a work order's checklist. */
 export class WorkOrderMaterialChecklistItem {

@@ -5,8 +5,8 @@ import {
   requiredBoolean,
   requiredInteger,
   requiredString,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+} from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 import type { Instant } from '../core/dates';
 
 export interface WorkerProfileFields {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../../app/navigator';
 import { NavigatorView } from '../../app/navigator_view';
-import type { JsonObject } from '../../core/json_rules';
+import type { JsonObject } from '../../core/json/json_value';
 import { ServiceRegistry, ServiceRegistryProvider } from '../../core/service_registry';
 import { User } from '../../models/user';
 import { WorkOrder } from '../../models/work_order';
