@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorText } from '../../src/core/app_exception';
-import type { JsonObject } from '../../src/core/json_rules';
+import type { JsonObject } from '../../src/core/json/json_value';
 import { WorkOrder } from '../../src/models/work_order';
 import { FetchHttpClient } from '../../src/platform/fetch_http_client';
 import { ApiClient } from '../../src/services/network/api_client';

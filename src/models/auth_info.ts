@@ -1,6 +1,7 @@
 import type { Instant } from '../core/dates';
 import { parseIsoInstant } from '../core/dates';
-import { asJsonObject, optionalBool, optionalText } from './strict_json';
+import { asJsonObject, optionalBool, optionalText } from '../core/json/type_error_rules';
+import { ImmutableRecord } from './record';
 
 type JsonObject = Record<string, unknown>;
 
@@ -13,53 +14,67 @@ function requireIsoInstant(json: JsonObject, key: string): Instant {
   return instant;
 }
 
+export interface RegistrationInvitationInfoFields {
+  readonly fullName: string;
+  readonly email: string;
+  readonly role: string;
+  readonly expiresAt: Instant;
+}
+
 /** The state of a staff invitation, before the invited person completes the registration. */
-export class RegistrationInvitationInfo {
-  private constructor(
-    readonly fullName: string,
-    readonly email: string,
-    readonly role: string,
-    readonly expiresAt: Instant,
-  ) {}
+export class RegistrationInvitationInfo extends ImmutableRecord<RegistrationInvitationInfoFields>() {
+  private constructor(fields: RegistrationInvitationInfoFields) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): RegistrationInvitationInfo {
     const json = asJsonObject(value, 'invitation status');
-    return new RegistrationInvitationInfo(
-      optionalText(json, 'fullName') ?? '',
-      optionalText(json, 'email') ?? '',
-      optionalText(json, 'role') ?? 'WORKER',
-      requireIsoInstant(json, 'expiresAt'),
-    );
+    return new RegistrationInvitationInfo({
+      fullName: optionalText(json, 'fullName') ?? '',
+      email: optionalText(json, 'email') ?? '',
+      role: optionalText(json, 'role') ?? 'WORKER',
+      expiresAt: requireIsoInstant(json, 'expiresAt'),
+    });
   }
 }
 
-export class PasswordResetInfo {
-  private constructor(readonly email: string) {}
+export interface PasswordResetInfoFields {
+  readonly email: string;
+}
+
+export class PasswordResetInfo extends ImmutableRecord<PasswordResetInfoFields>() {
+  private constructor(fields: PasswordResetInfoFields) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): PasswordResetInfo {
     const json = asJsonObject(value, 'password reset status');
     // Checked, not kept: a malformed answer must fail the check.
     optionalText(json, 'fullName');
     requireIsoInstant(json, 'expiresAt');
-    return new PasswordResetInfo(optionalText(json, 'email') ?? '');
+    return new PasswordResetInfo({ email: optionalText(json, 'email') ?? '' });
   }
 }
 
-export class EmailVerificationInfo {
-  private constructor(
-    readonly fullName: string,
-    readonly email: string,
-    readonly alreadyVerified: boolean,
-  ) {}
+export interface EmailVerificationInfoFields {
+  readonly fullName: string;
+  readonly email: string;
+  readonly alreadyVerified: boolean;
+}
+
+export class EmailVerificationInfo extends ImmutableRecord<EmailVerificationInfoFields>() {
+  private constructor(fields: EmailVerificationInfoFields) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): EmailVerificationInfo {
     const json = asJsonObject(value, 'e-mail verification status');
     const alreadyVerified = optionalBool(json, 'alreadyVerified');
     requireIsoInstant(json, 'expiresAt');
-    return new EmailVerificationInfo(
-      optionalText(json, 'fullName') ?? '',
-      optionalText(json, 'email') ?? '',
-      alreadyVerified ?? false,
-    );
+    return new EmailVerificationInfo({
+      fullName: optionalText(json, 'fullName') ?? '',
+      email: optionalText(json, 'email') ?? '',
+      alreadyVerified: alreadyVerified ?? false,
+    });
   }
 }

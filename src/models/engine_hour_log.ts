@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/json_rules';
-import { looseInteger, nonBlankOr, strictText } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { looseInteger, nonBlankOr, strictText } from '../core/json/lenient_rules';
 
 /** One engine's hour counter recorded on a work order. */
 export class EngineHourLog {

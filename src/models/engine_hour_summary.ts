@@ -1,5 +1,6 @@
-import { requiredDate, requiredNumberAsInteger, requiredString } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { requiredDate, requiredNumberAsInteger, requiredString } from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { ImmutableRecord } from './record';
 
 export interface EngineHourSummaryFields {
   readonly engineLabel: string;
@@ -7,15 +8,7 @@ export interface EngineHourSummaryFields {
 }
 
 /** The hours of one engine at one reading. */
-export class EngineHourSummary implements EngineHourSummaryFields {
-  readonly engineLabel: string;
-  readonly hours: number;
-
-  constructor(fields: EngineHourSummaryFields) {
-    this.engineLabel = fields.engineLabel;
-    this.hours = fields.hours;
-  }
-
+export class EngineHourSummary extends ImmutableRecord<EngineHourSummaryFields>() {
   static fromJson(json: JsonObject): EngineHourSummary {
     const summary = new EngineHourSummary({
       engineLabel: requiredString(json, 'engineLabel'),

@@ -4,9 +4,10 @@ import {
   numberAsInteger,
   optionalObjectArray,
   textList,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+} from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 import { MarineComponentInstallation } from './marine_component_installation';
+import { ImmutableRecord } from './record';
 
 export interface MarineComponentFields {
   readonly id: number;
@@ -22,29 +23,7 @@ export interface MarineComponentFields {
 }
 
 /** An entry of the component catalogue, with the vessels it is installed on. */
-export class MarineComponent implements MarineComponentFields {
-  readonly id: number;
-  readonly type: string;
-  readonly name: string;
-  readonly manufacturer: string | null;
-  readonly model: string | null;
-  readonly templateIds: readonly number[];
-  readonly templateNames: readonly string[];
-  readonly installedCount: number;
-  readonly installations: readonly MarineComponentInstallation[];
-
-  constructor(fields: MarineComponentFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.name = fields.name;
-    this.manufacturer = fields.manufacturer;
-    this.model = fields.model;
-    this.templateIds = fields.templateIds;
-    this.templateNames = fields.templateNames;
-    this.installedCount = fields.installedCount;
-    this.installations = fields.installations;
-  }
-
+export class MarineComponent extends ImmutableRecord<MarineComponentFields>() {
   static fromJson(json: JsonObject): MarineComponent {
     return new MarineComponent({
       id: numberAsInteger(json, 'id') ?? 0,

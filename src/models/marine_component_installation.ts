@@ -1,5 +1,6 @@
-import { anyValueAsText, numberAsInteger } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { anyValueAsText, numberAsInteger } from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { ImmutableRecord } from './record';
 
 export interface MarineComponentInstallationFields {
   readonly vesselName: string;
@@ -10,21 +11,7 @@ export interface MarineComponentInstallationFields {
 }
 
 /** One vessel on which a catalogue component is installed. */
-export class MarineComponentInstallation implements MarineComponentInstallationFields {
-  readonly vesselName: string;
-  readonly ownerName: string;
-  readonly label: string;
-  readonly serialNumber: string | null;
-  readonly currentHours: number | null;
-
-  constructor(fields: MarineComponentInstallationFields) {
-    this.vesselName = fields.vesselName;
-    this.ownerName = fields.ownerName;
-    this.label = fields.label;
-    this.serialNumber = fields.serialNumber;
-    this.currentHours = fields.currentHours;
-  }
-
+export class MarineComponentInstallation extends ImmutableRecord<MarineComponentInstallationFields>() {
   static fromJson(json: JsonObject): MarineComponentInstallation {
     // The three ids are not kept, but a value that is not a number still rejects the record.
     numberAsInteger(json, 'vesselId');

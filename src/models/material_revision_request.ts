@@ -1,41 +1,37 @@
 import type { Instant } from '../core/dates';
-import type { JsonObject } from '../core/json_rules';
-import {
-  anyValueAsText,
-  lenientInstant,
-  strictNumber,
-  textFormOrNone,
-  trimmedText,
-} from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { lenientInstant, strictNumber, textFormOrNone, trimmedText } from '../core/json/lenient_rules';
+import { anyValueAsText } from '../core/json/strict_rules';
+import { ImmutableRecord } from './record';
+
+export interface MaterialRevisionRequestFields {
+  readonly id: number;
+  readonly checklistItemSnapshotId: number | null;
+  readonly articleName: string;
+  readonly reference: string;
+  readonly observations: string;
+  /** "PENDING", "APPROVED" or "REJECTED" as the server sends it. */
+  readonly status: string;
+  readonly requestedByWorkerName: string | null;
+  readonly createdAt: Instant | null;
+  readonly resolutionNote: string | null;
+}
 
 /** A worker's request to change a material line, reviewed by an administrator. */
-export class MaterialRevisionRequest {
-  constructor(
-    readonly id: number,
-    readonly checklistItemSnapshotId: number | null,
-    readonly articleName: string,
-    readonly reference: string,
-    readonly observations: string,
-    /** "PENDING", "APPROVED" or "REJECTED" as the server sends it. */
-    readonly status: string,
-    readonly requestedByWorkerName: string | null,
-    readonly createdAt: Instant | null,
-    readonly resolutionNote: string | null,
-  ) {}
-
+export class MaterialRevisionRequest extends ImmutableRecord<MaterialRevisionRequestFields>() {
   static fromJson(json: JsonObject): MaterialRevisionRequest {
-    const request = new MaterialRevisionRequest(
-      strictNumber(json, 'id') ?? 0,
-      strictNumber(json, 'checklistItemSnapshotId'),
-      trimmedText(json, 'articleName'),
-      trimmedText(json, 'reference'),
-      trimmedText(json, 'observations'),
+    const request = new MaterialRevisionRequest({
+      id: strictNumber(json, 'id') ?? 0,
+      checklistItemSnapshotId: strictNumber(json, 'checklistItemSnapshotId'),
+      articleName: trimmedText(json, 'articleName'),
+      reference: trimmedText(json, 'reference'),
+      observations: trimmedText(json, 'observations'),
       // A missing status is pending; a blank one stays empty and is not.
-      textFormOrNone(json, 'status')?.trim() ?? 'PENDING',
-      textFormOrNone(json, 'requestedByWorkerName'),
-      lenientInstant(json, 'createdAt'),
-      textFormOrNone(json, 'resolutionNote'),
-    );
+      status: textFormOrNone(json, 'status')?.trim() ?? 'PENDING',
+      requestedByWorkerName: textFormOrNone(json, 'requestedByWorkerName'),
+      createdAt: lenientInstant(json, 'createdAt'),
+      resolutionNote: textFormOrNone(json, 'resolutionNote'),
+    });
     // Read but not kept; a wrong type still fails the request.
     for (const key of [
       'sourceTemplateId',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { JsonFormatError } from '../core/json/json_format_error';
+import type { JsonObject } from '../core/json/json_value';
 import { Owner } from './owner';
 
 const base: JsonObject = { id: 1, type: 'PERSON', displayName: 'Lucía Ferrer', documentId: '12345678Z' };

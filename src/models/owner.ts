@@ -1,5 +1,6 @@
-import { optionalInteger, optionalString, requiredInteger, requiredString } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { optionalInteger, optionalString, requiredInteger, requiredString } from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { ImmutableRecord } from './record';
 
 export interface OwnerFields {
   readonly id: number;
@@ -12,23 +13,7 @@ export interface OwnerFields {
 }
 
 /** A client file: the owner of one or more vessels. */
-export class Owner implements OwnerFields {
-  readonly id: number;
-  readonly type: string;
-  readonly displayName: string;
-  readonly documentId: string;
-  readonly phone: string | null;
-  readonly email: string | null;
-
-  constructor(fields: OwnerFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.displayName = fields.displayName;
-    this.documentId = fields.documentId;
-    this.phone = fields.phone;
-    this.email = fields.email;
-  }
-
+export class Owner extends ImmutableRecord<OwnerFields>() {
   static fromJson(json: JsonObject): Owner {
     const owner = new Owner({
       id: requiredInteger(json, 'id'),

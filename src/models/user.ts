@@ -1,20 +1,27 @@
-import { optionalBool, optionalInt, optionalText, requireInt, requireText } from './strict_json';
+import {
+  optionalBool,
+  optionalInt,
+  optionalText,
+  requireInt,
+  requireText,
+} from '../core/json/type_error_rules';
+import { ImmutableRecord } from './record';
 
 export interface UserFields {
-  id: number;
-  name: string;
-  email: string;
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
   /** "ADMIN", "WORKER", "COMERCIAL" or "CLIENT"; any text is kept as it came. */
-  role: string;
+  readonly role: string;
   /** The access token (a JWT). */
-  token?: string | null;
-  mustChangePassword?: boolean;
+  readonly token?: string | null;
+  readonly mustChangePassword?: boolean;
   /** The worker may manage clients and fleet. */
-  canEditWorkOrders?: boolean;
-  emailVerified?: boolean;
+  readonly canEditWorkOrders?: boolean;
+  readonly emailVerified?: boolean;
   /** The owner record of a client user. */
-  ownerId?: number | null;
-  photoUrl?: string | null;
+  readonly ownerId?: number | null;
+  readonly photoUrl?: string | null;
 }
 
 export interface UserChanges {
@@ -28,29 +35,18 @@ export interface UserChanges {
 }
 
 /** The signed-in user as the authentication endpoints return it, access token included. */
-export class User {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly role: string;
-  readonly token: string | null;
-  readonly mustChangePassword: boolean;
-  readonly canEditWorkOrders: boolean;
-  readonly emailVerified: boolean;
-  readonly ownerId: number | null;
-  readonly photoUrl: string | null;
-
+export class User extends ImmutableRecord<Required<UserFields>>() {
   constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.role = fields.role;
-    this.token = fields.token ?? null;
-    this.mustChangePassword = fields.mustChangePassword ?? false;
-    this.canEditWorkOrders = fields.canEditWorkOrders ?? false;
-    this.emailVerified = fields.emailVerified ?? true;
-    this.ownerId = fields.ownerId ?? null;
-    this.photoUrl = fields.photoUrl ?? null;
+    // A key left out takes its default.
+    super({
+      ...fields,
+      token: fields.token ?? null,
+      mustChangePassword: fields.mustChangePassword ?? false,
+      canEditWorkOrders: fields.canEditWorkOrders ?? false,
+      emailVerified: fields.emailVerified ?? true,
+      ownerId: fields.ownerId ?? null,
+      photoUrl: fields.photoUrl ?? null,
+    });
   }
 
   /** Strict: a missing required key or a value of another JSON type fails with a TypeError. */

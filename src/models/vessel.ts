@@ -9,9 +9,10 @@ import {
   requiredString,
   stringList,
   textList,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+} from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 import { VesselComponent } from './vessel_component';
+import { ImmutableRecord } from './record';
 
 export interface VesselFields {
   readonly id: number;
@@ -34,45 +35,7 @@ export interface VesselFields {
 }
 
 /** A client vessel with its propulsion and installed components. */
-export class Vessel implements VesselFields {
-  readonly id: number;
-  readonly name: string;
-  readonly registrationNumber: string;
-  readonly model: string | null;
-  readonly engineCount: number | null;
-  readonly engineLabels: readonly string[];
-  readonly engineSerialNumbers: readonly string[];
-  readonly hasJets: boolean;
-  readonly jetLabels: readonly string[];
-  readonly jetSerialNumbers: readonly string[];
-  readonly hasGearboxes: boolean;
-  readonly gearboxLabels: readonly string[];
-  readonly gearboxSerialNumbers: readonly string[];
-  readonly components: readonly VesselComponent[];
-  readonly lengthMeters: number | null;
-  readonly ownerId: number;
-  readonly ownerName: string;
-
-  constructor(fields: VesselFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.registrationNumber = fields.registrationNumber;
-    this.model = fields.model;
-    this.engineCount = fields.engineCount;
-    this.engineLabels = fields.engineLabels;
-    this.engineSerialNumbers = fields.engineSerialNumbers;
-    this.hasJets = fields.hasJets;
-    this.jetLabels = fields.jetLabels;
-    this.jetSerialNumbers = fields.jetSerialNumbers;
-    this.hasGearboxes = fields.hasGearboxes;
-    this.gearboxLabels = fields.gearboxLabels;
-    this.gearboxSerialNumbers = fields.gearboxSerialNumbers;
-    this.components = fields.components;
-    this.lengthMeters = fields.lengthMeters;
-    this.ownerId = fields.ownerId;
-    this.ownerName = fields.ownerName;
-  }
-
+export class Vessel extends ImmutableRecord<VesselFields>() {
   static fromJson(json: JsonObject): Vessel {
     return new Vessel({
       id: requiredInteger(json, 'id'),

@@ -1,5 +1,6 @@
-import { anyValueAsText, integerList, numberAsInteger, textList } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { anyValueAsText, integerList, numberAsInteger, textList } from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { ImmutableRecord } from './record';
 
 export interface VesselComponentFields {
   /** The catalogue entry (`MarineComponent.id`) this part is an instance of. */
@@ -15,25 +16,7 @@ export interface VesselComponentFields {
 }
 
 /** A component installed on a vessel (engine, jet, gearbox, generator or other part). */
-export class VesselComponent implements VesselComponentFields {
-  readonly componentId: number | null;
-  readonly type: string;
-  readonly label: string;
-  readonly manufacturer: string | null;
-  readonly model: string | null;
-  readonly serialNumber: string | null;
-  readonly templateIds: readonly number[];
-
-  constructor(fields: VesselComponentFields) {
-    this.componentId = fields.componentId;
-    this.type = fields.type;
-    this.label = fields.label;
-    this.manufacturer = fields.manufacturer;
-    this.model = fields.model;
-    this.serialNumber = fields.serialNumber;
-    this.templateIds = fields.templateIds;
-  }
-
+export class VesselComponent extends ImmutableRecord<VesselComponentFields>() {
   static fromJson(json: JsonObject): VesselComponent {
     // Read for validation only: "id", "currentHours" and "templateNames" are not kept.
     numberAsInteger(json, 'id');

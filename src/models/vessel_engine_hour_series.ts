@@ -1,12 +1,8 @@
-import {
-  anyValueAsText,
-  lenientInteger,
-  numberAsInteger,
-  objectList,
-  requiredDate,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { anyValueAsText, lenientInteger, numberAsInteger, requiredDate } from '../core/json/strict_rules';
+import { objectList } from '../core/json/lenient_rules';
+import type { JsonObject } from '../core/json/json_value';
 import type { Instant } from '../core/dates';
+import { ImmutableRecord } from './record';
 
 export interface VesselEngineHourPointFields {
   readonly workOrderId: number;
@@ -16,19 +12,7 @@ export interface VesselEngineHourPointFields {
 }
 
 /** One engine-hour reading of a chart series. */
-export class VesselEngineHourPoint implements VesselEngineHourPointFields {
-  readonly workOrderId: number;
-  readonly workOrderStatus: string;
-  readonly hours: number;
-  readonly recordedAt: Instant;
-
-  constructor(fields: VesselEngineHourPointFields) {
-    this.workOrderId = fields.workOrderId;
-    this.workOrderStatus = fields.workOrderStatus;
-    this.hours = fields.hours;
-    this.recordedAt = fields.recordedAt;
-  }
-
+export class VesselEngineHourPoint extends ImmutableRecord<VesselEngineHourPointFields>() {
   static fromJson(json: JsonObject): VesselEngineHourPoint {
     return new VesselEngineHourPoint({
       workOrderId: lenientInteger(json, 'workOrderId'),
@@ -45,15 +29,7 @@ export interface VesselEngineHourSeriesFields {
 }
 
 /** The readings of one engine label, in the server's order, for the chart. */
-export class VesselEngineHourSeries implements VesselEngineHourSeriesFields {
-  readonly engineLabel: string;
-  readonly points: readonly VesselEngineHourPoint[];
-
-  constructor(fields: VesselEngineHourSeriesFields) {
-    this.engineLabel = fields.engineLabel;
-    this.points = fields.points;
-  }
-
+export class VesselEngineHourSeries extends ImmutableRecord<VesselEngineHourSeriesFields>() {
   static fromJson(json: JsonObject): VesselEngineHourSeries {
     return new VesselEngineHourSeries({
       engineLabel: anyValueAsText(json, 'engineLabel') ?? 'Motor',

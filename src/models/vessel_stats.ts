@@ -1,9 +1,11 @@
-import { lenientDate, numberAsInteger, objectList } from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { lenientDate, numberAsInteger } from '../core/json/strict_rules';
+import { objectList } from '../core/json/lenient_rules';
+import type { JsonObject } from '../core/json/json_value';
 import type { Instant } from '../core/dates';
 import { EngineHourSummary } from './engine_hour_summary';
 import { VesselEngineHourSeries } from './vessel_engine_hour_series';
 import { VesselWorkOrderMilestone } from './vessel_work_order_milestone';
+import { ImmutableRecord } from './record';
 
 export interface VesselStatsFields {
   readonly totalWorkOrders: number;
@@ -16,25 +18,7 @@ export interface VesselStatsFields {
 }
 
 /** The statistics of one vessel: work-order counts, engine-hour series and milestones. */
-export class VesselStats implements VesselStatsFields {
-  readonly totalWorkOrders: number;
-  readonly workOrdersWithEngineHours: number;
-  readonly lastRecordedAt: Instant | null;
-  readonly highestRecordedHour: number | null;
-  readonly latestEngineHours: readonly EngineHourSummary[];
-  readonly engineSeries: readonly VesselEngineHourSeries[];
-  readonly workOrderMilestones: readonly VesselWorkOrderMilestone[];
-
-  constructor(fields: VesselStatsFields) {
-    this.totalWorkOrders = fields.totalWorkOrders;
-    this.workOrdersWithEngineHours = fields.workOrdersWithEngineHours;
-    this.lastRecordedAt = fields.lastRecordedAt;
-    this.highestRecordedHour = fields.highestRecordedHour;
-    this.latestEngineHours = fields.latestEngineHours;
-    this.engineSeries = fields.engineSeries;
-    this.workOrderMilestones = fields.workOrderMilestones;
-  }
-
+export class VesselStats extends ImmutableRecord<VesselStatsFields>() {
   static fromJson(json: JsonObject): VesselStats {
     numberAsInteger(json, 'vesselId');
     return new VesselStats({

@@ -1,13 +1,9 @@
-import {
-  anyValueAsText,
-  lenientInteger,
-  numberAsInteger,
-  objectList,
-  requiredDate,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+import { anyValueAsText, lenientInteger, numberAsInteger, requiredDate } from '../core/json/strict_rules';
+import { objectList } from '../core/json/lenient_rules';
+import type { JsonObject } from '../core/json/json_value';
 import type { Instant } from '../core/dates';
 import { EngineHourSummary } from './engine_hour_summary';
+import { ImmutableRecord } from './record';
 
 export interface VesselWorkOrderMilestoneFields {
   readonly workOrderId: number;
@@ -19,23 +15,7 @@ export interface VesselWorkOrderMilestoneFields {
 }
 
 /** One work order of a vessel with its engine readings. */
-export class VesselWorkOrderMilestone implements VesselWorkOrderMilestoneFields {
-  readonly workOrderId: number;
-  readonly workOrderTitle: string;
-  readonly workOrderStatus: string;
-  readonly recordedAt: Instant;
-  readonly maxHours: number | null;
-  readonly engineHours: readonly EngineHourSummary[];
-
-  constructor(fields: VesselWorkOrderMilestoneFields) {
-    this.workOrderId = fields.workOrderId;
-    this.workOrderTitle = fields.workOrderTitle;
-    this.workOrderStatus = fields.workOrderStatus;
-    this.recordedAt = fields.recordedAt;
-    this.maxHours = fields.maxHours;
-    this.engineHours = fields.engineHours;
-  }
-
+export class VesselWorkOrderMilestone extends ImmutableRecord<VesselWorkOrderMilestoneFields>() {
   static fromJson(json: JsonObject): VesselWorkOrderMilestone {
     return new VesselWorkOrderMilestone({
       workOrderId: lenientInteger(json, 'workOrderId'),

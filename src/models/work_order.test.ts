@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../core/json_rules';
-import { JsonFormatError } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { JsonFormatError } from '../core/json/json_format_error';
 import { WorkOrder } from './work_order';
 
 afterEach(() => {

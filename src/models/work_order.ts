@@ -1,5 +1,5 @@
 import { Instant, compareCalendarDates, localCalendarDate } from '../core/dates';
-import type { JsonObject } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
 import {
   jsonNumberTruncatedOrNone,
   lenientInstant,
@@ -13,10 +13,11 @@ import {
   strictNumberWithFraction,
   strictText,
   textOrNone,
-} from '../core/json_rules';
+} from '../core/json/lenient_rules';
 import { EngineHourLog } from './engine_hour_log';
 import { MaterialRevisionRequest } from './material_revision_request';
 import { WorkOrderAttachmentItem } from './work_order_attachment_item';
+import { ImmutableRecord } from './record';
 import { WorkOrderMaterialChecklist } from './work_order_material_checklist';
 
 export interface WorkOrderFields {
@@ -56,59 +57,7 @@ const CLOSED_STATUSES: readonly string[] = ['DONE', 'CANCELLED'];
 const EDITING_ROLES: readonly string[] = ['ADMIN', 'WORKER'];
 
 /** One job of the workshop on a client's vessel (a "parte"), as the server sends it. Immutable. */
-export class WorkOrder implements WorkOrderFields {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string | null;
-  readonly status: string;
-  readonly priority: string;
-  readonly ownerId: number;
-  readonly ownerName: string;
-  readonly vesselId: number | null;
-  readonly vesselName: string | null;
-  readonly workerIds: readonly number[];
-  readonly workerNames: readonly string[];
-  readonly laborHours: number | null;
-  readonly materialChecklist: WorkOrderMaterialChecklist | null;
-  readonly materialRevisionRequests: readonly MaterialRevisionRequest[];
-  readonly engineHours: readonly EngineHourLog[];
-  readonly attachmentUrls: readonly string[];
-  readonly attachments: readonly WorkOrderAttachmentItem[];
-  readonly closeDueDate: Instant | null;
-  readonly createdAt: Instant;
-  readonly signatureUrl: string | null;
-  readonly clientSignatureUrl: string | null;
-  readonly signedAt: Instant | null;
-  readonly clientSignedAt: Instant | null;
-  readonly signedByWorkerName: string | null;
-
-  constructor(fields: WorkOrderFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.status = fields.status;
-    this.priority = fields.priority;
-    this.ownerId = fields.ownerId;
-    this.ownerName = fields.ownerName;
-    this.vesselId = fields.vesselId;
-    this.vesselName = fields.vesselName;
-    this.workerIds = fields.workerIds;
-    this.workerNames = fields.workerNames;
-    this.laborHours = fields.laborHours;
-    this.materialChecklist = fields.materialChecklist;
-    this.materialRevisionRequests = fields.materialRevisionRequests;
-    this.engineHours = fields.engineHours;
-    this.attachmentUrls = fields.attachmentUrls;
-    this.attachments = fields.attachments;
-    this.closeDueDate = fields.closeDueDate;
-    this.createdAt = fields.createdAt;
-    this.signatureUrl = fields.signatureUrl;
-    this.clientSignatureUrl = fields.clientSignatureUrl;
-    this.signedAt = fields.signedAt;
-    this.clientSignedAt = fields.clientSignedAt;
-    this.signedByWorkerName = fields.signedByWorkerName;
-  }
-
+export class WorkOrder extends ImmutableRecord<WorkOrderFields>() {
   /** Fails with a JsonFormatError when a strict key holds a value of the wrong type. */
   static fromJson(json: JsonObject): WorkOrder {
     const order = new WorkOrder({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
 import { WorkOrderAttachmentItem } from './work_order_attachment_item';
 
 describe('WorkOrderAttachmentItem.fromJson', () => {

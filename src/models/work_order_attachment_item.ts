@@ -1,6 +1,7 @@
 import type { Instant } from '../core/dates';
-import type { JsonObject } from '../core/json_rules';
-import { flag, lenientInstant, looseDecimal, looseInteger, textFormOrNone } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { flag, lenientInstant, looseDecimal, looseInteger, textFormOrNone } from '../core/json/lenient_rules';
+import { ImmutableRecord } from './record';
 
 export interface WorkOrderAttachmentItemFields {
   readonly id: number | null;
@@ -16,29 +17,7 @@ export interface WorkOrderAttachmentItemFields {
 }
 
 /** One progress photo or video of a work order. No value of an unexpected type makes it fail. */
-export class WorkOrderAttachmentItem implements WorkOrderAttachmentItemFields {
-  readonly id: number | null;
-  readonly fileUrl: string;
-  readonly fileType: string;
-  readonly originalFileName: string | null;
-  readonly capturedAt: Instant | null;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly watermarked: boolean;
-  readonly audioRemoved: boolean;
-
-  constructor(fields: WorkOrderAttachmentItemFields) {
-    this.id = fields.id;
-    this.fileUrl = fields.fileUrl;
-    this.fileType = fields.fileType;
-    this.originalFileName = fields.originalFileName;
-    this.capturedAt = fields.capturedAt;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.watermarked = fields.watermarked;
-    this.audioRemoved = fields.audioRemoved;
-  }
-
+export class WorkOrderAttachmentItem extends ImmutableRecord<WorkOrderAttachmentItemFields>() {
   static fromJson(json: JsonObject): WorkOrderAttachmentItem {
     const fileUrl = textFormOrNone(json, 'fileUrl') ?? '';
     const fileType = textFormOrNone(json, 'fileType')?.trim() ?? '';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/json_rules';
-import { JsonFormatError } from '../core/json_rules';
+import type { JsonObject } from '../core/json/json_value';
+import { JsonFormatError } from '../core/json/json_format_error';
 import { EngineHourLog } from './engine_hour_log';
 import { WorkOrderMaterialChecklist } from './work_order_material_checklist';
 

@@ -5,9 +5,10 @@ import {
   requiredBoolean,
   requiredInteger,
   requiredString,
-} from '../core/json_rules';
-import type { JsonObject } from '../core/json_rules';
+} from '../core/json/strict_rules';
+import type { JsonObject } from '../core/json/json_value';
 import type { Instant } from '../core/dates';
+import { ImmutableRecord } from './record';
 
 export interface WorkerProfileFields {
   readonly id: number;
@@ -30,37 +31,7 @@ export interface WorkerProfileFields {
 }
 
 /** One staff account as the server keeps it. */
-export class WorkerProfile implements WorkerProfileFields {
-  readonly id: number;
-  readonly fullName: string;
-  readonly email: string;
-  readonly speciality: string | null;
-  readonly phonePrefix: string | null;
-  readonly phone: string | null;
-  readonly role: string;
-  readonly active: boolean;
-  readonly mustChangePassword: boolean;
-  readonly registrationCompleted: boolean;
-  readonly canEditWorkOrders: boolean;
-  readonly contractStartDate: Instant | null;
-  readonly photoUrl: string | null;
-
-  constructor(fields: WorkerProfileFields) {
-    this.id = fields.id;
-    this.fullName = fields.fullName;
-    this.email = fields.email;
-    this.speciality = fields.speciality;
-    this.phonePrefix = fields.phonePrefix;
-    this.phone = fields.phone;
-    this.role = fields.role;
-    this.active = fields.active;
-    this.mustChangePassword = fields.mustChangePassword;
-    this.registrationCompleted = fields.registrationCompleted;
-    this.canEditWorkOrders = fields.canEditWorkOrders;
-    this.contractStartDate = fields.contractStartDate;
-    this.photoUrl = fields.photoUrl;
-  }
-
+export class WorkerProfile extends ImmutableRecord<WorkerProfileFields>() {
   static fromJson(json: JsonObject): WorkerProfile {
     return new WorkerProfile({
       id: requiredInteger(json, 'id'),

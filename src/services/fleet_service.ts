@@ -1,4 +1,5 @@
-import { asJsonObject, isJsonObject } from '../core/json_rules';
+import { asJsonObject } from '../core/json/json_format_error';
+import { isJsonObject } from '../core/json/json_value';
 import { MarineComponent } from '../models/marine_component';
 import { Owner } from '../models/owner';
 import { Vessel } from '../models/vessel';

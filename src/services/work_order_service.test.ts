@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorText } from '../core/app_exception';
 import { Instant } from '../core/dates';
-import { JsonFormatError } from '../core/json_rules';
+import { JsonFormatError } from '../core/json/json_format_error';
 import type { WorkOrder } from '../models/work_order';
 import { FetchHttpClient } from '../platform/fetch_http_client';
 import type { HttpRequest } from '../platform/http_client';

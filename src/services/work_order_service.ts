@@ -1,7 +1,8 @@
 import { AppException } from '../core/app_exception';
 import type { CalendarDate } from '../core/dates';
 import { Instant, calendarDateOf, formatCalendarDate } from '../core/dates';
-import { asJsonObject, isJsonObject } from '../core/json_rules';
+import { asJsonObject } from '../core/json/json_format_error';
+import { isJsonObject } from '../core/json/json_value';
 import { WorkOrder } from '../models/work_order';
 import type { HttpClient } from '../platform/http_client';
 import { evidenceReportFileName } from './evidence_report_file_name';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../core/app_exception';
-import { JsonFormatError } from '../core/json_rules';
+import { JsonFormatError } from '../core/json/json_format_error';
 import { FetchHttpClient } from '../platform/fetch_http_client';
 import type { HttpRequest } from '../platform/http_client';
 import { jwtExpiringIn } from '../test/jwt';

@@ -1,6 +1,7 @@
 import { AppException } from '../core/app_exception';
 import { config } from '../core/config';
-import { asJsonObject, isJsonObject, textForm } from '../core/json_rules';
+import { asJsonObject } from '../core/json/json_format_error';
+import { isJsonObject, textForm } from '../core/json/json_value';
 import type { HttpClient } from '../platform/http_client';
 import { WorkerProfile } from '../models/worker_profile';
 import { ApiClient } from './network/api_client';

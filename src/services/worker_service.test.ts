@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Instant } from '../core/dates';
-import { JsonFormatError } from '../core/json_rules';
+import { JsonFormatError } from '../core/json/json_format_error';
 import { jwtExpiringIn } from '../test/jwt';
 import { itSendsEachRequest, serviceOverLoopback } from '../test/service_harness';
 import type { RequestCase } from '../test/service_harness';

@@ -1,6 +1,7 @@
 import { calendarDateOf } from '../core/dates';
 import type { Instant } from '../core/dates';
-import { asJsonObject, optionalBoolean, optionalString } from '../core/json_rules';
+import { asJsonObject } from '../core/json/json_format_error';
+import { optionalBoolean, optionalString } from '../core/json/strict_rules';
 import { WorkerProfile } from '../models/worker_profile';
 import { CreateWorkerResult, UpdateOwnProfileResult } from '../models/worker_results';
 import type { ApiClient } from './network/api_client';

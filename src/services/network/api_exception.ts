@@ -1,4 +1,5 @@
-import { isJsonObject, jsonValueText, tryParseJson } from './json_text';
+import { isJsonObject } from '../../core/json/json_value';
+import { jsonValueText, tryParseJson } from '../../core/json/json_text';
 
 export const SESSION_EXPIRED_MESSAGE = 'Tu sesión ha expirado. Inicia sesión de nuevo.';
 export const CONNECTION_FAILURE_MESSAGE = 'No se pudo conectar con el servidor';

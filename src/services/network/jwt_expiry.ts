@@ -1,4 +1,4 @@
-import { isJsonObject } from './json_text';
+import { isJsonObject } from '../../core/json/json_value';
 
 // The largest instant a JavaScript date can hold, in milliseconds either side of the epoch.
 const MAX_INSTANT_MS = 8.64e15;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/json_rules';
+import type { JsonObject } from '../../../core/json/json_value';
 import { User } from '../../../models/user';
 import { WorkOrder } from '../../../models/work_order';
 import type { NavigatorController } from '../../../navigation/navigator';

@@ -1,7 +1,10 @@
 /**
- * Strict reads of one key of a JSON object: the value must have the exact JSON type, else a TypeError.
- * A whole number is a JSON number without a fraction.
+ * Strict reads of one key for the sign-in records (the user and the invitation, reset and verification states):
+ * the value must have the exact JSON type, else a TypeError. The sign-in flow tells that failure apart from the
+ * domain records' `JsonFormatError`. A whole number is a JSON number without a fraction.
  */
+import { isJsonObject } from './json_value';
+
 type JsonObject = Record<string, unknown>;
 
 function typeFailure(key: string, expected: string, value: unknown): TypeError {
@@ -42,7 +45,6 @@ export function optionalBool(json: JsonObject, key: string): boolean | null {
 
 /** The value as a JSON object with text keys, else a TypeError naming `what`. */
 export function asJsonObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw typeFailure(what, 'an object', value);
-  return value as JsonObject;
+  if (!isJsonObject(value)) throw typeFailure(what, 'an object', value);
+  return value;
 }

@@ -1,10 +1,3 @@
-export type JsonObject = Record<string, unknown>;
-
-/** A JSON object proper: not null and not a list. */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The parsed value, or undefined when the text is not JSON. */
 export function tryParseJson(text: string): unknown {
   try {
