@@ -51,7 +51,7 @@ describe('EngineHourLog.fromJson', () => {
     [{ engineLabel: 'Babor', hours: '12.5' }, 'Babor', 0],
     [{}, 'Motor', 0],
   ])('%j gives %s with %d hours', (json, label, hours) => {
-    expect(EngineHourLog.fromJson(json)).toEqual(new EngineHourLog(label, hours));
+    expect(EngineHourLog.fromJson(json)).toEqual(new EngineHourLog({ engineLabel: label, hours }));
   });
 
   it('fails when the label is not a string', () => {

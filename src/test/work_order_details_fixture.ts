@@ -18,7 +18,7 @@ export function makeVessel(id: number, engineLabels: string[], engineCount: numb
 }
 
 export function logs(...entries: [string, number][]): EngineHourLog[] {
-  return entries.map(([label, hours]) => new EngineHourLog(label, hours));
+  return entries.map(([label, hours]) => new EngineHourLog({ engineLabel: label, hours }));
 }
 
 export function makeViewer(role: string, email = 'admin@keldora.example'): User {
