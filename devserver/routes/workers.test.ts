@@ -14,7 +14,7 @@ let photos: WorkerPhotoService;
 
 beforeEach(() => {
   workers = new WorkerService(new ApiClient(server.apiBaseUrl, new FetchHttpClient()));
-  photos = new WorkerPhotoService(server.apiBaseUrl);
+  photos = new WorkerPhotoService(server.apiBaseUrl, () => new FetchHttpClient());
 });
 
 const input = (fields: Partial<WorkerInput> = {}): WorkerInput => ({

@@ -349,7 +349,7 @@ describe('WorkOrderService.downloadEvidenceReport', () => {
   });
 
   it('fails with the web-only message where downloads cannot be saved', async () => {
-    const service = makeService(new ApiClient(`${harness.server.origin}/api`), null);
+    const service = makeService(new ApiClient(`${harness.server.origin}/api`, new FetchHttpClient()), null);
     answerWith({ body: pdf });
     const error = await failureOf(service.downloadEvidenceReport(token, 7));
     expect(errorText(error)).toBe(

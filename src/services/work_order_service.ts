@@ -1,4 +1,3 @@
-import { AppException } from '../core/app_exception';
 import type { CalendarDate } from '../core/dates';
 import { Instant, calendarDateOf, formatCalendarDate } from '../core/dates';
 import { asJsonObject } from '../core/json/json_format_error';
@@ -6,8 +5,9 @@ import { isJsonObject } from '../core/json/json_value';
 import { WorkOrder } from '../models/work_order';
 import type { HttpClient } from '../platform/http_client';
 import { evidenceReportFileName } from './evidence_report_file_name';
-import { ApiClient } from './network/api_client';
-import { createHttpClient } from './network/http_client_factory';
+import type { ApiClient } from './network/api_client';
+import { bearer } from './network/bearer';
+import { sendOutsideApiClient } from './network/outside_api_client';
 
 /** Saves downloaded bytes for the user; none where the platform cannot (then the evidence report fails). */
 export type SaveDownload = (bytes: Uint8Array, fileName: string, mimeType: string) => void;
@@ -62,7 +62,7 @@ export interface WorkOrderChanges {
 export interface WorkOrderServiceOptions {
   /** Base of the evidence-report address; the ApiClient's own base by default. */
   baseUrl?: string;
-  /** Each evidence report gets a client of its own. */
+  /** A client for each evidence report; the ApiClient's own client by default. */
   makeClient?: () => HttpClient;
   /** How a received evidence report is saved; none (the default) where the platform cannot save it. */
   saveDownload?: SaveDownload | null;
@@ -79,7 +79,7 @@ export class WorkOrderService {
     options: WorkOrderServiceOptions = {},
   ) {
     this.baseUrl = options.baseUrl ?? api.baseUrl;
-    this.makeClient = options.makeClient ?? createHttpClient;
+    this.makeClient = options.makeClient ?? (() => api.client);
     this.saveDownload = options.saveDownload ?? null;
   }
 
@@ -89,7 +89,7 @@ export class WorkOrderService {
    */
   async getWorkOrders(token: string, workerId?: number | null): Promise<WorkOrder[]> {
     const query = workerId == null ? undefined : { workerId: String(workerId) };
-    const answer = await this.api.get('/work-orders', auth(token), query);
+    const answer = await this.api.get('/work-orders', bearer(token), query);
     const elements = Array.isArray(answer)
       ? (answer as unknown[])
       : isJsonObject(answer) && Array.isArray(answer.content)
@@ -108,7 +108,7 @@ export class WorkOrderService {
   }
 
   async getWorkOrder(token: string, workOrderId: number): Promise<WorkOrder> {
-    return readWorkOrder(await this.api.get(`/work-orders/${idText(workOrderId)}`, auth(token)));
+    return readWorkOrder(await this.api.get(`/work-orders/${idText(workOrderId)}`, bearer(token)));
   }
 
   async createWorkOrder(token: string, order: NewWorkOrder): Promise<WorkOrder> {
@@ -126,7 +126,7 @@ export class WorkOrderService {
       attachments: null,
       priority: 'NORMAL',
     };
-    return readWorkOrder(await this.api.post('/work-orders', body, auth(token)));
+    return readWorkOrder(await this.api.post('/work-orders', body, bearer(token)));
   }
 
   /** Sends all fifteen keys in a fixed order; those not given travel as null. */
@@ -155,16 +155,16 @@ export class WorkOrderService {
         : null,
       attachments: null,
     };
-    return readWorkOrder(await this.api.patch(`/work-orders/${idText(workOrderId)}`, auth(token), body));
+    return readWorkOrder(await this.api.patch(`/work-orders/${idText(workOrderId)}`, bearer(token), body));
   }
 
   async deleteWorkOrder(token: string, workOrderId: number): Promise<void> {
-    await this.api.delete(`/work-orders/${idText(workOrderId)}`, auth(token));
+    await this.api.delete(`/work-orders/${idText(workOrderId)}`, bearer(token));
   }
 
   async deleteAttachment(token: string, attachmentId: number, workOrderId: number): Promise<WorkOrder> {
     const path = `/work-orders/${idText(workOrderId)}/attachments/${idText(attachmentId)}`;
-    return readWorkOrder(await this.api.delete(path, auth(token)));
+    return readWorkOrder(await this.api.delete(path, bearer(token)));
   }
 
   /**
@@ -172,30 +172,16 @@ export class WorkOrderService {
    * time limit. Where downloads can be saved, a 2xx answer is saved as a file; elsewhere it fails as web-only.
    */
   async downloadEvidenceReport(token: string, workOrderId: number): Promise<void> {
-    if (ApiClient.isJwtExpired(token)) {
-      const ended = await ApiClient.maybeHandleSessionExpired(403, token);
-      if (ended) throw ended;
-    }
-    const response = await this.makeClient().send({
+    const response = await sendOutsideApiClient(this.makeClient(), {
       method: 'GET',
       url: `${this.baseUrl}/work-orders/${idText(workOrderId)}/evidence-report`,
-      headers: auth(token),
-      credentials: 'omit',
+      token,
+      failureMessage: ({ status }) => `Error descargando el acta de integridad (${status})`,
     });
-    if (response.status >= 200 && response.status < 300) {
-      if (this.saveDownload === null) throw new UnsupportedOperationError(EVIDENCE_REPORT_WEB_ONLY_MESSAGE);
-      const fileName = evidenceReportFileName(response.headers['content-disposition'], workOrderId);
-      this.saveDownload(response.bytes, fileName, 'application/pdf');
-      return;
-    }
-    const ended = await ApiClient.maybeHandleSessionExpired(response.status, token);
-    if (ended) throw ended;
-    throw new AppException(`Error descargando el acta de integridad (${response.status})`);
+    if (this.saveDownload === null) throw new UnsupportedOperationError(EVIDENCE_REPORT_WEB_ONLY_MESSAGE);
+    const fileName = evidenceReportFileName(response.headers['content-disposition'], workOrderId);
+    this.saveDownload(response.bytes, fileName, 'application/pdf');
   }
-}
-
-function auth(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
 }
 
 /** Ids travel in paths as plain decimal digits. */

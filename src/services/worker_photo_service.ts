@@ -1,11 +1,8 @@
-import { AppException } from '../core/app_exception';
-import { config } from '../core/config';
 import { asJsonObject } from '../core/json/json_format_error';
 import { isJsonObject, textForm } from '../core/json/json_value';
 import type { HttpClient } from '../platform/http_client';
 import { WorkerProfile } from '../models/worker_profile';
-import { ApiClient } from './network/api_client';
-import { createHttpClient } from './network/http_client_factory';
+import { sendOutsideApiClient } from './network/outside_api_client';
 
 /**
  * Uploads staff profile photos as multipart requests, outside ApiClient: no token refresh, no refresh cookie, and
@@ -13,9 +10,9 @@ import { createHttpClient } from './network/http_client_factory';
  */
 export class WorkerPhotoService {
   constructor(
-    private readonly baseUrl: string = config.apiBaseUrl,
+    private readonly baseUrl: string,
     /** Each upload gets a client of its own. */
-    private readonly makeClient: () => HttpClient = createHttpClient,
+    private readonly makeClient: () => HttpClient,
   ) {}
 
   async uploadPhoto(
@@ -24,28 +21,18 @@ export class WorkerPhotoService {
     fileName: string,
     workerId: number,
   ): Promise<WorkerProfile> {
-    if (ApiClient.isJwtExpired(token)) {
-      const ended = await ApiClient.maybeHandleSessionExpired(403, token);
-      if (ended) throw ended;
-    }
     const form = new FormData();
     // A copy: a Blob takes only bytes over a plain ArrayBuffer, and the caller's array may be a view on any buffer.
     form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/png' }), fileName);
-    const response = await this.makeClient().send({
+    const response = await sendOutsideApiClient(this.makeClient(), {
       method: 'POST',
       url: `${this.baseUrl}/workers/${workerId}/photo`,
-      headers: { Authorization: `Bearer ${token}` },
+      token,
       body: form,
-      credentials: 'omit',
+      failureMessage: ({ status, text }) =>
+        `Error subiendo foto de perfil (${status}): ${uploadErrorText(text)}`,
     });
-    if (response.status >= 200 && response.status < 300) {
-      return WorkerProfile.fromJson(asJsonObject(JSON.parse(response.text) as unknown));
-    }
-    const ended = await ApiClient.maybeHandleSessionExpired(response.status, token);
-    if (ended) throw ended;
-    throw new AppException(
-      `Error subiendo foto de perfil (${response.status}): ${uploadErrorText(response.text)}`,
-    );
+    return WorkerProfile.fromJson(asJsonObject(JSON.parse(response.text) as unknown));
   }
 }
 

@@ -1,3 +1,4 @@
+import { FetchHttpClient } from '../platform/fetch_http_client';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { ApiClient } from '../services/network/api_client';
 import { resetApiClientState } from './api_client_state';
@@ -37,7 +38,7 @@ export function serviceOverLoopback<S>(make: (api: ApiClient, baseUrl: string) =
     current.requests.length = 0;
     current.setHandler(() => ({}));
     const baseUrl = `${current.origin}/api`;
-    service = make(new ApiClient(baseUrl), baseUrl);
+    service = make(new ApiClient(baseUrl, new FetchHttpClient()), baseUrl);
   });
 
   return {

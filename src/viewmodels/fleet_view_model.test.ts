@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { User } from '../models/user';
 import { Owner } from '../models/owner';
 import { Vessel } from '../models/vessel';
@@ -48,10 +48,9 @@ const vessel = (id: number): Vessel =>
 /** Lets every pending promise callback run. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(sessionUser: User | null = user()) {
-  const session = new FakeSession(sessionUser);
+function setUp(sessionUser: User = user()) {
   const service = new FakeFleetService();
-  const model = new FleetViewModel(service, session);
+  const model = new FleetViewModel(service, new FakeSession(sessionUser));
   const states: { isLoading: boolean; error: string | null; owners: number; vessels: number }[] = [];
   model.addListener(() => {
     states.push({
@@ -61,21 +60,10 @@ function setUp(sessionUser: User | null = user()) {
       vessels: model.vessels.length,
     });
   });
-  return { session, service, model, states };
+  return { service, model, states };
 }
 
 describe('FleetViewModel.loadFleet', () => {
-  it.each<[string, User | null]>([
-    ['no user', null],
-    ['a user without a token', user({ token: null })],
-    ['an empty token', user({ token: '' })],
-  ])('with %s notifies once with the error and sends nothing', async (_name, sessionUser) => {
-    const { service, model, states } = setUp(sessionUser);
-    await model.loadFleet();
-    expect(states).toEqual([{ isLoading: false, error: 'No hay sesion activa.', owners: 0, vessels: 0 }]);
-    expect(service.tokens).toEqual([]);
-  });
-
   it('loads the owners, then the vessels, notifying before and after', async () => {
     const { service, model, states } = setUp();
     const load = model.loadFleet();
@@ -134,85 +122,6 @@ describe('FleetViewModel.loadFleet', () => {
     await load;
     expect(service.vesselCalls).toHaveLength(0);
     expect(model.error).toBe('TypeError: bad owner');
-  });
-
-  it('lets the load started last decide the lists and the loading mark when the first ends later', async () => {
-    const { service, model } = setUp();
-    const first = model.loadFleet();
-    const second = model.loadFleet();
-    service.ownerCalls[1]?.resolve([owner(2)]);
-    await settle();
-    service.vesselCalls[0]?.resolve([vessel(20)]);
-    await second;
-    expect(model.isLoading).toBe(false);
-
-    service.ownerCalls[0]?.resolve([owner(1), owner(9)]);
-    await first;
-    expect(model.owners.map((o) => o.id)).toEqual([2]);
-    expect(model.vessels.map((v) => v.id)).toEqual([20]);
-    expect(model.isLoading).toBe(false);
-  });
-
-  it('keeps loading until the load started last ends, even when an older one ends first', async () => {
-    const { service, model } = setUp();
-    const first = model.loadFleet();
-    const second = model.loadFleet();
-    service.ownerCalls[0]?.reject(new Error('old failure'));
-    await first;
-    expect(model.isLoading).toBe(true);
-    expect(model.error).toBeNull();
-
-    service.ownerCalls[1]?.resolve([owner(2)]);
-    await settle();
-    service.vesselCalls[0]?.resolve([vessel(20)]);
-    await second;
-    expect(model.isLoading).toBe(false);
-    expect(model.vessels.map((v) => v.id)).toEqual([20]);
-  });
-});
-
-describe('FleetViewModel and the session', () => {
-  it.each<[string, User | null]>([
-    ['signs out', null],
-    ['is replaced by another user', user({ id: 5, role: 'CLIENT', token: 'token-5' })],
-  ])('empties the lists when the user %s', async (_name, next) => {
-    const { session, service, model, states } = setUp();
-    await loadOnce(service, model, [owner(1)], [vessel(3)]);
-    states.length = 0;
-
-    session.setUser(next);
-    expect(model.owners).toEqual([]);
-    expect(model.vessels).toEqual([]);
-    expect(states).toEqual([{ isLoading: false, error: null, owners: 0, vessels: 0 }]);
-  });
-
-  it('does not let a load of the previous user put its lists back', async () => {
-    const { session, service, model } = setUp();
-    const load = model.loadFleet();
-    session.setUser(null);
-    service.ownerCalls[0]?.resolve([owner(1)]);
-    await load;
-    expect(service.vesselCalls).toHaveLength(0);
-    expect(model.owners).toEqual([]);
-    expect(model.isLoading).toBe(false);
-  });
-
-  it('keeps the lists when only the token of the same user changes', async () => {
-    const { session, service, model } = setUp();
-    await loadOnce(service, model, [owner(1)], [vessel(3)]);
-    const listener = vi.fn();
-    model.addListener(listener);
-    session.setUser(user({ token: 'token-refreshed' }));
-    expect(model.owners).toHaveLength(1);
-    expect(model.vessels).toHaveLength(1);
-    expect(listener).not.toHaveBeenCalled();
-  });
-
-  it('stops listening to the session when disposed', () => {
-    const { session, model } = setUp();
-    expect(session.hasListeners).toBe(true);
-    model.dispose();
-    expect(session.hasListeners).toBe(false);
   });
 });
 

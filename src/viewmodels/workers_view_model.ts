@@ -1,26 +1,37 @@
 import { ChangeNotifier } from '../core/change_notifier';
-import { errorText } from '../core/app_exception';
+import type { FramePhase } from '../core/frame_phase';
+import { reactFramePhase } from '../core/frame_phase';
 import type { WorkerProfile } from '../models/worker_profile';
 import type { WorkerService } from '../services/worker_service';
-import { watchSessionUser, type SessionUserSource } from './session_user_source';
+import { ListLoad } from './list_load';
+import type { LoadStatus } from './load_status';
+import type { SessionUserSource } from './session_user_source';
 
 /** The staff accounts shared by the screens, in the server's order. */
 export class WorkersViewModel extends ChangeNotifier {
   private _workers: readonly WorkerProfile[] = [];
-  private _isLoading = false;
-  private _error: string | null = null;
-  /** Bumped by every load and by a change of user: only the newest load may touch the state. */
-  private loadGeneration = 0;
-  private readonly stopWatchingSession: () => void;
+  private readonly loads: ListLoad;
 
   constructor(
-    private readonly session: SessionUserSource,
+    session: SessionUserSource,
     private readonly service: Pick<WorkerService, 'getWorkers'>,
+    framePhase: FramePhase = reactFramePhase,
   ) {
     super();
-    this.stopWatchingSession = watchSessionUser(session, () => {
-      this.forgetUser();
+    this.loads = new ListLoad({
+      session,
+      framePhase,
+      notify: () => {
+        this.notifyListeners();
+      },
+      forgetUser: () => {
+        this._workers = [];
+      },
     });
+  }
+
+  get status(): LoadStatus {
+    return this.loads.status;
   }
 
   get workers(): readonly WorkerProfile[] {
@@ -28,51 +39,22 @@ export class WorkersViewModel extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.loads.isLoading;
   }
 
   get error(): string | null {
-    return this._error;
+    return this.loads.error;
   }
 
   /** Reloads the list; failures land in `error` and keep the previous list, never in the returned promise. */
-  async loadWorkers(): Promise<void> {
-    const token = this.session.currentUser?.token ?? '';
-    if (token === '') {
-      this._error = 'No hay sesion activa.';
-      this.notifyListeners();
-      return;
-    }
-    const generation = ++this.loadGeneration;
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    let workers: WorkerProfile[] | null = null;
-    let failure: string | null = null;
-    try {
-      workers = await this.service.getWorkers(token);
-    } catch (error) {
-      failure = errorText(error);
-    }
-    if (generation !== this.loadGeneration || this.isDisposed) return;
-    if (workers !== null) this._workers = workers;
-    this._error = failure;
-    this._isLoading = false;
-    this.notifyListeners();
+  loadWorkers(): Promise<void> {
+    return this.loads.run(async ({ token, latest }) => {
+      this._workers = await latest(this.service.getWorkers(token));
+    });
   }
 
   override dispose(): void {
-    this.stopWatchingSession();
+    this.loads.dispose();
     super.dispose();
-  }
-
-  /** The list of one user is never shown to the next: a new user or a sign-out empties it. */
-  private forgetUser(): void {
-    // A load still running for the previous user must not put its answer back.
-    this.loadGeneration++;
-    this._workers = [];
-    this._isLoading = false;
-    this._error = null;
-    this.notifyListeners();
   }
 }

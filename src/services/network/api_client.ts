@@ -9,7 +9,6 @@ import {
   SERVER_FAILURE_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
 } from './api_exception';
-import { createHttpClient } from './http_client_factory';
 import { jwtExpiryMillis } from './jwt_expiry';
 import { REFRESH_COOKIE_KEY, REFRESH_COOKIE_NAME, refreshCookieUpdate } from './refresh_cookie';
 
@@ -41,11 +40,7 @@ export class ApiClient {
   readonly client: HttpClient;
   private readonly timeouts: ApiClientTimeouts;
 
-  constructor(
-    baseUrl: string,
-    client: HttpClient = createHttpClient(),
-    timeouts?: Partial<ApiClientTimeouts>,
-  ) {
+  constructor(baseUrl: string, client: HttpClient, timeouts?: Partial<ApiClientTimeouts>) {
     this.baseUrl = baseUrl;
     this.client = client;
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...timeouts };
