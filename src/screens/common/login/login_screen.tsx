@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -130,17 +129,17 @@ export function LoginScreen() {
   const passwordDecoration = KeldoraFormStyles.inputDecoration('Contraseña', {
     prefixIcon: <LockOutlined />,
     suffixIcon: (
-      <Tooltip title={visibilityLabel}>
-        <IconButton
-          aria-label={visibilityLabel}
-          edge="end"
-          onClick={() => {
-            setObscurePassword((value) => !value);
-          }}
-        >
-          {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-        </IconButton>
-      </Tooltip>
+      // The browser's own tooltip: the first screen does without the popup library of MUI's Tooltip.
+      <IconButton
+        aria-label={visibilityLabel}
+        title={visibilityLabel}
+        edge="end"
+        onClick={() => {
+          setObscurePassword((value) => !value);
+        }}
+      >
+        {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+      </IconButton>
     ),
   });
 
