@@ -71,16 +71,11 @@ describe('NavigatorController', () => {
     expect(names(navigator)).toEqual(['login']);
   });
 
-  it('answers a dialog with what close was given, or undefined when it is dismissed', async () => {
+  it('answers a dialog with what its route was closed with, or undefined when it is dismissed', async () => {
     const navigator = new NavigatorController();
     navigator.setHome(page('home'), 'home');
-    let close: ((value?: boolean) => void) | undefined;
-    const answer = navigator.showDialog<boolean>((c) => {
-      close = c;
-      return 'dialog';
-    });
-    void navigator.routes.at(-1)?.render();
-    close?.(true);
+    const answer = navigator.showDialog<boolean>(() => 'dialog');
+    navigator.removeRoute(navigator.routes.at(-1)?.id ?? -1, true);
     await expect(answer).resolves.toBe(true);
 
     const dismissed = navigator.showDialog<boolean>(() => 'dialog');

@@ -99,18 +99,13 @@ export class NavigatorController extends ChangeNotifier {
     });
   }
 
-  showDialog<T>(
-    render: (close: (result?: T) => void) => ReactNode,
-    options?: DialogOptions,
-  ): Promise<T | undefined> {
-    return this.openClosable<T>('dialog', render, options);
+  /** The dialog's content closes it with `useRouteClose`; the promise resolves with what it was closed with. */
+  showDialog<T>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+    return this.open<T>('dialog', render, undefined, options?.barrierDismissible ?? true);
   }
 
-  showBottomSheet<T>(
-    render: (close: (result?: T) => void) => ReactNode,
-    options?: DialogOptions,
-  ): Promise<T | undefined> {
-    return this.openClosable<T>('sheet', render, options);
+  showBottomSheet<T>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+    return this.open<T>('sheet', render, undefined, options?.barrierDismissible ?? true);
   }
 
   canPop(): boolean {
@@ -147,18 +142,6 @@ export class NavigatorController extends ChangeNotifier {
       }
       this.notifyListeners();
     });
-  }
-
-  private openClosable<T>(
-    kind: RouteKind,
-    render: (close: (result?: T) => void) => ReactNode,
-    options: DialogOptions | undefined,
-  ): Promise<T | undefined> {
-    const id = this.nextId;
-    const close = (result?: T): void => {
-      this.removeRoute(id, result);
-    };
-    return this.open<T>(kind, () => render(close), undefined, options?.barrierDismissible ?? true);
   }
 
   private remove(record: RouteRecord, result: unknown): void {

@@ -9,6 +9,7 @@ import { errorText } from '../../../core/app_exception';
 import type { AuthService } from '../../../services/auth_service';
 import { ApiException } from '../../../services/network/api_exception';
 import { KeldoraFormDialog, KeldoraFormStyles } from '../../../widgets/keldora_ui';
+import { useRouteClose } from '../../../navigation/use_route_close';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 
 const minimumLength = 12;
@@ -56,15 +57,7 @@ export async function enforcePasswordChange(
   request: PasswordChangeRequest,
 ): Promise<boolean> {
   const result = await navigator.showDialog<boolean>(
-    (close) => (
-      <ForcePasswordChangeDialog
-        authService={authService}
-        request={request}
-        onChanged={() => {
-          close(true);
-        }}
-      />
-    ),
+    () => <ForcePasswordChangeDialog authService={authService} request={request} />,
     { barrierDismissible: false },
   );
   return result === true;
@@ -73,14 +66,10 @@ export async function enforcePasswordChange(
 interface ForcePasswordChangeDialogProps {
   authService: AuthService;
   request: PasswordChangeRequest;
-  onChanged: () => void;
 }
 
-export function ForcePasswordChangeDialog({
-  authService,
-  request,
-  onChanged,
-}: ForcePasswordChangeDialogProps) {
+export function ForcePasswordChangeDialog({ authService, request }: ForcePasswordChangeDialogProps) {
+  const { close } = useRouteClose();
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [saving, setSaving] = useState(false);
@@ -110,7 +99,7 @@ export function ForcePasswordChangeDialog({
     }
     // Closing removes the form after a successful request, which browsers' password managers read as a
     // completed form and may offer to save the new password.
-    onChanged();
+    close(true);
   };
 
   const onSubmit = (event: SyntheticEvent): void => {
