@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { BLANK_PAGE_PATH, blankOutDir } from '../bench_settings';
+import { BLANK_PAGE_PATH, blankOutDir } from '../bench_settings.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = resolve(here, '../..');
