@@ -21,9 +21,15 @@ interface Load {
   firstPaintMs: number;
 }
 
-/** Runs in the page before its own scripts: notes when the title is first in the document and drawn. */
+interface Marks {
+  __titleDrawnMs: Promise<number>;
+  __firstPaintMs: Promise<number>;
+}
+
+/** Runs in the page before its own scripts: notes when the title is first drawn, and the first paint. */
 function watchForTitle(title: string): void {
-  const drawn = new Promise<number>((resolve) => {
+  const marks = window as unknown as Marks;
+  marks.__titleDrawnMs = new Promise<number>((resolve) => {
     const shown = (): boolean => [...document.querySelectorAll('h1')].some((h1) => h1.textContent === title);
     const observer = new MutationObserver(() => {
       if (!shown()) return;
@@ -37,7 +43,13 @@ function watchForTitle(title: string): void {
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
-  (window as unknown as { __titleDrawnMs: Promise<number> }).__titleDrawnMs = drawn;
+  // The paint entry can be reported after the title's frame: wait for it rather than read it once.
+  marks.__firstPaintMs = new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
 }
 
 async function firstVisit(browser: Browser, options: BrowserContextOptions, path: string): Promise<Load> {
@@ -47,10 +59,10 @@ async function firstVisit(browser: Browser, options: BrowserContextOptions, path
     const page = await context.newPage();
     await page.goto(path);
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible({ timeout: 30_000 });
-    return await page.evaluate(async () => ({
-      titleMs: await (window as unknown as { __titleDrawnMs: Promise<number> }).__titleDrawnMs,
-      firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    }));
+    return await page.evaluate(async () => {
+      const marks = window as unknown as Marks;
+      return { titleMs: await marks.__titleDrawnMs, firstPaintMs: await marks.__firstPaintMs };
+    });
   } finally {
     await context.close();
   }
@@ -72,7 +84,7 @@ test('initial JS of index.html', () => {
   const app = initialFiles(appOutDir(), '/');
   const blank = initialFiles(blankOutDir(), BLANK_PAGE_PATH);
   console.log(
-    `Initial JS of the app (${app.js.length} files: ${app.js.join(', ')}): ${kB(app.jsGzipBytes)} gzip ` +
+    `Initial JS of the app (${app.js.length} ${app.js.length === 1 ? 'file' : 'files'}: ${app.js.join(', ')}): ${kB(app.jsGzipBytes)} gzip ` +
       `(${kB(app.jsBytes)} raw), plus ${kB(app.cssGzipBytes)} gzip of CSS`,
   );
   console.log(`Initial JS of the blank React page: ${kB(blank.jsGzipBytes)} gzip (${kB(blank.jsBytes)} raw)`);
