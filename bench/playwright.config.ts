@@ -1,15 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
+import { appOutDir, benchPorts } from './bench_settings';
 
-// Run with `npm run bench`; ports and the build folder can be moved like those of the browser tests.
+// Run with `npm run bench`. It takes free ports of its own unless KELDORA_DEVSERVER_PORT and
+// KELDORA_PREVIEW_PORT are given, and reads the builds that `npm run bench` makes (KELDORA_OUT_DIR).
 const root = fileURLToPath(new URL('..', import.meta.url));
-const devserverPort = process.env.KELDORA_DEVSERVER_PORT ?? '8797';
-const previewPort = process.env.KELDORA_PREVIEW_PORT ?? '4197';
-const outDir = process.env.KELDORA_OUT_DIR ?? 'dist';
+const { devserverPort, previewPort } = benchPorts();
 const env = {
   ...process.env,
   KELDORA_DEVSERVER_PORT: devserverPort,
   KELDORA_PREVIEW_PORT: previewPort,
+  KELDORA_OUT_DIR: appOutDir(),
 } as Record<string, string>;
 
 export default defineConfig({
@@ -18,7 +19,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 120_000,
+  timeout: 180_000,
   reporter: [['list']],
   outputDir: `${root}/test-results/bench`,
   use: {
@@ -47,7 +48,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${outDir}`,
+      command: `node node_modules/tsx/dist/cli.mjs bench/preview_server.ts --port ${previewPort}`,
       url: `http://127.0.0.1:${previewPort}/`,
       cwd: root,
       reuseExistingServer: false,

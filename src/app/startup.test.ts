@@ -27,6 +27,15 @@ describe('_initFirebaseSafely', () => {
     expect(lines).toEqual([]);
   });
 
+  it('only initialises the app: the check for push support is left for after the first screen', async () => {
+    const lines = captureLog();
+    const platform = new FakePushPlatform();
+    await _initFirebaseSafely(platform, options);
+    expect(platform.initializeCalls).toBe(1);
+    expect(platform.supportChecks).toBe(0);
+    expect(lines).toEqual([]);
+  });
+
   it('gives up after the limit and logs the time-out', async () => {
     vi.useFakeTimers();
     const lines = captureLog();

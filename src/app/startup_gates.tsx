@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { log } from '../core/log';
 import type { PermissionKind, RuntimePermissions } from '../platform/permissions';
 import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
@@ -23,9 +23,25 @@ export async function _requestStartupPermissions(permissions: RuntimePermissions
   }
 }
 
+// One run of the requests per platform object, that is per start: a remount (React's development double mount
+// included) joins the run already going instead of asking again.
+const startupRequests = new WeakMap<RuntimePermissions, Promise<void>>();
+
+function requestOncePerStart(permissions: RuntimePermissions): Promise<void> {
+  let pending = startupRequests.get(permissions);
+  if (!pending) {
+    pending = _requestStartupPermissions(permissions);
+    startupRequests.set(permissions, pending);
+  }
+  return pending;
+}
+
 /**
- * Asks for the runtime permissions once, after the first frame, and shows a spinner until every answer is in;
- * then its child, whatever the answers were.
+ * Asks for the runtime permissions once, after the first frame, whatever the answers turn out to be.
+ *
+ * Where prompts are modal (Android), nothing else can be used while one is up, so the gate shows a spinner until
+ * every answer is in, then its child. A browser's prompts can be ignored, and one nobody answers would hold the
+ * page for its whole time limit: there the child is shown at once and the prompts are asked behind it.
  */
 function StartupPermissionsGate({
   permissions,
@@ -34,22 +50,23 @@ function StartupPermissionsGate({
   permissions: RuntimePermissions;
   children: ReactNode;
 }) {
-  // Kept across re-renders and the development double mount, so the permissions are asked once per start.
-  const pending = useRef<Promise<void> | null>(null);
+  const modal = permissions.promptsAreModal;
   const [finished, setFinished] = useState(false);
 
   useEffect(() => {
     let shown = true;
-    pending.current ??= _requestStartupPermissions(permissions);
-    void pending.current.then(() => {
-      if (shown) setFinished(true);
-    });
+    const pending = requestOncePerStart(permissions);
+    if (modal) {
+      void pending.then(() => {
+        if (shown) setFinished(true);
+      });
+    }
     return () => {
       shown = false;
     };
-  }, [permissions]);
+  }, [permissions, modal]);
 
-  return finished ? children : <KeldoraLoadingState />;
+  return finished || !modal ? children : <KeldoraLoadingState />;
 }
 
 export const _StartupPermissionsGate = StartupPermissionsGate;

@@ -15,6 +15,11 @@ export type PermissionKind = 'notification' | 'camera' | 'microphone' | 'locatio
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
 
 export interface RuntimePermissions {
+  /**
+   * True where a prompt holds the screen until it is answered (Android's dialogs); false where the user may
+   * ignore it and go on using the page (a browser's prompts).
+   */
+  readonly promptsAreModal: boolean;
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Asks the user when a prompt can be shown; a prompt nobody answers in time counts as refused. */
   request(kind: PermissionKind): Promise<PermissionStatus>;
@@ -69,6 +74,8 @@ function windowApis(): BrowserPermissionApis {
  * prompt again); a state the browser cannot query is undetermined.
  */
 export class BrowserRuntimePermissions implements RuntimePermissions {
+  readonly promptsAreModal = false;
+
   // An unanswered prompt stays on screen after its request timed out, and a browser shows one prompt at a
   // time: any later request (location after the notifications, or location while in use after location)
   // would only wait behind it, so it counts as refused at once.
@@ -200,9 +207,11 @@ function withLimit<T>(promise: Promise<T>, limitMs: number, fallback: T): Promis
 
 /**
  * In-memory permissions for tests: fixed answers, a log of what was asked, and an optional behaviour per
- * request (which may hang or reject, as a real platform might).
+ * request (which may hang or reject, as a real platform might). Its prompts are a browser's unless a test
+ * sets `promptsAreModal`.
  */
 export class FakeRuntimePermissions implements RuntimePermissions {
+  promptsAreModal = false;
   readonly requested: PermissionKind[] = [];
   settingsOpened = 0;
   private readonly statuses = new Map<PermissionKind, PermissionStatus>();

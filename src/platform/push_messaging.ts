@@ -1,10 +1,18 @@
 import type { PushProjectOptions } from '../core/config';
 
-/** The push-messaging platform's core initialisation. */
+/** The push-messaging platform: its core initialisation, and whether this device can receive push messages. */
 export interface PushPlatform {
   hasApp(): boolean;
-  /** Initialises the default app; fails with `PushUnsupportedError` where the platform has no push messaging. */
+  /**
+   * Initialises the default app, and only that: it opens no storage and no service worker, so start-up can wait
+   * for it. Fails with `PushUnsupportedError` where the platform has no push messaging at all.
+   */
   initializeApp(options: PushProjectOptions): Promise<void>;
+  /**
+   * Whether push messages can be received here. In a browser this opens storage and the service-worker
+   * registry, so it belongs to the push bootstrap after the first screen, never to start-up. Never fails.
+   */
+  isMessagingSupported(): Promise<boolean>;
 }
 
 export class PushUnsupportedError extends Error {
@@ -26,15 +34,30 @@ export class FirebasePushPlatform implements PushPlatform {
     const { getApps, initializeApp } = await import('firebase/app');
     if (getApps().length === 0) initializeApp(options);
     this.initialized = true;
-    const { isSupported } = await import('firebase/messaging');
-    if (!(await isSupported())) throw new PushUnsupportedError();
+  }
+
+  async isMessagingSupported(): Promise<boolean> {
+    try {
+      const { isSupported } = await import('firebase/messaging');
+      return await isSupported();
+    } catch {
+      // A browser that refuses storage (a private window, say) cannot keep a push subscription either.
+      return false;
+    }
   }
 }
 
 export class FakePushPlatform implements PushPlatform {
   initializeCalls = 0;
+  supportChecks = 0;
 
-  constructor(private readonly behaviour: { hasApp?: boolean; initialize?: () => Promise<void> } = {}) {}
+  constructor(
+    private readonly behaviour: {
+      hasApp?: boolean;
+      initialize?: () => Promise<void>;
+      messagingSupported?: boolean;
+    } = {},
+  ) {}
 
   hasApp(): boolean {
     return this.behaviour.hasApp ?? false;
@@ -43,5 +66,10 @@ export class FakePushPlatform implements PushPlatform {
   async initializeApp(): Promise<void> {
     this.initializeCalls++;
     await this.behaviour.initialize?.();
+  }
+
+  isMessagingSupported(): Promise<boolean> {
+    this.supportChecks++;
+    return Promise.resolve(this.behaviour.messagingSupported ?? true);
   }
 }

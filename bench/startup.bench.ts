@@ -1,0 +1,123 @@
+/**
+ * Start-up on a first visit: the time from navigation to the frame that shows the login form's title, for the
+ * app's production build and for a blank React page built by the same Vite (bench/blank/), alternated on one
+ * server, each load in a fresh browser profile (a new context: empty cache, no permission answered). And the
+ * gzipped JS that each index.html loads before its code runs. Aims: the app within 1.5 times the blank page,
+ * its initial JS within 180 kB gzip. It prints figures; only that the title appears is checked.
+ */
+import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { BLANK_PAGE_PATH, appOutDir, blankOutDir } from './bench_settings';
+import { initialFiles } from './initial_js';
+
+const TITLE = 'Acceso a Keldora';
+const RUNS = Number(process.env.KELDORA_BENCH_STARTUP_RUNS ?? '15');
+const RATIO_AIM = 1.5;
+const INITIAL_JS_AIM_KB = 180;
+
+interface Load {
+  /** Navigation to the frame after the title appeared. */
+  titleMs: number;
+  /** Navigation to the browser's first contentful paint. */
+  firstPaintMs: number;
+}
+
+interface Marks {
+  __titleDrawnMs: Promise<number>;
+  __firstPaintMs: Promise<number>;
+}
+
+/** Runs in the page before its own scripts: notes when the title is first drawn, and the first paint. */
+function watchForTitle(title: string): void {
+  const marks = window as unknown as Marks;
+  marks.__titleDrawnMs = new Promise<number>((resolve) => {
+    const shown = (): boolean => [...document.querySelectorAll('h1')].some((h1) => h1.textContent === title);
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      // The frame with the title is drawn after the next animation-frame callbacks.
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          resolve(performance.now());
+        }, 0);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  // The paint entry can be reported after the title's frame: wait for it rather than read it once.
+  marks.__firstPaintMs = new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+async function firstVisit(browser: Browser, options: BrowserContextOptions, path: string): Promise<Load> {
+  const context = await browser.newContext(options);
+  try {
+    await context.addInitScript(watchForTitle, TITLE);
+    const page = await context.newPage();
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: TITLE })).toBeVisible({ timeout: 30_000 });
+    return await page.evaluate(async () => {
+      const marks = window as unknown as Marks;
+      return { titleMs: await marks.__titleDrawnMs, firstPaintMs: await marks.__firstPaintMs };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+test('initial JS of index.html', () => {
+  const app = initialFiles(appOutDir(), '/');
+  const blank = initialFiles(blankOutDir(), BLANK_PAGE_PATH);
+  console.log(
+    `Initial JS of the app (${app.js.length} ${app.js.length === 1 ? 'file' : 'files'}: ${app.js.join(', ')}): ${kB(app.jsGzipBytes)} gzip ` +
+      `(${kB(app.jsBytes)} raw), plus ${kB(app.cssGzipBytes)} gzip of CSS`,
+  );
+  console.log(`Initial JS of the blank React page: ${kB(blank.jsGzipBytes)} gzip (${kB(blank.jsBytes)} raw)`);
+  console.log(`Aim: the app's initial JS within ${INITIAL_JS_AIM_KB} kB gzip`);
+});
+
+test('first visit to the login title, against a blank React page', async ({
+  browser,
+  baseURL,
+  locale,
+  timezoneId,
+  viewport,
+}) => {
+  const options: BrowserContextOptions = { baseURL, locale, timezoneId, viewport };
+  const pages = { app: '/', blank: BLANK_PAGE_PATH } as const;
+  // One visit of each first, unmeasured, so that neither pays for the server's first reads.
+  await firstVisit(browser, options, pages.app);
+  await firstVisit(browser, options, pages.blank);
+
+  const loads: Record<keyof typeof pages, Load[]> = { app: [], blank: [] };
+  for (let run = 0; run < RUNS; run++) {
+    // Alternated, and in turn first, so that a slow moment of the machine falls on both alike.
+    const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+    for (const name of order) loads[name].push(await firstVisit(browser, options, pages[name]));
+  }
+
+  const app = median(loads.app.map((load) => load.titleMs));
+  const blank = median(loads.blank.map((load) => load.titleMs));
+  console.log(`First visit, navigation to the login title drawn (median of ${RUNS} each):`);
+  console.log(`  app ${ms(app)}, blank React page ${ms(blank)}: ratio ${(app / blank).toFixed(2)}`);
+  console.log(
+    `  first contentful paint: app ${ms(median(loads.app.map((load) => load.firstPaintMs)))}, ` +
+      `blank React page ${ms(median(loads.blank.map((load) => load.firstPaintMs)))}`,
+  );
+  console.log(`Aim: a ratio of at most ${RATIO_AIM}`);
+});
