@@ -1,5 +1,5 @@
 import { lazyPage } from '../navigation/lazy_page';
-import type { PageTable } from '../navigation/page_table';
+import type { PageTable, PreloadablePage } from '../navigation/page_table';
 import { PartesScreen } from '../screens/admin/work_orders/pages';
 import { LoginScreen } from '../screens/common/login/pages';
 
@@ -17,8 +17,17 @@ const ClientShellScreen = lazyPage(() =>
   import('../screens/client/client_shell_screen').then((module) => module.ClientShellScreen),
 );
 
+const preloads: Record<PreloadablePage, () => Promise<void>> = {
+  adminShell: AdminShellScreen.preload,
+  commercialShell: CommercialShellScreen.preload,
+  workerShell: WorkerShellScreen.preload,
+  clientShell: ClientShellScreen.preload,
+  workOrderList: PartesScreen.preload,
+};
+
 export function buildPageTable(): PageTable {
   return {
+    preload: (page) => preloads[page](),
     loginScreen: () => <LoginScreen />,
     adminShell: () => <AdminShellScreen />,
     commercialShell: () => <CommercialShellScreen />,

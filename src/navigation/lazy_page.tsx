@@ -1,17 +1,45 @@
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
 
+/** A page whose code arrives on first use; `preload` fetches it ahead, so the page then draws at once. */
+export interface LazyPageComponent<P extends object> {
+  (props: P): ReactNode;
+  preload: () => Promise<void>;
+}
+
 /**
- * A page whose code is fetched the first time it is drawn; until then the page shows the loading state,
- * never a blank page.
+ * A page whose code is fetched the first time it is drawn or preloaded; until then the page shows the loading
+ * state, never a blank page. A page whose code is already here is drawn without Suspense, which would otherwise
+ * hold its content back behind React's fallback throttle.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPageComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        // A failed fetch (a network hiccup) may be tried again by the next use.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Deferred = lazy(async () => ({ default: await fetchPage() }));
+  function LazyPage(props: P) {
+    // Chosen once per use: switching from the deferred form to the direct one would remount the page.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<KeldoraLoadingState />}>
-        <Page {...props} />
+        <Deferred {...props} />
       </Suspense>
     );
-  };
+  }
+  LazyPage.preload = (): Promise<void> => fetchPage().then(() => undefined);
+  return LazyPage;
 }

@@ -14,7 +14,11 @@ export interface PageTable {
   clientShell(initialIndex: number): ReactNode;
   /** The work-order list ("Partes") as a shell's tab. */
   workOrderList(): ReactNode;
+  /** Fetches a page's code ahead of its first use. */
+  preload(page: PreloadablePage): Promise<void>;
 }
+
+export type PreloadablePage = Exclude<keyof PageTable, 'preload' | 'loginScreen'>;
 
 /** The client shell's budgets tab, where a client starts when the start address asks for it. */
 export const clientBudgetsTabIndex = 2;

@@ -16,6 +16,8 @@ export { KeldoraMetricCard, metricCardCompactWidth, metricNoteLines } from './ki
 export type { KeldoraMetricCardProps } from './kit/keldora_metric_card';
 export { KeldoraFormDialog, formDialogCompactWidth } from './kit/keldora_form_dialog';
 export type { KeldoraFormDialogProps } from './kit/keldora_form_dialog';
+export { KeldoraTextField } from './kit/keldora_text_field';
+export type { KeldoraTextFieldProps } from './kit/keldora_text_field';
 export {
   KeldoraFormStyles,
   KeldoraFormFieldBlock,

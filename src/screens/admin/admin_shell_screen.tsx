@@ -6,7 +6,12 @@ import { PartesScreen } from './work_orders/pages';
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
 const adminTabs: readonly ShellTab[] = [
   { title: 'Panel', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Panel" /> },
-  { title: 'Partes', icon: <AssignmentOutlined />, page: () => <PartesScreen /> },
+  {
+    title: 'Partes',
+    icon: <AssignmentOutlined />,
+    page: () => <PartesScreen />,
+    preload: () => PartesScreen.preload(),
+  },
 ];
 
 /** The administrator's shell, opened at sign-in for the role "ADMIN". */

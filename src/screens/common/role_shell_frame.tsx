@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -23,6 +23,8 @@ export interface ShellTab {
   readonly title: string;
   readonly icon: ReactElement;
   readonly page: () => ReactNode;
+  /** Fetches the page's code ahead, so the tab opens at once. */
+  readonly preload?: () => Promise<void>;
 }
 
 export interface RoleShellFrameProps {
@@ -48,6 +50,10 @@ export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellF
   );
   const [signingOut, setSigningOut] = useState(false);
   const isMounted = useIsMounted();
+
+  useEffect(() => {
+    for (const tab of tabs) tab.preload?.().catch(ignorePreloadFailure);
+  }, [tabs]);
 
   const selectTab = (index: number): void => {
     if (index === selected) return;
@@ -163,4 +169,8 @@ export function ShellTitlePage({ title }: { title: string }) {
       </Typography>
     </Box>
   );
+}
+
+function ignorePreloadFailure(): void {
+  // Opening the tab fetches its code again and shows a failure there.
 }

@@ -12,7 +12,12 @@ export function WorkerShellScreen() {
   const tabs = useMemo<readonly ShellTab[]>(
     () => [
       { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
-      { title: 'Partes', icon: <AssignmentOutlined />, page: () => pages.workOrderList() },
+      {
+        title: 'Partes',
+        icon: <AssignmentOutlined />,
+        page: () => pages.workOrderList(),
+        preload: () => pages.preload('workOrderList'),
+      },
     ],
     [pages],
   );

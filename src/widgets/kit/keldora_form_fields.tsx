@@ -4,12 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
-import { brickRed, brightTeal, deepTeal, navyTeal, outline, slate, white } from '../../theme/keldora_palette';
+import { brightTeal, deepTeal, navyTeal, outline, slate, white } from '../../theme/keldora_palette';
 import { keldoraTextStyles, textStyle } from '../../theme/keldora_typography';
+import { keldoraFieldSx, keldoraHelperSx } from './keldora_field_styles';
 import { KeldoraPanel } from './keldora_panel';
+import { KeldoraTextField } from './keldora_text_field';
 
 export interface KeldoraInputDecorationOptions {
   /** A line under the field. */
@@ -34,37 +35,6 @@ export interface KeldoraInputDecoration {
   };
 }
 
-const fieldSx: SxProps<Theme> = {
-  '& .MuiOutlinedInput-root': {
-    backgroundColor: white,
-    borderRadius: '20px',
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: outline, borderWidth: '1px' },
-    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: outline },
-    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: brightTeal, borderWidth: '1.5px' },
-    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: brickRed, borderWidth: '1px' },
-    '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
-      borderColor: brickRed,
-      borderWidth: '1.5px',
-    },
-    '& .MuiOutlinedInput-input': { padding: '18px' },
-    '&.MuiInputBase-adornedStart': { paddingLeft: '18px' },
-    '&.MuiInputBase-adornedStart .MuiOutlinedInput-input': { paddingLeft: 0 },
-    '&.MuiInputBase-adornedEnd': { paddingRight: '18px' },
-    '&.MuiInputBase-adornedEnd .MuiOutlinedInput-input': { paddingRight: 0 },
-    '&.MuiInputBase-multiline': { padding: '18px' },
-    '&.MuiInputBase-multiline .MuiOutlinedInput-input': { padding: 0 },
-  },
-  '& .MuiOutlinedInput-input::placeholder': { ...keldoraTextStyles.bodyMedium, opacity: 1 },
-  '& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiSvgIcon-root': { color: deepTeal },
-};
-
-const helperSx: SxProps<Theme> = {
-  ...textStyle('bodySmall'),
-  color: slate,
-  marginLeft: '18px',
-  marginRight: '18px',
-};
-
 /** The decoration shared by every form field of the app. */
 export const KeldoraFormStyles = {
   /**
@@ -82,8 +52,8 @@ export const KeldoraFormStyles = {
       variant: 'outlined',
       fullWidth: true,
       placeholder: hint ?? name,
-      sx: fieldSx,
-      slotProps: { input, htmlInput: { 'aria-label': name }, formHelperText: { sx: helperSx } },
+      sx: keldoraFieldSx,
+      slotProps: { input, htmlInput: { 'aria-label': name }, formHelperText: { sx: keldoraHelperSx } },
     };
     if (helper !== undefined) decoration.helperText = helper;
     return decoration;
@@ -120,23 +90,14 @@ export interface KeldoraSearchFieldProps {
 
 /** A one-line search field with a search icon; the keyboard's action key is "search". */
 export function KeldoraSearchField({ value, onChange, label, hint }: KeldoraSearchFieldProps) {
-  const decoration = KeldoraFormStyles.inputDecoration(label, { hint, prefixIcon: <SearchIcon /> });
   return (
-    <TextField
-      {...decoration}
+    <KeldoraTextField
+      name={label}
+      hint={hint}
       value={value}
-      onChange={(event) => {
-        onChange(event.target.value);
-      }}
-      slotProps={{
-        ...decoration.slotProps,
-        htmlInput: {
-          ...decoration.slotProps.htmlInput,
-          enterKeyHint: 'search',
-          inputMode: 'search',
-          role: 'searchbox',
-        },
-      }}
+      onChange={onChange}
+      prefixIcon={<SearchIcon />}
+      inputAttributes={{ enterKeyHint: 'search', inputMode: 'search', role: 'searchbox' }}
     />
   );
 }

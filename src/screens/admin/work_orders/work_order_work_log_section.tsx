@@ -2,8 +2,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import AdjustIcon from '@mui/icons-material/Adjust';
 import KeyboardDoubleArrowLeftRounded from '@mui/icons-material/KeyboardDoubleArrowLeftRounded';
@@ -17,7 +15,7 @@ import ShortcutIcon from '@mui/icons-material/Shortcut';
 import SouthRounded from '@mui/icons-material/SouthRounded';
 import { navyTeal, outline, slate, white } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraFormFieldBlock, KeldoraFormStyles, KeldoraPanel } from '../../../widgets/keldora_ui';
+import { KeldoraFormFieldBlock, KeldoraPanel, KeldoraTextField } from '../../../widgets/keldora_ui';
 import { DetailRow, SectionCard } from './work_order_details_header';
 import type { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import type { EngineIconKind } from './work_order_work_log';
@@ -252,34 +250,20 @@ function DetailField({
   inputMode?: 'decimal' | 'numeric';
   accessibleName?: string;
 }) {
-  const decoration = KeldoraFormStyles.inputDecoration(accessibleName, {
-    hint,
-    helper: readOnly ? READ_ONLY_HELP : help,
-  });
   return (
     <Box sx={fieldLook(readOnly)}>
       <KeldoraFormFieldBlock label={label}>
-        <TextField
-          {...decoration}
+        <KeldoraTextField
+          name={accessibleName}
+          hint={hint}
+          helper={readOnly ? READ_ONLY_HELP : help}
+          helperSx={{ ...textStyle('bodySmall'), fontWeight: 600, color: navyTeal, margin: '6px 4px 0' }}
           value={value}
-          onChange={(event) => {
-            onChange(event.target.value);
-          }}
+          onChange={onChange}
+          readOnly={readOnly}
           multiline={multiline}
           {...(multiline ? { minRows: 2, maxRows: 4 } : {})}
-          slotProps={{
-            ...decoration.slotProps,
-            input: {
-              readOnly,
-              ...(inputMode === undefined
-                ? {}
-                : { endAdornment: <InputAdornment position="end">h</InputAdornment> }),
-            },
-            htmlInput: { ...decoration.slotProps.htmlInput, ...(inputMode ? { inputMode } : {}) },
-            formHelperText: {
-              sx: { ...textStyle('bodySmall'), fontWeight: 600, color: navyTeal, margin: '6px 4px 0' },
-            },
-          }}
+          {...(inputMode === undefined ? {} : { suffixIcon: 'h', inputAttributes: { inputMode } })}
         />
       </KeldoraFormFieldBlock>
     </Box>

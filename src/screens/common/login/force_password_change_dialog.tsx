@@ -2,13 +2,12 @@ import { useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { NavigatorController } from '../../../navigation/navigator';
 import { errorText } from '../../../core/app_exception';
 import type { AuthService } from '../../../services/auth_service';
 import { ApiException } from '../../../services/network/api_exception';
-import { KeldoraFormDialog, KeldoraFormStyles } from '../../../widgets/keldora_ui';
+import { KeldoraFormDialog, KeldoraTextField } from '../../../widgets/keldora_ui';
 import { useRouteClose } from '../../../navigation/use_route_close';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 
@@ -119,11 +118,6 @@ export function ForcePasswordChangeDialog({ authService, request }: ForcePasswor
     void save();
   };
 
-  const newDecoration = KeldoraFormStyles.inputDecoration('Nueva contraseña', {
-    helper: 'Min. 12 caracteres con mayúsculas, minúsculas, números y un símbolo.',
-  });
-  const confirmDecoration = KeldoraFormStyles.inputDecoration('Confirmar contraseña');
-
   return (
     <KeldoraFormDialog
       title="Cambia tu contraseña"
@@ -151,46 +145,28 @@ export function ForcePasswordChangeDialog({ authService, request }: ForcePasswor
       >
         {/* Ties the new password to the account in the browser's password manager. */}
         <input type="text" name="username" autoComplete="username" value={request.email} readOnly hidden />
-        <TextField
-          {...newDecoration}
+        <KeldoraTextField
+          name="Nueva contraseña"
+          helper="Min. 12 caracteres con mayúsculas, minúsculas, números y un símbolo."
           type="password"
-          name="new-password"
+          fieldName="new-password"
           value={newPassword}
           disabled={saving}
           autoFocus
-          onChange={(event) => {
-            setNewPassword(event.target.value);
-          }}
+          onChange={setNewPassword}
           onKeyDown={onNewPasswordKeyDown}
-          slotProps={{
-            ...newDecoration.slotProps,
-            htmlInput: {
-              ...newDecoration.slotProps.htmlInput,
-              ...noSuggestions,
-              autoComplete: 'new-password',
-            },
-          }}
+          inputAttributes={{ ...noSuggestions, autoComplete: 'new-password' }}
         />
-        <TextField
-          {...confirmDecoration}
+        <KeldoraTextField
+          name="Confirmar contraseña"
           type="password"
-          name="confirm-password"
+          fieldName="confirm-password"
           value={confirmation}
           disabled={saving}
           inputRef={confirmationInput}
-          onChange={(event) => {
-            setConfirmation(event.target.value);
-          }}
+          onChange={setConfirmation}
           onKeyDown={onConfirmationKeyDown}
-          slotProps={{
-            ...confirmDecoration.slotProps,
-            htmlInput: {
-              ...confirmDecoration.slotProps.htmlInput,
-              ...noSuggestions,
-              autoComplete: 'new-password',
-              enterKeyHint: 'done',
-            },
-          }}
+          inputAttributes={{ ...noSuggestions, autoComplete: 'new-password', enterKeyHint: 'done' }}
         />
         {error !== null && (
           <Typography role="alert" color="error" variant="body2" sx={{ fontWeight: 600 }}>

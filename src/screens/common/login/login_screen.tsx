@@ -5,14 +5,18 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { NavigatorController } from '../../../navigation/navigator';
-import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '../../../navigation/page_table';
+import {
+  PageTableKey,
+  clientBudgetsTabIndex,
+  type PageTable,
+  type PreloadablePage,
+} from '../../../navigation/page_table';
 import { useNavigator } from '../../../navigation/navigator_view';
 import { useListenable } from '../../../core/use_listenable';
 import { useService } from '../../../core/service_registry';
@@ -22,13 +26,12 @@ import { AppToast } from '../../../utils/app_toast';
 import { LoginViewModel } from '../../../viewmodels/login_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import {
-  KeldoraFormStyles,
+  KeldoraTextField,
   KeldoraLogo,
   KeldoraPageBackground,
   KeldoraPanel,
 } from '../../../widgets/keldora_ui';
 import { isClientBudgetsEntryUri, startUri } from '../entry_links';
-import { enforcePasswordChange } from './force_password_change_dialog';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 
 /**
@@ -65,6 +68,11 @@ export function LoginScreen() {
     };
   }, [session, navigator, pages]);
 
+  useEffect(() => {
+    // The shells' code comes while the user types, so signing in opens the shell without a wait.
+    for (const shell of SHELLS) pages.preload(shell).catch(ignorePreloadFailure);
+  }, [pages]);
+
   const submit = async (): Promise<void> => {
     if (viewModel.isLoading) return;
     const typedEmail = email.trim();
@@ -91,6 +99,8 @@ export function LoginScreen() {
   };
 
   const changePasswordThenOpenShell = async (user: User, currentPassword: string): Promise<void> => {
+    // Few users ever see this dialog; its code (and the modal code under it) stays out of the first screen.
+    const { enforcePasswordChange } = await import('./force_password_change_dialog');
     const changed = await enforcePasswordChange(navigator, authService, {
       email: user.email,
       currentPassword,
@@ -122,26 +132,20 @@ export function LoginScreen() {
     if (!viewModel.isLoading) void submit();
   };
 
-  const emailDecoration = KeldoraFormStyles.inputDecoration('Correo electrónico', {
-    prefixIcon: <AlternateEmail />,
-  });
   const visibilityLabel = obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña';
-  const passwordDecoration = KeldoraFormStyles.inputDecoration('Contraseña', {
-    prefixIcon: <LockOutlined />,
-    suffixIcon: (
-      // The browser's own tooltip: the first screen does without the popup library of MUI's Tooltip.
-      <IconButton
-        aria-label={visibilityLabel}
-        title={visibilityLabel}
-        edge="end"
-        onClick={() => {
-          setObscurePassword((value) => !value);
-        }}
-      >
-        {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-      </IconButton>
-    ),
-  });
+  const passwordVisibilityToggle = (
+    // The browser's own tooltip: the first screen does without the popup library of MUI's Tooltip.
+    <IconButton
+      aria-label={visibilityLabel}
+      title={visibilityLabel}
+      edge="end"
+      onClick={() => {
+        setObscurePassword((value) => !value);
+      }}
+    >
+      {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+    </IconButton>
+  );
 
   return (
     <KeldoraPageBackground sx={{ minHeight: '100dvh' }}>
@@ -178,48 +182,39 @@ export function LoginScreen() {
               aria-label="Acceso a Keldora"
               sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
             >
-              <TextField
-                {...emailDecoration}
+              <KeldoraTextField
+                name="Correo electrónico"
+                prefixIcon={<AlternateEmail />}
                 type="email"
-                name="email"
+                fieldName="email"
                 value={email}
-                onChange={(event) => {
-                  setEmail(event.target.value);
-                }}
+                onChange={setEmail}
                 onKeyDown={onEmailKeyDown}
-                slotProps={{
-                  ...emailDecoration.slotProps,
-                  htmlInput: {
-                    ...emailDecoration.slotProps.htmlInput,
-                    autoComplete: 'username',
-                    inputMode: 'email',
-                    enterKeyHint: 'next',
-                    autoCapitalize: 'none',
-                    autoCorrect: 'off',
-                    spellCheck: false,
-                  },
+                inputAttributes={{
+                  autoComplete: 'username',
+                  inputMode: 'email',
+                  enterKeyHint: 'next',
+                  autoCapitalize: 'none',
+                  autoCorrect: 'off',
+                  spellCheck: false,
                 }}
               />
-              <TextField
-                {...passwordDecoration}
+              <KeldoraTextField
+                name="Contraseña"
+                prefixIcon={<LockOutlined />}
+                suffixIcon={passwordVisibilityToggle}
                 type={obscurePassword ? 'password' : 'text'}
-                name="password"
+                fieldName="password"
                 value={password}
                 inputRef={passwordInput}
-                onChange={(event) => {
-                  setPassword(event.target.value);
-                }}
+                onChange={setPassword}
                 onKeyDown={onPasswordKeyDown}
-                slotProps={{
-                  ...passwordDecoration.slotProps,
-                  htmlInput: {
-                    ...passwordDecoration.slotProps.htmlInput,
-                    autoComplete: 'current-password',
-                    enterKeyHint: 'go',
-                    autoCapitalize: 'none',
-                    autoCorrect: 'off',
-                    spellCheck: false,
-                  },
+                inputAttributes={{
+                  autoComplete: 'current-password',
+                  enterKeyHint: 'go',
+                  autoCapitalize: 'none',
+                  autoCorrect: 'off',
+                  spellCheck: false,
                 }}
               />
               <FormControlLabel
@@ -291,4 +286,10 @@ export function showLoginFeedback(message: string): void {
   } else {
     AppToast.info(message);
   }
+}
+
+const SHELLS: readonly PreloadablePage[] = ['adminShell', 'commercialShell', 'workerShell', 'clientShell'];
+
+function ignorePreloadFailure(): void {
+  // Opening the shell fetches its code again and shows a failure there.
 }
