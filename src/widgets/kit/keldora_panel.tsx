@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { outline, white } from '../../theme/keldora_palette';
@@ -45,11 +45,19 @@ export interface KeldoraStatusChipProps {
   background?: string;
   /** "small": the bolder, tighter pill of lists and cards. */
   size?: 'medium' | 'small';
+  /** An icon before the label; the pill then gets a border at 25 % (the states of a details page). */
+  icon?: ReactElement;
 }
 
 /** A stadium chip; callers choose the colour per status. Long labels end in an ellipsis. */
-export function KeldoraStatusChip({ label, color, background, size = 'medium' }: KeldoraStatusChipProps) {
-  const small = size === 'small';
+export function KeldoraStatusChip({
+  label,
+  color,
+  background,
+  size = 'medium',
+  icon,
+}: KeldoraStatusChipProps) {
+  const small = size === 'small' || icon !== undefined;
   return (
     <Box
       component="span"
@@ -57,20 +65,25 @@ export function KeldoraStatusChip({ label, color, background, size = 'medium' }:
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
+        gap: '6px',
         boxSizing: 'border-box',
         maxWidth: '100%',
         borderRadius: '999px',
         backgroundColor: background ?? alpha(color, 0.12),
+        border: icon === undefined ? undefined : `1px solid ${alpha(color, 0.25)}`,
         padding: small ? '6px 12px' : '8px 12px',
         ...textStyle('labelLarge'),
-        ...(small ? { fontSize: 13, fontWeight: 800, lineHeight: 1.3 } : {}),
+        ...(size === 'small' ? { fontSize: 13, lineHeight: 1.3 } : {}),
+        ...(small ? { fontWeight: 800 } : {}),
         color,
         whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        '& .MuiSvgIcon-root': { fontSize: 18, color, flex: '0 0 auto' },
       }}
     >
-      {label}
+      {icon}
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+        {label}
+      </Box>
     </Box>
   );
 }

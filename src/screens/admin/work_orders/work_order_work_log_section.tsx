@@ -16,7 +16,7 @@ import SouthRounded from '@mui/icons-material/SouthRounded';
 import { navyTeal, outline, slate, white } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
 import { KeldoraFormFieldBlock, KeldoraPanel, KeldoraTextField } from '../../../widgets/keldora_ui';
-import { DetailRow, SectionCard } from './work_order_details_header';
+import { KeldoraDetailRow, KeldoraSectionCard } from '../../../widgets/keldora_detail_rows';
 import type { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import type { EngineIconKind } from './work_order_work_log';
 import { engineCaptionForLabel, engineIconForLabel, formatEngineLabel } from './work_order_work_log';
@@ -45,7 +45,7 @@ export function WorkOrderWorkLogSection({ controller }: { controller: WorkOrderD
     </Button>
   ) : undefined;
   return (
-    <SectionCard title="Avance del trabajo" action={saveButton}>
+    <KeldoraSectionCard title="Avance del trabajo" action={saveButton}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <WorkLogFieldCard
           title="Descripción"
@@ -113,7 +113,11 @@ export function WorkOrderWorkLogSection({ controller }: { controller: WorkOrderD
             Último registro guardado de horas de motor
           </Box>
           {savedLogs.map((log, index) => (
-            <DetailRow key={index} label={formatEngineLabel(log.engineLabel)} value={`${log.hours} h`} />
+            <KeldoraDetailRow
+              key={index}
+              label={formatEngineLabel(log.engineLabel)}
+              value={`${log.hours} h`}
+            />
           ))}
         </Box>
       )}
@@ -132,7 +136,7 @@ export function WorkOrderWorkLogSection({ controller }: { controller: WorkOrderD
           </Button>
         </Box>
       )}
-    </SectionCard>
+    </KeldoraSectionCard>
   );
 }
 
