@@ -3,6 +3,7 @@ import { EmailVerificationInfo, PasswordResetInfo, RegistrationInvitationInfo } 
 import { User } from '../models/user';
 import type { ApiClient } from './network/api_client';
 import { ApiException } from './network/api_exception';
+import { bearer } from './network/bearer';
 
 const BAD_FORMAT_TEXT = 'La respuesta del servidor no tiene el formato esperado.';
 const SIGN_IN_FALLBACK_TEXT = 'No se pudo iniciar sesión en este momento.';
@@ -154,10 +155,6 @@ export class AuthService {
       return null;
     }
   }
-}
-
-function bearer(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

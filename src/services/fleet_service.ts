@@ -5,6 +5,7 @@ import { Owner } from '../models/owner';
 import { Vessel } from '../models/vessel';
 import { VesselStats } from '../models/vessel_stats';
 import type { ApiClient } from './network/api_client';
+import { bearer } from './network/bearer';
 
 /** One installed part as the vessel bodies carry it. */
 export interface VesselComponentInput {
@@ -134,10 +135,6 @@ export class FleetService {
   async deleteComponent(token: string, componentId: number): Promise<void> {
     await this.api.delete(`/fleet/components/${componentId}`, bearer(token));
   }
-}
-
-function bearer(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
 }
 
 /** A JSON array whose every element must be an object that parses; any other answer is an empty list. */

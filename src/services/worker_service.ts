@@ -5,6 +5,7 @@ import { optionalBoolean, optionalString } from '../core/json/strict_rules';
 import { WorkerProfile } from '../models/worker_profile';
 import { CreateWorkerResult, UpdateOwnProfileResult } from '../models/worker_results';
 import type { ApiClient } from './network/api_client';
+import { bearer } from './network/bearer';
 
 /** The values of a staff account that the create and edit requests carry. */
 export interface WorkerInput {
@@ -97,10 +98,6 @@ export class WorkerService {
     const answer = await this.api.patch(`/workers/${workerId}/active`, bearer(token), { active });
     return WorkerProfile.fromJson(asJsonObject(answer));
   }
-}
-
-function bearer(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
 }
 
 /** yyyy-MM-dd from the value's own calendar fields, with no conversion between UTC and local time. */
