@@ -3,6 +3,7 @@ import { expectShell, signIn } from './support';
 
 test('the app opens on its login screen without a reachable push service', async ({ page, server }) => {
   const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible({ timeout: 15_000 });
@@ -59,7 +60,8 @@ test.describe('first visit', () => {
     const promptsAsked = () =>
       page.evaluate(() => (window as unknown as { keldoraPromptsAsked: string[] }).keldoraPromptsAsked);
 
-    // Drawn at once: no time passes in the page (no limit of the app's can run out) until the form shows.
+    // Drawn at once: the page's clock stands still, so none of the app's time limits can run out, until the
+    // form shows.
     const now = Date.now();
     await page.clock.install({ time: now });
     await page.clock.pauseAt(now);
