@@ -1,26 +1,22 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-// Ports and the build folder are settings so that several runs can share one machine.
-const devserverPort = process.env.KELDORA_DEVSERVER_PORT ?? '8787';
-const previewPort = process.env.KELDORA_PREVIEW_PORT ?? '4173';
-const outDir = process.env.KELDORA_OUT_DIR ?? 'dist';
+// Each worker starts its own stand-in server and preview on free ports (e2e/fixtures.ts), so the browser
+// tests run beside the demo and beside each other. KELDORA_DEVSERVER_PORT / KELDORA_PREVIEW_PORT fix the first
+// worker's ports instead (worker n adds n); KELDORA_OUT_DIR is the build folder the preview serves.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const env = {
-  ...process.env,
-  KELDORA_DEVSERVER_PORT: devserverPort,
-  KELDORA_PREVIEW_PORT: previewPort,
-} as Record<string, string>;
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  // A worker is a browser and two servers: past four the suite hardly gets faster. `--workers N` overrides.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
     permissions: ['geolocation', 'notifications', 'camera', 'microphone'],
@@ -39,20 +35,4 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts --port ${devserverPort} --test-log`,
-      url: `http://127.0.0.1:${devserverPort}/__test/health`,
-      reuseExistingServer: false,
-      env,
-      timeout: 30_000,
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${outDir}`,
-      url: `http://127.0.0.1:${previewPort}/`,
-      reuseExistingServer: false,
-      env,
-      timeout: 30_000,
-    },
-  ],
 });

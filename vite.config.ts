@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
       // The widget-kit page is development tooling: only the browser-test build carries it.
       rolldownOptions: mode === 'e2e' ? { input: { main: 'index.html', kit: 'kit.html' } } : {},
     },
-    server: { port: 5173, strictPort: true, proxy },
+    server: { port: Number(env.KELDORA_DEV_PORT ?? '5173'), strictPort: true, proxy },
     preview: { port: Number(env.KELDORA_PREVIEW_PORT ?? '4173'), strictPort: true, proxy },
   };
 });

@@ -2,7 +2,7 @@
 import { launchWithApp } from './launcher';
 
 const apiPort = Number(process.env.KELDORA_DEVSERVER_PORT ?? '8787');
-const appPort = 5173;
+const appPort = Number(process.env.KELDORA_DEV_PORT ?? '5173');
 
 await launchWithApp({
   apiPort,

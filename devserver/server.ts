@@ -7,6 +7,7 @@ import type { DevRequest, Reply } from './router';
 import { RequestLog, recordedBody } from './request_log';
 import { routeModules } from './routes/index';
 import { DEFAULT_ACCESS_TTL_SECONDS, resetState, setBaseAccessTtl } from './state';
+import { testEndpoint } from './test_endpoints';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -56,9 +57,8 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     raw: Buffer,
   ): Promise<Reply> {
     if (url.pathname.startsWith('/__test/')) {
-      return requestLog
-        ? testEndpoint(method, url.pathname, raw, requestLog)
-        : notFound(method, url.pathname);
+      const reply = requestLog ? testEndpoint(method, url.pathname, raw, requestLog) : null;
+      return reply ?? notFound(method, url.pathname);
     }
     if (url.pathname !== '/api' && !url.pathname.startsWith('/api/')) return notFound(method, url.pathname);
 
@@ -119,26 +119,6 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
         server.closeAllConnections();
       }),
   };
-}
-
-function testEndpoint(method: string, path: string, raw: Buffer, requestLog: RequestLog): Reply {
-  if (method === 'GET' && path === '/__test/health') return json(200, { status: 'ok' });
-  if (method === 'GET' && path === '/__test/requests') return json(200, requestLog.all());
-  if (method === 'POST' && path === '/__test/reset') {
-    let settings: unknown;
-    try {
-      settings = raw.length === 0 ? {} : JSON.parse(raw.toString('utf8'));
-    } catch {
-      return json(400, { message: 'JSON invalido' });
-    }
-    if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
-      return json(400, { message: 'Se esperaba un objeto de ajustes' });
-    }
-    resetState(settings as Record<string, unknown>);
-    requestLog.clear();
-    return json(200, { status: 'reset' });
-  }
-  return notFound(method, path);
 }
 
 function notFound(method: string, path: string): Reply {

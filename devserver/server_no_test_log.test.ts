@@ -21,6 +21,7 @@ it('serves no test endpoints and keeps no log when started without the test log'
     ['GET', '/__test/health'],
     ['GET', '/__test/requests'],
     ['POST', '/__test/reset'],
+    ['POST', '/__test/seed'],
   ] as const) {
     expect((await fetch(`${server.url}${path}`, { method })).status).toBe(404);
   }

@@ -1,26 +1,64 @@
-import type { APIRequestContext } from '@playwright/test';
+/** What the browser tests do as a person would: sign in, open a tab or a work order, look at the toasts. */
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
-/** A request as the stand-in server recorded it (only when started with --test-log). */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
+/** The demo password, which accounts made by a seed get unless they name another. */
+export const PASSWORD = 'Keldora2026!';
+
+export async function openLogin(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
+  await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
 }
 
-const devserver = `http://127.0.0.1:${process.env.KELDORA_DEVSERVER_PORT ?? '8787'}`;
-
-/** Puts the stand-in server back to its seeded data with an empty request log and default settings. */
-export async function resetServer(
-  request: APIRequestContext,
-  settings: Record<string, unknown> = {},
+export async function signIn(
+  page: Page,
+  email: string,
+  options: { rememberMe?: boolean; password?: string } = {},
 ): Promise<void> {
-  const response = await request.post(`${devserver}/__test/reset`, { data: settings });
-  if (!response.ok()) throw new Error(`reset failed: ${response.status()}`);
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(options.password ?? PASSWORD);
+  await page
+    .getByRole('checkbox', { name: 'Mantener sesión iniciada' })
+    .setChecked(options.rememberMe ?? true);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
 }
 
-export async function recordedRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
-  const response = await request.get(`${devserver}/__test/requests`);
-  return (await response.json()) as RecordedRequest[];
+/** The app bar of a shell: its area and the signed-in user's name. */
+export async function expectShell(page: Page, area: string, name: string): Promise<void> {
+  const bar = page.getByRole('banner');
+  await expect(bar.getByText(area, { exact: true })).toBeVisible();
+  await expect(bar.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toHaveCount(0);
+}
+
+export async function openPartes(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Partes' }).click();
+  await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
+}
+
+export function cards(page: Page): Locator {
+  return page.getByRole('list', { name: 'Partes' }).getByRole('listitem');
+}
+
+export function card(page: Page, title: string): Locator {
+  return cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
+/** Opens a work order from the list and waits for its details page. */
+export async function openDetails(page: Page, title: string): Promise<void> {
+  await card(page, title).getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Parte', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+/** The toast with this text and kind; an error is announced as an alert, the others as a status. */
+export async function expectToast(
+  page: Page,
+  text: string,
+  kind: 'success' | 'error' | 'warning' | 'info',
+): Promise<Locator> {
+  const toast = page.getByRole(kind === 'error' ? 'alert' : 'status').filter({ hasText: text });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveAttribute('data-toast-kind', kind);
+  return toast;
 }

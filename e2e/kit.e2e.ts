@@ -1,12 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-// Each toast stays 4 seconds and the four are queued, so this test needs more than the default time.
-test.setTimeout(60_000);
+/** How long a toast stays on screen. */
+const TOAST_MS = 4_000;
 
 test('the widget kit page shows the theme colours, the four toasts and the Manrope typeface', async ({
   page,
+  server,
 }, testInfo) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  await page.clock.install();
   await page.goto('/kit.html');
   await expect(page.getByRole('heading', { name: 'Piezas compartidas de la interfaz' })).toBeVisible();
 
@@ -55,7 +57,7 @@ test('the widget kit page shows the theme colours, the four toasts and the Manro
 
   for (const { kind, background, text } of kinds) {
     const toast = page.locator(`[data-toast-kind="${kind}"]`);
-    await expect(toast).toBeVisible({ timeout: 6_000 });
+    await expect(toast).toBeVisible();
     await expect(page.locator('[data-toast-kind]')).toHaveCount(1);
     const colours = await toast.evaluate((el) => {
       const message = el.querySelector('.MuiSnackbarContent-message span') as HTMLElement;
@@ -80,6 +82,10 @@ test('the widget kit page shows the theme colours, the four toasts and the Manro
         contentType: 'image/png',
       });
     }
-    await expect(toast).toBeHidden({ timeout: 6_000 });
+    await page.clock.fastForward(TOAST_MS);
+    await expect(toast).toBeHidden();
   }
+
+  // The kit is the widgets alone: it asks the server nothing.
+  expect(await server.requests()).toEqual([]);
 });

@@ -1,43 +1,26 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { recordedRequests, resetServer, type RecordedRequest } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Seeded } from './stand_in';
+import { card, cards, expectToast, openLogin, openPartes, signIn } from './support';
+import { SUPER_ADMIN_EMAIL, admin, pablo, yardAccounts, yardWorkOrders } from './yard';
 
 async function signInAndOpenPartes(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill('Keldora2026!');
-  await page.getByRole('checkbox', { name: 'Mantener sesión iniciada' }).setChecked(false);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByRole('tab', { name: 'Partes' }).click();
-  await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
+  await openLogin(page);
+  await signIn(page, email, { rememberMe: false });
+  await openPartes(page);
 }
 
-function cards(page: Page): Locator {
-  return page.getByRole('list', { name: 'Partes' }).getByRole('listitem');
-}
+let yard: Seeded;
 
-function card(page: Page, title: string): Locator {
-  return cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-}
-
-async function expectSuccessToast(page: Page, text: string): Promise<void> {
-  const toast = page.getByRole('status').filter({ hasText: text });
-  await expect(toast).toBeVisible();
-  await expect(toast).toHaveAttribute('data-toast-kind', 'success');
-}
-
-async function listRequests(page: Page): Promise<RecordedRequest[]> {
-  const requests = await recordedRequests(page.request);
-  return requests.filter((r) => r.method === 'GET' && r.path === '/api/work-orders');
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
+test.beforeEach(async ({ server }) => {
+  yard = await server.seed({ accounts: yardAccounts, workOrders: yardWorkOrders() });
 });
 
 test('an administrator sees every work order with its figures and narrows them by searching', async ({
   page,
+  server,
 }) => {
-  await signInAndOpenPartes(page, 'admin@keldora.example');
+  await signInAndOpenPartes(page, admin.email);
   await expect(page.getByText('Firmados: 1', { exact: true })).toBeVisible();
   await expect(page.getByText('Pendientes: 6', { exact: true })).toBeVisible();
   await expect(page.getByText('Prioridad alta: 3', { exact: true })).toBeVisible();
@@ -67,28 +50,32 @@ test('an administrator sees every work order with its figures and narrows them b
   await expect(page.getByText('No hay partes que coincidan con la búsqueda.')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 
-  const loads = await listRequests(page);
-  expect(loads).toHaveLength(1);
-  expect(loads[0]?.query).toEqual({});
+  // One load, of every work order; the search never asks the server.
+  const loads = await server.requests('GET', '/api/work-orders');
+  expect(loads.map((r) => r.query)).toEqual([{}]);
 });
 
-test('a worker sees only the work orders assigned to them, without delete buttons', async ({ page }) => {
-  await signInAndOpenPartes(page, 'worker@keldora.example');
+test('a worker sees only the work orders assigned to them, without delete buttons', async ({
+  page,
+  server,
+}) => {
+  await signInAndOpenPartes(page, pablo.email);
+  // Pablo's four: the yearly service, the impeller, the oil change (signed) and the plotter.
   await expect(cards(page)).toHaveCount(4);
   await expect(card(page, 'Vía de agua en la sentina')).toHaveCount(0);
   await expect(page.getByText('Firmados: 1', { exact: true })).toBeVisible();
   await expect(page.getByText('Pendientes: 3', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Borrar parte' })).toHaveCount(0);
 
-  const loads = await listRequests(page);
-  expect(loads).toHaveLength(1);
-  expect(loads[0]?.query).toEqual({ workerId: '3' });
+  const loads = await server.requests('GET', '/api/work-orders');
+  expect(loads.map((r) => r.query)).toEqual([{ workerId: String(yard.accountIds[pablo.email]) }]);
 });
 
 test('an administrator deletes an open work order; a sealed one offers no delete button', async ({
   page,
+  server,
 }) => {
-  await signInAndOpenPartes(page, 'admin@keldora.example');
+  await signInAndOpenPartes(page, admin.email);
   // The done and the cancelled work orders are the oldest: at the end of the list.
   await page.evaluate(() => {
     window.scrollTo(0, document.body.scrollHeight);
@@ -113,23 +100,21 @@ test('an administrator deletes an open work order; a sealed one offers no delete
   ).toBeVisible();
   await dialog.getByRole('button', { name: 'Borrar' }).click();
 
-  await expectSuccessToast(page, 'Parte eliminado.');
+  await expectToast(page, 'Parte eliminado.', 'success');
   await expect(card(page, 'Revisión anual del fueraborda')).toHaveCount(0);
   await expect(page.getByText('Pendientes: 5', { exact: true })).toBeVisible();
 
-  const requests = await recordedRequests(page.request);
-  expect(requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/work-orders/1']);
+  expect((await server.requests('DELETE')).map((r) => r.path)).toEqual(['/api/work-orders/1']);
   // The list was read again after the delete.
-  expect(requests.filter((r) => r.method === 'GET' && r.path === '/api/work-orders')).toHaveLength(2);
+  expect(await server.requests('GET', '/api/work-orders')).toHaveLength(2);
 });
 
-test('the super administrator may delete a sealed work order', async ({ page }) => {
-  await signInAndOpenPartes(page, 'superadmin@keldora.example');
+test('the super administrator may delete a sealed work order', async ({ page, server }) => {
+  await signInAndOpenPartes(page, SUPER_ADMIN_EMAIL);
   await card(page, 'Cambio de aceite y filtros').getByRole('button', { name: 'Borrar parte' }).click();
   await page.getByRole('dialog', { name: 'Borrar parte' }).getByRole('button', { name: 'Borrar' }).click();
-  await expectSuccessToast(page, 'Parte eliminado.');
+  await expectToast(page, 'Parte eliminado.', 'success');
   await expect(page.getByText('Firmados: 0', { exact: true })).toBeVisible();
 
-  const requests = await recordedRequests(page.request);
-  expect(requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/work-orders/3']);
+  expect((await server.requests('DELETE')).map((r) => r.path)).toEqual(['/api/work-orders/3']);
 });

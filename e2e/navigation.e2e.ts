@@ -1,0 +1,61 @@
+import { expect, test } from './fixtures';
+import { cards, expectShell, openDetails, openLogin, openPartes, signIn } from './support';
+import { admin, yardAccounts, yardWorkOrders } from './yard';
+
+const detailsHeading = { name: 'Parte', exact: true } as const;
+
+test.beforeEach(async ({ server }) => {
+  await server.seed({ accounts: yardAccounts, workOrders: yardWorkOrders() });
+});
+
+test('a pushed page opens at its top, not where the page beneath was scrolled to', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openLogin(page);
+  await signIn(page, admin.email, { rememberMe: false });
+  await openPartes(page);
+  await expect(cards(page).first()).toBeVisible();
+
+  await page.evaluate(() => {
+    window.scrollTo(0, 600);
+  });
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+  const item = cards(page).nth(3);
+  const title = await item.getByRole('heading').first().innerText();
+  await item.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  // The page shows the work order of the one list load.
+  const loads = await server.requests('GET', '/api/work-orders');
+  expect(loads).toHaveLength(1);
+  expect(loads[0]?.headers.authorization).toMatch(/^Bearer \S+/);
+
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Partes' })).toBeVisible();
+  await expect(page.getByRole('heading', detailsHeading)).toHaveCount(0);
+});
+
+test('history after reload: one Back from a work order opened after the reload shows the list again', async ({
+  page,
+  server,
+}) => {
+  await openLogin(page);
+  await signIn(page, admin.email, { rememberMe: true });
+  await openPartes(page);
+  await openDetails(page, 'Revisión anual del fueraborda');
+
+  // The remembered session restores onto the shell; the browser keeps the entries of the page before.
+  await page.reload();
+  await expectShell(page, 'Administración', admin.name);
+  expect(await server.requests('POST', '/api/auth/refresh')).toHaveLength(1);
+  await openPartes(page);
+  await openDetails(page, 'Instalación de plotter y sonda');
+
+  await page.goBack();
+  await expect(page.getByRole('heading', detailsHeading)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+});

@@ -1,0 +1,77 @@
+import { expect, test } from './fixtures';
+import { expectShell, signIn } from './support';
+
+test('the app opens on its login screen without a reachable push service', async ({ page, server }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible({ timeout: 15_000 });
+  // The push limit (3 s) plus a restore that has nothing to restore.
+  expect(Date.now() - started).toBeLessThan(3_000 + 2_000);
+  await expect(page).toHaveTitle('Keldora');
+  expect(lines.some((line) => line.includes('Session restore failed'))).toBe(false);
+  // Nothing was kept, so nothing was asked of the server.
+  expect(await server.requests()).toEqual([]);
+});
+
+test.describe('first visit', () => {
+  test('the login form is usable while the first permission prompt is unanswered', async ({
+    context,
+    page,
+    server,
+  }) => {
+    await server.seed({ accounts: [{ email: 'alba.rey@prueba.example', name: 'Alba Rey', role: 'WORKER' }] });
+    // Without the grants of the other tests: the browser prompts for each permission the app asks for.
+    await context.clearPermissions();
+    // Headless Chromium dismisses a prompt by itself after a second or two; a person may take as long as they
+    // like. The page gets no answer to any prompt until the test is over.
+    await context.addInitScript(() => {
+      const asked: string[] = [];
+      Object.assign(window, { keldoraPromptsAsked: asked });
+      const never = new Promise<never>(() => undefined);
+      const notification = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = () => {
+        asked.push('notifications');
+        void notification();
+        return never;
+      };
+      const media = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (constraints) => {
+        asked.push(constraints?.video ? 'camera' : 'microphone');
+        void media(constraints).then(
+          (stream) => {
+            for (const track of stream.getTracks()) track.stop();
+          },
+          () => undefined,
+        );
+        return never;
+      };
+      const position = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (_found, _failed, options) => {
+        asked.push('geolocation');
+        position(
+          () => undefined,
+          () => undefined,
+          options,
+        );
+      };
+    });
+    const promptsAsked = () =>
+      page.evaluate(() => (window as unknown as { keldoraPromptsAsked: string[] }).keldoraPromptsAsked);
+
+    // Drawn at once: the page's clock stands still, so none of the app's time limits can run out, until the
+    // form shows.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
+    await page.clock.resume();
+
+    await expect.poll(promptsAsked).not.toEqual([]);
+    await signIn(page, 'alba.rey@prueba.example', { rememberMe: false });
+    await expectShell(page, 'Area de trabajo', 'Alba Rey');
+    expect(await server.requests('POST', '/api/auth/login')).toHaveLength(1);
+  });
+});
