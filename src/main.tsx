@@ -12,6 +12,7 @@ import { buildPageTable } from './app/page_table';
 import { _RootScreen } from './app/root_screen';
 import { _initFirebaseSafely } from './app/startup';
 import { _StartupPermissionsGate } from './app/startup_gates';
+import { _AndroidUpdateGate } from './app/android_update/android_update_gate';
 import { installSessionHooks } from './app/session_hooks';
 
 async function main(): Promise<void> {
@@ -36,7 +37,9 @@ async function main(): Promise<void> {
   appNavigatorKey.current = navigator;
   navigator.setHome(() => (
     <_StartupPermissionsGate permissions={platform.permissions}>
-      <_RootScreen />
+      <_AndroidUpdateGate>
+        <_RootScreen />
+      </_AndroidUpdateGate>
     </_StartupPermissionsGate>
   ));
 

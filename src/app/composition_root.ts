@@ -5,12 +5,15 @@ import type { PageTable } from '../navigation/page_table';
 import { PageTableKey } from '../navigation/page_table';
 import type { Platform } from '../platform/platform';
 import {
+  AppLifecycleKey,
   HttpClientFactoryKey,
   PreferencesKey,
   PushPlatformKey,
   RuntimePermissionsKey,
   SaveDownloadKey,
+  UrlLauncherKey,
 } from '../platform/platform_keys';
+import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
 import { AuthService } from '../services/auth_service';
 import { FleetService } from '../services/fleet_service';
@@ -63,9 +66,22 @@ export function buildCompositionRoot({
     .value(RuntimePermissionsKey, platform.permissions)
     .value(PushPlatformKey, platform.push)
     .value(SaveDownloadKey, platform.saveDownload)
+    .value(UrlLauncherKey, platform.urlLauncher)
+    .value(AppLifecycleKey, platform.appLifecycle)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)
+    .lazy(
+      AppUpdateService,
+      () =>
+        new AppUpdateService({
+          downloadHost: config.downloadHost,
+          installed: installedVersionOf(config.appVersion),
+          httpClient: platform.createHttpClient(),
+          hostBridge: platform.hostBridge,
+          urlLauncher: platform.urlLauncher,
+        }),
+    )
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
     .lazy(

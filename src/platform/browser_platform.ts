@@ -1,3 +1,4 @@
+import { BrowserAppLifecycle } from './app_lifecycle';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { saveBytesAsDownload } from './file_download';
@@ -5,6 +6,7 @@ import { BrowserRuntimePermissions } from './permissions';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
 import { FirebasePushPlatform } from './push_messaging';
+import { BrowserUrlLauncher } from './url_launcher';
 
 /** The facilities of a web browser. */
 export function browserPlatform(): Platform {
@@ -15,5 +17,8 @@ export function browserPlatform(): Platform {
     permissions: new BrowserRuntimePermissions(),
     push: new FirebasePushPlatform(),
     saveDownload: saveBytesAsDownload,
+    urlLauncher: new BrowserUrlLauncher(),
+    appLifecycle: new BrowserAppLifecycle(),
+    hostBridge: null,
   };
 }

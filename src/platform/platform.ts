@@ -1,8 +1,11 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { CredentialStorage } from './credential_storage';
+import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
+import type { UrlLauncher } from './url_launcher';
 
 /** Saves bytes as a file the user keeps (the browser's download, a file on Android). */
 export type SaveDownload = (bytes: Uint8Array, fileName: string, mimeType: string) => void;
@@ -19,4 +22,8 @@ export interface Platform {
   readonly permissions: RuntimePermissions;
   readonly push: PushPlatform;
   readonly saveDownload: SaveDownload;
+  readonly urlLauncher: UrlLauncher;
+  readonly appLifecycle: AppLifecycle;
+  /** The Android host app's channel; none in a browser. */
+  readonly hostBridge: HostBridge | null;
 }

@@ -1,9 +1,11 @@
 import { ServiceKey } from '../core/service_registry';
+import type { AppLifecycle } from './app_lifecycle';
 import type { HttpClient } from './http_client';
 import type { SaveDownload } from './platform';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
+import type { UrlLauncher } from './url_launcher';
 
 // The registry keys of the device facilities: screens and widgets reach a facility only through these.
 export const HttpClientFactoryKey = new ServiceKey<() => HttpClient>('HttpClientFactory');
@@ -11,3 +13,5 @@ export const PreferencesKey = new ServiceKey<Preferences>('Preferences');
 export const RuntimePermissionsKey = new ServiceKey<RuntimePermissions>('RuntimePermissions');
 export const PushPlatformKey = new ServiceKey<PushPlatform>('PushPlatform');
 export const SaveDownloadKey = new ServiceKey<SaveDownload>('SaveDownload');
+export const UrlLauncherKey = new ServiceKey<UrlLauncher>('UrlLauncher');
+export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');

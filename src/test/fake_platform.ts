@@ -1,4 +1,6 @@
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
+import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
 import { FakeRuntimePermissions } from '../platform/permissions';
 import type { RuntimePermissions } from '../platform/permissions';
@@ -6,6 +8,7 @@ import type { Platform } from '../platform/platform';
 import type { PushPlatform } from '../platform/push_messaging';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakePushPlatform } from '../platform/push_messaging';
+import { FakeUrlLauncher } from '../platform/url_launcher';
 
 export interface SavedDownload {
   bytes: Uint8Array;
@@ -15,6 +18,8 @@ export interface SavedDownload {
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferences;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly appLifecycle: FakeAppLifecycle;
   readonly credentialStorage: MemoryCredentialStorage;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
@@ -24,6 +29,7 @@ export interface FakePlatformOptions {
   preferences?: MemoryPreferences;
   permissions?: RuntimePermissions;
   push?: PushPlatform;
+  hostBridge?: HostBridge;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -38,6 +44,9 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     saveDownload: (bytes, fileName, mimeType) => {
       downloads.push({ bytes, fileName, mimeType });
     },
+    urlLauncher: new FakeUrlLauncher(),
+    appLifecycle: new FakeAppLifecycle(),
+    hostBridge: options.hostBridge ?? null,
     downloads,
   };
 }

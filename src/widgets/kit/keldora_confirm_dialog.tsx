@@ -104,7 +104,14 @@ export function KeldoraConfirmDialog({
           </Box>
           <Box
             component="p"
-            sx={{ ...textStyle('bodyLarge'), color: navyTeal, margin: 0, flex: '1 1 auto', minWidth: 0 }}
+            sx={{
+              ...textStyle('bodyLarge'),
+              color: navyTeal,
+              margin: 0,
+              flex: '1 1 auto',
+              minWidth: 0,
+              whiteSpace: 'pre-line',
+            }}
           >
             {message}
           </Box>
