@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { HttpError, Router, json } from './router';
 import type { DevRequest, Reply } from './router';
 import { RequestLog, recordedBody } from './request_log';
+import { plainRequestPath } from './request_path';
 import { routeModules } from './routes/index';
 import { DEFAULT_ACCESS_TTL_SECONDS, resetState, setBaseAccessTtl } from './state';
 import { testEndpoint } from './test_endpoints';
@@ -32,6 +33,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
   const router = new Router();
   for (const addRoutes of routeModules) addRoutes(router);
   const requestLog = options.testLog ? new RequestLog() : null;
+  const ownHosts: string[] = [];
 
   const server = createServer((incoming, outgoing) => {
     void handle(incoming, outgoing).catch((error: unknown) => {
@@ -41,13 +43,21 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
   });
 
   async function handle(incoming: IncomingMessage, outgoing: ServerResponse): Promise<void> {
-    const url = new URL(incoming.url ?? '/', 'http://127.0.0.1');
+    const target = incoming.url ?? '/';
     const method = (incoming.method ?? 'GET').toUpperCase();
     const raw = await readBody(incoming);
+    // Routed only as sent: a path the URL parser would rewrite could leave "/api" for "/__test".
+    const path = plainRequestPath(target);
+    if (path === null) {
+      send(outgoing, json(400, { message: 'Ruta no valida' }));
+      options.log?.(`${method} ${target.split('?', 1)[0] ?? ''} 400`);
+      return;
+    }
+    const url = new URL(target, 'http://127.0.0.1');
     const headers = lowerCaseHeaders(incoming);
     const reply = await answer(method, url, headers, raw);
     send(outgoing, reply);
-    options.log?.(`${method} ${url.pathname} ${reply.status}`);
+    options.log?.(`${method} ${path} ${reply.status}`);
   }
 
   async function answer(
@@ -57,7 +67,10 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     raw: Buffer,
   ): Promise<Reply> {
     if (url.pathname.startsWith('/__test/')) {
-      const reply = requestLog ? testEndpoint(method, url.pathname, raw, requestLog) : null;
+      // Only asked of this server by its own address: not through a proxy that keeps the app's Host (Vite's),
+      // nor from a page whose host name merely resolves here.
+      const asked = requestLog !== null && ownHosts.includes(headers.host ?? '');
+      const reply = asked ? testEndpoint(method, url.pathname, raw, requestLog) : null;
       return reply ?? notFound(method, url.pathname);
     }
     if (url.pathname !== '/api' && !url.pathname.startsWith('/api/')) return notFound(method, url.pathname);
@@ -107,6 +120,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     });
   });
   const { port } = server.address() as AddressInfo;
+  ownHosts.push(`127.0.0.1:${port}`, `localhost:${port}`);
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -34,7 +34,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const servers = await startWorkerServers({
         devserver: fixedPort(process.env.KELDORA_DEVSERVER_PORT, workerInfo.parallelIndex),
         preview: fixedPort(process.env.KELDORA_PREVIEW_PORT, workerInfo.parallelIndex),
-        outDir: process.env.KELDORA_OUT_DIR ?? 'dist',
+        // The browser-test build (`vite build --mode e2e`, kit page included), never the deploy folder.
+        outDir: process.env.KELDORA_E2E_OUT_DIR ?? 'dist-e2e',
         logFile: join(workerInfo.project.outputDir, 'servers', `worker-${workerInfo.workerIndex}.log`),
       });
       try {

@@ -27,6 +27,7 @@ export interface ServerPorts {
   /** Fixed ports (KELDORA_DEVSERVER_PORT / KELDORA_PREVIEW_PORT plus the worker's index), or null for free ones. */
   devserver: number | null;
   preview: number | null;
+  /** The build folder the preview serves: the browser-test build's, never the one a deploy ships. */
   outDir: string;
   /** Where both servers write their output. */
   logFile: string;
