@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 
 // Each worker starts its own stand-in server and preview on free ports (e2e/fixtures.ts), so the browser
 // tests run beside the demo and beside each other. KELDORA_DEVSERVER_PORT / KELDORA_PREVIEW_PORT fix the first
-// worker's ports instead (worker n adds n); KELDORA_OUT_DIR is the build folder the preview serves.
+// worker's ports instead (worker n adds n); KELDORA_E2E_OUT_DIR is the build folder the preview serves (dist-e2e).
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
