@@ -19,7 +19,7 @@ beforeEach(async () => {
   resetApiClientState();
   release = null;
   server = await startLoopbackServer();
-  auth = new AuthService(new ApiClient(`${server.origin}/api`, new FetchHttpClient(), { jsonMs: 60 }));
+  auth = new AuthService(new ApiClient(`${server.origin}/api`, new FetchHttpClient()));
 });
 
 afterEach(async () => {
