@@ -5,6 +5,7 @@ import { ApiClient } from '../../src/services/network/api_client';
 import { TimeTrackingService } from '../../src/services/time_tracking_service';
 import type { AdjustmentRequestInput } from '../../src/services/time_tracking_service';
 import { dayText, leavesState, workingDaysBetween } from '../seed/leaves';
+import { timeTrackingState } from '../seed/time_tracking';
 import { routeModules } from './index';
 import { apiFailure, routeTestServer } from './route_test_server';
 import { timeTrackingRoutes } from './time_tracking';
@@ -170,6 +171,19 @@ describe('clocking', () => {
     const closed = await service.clockOut(token, 3);
     expect(closed).toMatchObject({ id: opened.id, isOpen: false });
     expect((await apiFailure(service.clockOut(token, 3))).statusCode).toBe(409);
+  });
+
+  it('closes an open workday by itself once its planned end has passed', async () => {
+    const open = timeTrackingState().entries.find(
+      (entry) => entry.workerId === 10 && entry.clockOut === null,
+    );
+    const plannedEnd = new Date(Date.now() - 60_000).toISOString();
+    if (open) open.plannedClockOut = plannedEnd;
+    const entry = (await service.getByWorker(await admin(), 10)).find(
+      (candidate) => candidate.id === open?.id,
+    );
+    expect(entry).toMatchObject({ isOpen: false, autoCloseReason: 'PLANNED_END_TIME' });
+    expect(entry?.clockOut?.toUtcIsoString()).toBe(plannedEnd);
   });
 
   it.each<[string, string, number, number]>([

@@ -7,7 +7,13 @@ import { HttpError, bodyObject, empty, json, requireUser } from '../router';
 import type { DevRequest, Router } from '../router';
 import { accountById } from '../seed/accounts';
 import type { Account } from '../seed/accounts';
-import { adjustmentJson, openEntryOf, timeEntryJson, timeTrackingState } from '../seed/time_tracking';
+import {
+  adjustmentJson,
+  closeWorkdaysPastTheirPlannedEnd,
+  openEntryOf,
+  timeEntryJson,
+  timeTrackingState,
+} from '../seed/time_tracking';
 import type { AdjustmentRecord, TimeEntryRecord, WorkSite } from '../seed/time_tracking';
 import { isStaff } from '../seed/workers';
 import { validationError } from './auth_messages';
@@ -55,17 +61,20 @@ export function timeTrackingRoutes(router: Router): void {
     if (plannedClockOut !== null && plannedClockOut <= now) {
       throw validationError('plannedClockOut', 'La salida prevista debe ser posterior a la entrada.');
     }
+    const site = workSite(body, user);
+    const latitude = coordinate(body, 'latitude', 90);
+    const longitude = coordinate(body, 'longitude', 180);
     const entry: TimeEntryRecord = {
       id: timeTrackingState().nextEntryId++,
       workerId: user.id,
       clockIn: now,
       clockOut: null,
-      workSite: workSite(body, user),
+      workSite: site,
       plannedClockOut,
       autoClosedAt: null,
       autoCloseReason: null,
-      clockInLatitude: coordinate(body, 'latitude', 90),
-      clockInLongitude: coordinate(body, 'longitude', 180),
+      clockInLatitude: latitude,
+      clockInLongitude: longitude,
     };
     timeTrackingState().entries.push(entry);
     return json(201, timeEntryJson(entry));
@@ -199,16 +208,19 @@ export function timeTrackingRoutes(router: Router): void {
   });
 }
 
+// Every route passes here first, so no answer shows a workday still open past its planned end.
 async function requireStaff(req: DevRequest): Promise<Account> {
   const account = await requireUser(req);
   if (!isStaff(account)) throw new HttpError(403, 'Acceso reservado al personal del taller');
+  closeWorkdaysPastTheirPlannedEnd();
   return account;
 }
 
 async function requireAdmin(req: DevRequest): Promise<Account> {
-  const account = await requireUser(req);
-  if (account.role !== 'ADMIN')
+  const account = await requireStaff(req);
+  if (account.role !== 'ADMIN') {
     throw new HttpError(403, 'Solo un administrador puede gestionar los fichajes');
+  }
   return account;
 }
 

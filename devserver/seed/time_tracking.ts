@@ -288,3 +288,14 @@ export function adjustmentJson(request: AdjustmentRecord): Record<string, unknow
 export function openEntryOf(workerId: number): TimeEntryRecord | undefined {
   return timeTrackingState().entries.find((entry) => entry.workerId === workerId && entry.clockOut === null);
 }
+
+/** The server closes an open workday by itself once its planned end has passed. */
+export function closeWorkdaysPastTheirPlannedEnd(): void {
+  const now = new Date(Date.now()).toISOString();
+  for (const entry of timeTrackingState().entries) {
+    if (entry.clockOut !== null || entry.plannedClockOut === null || entry.plannedClockOut > now) continue;
+    entry.clockOut = entry.plannedClockOut;
+    entry.autoClosedAt = entry.plannedClockOut;
+    entry.autoCloseReason = 'PLANNED_END_TIME';
+  }
+}
