@@ -2,6 +2,8 @@
 import type { Router } from '../router';
 import { authRoutes } from './auth';
 import { fleetRoutes } from './fleet';
+import { leaveRoutes } from './leaves';
+import { timeTrackingRoutes } from './time_tracking';
 import { workOrderRoutes } from './work_orders';
 import { workerRoutes } from './workers';
 
@@ -12,4 +14,6 @@ export const routeModules: ((router: Router) => void)[] = [
   workOrderRoutes,
   fleetRoutes,
   workerRoutes,
+  timeTrackingRoutes,
+  leaveRoutes,
 ];

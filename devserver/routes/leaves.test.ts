@@ -4,12 +4,7 @@ import { ApiClient } from '../../src/services/network/api_client';
 import { LeaveService } from '../../src/services/leave_service';
 import type { LeaveInput } from '../../src/services/leave_service';
 import { dayStart, workingDaysFromToday } from '../seed/leaves';
-import { routeModules } from './index';
-import { leaveRoutes } from './leaves';
 import { apiFailure, routeTestServer } from './route_test_server';
-
-// Until the area is listed in routes/index.ts.
-if (!routeModules.includes(leaveRoutes)) routeModules.push(leaveRoutes);
 
 const server = routeTestServer();
 const { tokenOf } = server;

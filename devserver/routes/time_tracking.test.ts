@@ -6,12 +6,7 @@ import { TimeTrackingService } from '../../src/services/time_tracking_service';
 import type { AdjustmentRequestInput } from '../../src/services/time_tracking_service';
 import { dayText, leavesState, workingDaysBetween } from '../seed/leaves';
 import { timeTrackingState } from '../seed/time_tracking';
-import { routeModules } from './index';
 import { apiFailure, routeTestServer } from './route_test_server';
-import { timeTrackingRoutes } from './time_tracking';
-
-// Until the area is listed in routes/index.ts.
-if (!routeModules.includes(timeTrackingRoutes)) routeModules.push(timeTrackingRoutes);
 
 const server = routeTestServer();
 const { tokenOf } = server;

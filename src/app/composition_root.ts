@@ -17,6 +17,8 @@ import { AppUpdateService, installedVersionOf } from '../services/app_update_ser
 import { ApiClient } from '../services/network/api_client';
 import { AuthService } from '../services/auth_service';
 import { FleetService } from '../services/fleet_service';
+import { LeaveService } from '../services/leave_service';
+import { TimeTrackingService } from '../services/time_tracking_service';
 import { WorkerService } from '../services/worker_service';
 import { WorkOrderService } from '../services/work_order_service';
 import { WorkerPhotoService } from '../services/worker_photo_service';
@@ -84,6 +86,8 @@ export function buildCompositionRoot({
     )
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
+    .lazy(LeaveService, () => new LeaveService(ownApiClient()))
+    .lazy(TimeTrackingService, () => new TimeTrackingService(ownApiClient()))
     .lazy(
       WorkOrderService,
       () =>
