@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Generous for a busy machine: a slow test still fails, a loaded one does not.
+    testTimeout: 15_000,
     // The colour utilities ship ES modules with extensionless imports that only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [

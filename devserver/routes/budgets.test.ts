@@ -5,12 +5,7 @@ import { BudgetService } from '../../src/services/budget_service';
 import type { BudgetDraftInput } from '../../src/services/budget_service';
 import { ApiClient } from '../../src/services/network/api_client';
 import { resolveMediaUrl } from '../../src/utils/media_url';
-import { budgetRoutes } from './budgets';
-import { routeModules } from './index';
 import { apiFailure, routeTestServer } from './route_test_server';
-
-// Until the route index lists the area.
-if (!routeModules.includes(budgetRoutes)) routeModules.push(budgetRoutes);
 
 const server = routeTestServer();
 const { tokenOf } = server;

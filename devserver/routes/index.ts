@@ -1,8 +1,10 @@
 /** Every route module of the stand-in server: one import and one entry per area. */
 import type { Router } from '../router';
 import { authRoutes } from './auth';
+import { budgetRoutes } from './budgets';
 import { fleetRoutes } from './fleet';
 import { leaveRoutes } from './leaves';
+import { pushDebugRoutes } from './push_debug';
 import { timeTrackingRoutes } from './time_tracking';
 import { workOrderRoutes } from './work_orders';
 import { workerRoutes } from './workers';
@@ -16,4 +18,6 @@ export const routeModules: ((router: Router) => void)[] = [
   workerRoutes,
   timeTrackingRoutes,
   leaveRoutes,
+  budgetRoutes,
+  pushDebugRoutes,
 ];

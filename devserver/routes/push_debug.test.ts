@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../../src/platform/fetch_http_client';
 import { ApiClient } from '../../src/services/network/api_client';
 import { PushDebugService } from '../../src/services/push_debug_service';
-import { routeModules } from './index';
-import { pushDebugRoutes } from './push_debug';
 import { apiFailure, routeTestServer } from './route_test_server';
-
-// Until the route index lists the area.
-if (!routeModules.includes(pushDebugRoutes)) routeModules.push(pushDebugRoutes);
 
 const server = routeTestServer();
 const { tokenOf } = server;

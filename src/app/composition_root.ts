@@ -16,8 +16,10 @@ import {
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
 import { AuthService } from '../services/auth_service';
+import { BudgetService } from '../services/budget_service';
 import { FleetService } from '../services/fleet_service';
 import { LeaveService } from '../services/leave_service';
+import { PushDebugService } from '../services/push_debug_service';
 import { TimeTrackingService } from '../services/time_tracking_service';
 import { WorkerService } from '../services/worker_service';
 import { WorkOrderService } from '../services/work_order_service';
@@ -27,6 +29,7 @@ import { LoginViewModel } from '../viewmodels/login_view_model';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 import { WorkOrdersViewModel } from '../viewmodels/work_orders_view_model';
 import { WorkersViewModel } from '../viewmodels/workers_view_model';
+import { resolveMediaUrl } from '../utils/media_url';
 
 /** What start-up makes before the interface exists: the first REST client, the authentication, the session. */
 export interface StartupServices {
@@ -84,9 +87,18 @@ export function buildCompositionRoot({
           urlLauncher: platform.urlLauncher,
         }),
     )
+    .lazy(
+      BudgetService,
+      () =>
+        new BudgetService(ownApiClient(), {
+          makeClient: platform.createHttpClient,
+          resolveMediaUrl,
+        }),
+    )
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
     .lazy(LeaveService, () => new LeaveService(ownApiClient()))
+    .lazy(PushDebugService, () => new PushDebugService(ownApiClient()))
     .lazy(TimeTrackingService, () => new TimeTrackingService(ownApiClient()))
     .lazy(
       WorkOrderService,
