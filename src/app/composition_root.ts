@@ -39,6 +39,7 @@ export interface StartupServices {
 
 export function makeStartupServices(config: AppConfig, platform: Platform): StartupServices {
   ApiClient.cookieStore = platform.credentialStorage;
+  ApiClient.maxDownloadBytes = config.maxDownloadBytes;
   const authService = new AuthService(new ApiClient(config.apiBaseUrl, platform.createHttpClient()));
   return { authService, session: new SessionViewModel(authService, platform.preferences) };
 }

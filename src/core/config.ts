@@ -17,7 +17,12 @@ export interface AppConfig {
   dataProtectionAuthorityUrl: string;
   push: PushProjectOptions;
   appVersion: string;
+  /** The longest file a byte download (media, attachments, documents) may bring, in bytes. */
+  maxDownloadBytes: number;
 }
+
+/** 50 MiB: photos, signatures, PDFs and short videos fit; a runaway answer does not fill the memory. */
+export const DEFAULT_MAX_DOWNLOAD_BYTES = 50 * 1024 * 1024;
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -30,6 +35,14 @@ function readEnv(): Env {
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A positive whole number of bytes; anything else gives the fallback. */
+function byteCount(env: Env, key: string, fallback: number): number {
+  const value = env[key];
+  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return fallback;
+  const count = Number(value.trim());
+  return Number.isSafeInteger(count) && count > 0 ? count : fallback;
 }
 
 function defaultApiBaseUrl(): string {
@@ -52,6 +65,7 @@ export function loadConfig(env: Env = readEnv()): AppConfig {
       storageBucket: text(env, 'VITE_PUSH_STORAGE_BUCKET', 'keldora-demo.appspot.com'),
     },
     appVersion: text(env, 'VITE_APP_VERSION', '0.1.0+1'),
+    maxDownloadBytes: byteCount(env, 'VITE_MAX_DOWNLOAD_BYTES', DEFAULT_MAX_DOWNLOAD_BYTES),
   };
 }
 

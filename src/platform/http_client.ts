@@ -5,8 +5,10 @@ export interface HttpRequest {
   /** Header names as the caller wrote them. */
   headers: Record<string, string>;
   body?: string | Uint8Array | FormData;
-  /** Aborts the request (time-outs). */
+  /** Aborts the request, the reading of its answer included; the connection is closed, not left open. */
   signal?: AbortSignal;
+  /** The longest answer body to read; a longer one fails as `ResponseTooLargeError` and is not read further. */
+  maxResponseBytes?: number;
   /**
    * Whether the browser may attach and store its own cookies. ApiClient requests include them (the
    * refresh cookie is HttpOnly there); requests sent outside ApiClient omit them.
@@ -24,4 +26,15 @@ export interface HttpResponse {
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** An answer whose body is longer than the request's `maxResponseBytes`; only its status was read. */
+export class ResponseTooLargeError extends Error {
+  constructor(
+    readonly status: number,
+    readonly limitBytes: number,
+  ) {
+    super(`Response body larger than ${limitBytes} bytes (status ${status})`);
+    this.name = 'ResponseTooLargeError';
+  }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../core/app_exception';
 import { FetchHttpClient } from '../platform/fetch_http_client';
 import { resetApiClientState } from '../test/api_client_state';
-import { jwtExpiringIn } from '../test/jwt';
+import { jwtExpiringIn, makeJwt } from '../test/jwt';
 import { startLoopbackServer } from '../test/loopback_server';
 import type { LoopbackReply, LoopbackServer } from '../test/loopback_server';
 import { AuthService } from './auth_service';
@@ -19,13 +19,18 @@ beforeEach(async () => {
   resetApiClientState();
   release = null;
   server = await startLoopbackServer();
-  auth = new AuthService(new ApiClient(`${server.origin}/api`, new FetchHttpClient()));
+  auth = authWithin(5_000);
 });
 
 afterEach(async () => {
   release?.();
   await server.close();
 });
+
+/** A service whose JSON requests give up after `jsonMs`. */
+function authWithin(jsonMs: number): AuthService {
+  return new AuthService(new ApiClient(`${server.origin}/api`, new FetchHttpClient(), { jsonMs }));
+}
 
 function answer(reply: LoopbackReply): void {
   server.setHandler(() => reply);
@@ -147,7 +152,7 @@ describe('login', () => {
           };
         }),
     );
-    const error = await rejection(auth.login('a@b', 'x'));
+    const error = await rejection(authWithin(60).login('a@b', 'x'));
     expect((error as AppException).message).toBe('No se pudo iniciar sesión en este momento.');
   });
 });
@@ -181,6 +186,27 @@ describe('refreshSession', () => {
   it('passes on the format failure of an answer that is not an object', async () => {
     answer({ json: [] });
     expect(String(await rejection(auth.refreshSession()))).toContain('Respuesta invalida.');
+  });
+});
+
+describe("the server's clock", () => {
+  const hourAheadToken = () => makeJwt({ sub: '3', iat: Math.floor(Date.now() / 1000) + 3600 });
+
+  it.each([
+    ['a sign-in', userJson, () => auth.login('a@b', 'x')],
+    ['a refresh', { user: userJson }, () => auth.refreshSession()],
+  ])('is measured from the token that %s brings', async (_name, body, call) => {
+    const token = hourAheadToken();
+    answer({ json: { ...body, token } });
+    await call();
+    expect(ApiClient.serverClockOffsetMs).toBeGreaterThan(3_598_000);
+    expect(ApiClient.serverClockOffsetMs).toBeLessThanOrEqual(3_600_000);
+  });
+
+  it('is not measured from a sign-in that fails to read', async () => {
+    answer({ json: ['not', 'a', 'user'] });
+    await rejection(auth.login('a@b', 'x'));
+    expect(ApiClient.serverClockOffsetMs).toBeNull();
   });
 });
 

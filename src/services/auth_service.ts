@@ -1,7 +1,7 @@
 import { AppException } from '../core/app_exception';
 import { EmailVerificationInfo, PasswordResetInfo, RegistrationInvitationInfo } from '../models/auth_info';
 import { User } from '../models/user';
-import type { ApiClient } from './network/api_client';
+import { ApiClient } from './network/api_client';
 import { ApiException } from './network/api_exception';
 import { bearer } from './network/bearer';
 
@@ -48,7 +48,7 @@ export class AuthService {
       throw error;
     }
     try {
-      return User.fromJson(this._mapLoginResponse(answer));
+      return withServerClock(User.fromJson(this._mapLoginResponse(answer)));
     } catch (error) {
       if (error instanceof LoginResponseFormatError) throw new AppException(BAD_FORMAT_TEXT);
       throw error;
@@ -58,7 +58,7 @@ export class AuthService {
   /** Carries no bearer token: the refresh cookie is the credential, and a 401 here is a plain failure. */
   async refreshSession(): Promise<User> {
     const answer = await this.apiClient.post('/auth/refresh', {});
-    return User.fromJson(this._mapLoginResponse(answer));
+    return withServerClock(User.fromJson(this._mapLoginResponse(answer)));
   }
 
   async logout(accessToken?: string | null): Promise<void> {
@@ -155,6 +155,12 @@ export class AuthService {
       return null;
     }
   }
+}
+
+/** A token just issued tells the server's time, by which expiry is judged from now on. */
+function withServerClock(user: User): User {
+  ApiClient.recordServerClock(user.token);
+  return user;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -168,8 +168,8 @@ export class WorkOrderService {
   }
 
   /**
-   * Fetches the work order's evidence report (a PDF) outside ApiClient: no token refresh, no refresh cookie, no
-   * time limit. Where downloads can be saved, a 2xx answer is saved as a file; elsewhere it fails as web-only.
+   * Fetches the work order's evidence report (a PDF) outside ApiClient: no token refresh, no refresh cookie;
+   * cancelled after 60 s and refused past the download size setting. Where downloads can be saved, a 2xx answer is saved as a file; elsewhere it fails as web-only.
    */
   async downloadEvidenceReport(token: string, workOrderId: number): Promise<void> {
     const response = await sendOutsideApiClient(this.makeClient(), {

@@ -6,6 +6,7 @@ import {
   mediaHeadersFor,
   resolveMediaUrl,
 } from './media_url';
+import { storedAddressShapes } from '../test/hostile_servers';
 
 const api = 'https://api.keldora.example/api';
 const proxy = `${api}/media/proxy?url=`;
@@ -22,10 +23,7 @@ describe('resolveMediaUrl', () => {
     ['blanks only', '   \t ', ''],
     ['a relative path', '/uploads/foto.jpg', '/uploads/foto.jpg'],
     ['a relative path with blanks', '  uploads/foto.jpg ', 'uploads/foto.jpg'],
-    ['a data URL', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
-    ['a blob URL', ' blob:https://app.keldora.example/1234 ', 'blob:https://app.keldora.example/1234'],
-    ['an ftp URL', 'ftp://files.example/a.pdf', 'ftp://files.example/a.pdf'],
-    ['a scheme-relative address', '//cdn.example/a.jpg', '//cdn.example/a.jpg'],
+    ['a relative path with "@" in it', 'fotos/user@cdn.example/a.jpg', 'fotos/user@cdn.example/a.jpg'],
     ['an address that does not parse', 'https://exa mple.com/a.jpg', 'https://exa mple.com/a.jpg'],
     [
       'an existing proxy address',
@@ -34,6 +32,16 @@ describe('resolveMediaUrl', () => {
     ],
   ])('returns %s unchanged apart from trimming', (_case, input, expected) => {
     expect(resolveMediaUrl(input, api)).toBe(expected);
+  });
+
+  it.each([
+    ['a data URL', 'data:image/png;base64,AAAA'],
+    ['a blob URL', ' blob:https://app.keldora.example/1234 '],
+    ['an ftp URL', 'ftp://files.example/a.pdf'],
+    ['a javascript URL', 'JavaScript:alert(1)'],
+    ['a file URL', 'file:///etc/passwd'],
+  ])('gives nothing for %s: only http and https are fetched', (_case, input) => {
+    expect(resolveMediaUrl(input, api)).toBe('');
   });
 
   it.each([
@@ -53,6 +61,31 @@ describe('resolveMediaUrl', () => {
     expect(resolveMediaUrl("https://cdn.example/a b/(1)!*'~.jpg", api)).toBe(
       `${proxy}https%3A%2F%2Fcdn.example%2Fa+b%2F%281%29%21%2A%27~.jpg`,
     );
+  });
+
+  describe('reads each address as the URL parser does', () => {
+    const shapes = storedAddressShapes('cdn.example:8080', 'api.keldora.example');
+
+    it.each(shapes.map((shape) => [shape.name, shape] as const))('%s', (_name, shape) => {
+      const resolved = resolveMediaUrl(shape.address, api);
+      if (shape.resolves === 'nothing') {
+        expect(resolved).toBe('');
+        return;
+      }
+      expect(resolved.startsWith(proxy)).toBe(true);
+      // The proxy is asked for the address as the parser reads it, on the host it names: no text left to misread.
+      const target = new URL(proxiedTarget(resolved) ?? '');
+      expect(target.host).toBe('cdn.example:8080');
+      expect(target.pathname).toBe('/a.png');
+      expect(proxiedTarget(resolved)).toBe(target.href);
+    });
+
+    it('names a relative form that points at another host with the API scheme', () => {
+      expect(proxiedTarget(resolveMediaUrl('//cdn.example/a.jpg', api))).toBe('https://cdn.example/a.jpg');
+      expect(proxiedTarget(resolveMediaUrl('//cdn.example/a.jpg', 'http://127.0.0.1:8787/api'))).toBe(
+        'http://cdn.example/a.jpg',
+      );
+    });
   });
 
   it('never wraps an address twice', () => {

@@ -6,19 +6,51 @@ export function mediaProxyPrefix(apiBaseUrl: string): string {
   return `${apiBaseUrl}${proxyPath}`;
 }
 
+// A stand-in base for telling whether a relative form stays on the host it is fetched from.
+const PROBE_BASE = 'http://media-probe.invalid/a/';
+
 /**
- * The address to request for a stored media URL: every absolute http(s) address goes through the API's
- * media proxy; an address that already is a proxy address, a relative path and any other scheme are
- * returned trimmed; nothing or blanks give empty text.
+ * The address to request for a stored media URL, decided by the URL parser that fetch uses (it drops tabs and
+ * line breaks anywhere and control characters around the text, so "ht\ttp://host/x" is an http address):
+ * - every absolute http(s) address goes through the API's media proxy;
+ * - a relative form that names another host ("//host/x", "/\\host/x", "\\\\host\\x") goes through the proxy
+ *   too, as the absolute address it names against the API's scheme;
+ * - an address that already is a proxy address, and a relative path on the same host, are returned trimmed;
+ * - any other scheme (data:, blob:, javascript:, ftp:) and nothing or blanks give empty text.
+ * A text that the parser cannot read at all is returned trimmed: fetch cannot send it either.
  */
 export function resolveMediaUrl(url: string | null | undefined, apiBaseUrl: string): string {
   const trimmed = (url ?? '').trim();
   if (trimmed === '') return '';
   const prefix = mediaProxyPrefix(apiBaseUrl);
   if (trimmed.startsWith(prefix)) return trimmed;
-  const scheme = absoluteScheme(trimmed);
-  if (scheme !== 'http' && scheme !== 'https') return trimmed;
-  return `${prefix}${encodeQueryComponent(trimmed)}`;
+  const absolute = parsed(trimmed);
+  if (absolute !== null) {
+    if (absolute.protocol !== 'http:' && absolute.protocol !== 'https:') return '';
+    return `${prefix}${encodeQueryComponent(proxiedText(trimmed, absolute))}`;
+  }
+  const probe = parsed(trimmed, PROBE_BASE);
+  if (probe === null) return trimmed;
+  if (probe.host === new URL(PROBE_BASE).host) return trimmed;
+  const named = parsed(trimmed, apiBaseUrl);
+  return named === null ? '' : `${prefix}${encodeQueryComponent(named.href)}`;
+}
+
+function parsed(text: string, base?: string): URL | null {
+  try {
+    return new URL(text, base);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The proxy is handed the stored text as it is, unless the parser reads it otherwise (control characters,
+ * backslashes): then it gets what the parser read, so it cannot take the text for another address.
+ */
+function proxiedText(trimmed: string, absolute: URL): string {
+  // eslint-disable-next-line no-control-regex
+  return /[\u0000-\u001f\u007f\\]/.test(trimmed) ? absolute.href : trimmed;
 }
 
 /** The bearer header of the media proxy, or none for a missing or blank token. */
@@ -63,14 +95,6 @@ export function _safeFileName(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return defaultFileName;
   return trimmed.replace(/[\\/:*?"<>|]/g, '_');
-}
-
-function absoluteScheme(text: string): string | null {
-  // A scheme is letters, digits, "+", "-" and "." after a first letter, then ":" (RFC 3986).
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text);
-  if (!match?.[1]) return null;
-  if (!URL.canParse(text)) return null;
-  return match[1].toLowerCase();
 }
 
 /** Query-component encoding: UTF-8, everything but A-Z a-z 0-9 "-" "." "_" "~" escaped, a blank as "+". */

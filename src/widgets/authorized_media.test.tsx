@@ -7,7 +7,15 @@ import { ServiceRegistryProvider } from '../core/service_registry';
 import { setLogSink } from '../core/log';
 import { FetchHttpClient } from '../platform/fetch_http_client';
 import type { HttpClient } from '../platform/http_client';
+import {
+  closedBy,
+  startForeignHost,
+  startStallingServer,
+  storedAddressShapes,
+} from '../test/hostile_servers';
+import type { ForeignHost, StallingServer } from '../test/hostile_servers';
 import { buildTestRoot } from '../test/render_screen';
+import { BYTE_DOWNLOAD_TIMEOUT_MS } from '../services/network/api_client';
 import { AuthorizedMedia } from './authorized_media';
 
 interface Seen {
@@ -93,6 +101,7 @@ describe('AuthorizedMedia', () => {
   afterEach(() => {
     restoreLog();
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   it('asks the media proxy with the bearer header and shows the bytes from a Blob URL', async () => {
@@ -117,13 +126,106 @@ describe('AuthorizedMedia', () => {
     expect(revoked).toEqual(['blob:keldora/1']);
   });
 
-  it('fetches a scheme-relative address on another host without the bearer header', async () => {
+  it('asks the media proxy for a scheme-relative address on another host, never that host itself', async () => {
     const otherHost = other.origin.replace('http:', '');
     renderMedia(<AuthorizedMedia url={`${otherHost}/fotos/a.png`} accessToken="tok-123" alt="Foto" />);
     await screen.findByRole('img', { name: 'Foto' });
-    expect(apiSeen).toHaveLength(0);
-    expect(otherSeen).toHaveLength(1);
-    expect(otherSeen[0]?.headers).not.toHaveProperty('authorization');
+    expect(otherSeen).toHaveLength(0);
+    expect(new URL(apiSeen[0]?.path ?? '', api.origin).searchParams.get('url')).toBe(
+      `${other.origin}/fotos/a.png`,
+    );
+  });
+
+  describe('a stored address aimed at a foreign host on 127.0.0.2', () => {
+    let foreign: ForeignHost;
+    beforeAll(async () => {
+      foreign = await startForeignHost();
+    });
+    afterAll(async () => {
+      await foreign.close();
+    });
+    beforeEach(() => {
+      foreign.requests.length = 0;
+    });
+
+    it.each(storedAddressShapes('h', 'a').map((shape) => shape.name))(
+      'never reaches it with the bearer header: %s',
+      async (name) => {
+        const shape = storedAddressShapes(foreign.hostPort, new URL(api.origin).host).find(
+          (s) => s.name === name,
+        );
+        if (!shape) throw new Error(name);
+        renderMedia(
+          <AuthorizedMedia
+            url={shape.address}
+            accessToken="tok"
+            alt="Foto"
+            fallback={<span>Sin imagen</span>}
+          />,
+        );
+        if (shape.resolves === 'proxy') {
+          await screen.findByRole('img', { name: 'Foto' });
+          expect(apiSeen.map((seen) => seen.headers.authorization)).toEqual(['Bearer tok']);
+        } else {
+          expect(screen.getByText('Sin imagen')).toBeInTheDocument();
+          expect(apiSeen).toHaveLength(0);
+        }
+        expect(foreign.requests).toEqual([]);
+      },
+    );
+  });
+
+  describe('over an API whose answer stops after its headers', () => {
+    let stalling: StallingServer;
+    beforeAll(async () => {
+      stalling = await startStallingServer();
+    });
+    afterAll(async () => {
+      await stalling.close();
+    });
+
+    function renderOverStalling(media: ReactElement) {
+      const { registry } = buildTestRoot({
+        http: browserLikeClient,
+        env: { VITE_API_BASE_URL: `${stalling.origin}/api` },
+      });
+      return render(media, {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
+        ),
+      });
+    }
+
+    it('cancels the fetch at the byte-download limit: the server sees the socket closed', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      renderOverStalling(
+        <AuthorizedMedia
+          url="https://cdn.example/a.png"
+          accessToken="tok"
+          fallback={<span>Sin imagen</span>}
+        />,
+      );
+      const stall = await stalling.arrival();
+      let closedEarly = false;
+      void stall.closed.then(() => {
+        closedEarly = true;
+      });
+      await vi.advanceTimersByTimeAsync(BYTE_DOWNLOAD_TIMEOUT_MS - 1);
+      expect(closedEarly).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      expect(await closedBy(stall, Date.now() + 1000)).toBe(true);
+      expect(await screen.findByText('Sin imagen')).toBeInTheDocument();
+    });
+
+    it('cancels the fetch when the media goes away', async () => {
+      const { unmount } = renderOverStalling(
+        <AuthorizedMedia url="https://cdn.example/b.png" accessToken="tok" />,
+      );
+      const stall = await stalling.arrival();
+      unmount();
+      expect(await closedBy(stall, Date.now() + 1000)).toBe(true);
+    });
   });
 
   it('sends no header without a token', async () => {

@@ -5,6 +5,8 @@ import { log } from '../core/log';
 import { AppConfigKey } from '../core/config';
 import { useService } from '../core/service_registry';
 import { HttpClientFactoryKey } from '../platform/platform_keys';
+import { BYTE_DOWNLOAD_TIMEOUT_MS } from '../services/network/api_client';
+import { sendWithLimits } from '../services/network/request_limits';
 import { mediaHeadersFor, resolveMediaUrl } from '../utils/media_url';
 import { sxItems } from './kit/kit_decorations';
 
@@ -35,7 +37,9 @@ type LoadState =
 
 /**
  * An image or video that needs the bearer header: the bytes are fetched with it into a Blob URL (an <img> or
- * <video> cannot send headers), and the Blob URL is revoked when the media changes or goes away.
+ * <video> cannot send headers), and the Blob URL is revoked when the media changes or goes away. The header goes
+ * only to the API's own origin, judged on the address as the URL parser reads it; the fetch is cancelled when the
+ * media changes, goes away or runs past the byte-download time limit, and fails past the download size setting.
  */
 export function AuthorizedMedia({
   url,
@@ -49,7 +53,7 @@ export function AuthorizedMedia({
   fallback = null,
   onError,
 }: AuthorizedMediaProps) {
-  const { apiBaseUrl } = useService(AppConfigKey);
+  const { apiBaseUrl, maxDownloadBytes } = useService(AppConfigKey);
   const createHttpClient = useService(HttpClientFactoryKey);
   // One client for the component's life, so a new render does not refetch the media.
   const [httpClient] = useState(createHttpClient);
@@ -62,8 +66,11 @@ export function AuthorizedMedia({
     const controller = new AbortController();
     let objectUrl: string | undefined;
     const headers = mediaHeadersFor(address, accessToken, apiBaseUrl) ?? {};
-    httpClient
-      .send({ method: 'GET', url: address, headers, signal: controller.signal, credentials: 'omit' })
+    sendWithLimits(
+      httpClient,
+      { method: 'GET', url: address, headers, signal: controller.signal, credentials: 'omit' },
+      { timeoutMs: BYTE_DOWNLOAD_TIMEOUT_MS, maxResponseBytes: maxDownloadBytes },
+    )
       .then((response) => {
         if (controller.signal.aborted) return;
         if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
@@ -85,7 +92,7 @@ export function AuthorizedMedia({
     };
     // onError is a notification only; a new callback must not refetch the media.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address, accessToken, apiBaseUrl, httpClient, key]);
+  }, [address, accessToken, apiBaseUrl, httpClient, key, maxDownloadBytes]);
 
   if (address === '') return <>{fallback}</>;
   const current = state?.key === key ? state : { key, status: 'loading' as const };

@@ -239,8 +239,9 @@ describe('failure handling', () => {
     store.values.set('auth_refresh_cookie', 'kept');
     const sends: Promise<HttpResponse>[] = [];
     const fetchClient = new FetchHttpClient();
-    const watched: HttpClient = {
-      send(request: HttpRequest) {
+    // A platform client that does not honour the abort signal: its late answer still changes nothing.
+    const deaf: HttpClient = {
+      send({ signal: _ignored, ...request }: HttpRequest) {
         const pending = fetchClient.send(request);
         sends.push(pending);
         return pending;
@@ -249,7 +250,7 @@ describe('failure handling', () => {
     server.setHandler(() =>
       heldReply({ status: 401, headers: { 'Set-Cookie': 'keldora_refresh_token=late; Path=/api' } }),
     );
-    await failure(client({ jsonMs: 40 }, watched).get('/x', bearer(jwtExpiringIn(600))));
+    await failure(client({ jsonMs: 40 }, deaf).get('/x', bearer(jwtExpiringIn(600))));
     for (const release of releaseHeld) release();
     const late = await sends[0];
     expect(late?.status).toBe(401);

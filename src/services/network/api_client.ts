@@ -1,24 +1,51 @@
+import { DEFAULT_MAX_DOWNLOAD_BYTES } from '../../core/config';
 import { log } from '../../core/log';
 import type { CredentialStorage } from '../../platform/credential_storage';
 import { MemoryCredentialStorage } from '../../platform/credential_storage';
-import type { HttpClient, HttpResponse } from '../../platform/http_client';
+import { ResponseTooLargeError } from '../../platform/http_client';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http_client';
 import {
   ApiException,
   CONNECTION_FAILURE_MESSAGE,
   INVALID_JSON_MESSAGE,
+  RESPONSE_TOO_LARGE_MESSAGE,
   SERVER_FAILURE_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
 } from './api_exception';
-import { jwtExpiryMillis } from './jwt_expiry';
-import { REFRESH_COOKIE_KEY, REFRESH_COOKIE_NAME, refreshCookieUpdate } from './refresh_cookie';
+import { jwtExpiryMillis, jwtIssuedAtMillis } from './jwt_expiry';
+import {
+  REFRESH_COOKIE_KEY,
+  REFRESH_COOKIE_NAME,
+  REFRESH_COOKIE_PATH,
+  refreshCookieUpdate,
+} from './refresh_cookie';
+import { sendWithLimits } from './request_limits';
 
-export interface ApiClientTimeouts {
+/** Time limits of the two request kinds, and the longest JSON answer; the byte limit is a setting. */
+export interface ApiClientLimits {
   jsonMs: number;
   bytesMs: number;
+  maxJsonBytes: number;
+  /** Defaults to `ApiClient.maxDownloadBytes`, the setting installed at start-up. */
+  maxDownloadBytes?: number;
 }
 
-const DEFAULT_TIMEOUTS: ApiClientTimeouts = { jsonMs: 12_000, bytesMs: 30_000 };
-const COOKIE_PATH_PREFIX = '/api/';
+export const JSON_TIMEOUT_MS = 12_000;
+export const BYTE_DOWNLOAD_TIMEOUT_MS = 30_000;
+/** 16 MiB: far beyond any list the app asks for, and short of what would stall the page parsing it. */
+export const MAX_JSON_BYTES = 16 * 1024 * 1024;
+/**
+ * Expiry is judged this much early against the server's clock: the offset, measured from a whole-second "iat"
+ * and an answer that took time to arrive, puts the server's time up to about a second too early.
+ */
+export const SERVER_CLOCK_MARGIN_MS = 1_000;
+
+const DEFAULT_LIMITS: ApiClientLimits = {
+  jsonMs: JSON_TIMEOUT_MS,
+  bytesMs: BYTE_DOWNLOAD_TIMEOUT_MS,
+  maxJsonBytes: MAX_JSON_BYTES,
+};
+const COOKIE_PATH_PREFIX = `${REFRESH_COOKIE_PATH}/`;
 
 type HeaderMap = Record<string, string>;
 
@@ -33,17 +60,24 @@ export class ApiClient {
   static cookieStore: CredentialStorage = new MemoryCredentialStorage();
   static refreshCookie: string | null = null;
   static refreshCookieLoaded = false;
+  /**
+   * The server's clock minus this device's, measured when a token arrives at sign-in or refresh; null until then,
+   * and expiry is judged by the device's clock alone.
+   */
+  static serverClockOffsetMs: number | null = null;
+  /** The longest byte download; start-up installs the setting. */
+  static maxDownloadBytes = DEFAULT_MAX_DOWNLOAD_BYTES;
   private static refreshInFlight: Promise<string | null> | null = null;
   private static refreshCookieLoading: Promise<void> | null = null;
 
   readonly baseUrl: string;
   readonly client: HttpClient;
-  private readonly timeouts: ApiClientTimeouts;
+  private readonly limits: ApiClientLimits;
 
-  constructor(baseUrl: string, client: HttpClient, timeouts?: Partial<ApiClientTimeouts>) {
+  constructor(baseUrl: string, client: HttpClient, limits?: Partial<ApiClientLimits>) {
     this.baseUrl = baseUrl;
     this.client = client;
-    this.timeouts = { ...DEFAULT_TIMEOUTS, ...timeouts };
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
 
   async get(path: string, headers?: HeaderMap, query?: Record<string, unknown>): Promise<unknown> {
@@ -77,14 +111,42 @@ export class ApiClient {
     return this.sendJson('DELETE', new URL(this.baseUrl + path), headers, undefined);
   }
 
+  /**
+   * Every byte download passes here, so this is where the token is kept to the API's own origin: an address on
+   * another origin goes without the caller's Authorization header and never refreshes the token; only http and
+   * https addresses are fetched.
+   */
   async getBytesFromAbsoluteUrl(url: string, headers?: HeaderMap): Promise<Uint8Array> {
+    const target = new URL(url);
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+      throw new ApiException(
+        CONNECTION_FAILURE_MESSAGE,
+        undefined,
+        `Unsupported address: ${target.protocol}`,
+      );
+    }
+    if (!this._isApiOrigin(target)) return this._getBytesFromUri(target, withoutAuthorization(headers));
     await ApiClient._ensureSessionIsValid(headers);
-    return this._getBytesFromUri(new URL(url), headers);
+    return this._getBytesFromUri(target, headers);
   }
 
+  /** Expired by the server's clock when its offset is known (with a small margin), else by the device's. */
   static isJwtExpired(token: string): boolean {
     const expiry = jwtExpiryMillis(token);
-    return expiry !== null && expiry <= Date.now();
+    if (expiry === null) return false;
+    const offset = ApiClient.serverClockOffsetMs;
+    if (offset === null) return expiry <= Date.now();
+    return expiry <= Date.now() + offset + SERVER_CLOCK_MARGIN_MS;
+  }
+
+  /**
+   * Measures the server's clock from the issue time of a token just received (sign-in, refresh). A token without
+   * a readable "iat" leaves the measure as it was.
+   */
+  static recordServerClock(token: string | null | undefined, receivedAt: number = Date.now()): void {
+    if (!token) return;
+    const issuedAt = jwtIssuedAtMillis(token);
+    if (issuedAt !== null) ApiClient.serverClockOffsetMs = issuedAt - receivedAt;
   }
 
   static extractBearerToken(headers?: HeaderMap | null): string | null {
@@ -113,44 +175,52 @@ export class ApiClient {
     headers: HeaderMap | undefined,
     body: string | undefined,
   ): Promise<unknown> {
-    let response: HttpResponse;
-    let sent: HeaderMap;
-    try {
-      await ApiClient._ensureRefreshCookieLoaded();
-      sent = this._buildHeaders(url, headers);
-      const request = { method, url: url.toString(), headers: sent, credentials: this._credentialsFor(url) };
-      response = await withTimeout(
-        this.client.send(body === undefined ? request : { ...request, body }),
-        this.timeouts.jsonMs,
-      );
-    } catch (error) {
-      throw connectionFailure(error);
-    }
-    await ApiClient._storeRefreshCookieFromHeaders(response.headers);
+    const { response, sent } = await this._send(method, url, headers, body, {
+      timeoutMs: this.limits.jsonMs,
+      maxResponseBytes: this.limits.maxJsonBytes,
+    });
     return ApiClient._decodeResponse(response, sent);
   }
 
   private async _getBytesFromUri(url: URL, headers: HeaderMap | undefined): Promise<Uint8Array> {
+    const { response, sent } = await this._send('GET', url, headers, undefined, {
+      timeoutMs: this.limits.bytesMs,
+      maxResponseBytes: this.limits.maxDownloadBytes ?? ApiClient.maxDownloadBytes,
+    });
+    if (response.status >= 200 && response.status < 300) return response.bytes;
+    throw ApiClient.failedAnswer(response.status, responseText(response), sent);
+  }
+
+  /**
+   * Loads the cookie, builds the headers and sends within the limits; captures the refresh cookie from the
+   * answer. Any failure on the way is the connection failure, except an answer past the size limit.
+   */
+  private async _send(
+    method: string,
+    url: URL,
+    headers: HeaderMap | undefined,
+    body: string | undefined,
+    limits: { timeoutMs: number; maxResponseBytes: number },
+  ): Promise<{ response: HttpResponse; sent: HeaderMap }> {
+    let sent: HeaderMap = {};
     let response: HttpResponse;
-    let sent: HeaderMap;
     try {
       await ApiClient._ensureRefreshCookieLoaded();
       sent = this._buildHeaders(url, headers);
-      response = await withTimeout(
-        this.client.send({
-          method: 'GET',
-          url: url.toString(),
-          headers: sent,
-          credentials: this._credentialsFor(url),
-        }),
-        this.timeouts.bytesMs,
-      );
+      const request: HttpRequest = {
+        method,
+        url: url.toString(),
+        headers: sent,
+        credentials: this._credentialsFor(url),
+      };
+      if (body !== undefined) request.body = body;
+      response = await sendWithLimits(this.client, request, limits);
     } catch (error) {
+      if (error instanceof ResponseTooLargeError) throw ApiClient.tooLargeAnswer(error, sent);
       throw connectionFailure(error);
     }
-    await ApiClient._storeRefreshCookieFromHeaders(response.headers);
-    if (response.status >= 200 && response.status < 300) return response.bytes;
-    throw ApiClient.failedAnswer(response.status, responseText(response), sent);
+    await this._storeRefreshCookieFromHeaders(response.headers, url);
+    return { response, sent };
   }
 
   /** Refreshes an expired bearer token before sending; the caller's map gets the new token in place. */
@@ -215,7 +285,11 @@ export class ApiClient {
 
   /** Only the API's own origin gets the cookie, on its "/api/" paths. */
   private _shouldSendRefreshCookie(url: URL): boolean {
-    return url.origin === new URL(this.baseUrl).origin && url.pathname.startsWith(COOKIE_PATH_PREFIX);
+    return this._isApiOrigin(url) && url.pathname.startsWith(COOKIE_PATH_PREFIX);
+  }
+
+  private _isApiOrigin(url: URL): boolean {
+    return url.origin === new URL(this.baseUrl).origin;
   }
 
   /**
@@ -227,9 +301,17 @@ export class ApiClient {
     return this._shouldSendRefreshCookie(url) ? 'include' : 'omit';
   }
 
-  private static async _storeRefreshCookieFromHeaders(headers: Record<string, string>): Promise<void> {
+  /**
+   * Where headers are visible (Node, Android), the refresh cookie is taken only from answers of the API's own
+   * origin and only when its Domain and Path fit the API: another host can neither replace nor delete it.
+   */
+  private async _storeRefreshCookieFromHeaders(headers: Record<string, string>, url: URL): Promise<void> {
+    if (!this._isApiOrigin(url)) return;
     const setCookie = Object.entries(headers).find(([name]) => name.toLowerCase() === 'set-cookie')?.[1];
-    const update = refreshCookieUpdate(setCookie);
+    const update = refreshCookieUpdate(setCookie, {
+      apiHost: new URL(this.baseUrl).hostname,
+      requestPath: url.pathname,
+    });
     if (update.kind === 'forget') {
       ApiClient.refreshCookie = null;
       await ApiClient.cookieStore.remove(REFRESH_COOKIE_KEY);
@@ -265,6 +347,16 @@ export class ApiClient {
     return new ApiException(SERVER_FAILURE_MESSAGE, status, body);
   }
 
+  /** An answer past the size limit: a refusal still ends the session by the usual rule; otherwise it fails. */
+  private static tooLargeAnswer(error: ResponseTooLargeError, sent: HeaderMap): ApiException {
+    const { status } = error;
+    if (status < 200 || status >= 300) {
+      const failed = ApiClient.failedAnswer(status, '', sent);
+      if (failed.isSessionExpired) return failed;
+    }
+    return new ApiException(RESPONSE_TOO_LARGE_MESSAGE, status, error.message);
+  }
+
   private static async _notifySessionExpired(): Promise<void> {
     const handler = ApiClient.sessionExpiredHandler;
     if (handler) await handler(SESSION_EXPIRED_MESSAGE);
@@ -273,6 +365,14 @@ export class ApiClient {
 
 function authorizationEntry(headers: HeaderMap | null | undefined): [string, string] | undefined {
   return Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'authorization');
+}
+
+/** The caller's headers without its authorization entry (whatever its letter case), for another origin. */
+function withoutAuthorization(headers: HeaderMap | undefined): HeaderMap | undefined {
+  if (!headers) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
 }
 
 function queryText(value: unknown): string {
@@ -288,35 +388,6 @@ function responseText(response: HttpResponse): string {
   } catch {
     return response.text;
   }
-}
-
-class TimeoutError extends Error {
-  constructor(ms: number) {
-    super(`TimeoutException after ${ms} ms: no answer`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/**
- * Gives up waiting after `ms`. The request itself is abandoned, not cancelled; its late answer, cookie
- * included, is never looked at.
- */
-function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new TimeoutError(ms));
-    }, ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 function connectionFailure(error: unknown): ApiException {

@@ -9,12 +9,21 @@ const MAX_INSTANT_MS = 8.64e15;
  * refresh.
  */
 export function jwtExpiryMillis(token: string): number | null {
+  return claimMillis(token, 'exp');
+}
+
+/** The token's "iat" (issued-at) claim as milliseconds since the epoch, or null, read like "exp". */
+export function jwtIssuedAtMillis(token: string): number | null {
+  return claimMillis(token, 'iat');
+}
+
+function claimMillis(token: string, claim: 'exp' | 'iat'): number | null {
   try {
     const parts = token.split('.');
     if (parts.length < 2) return null;
     const payload = JSON.parse(decodeBase64UrlUtf8(parts[1] ?? '')) as unknown;
     if (!isJsonObject(payload)) return null;
-    const seconds = wholeSeconds(payload.exp);
+    const seconds = wholeSeconds(payload[claim]);
     if (seconds === null) return null;
     const millis = seconds * 1000;
     return Math.abs(millis) <= MAX_INSTANT_MS ? millis : null;
@@ -23,10 +32,10 @@ export function jwtExpiryMillis(token: string): number | null {
   }
 }
 
-function wholeSeconds(exp: unknown): number | null {
-  if (exp === undefined || exp === null) return null;
-  if (typeof exp === 'number') return Math.trunc(exp);
-  const text = typeof exp === 'string' ? exp : JSON.stringify(exp);
+function wholeSeconds(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Math.trunc(value);
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../core/app_exception';
 import { FakeHttpClient } from '../../platform/fake_http_client';
+import { FetchHttpClient } from '../../platform/fetch_http_client';
 import type { HttpClient } from '../../platform/http_client';
 import { resetApiClientState } from '../../test/api_client_state';
+import { closedBy, startStallingServer } from '../../test/hostile_servers';
 import { jwtExpiringIn } from '../../test/jwt';
 import { installSessionHandler } from '../../test/service_harness';
 import { ApiClient } from './api_client';
@@ -57,15 +60,17 @@ describe('sendOutsideApiClient', () => {
     );
 
     expect(response.text).toBe('hecho');
-    expect(http.requests).toEqual([
-      {
-        method: 'POST',
-        url: 'http://keldora.test/api/things',
-        headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${token}` },
-        body: 'firma',
-        credentials: 'omit',
-      },
-    ]);
+    expect(http.requests).toHaveLength(1);
+    const { signal, ...sent } = http.requests[0] ?? {};
+    expect(sent).toEqual({
+      method: 'POST',
+      url: 'http://keldora.test/api/things',
+      headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${token}` },
+      body: 'firma',
+      credentials: 'omit',
+      maxResponseBytes: ApiClient.maxDownloadBytes,
+    });
+    expect(signal).toBeInstanceOf(AbortSignal);
     expect(ApiClient.refreshCookie).toBe('old-value');
     expect(store.values.size).toBe(0);
   });
@@ -113,5 +118,82 @@ describe('sendOutsideApiClient', () => {
     expect(error).toBe(cause);
     expect(isTransportFailure(error)).toBe(true);
     expect(isTransportFailure(new TypeError('fetch failed'))).toBe(false);
+  });
+});
+
+describe('limits of a request sent outside ApiClient', () => {
+  it('is cancelled at its time limit: the server sees the socket closed, and the failure is a transport one', async () => {
+    const stalling = await startStallingServer();
+    try {
+      const startedAt = Date.now();
+      const pending = failureOf(
+        sendOutsideApiClient(
+          new FetchHttpClient(),
+          request({
+            method: 'GET',
+            url: `${stalling.origin}/api/work-orders/1/evidence-report`,
+            timeoutMs: 300,
+          }),
+        ),
+      );
+      const stall = await stalling.arrival();
+      const error = await pending;
+      expect(error).toBeInstanceOf(AppException);
+      expect(String(error)).toBe('Exception: No se pudo conectar con el servidor');
+      expect(isTransportFailure(error)).toBe(true);
+      expect(await closedBy(stall, startedAt + 300 + 1000)).toBe(true);
+    } finally {
+      await stalling.close();
+    }
+  });
+
+  it.each<[string, number, (error: unknown) => void]>([
+    [
+      'a 2xx answer fails as too large',
+      200,
+      (error) => {
+        expect(String(error)).toBe('Exception: La respuesta del servidor es demasiado grande');
+        expect(isTransportFailure(error)).toBe(false);
+      },
+    ],
+    [
+      'a refusal keeps its status, with the caller message',
+      500,
+      (error) => {
+        expect(error).toMatchObject({ statusCode: 500, message: 'Fallo (500): ' });
+      },
+    ],
+    [
+      'a 401 still ends the session',
+      401,
+      (error) => {
+        expect((error as ApiException).isSessionExpired).toBe(true);
+      },
+    ],
+  ])('past the download setting, %s', async (_name, status, check) => {
+    ApiClient.maxDownloadBytes = 8;
+    const http = new FakeHttpClient(() => ({ status, text: 'x'.repeat(9) }));
+    check(await failureOf(sendOutsideApiClient(http, request())));
+    expect(http.requests[0]?.maxResponseBytes).toBe(8);
+  });
+
+  it("gives up at once when the caller's signal fires, with the signal's reason", async () => {
+    const stalling = await startStallingServer();
+    try {
+      const controller = new AbortController();
+      const pending = failureOf(
+        sendOutsideApiClient(
+          new FetchHttpClient(),
+          request({ url: `${stalling.origin}/x`, signal: controller.signal }),
+        ),
+      );
+      const stall = await stalling.arrival();
+      const reason = new Error('Page closed');
+      controller.abort(reason);
+      expect(await pending).toBe(reason);
+      expect(await closedBy(stall, Date.now() + 1000)).toBe(true);
+    } finally {
+      await stalling.close();
+    }
   });
 });

@@ -1,7 +1,13 @@
 import { AppException } from '../../core/app_exception';
+import { ResponseTooLargeError } from '../../platform/http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http_client';
 import { ApiClient } from './api_client';
+import { CONNECTION_FAILURE_MESSAGE, RESPONSE_TOO_LARGE_MESSAGE } from './api_exception';
 import { bearer } from './bearer';
+import { RequestTimeoutError, sendWithLimits } from './request_limits';
+
+/** Uploads and generated documents take longer than a JSON answer; a hung one is still cut off. */
+export const OUTSIDE_API_CLIENT_TIMEOUT_MS = 60_000;
 
 /** A request sent outside ApiClient (files, multipart uploads), on behalf of the signed-in user. */
 export interface OutsideApiClientRequest {
@@ -14,6 +20,12 @@ export interface OutsideApiClientRequest {
   body?: HttpRequest['body'];
   /** The sentence of an answer that is not 2xx and does not end the session. */
   failureMessage: (response: HttpResponse) => string;
+  /** Cancels the request (a page that goes away); the failure is then the signal's reason. */
+  signal?: AbortSignal;
+  /** Defaults to `OUTSIDE_API_CLIENT_TIMEOUT_MS`. */
+  timeoutMs?: number;
+  /** Defaults to the byte-download setting, `ApiClient.maxDownloadBytes`. */
+  maxResponseBytes?: number;
 }
 
 /** A refused answer to a request sent outside ApiClient; its text form is "Exception: " and the message. */
@@ -38,7 +50,8 @@ export function isTransportFailure(error: unknown): boolean {
  * Sends one request outside ApiClient and returns its 2xx answer. The session ends by ApiClient's rules: before
  * sending when the token has expired, and on a 401 answer, or a 403 with an expired token; those fail with
  * `ApiException.sessionExpired()`. Any other answer fails as an `HttpStatusFailure`. No refresh cookie travels or is
- * stored, and there is no time limit.
+ * stored. The request is cancelled at its time limit (a transport failure, "No se pudo conectar con el
+ * servidor"), and an answer past its size limit fails with "La respuesta del servidor es demasiado grande".
  */
 export async function sendOutsideApiClient(
   client: HttpClient,
@@ -56,15 +69,35 @@ export async function sendOutsideApiClient(
     credentials: 'omit',
   };
   if (request.body !== undefined) sent.body = request.body;
+  if (request.signal !== undefined) sent.signal = request.signal;
   let response: HttpResponse;
   try {
-    response = await client.send(sent);
+    response = await sendWithLimits(client, sent, {
+      timeoutMs: request.timeoutMs ?? OUTSIDE_API_CLIENT_TIMEOUT_MS,
+      maxResponseBytes: request.maxResponseBytes ?? ApiClient.maxDownloadBytes,
+    });
   } catch (error) {
-    if (typeof error === 'object' && error !== null) transportFailures.add(error);
-    throw error;
+    if (error instanceof ResponseTooLargeError) throw await tooLargeFailure(error, request);
+    const failure =
+      error instanceof RequestTimeoutError ? new AppException(CONNECTION_FAILURE_MESSAGE) : error;
+    if (typeof failure === 'object' && failure !== null) transportFailures.add(failure);
+    throw failure;
   }
   if (response.status >= 200 && response.status < 300) return response;
-  const ended = await ApiClient.maybeHandleSessionExpired(response.status, token);
-  if (ended) throw ended;
-  throw new HttpStatusFailure(request.failureMessage(response), response.status);
+  throw await refusal(response, request);
+}
+
+async function refusal(response: HttpResponse, request: OutsideApiClientRequest): Promise<Error> {
+  const ended = await ApiClient.maybeHandleSessionExpired(response.status, request.token);
+  return ended ?? new HttpStatusFailure(request.failureMessage(response), response.status);
+}
+
+/** A refusal with a body too long to read is still a refusal (its body left out); a 2xx one fails as too large. */
+async function tooLargeFailure(
+  error: ResponseTooLargeError,
+  request: OutsideApiClientRequest,
+): Promise<Error> {
+  const { status } = error;
+  if (status >= 200 && status < 300) return new AppException(RESPONSE_TOO_LARGE_MESSAGE);
+  return refusal({ status, headers: {}, bytes: new Uint8Array(0), text: '' }, request);
 }
