@@ -10,6 +10,7 @@ import {
   PushPlatformKey,
   RuntimePermissionsKey,
   SaveDownloadKey,
+  TabCoordinationKey,
 } from '../platform/platform_keys';
 import { ApiClient } from '../services/network/api_client';
 import { AuthService } from '../services/auth_service';
@@ -32,7 +33,9 @@ export interface StartupServices {
 export function makeStartupServices(config: AppConfig, platform: Platform): StartupServices {
   ApiClient.cookieStore = platform.credentialStorage;
   const authService = new AuthService(new ApiClient(config.apiBaseUrl, platform.createHttpClient()));
-  return { authService, session: new SessionViewModel(authService, platform.preferences) };
+  // The session shares the refresh cookie with the app's other tabs, so it coordinates with them.
+  const session = new SessionViewModel(authService, platform.preferences, { tabs: platform.tabs });
+  return { authService, session };
 }
 
 export interface CompositionRootInput extends StartupServices {
@@ -63,6 +66,7 @@ export function buildCompositionRoot({
     .value(RuntimePermissionsKey, platform.permissions)
     .value(PushPlatformKey, platform.push)
     .value(SaveDownloadKey, platform.saveDownload)
+    .value(TabCoordinationKey, platform.tabs)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

@@ -5,6 +5,7 @@ import { BrowserRuntimePermissions } from './permissions';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
 import { FirebasePushPlatform } from './push_messaging';
+import { browserTabCoordination } from './tab_coordination';
 
 /** The facilities of a web browser. */
 export function browserPlatform(): Platform {
@@ -15,5 +16,6 @@ export function browserPlatform(): Platform {
     permissions: new BrowserRuntimePermissions(),
     push: new FirebasePushPlatform(),
     saveDownload: saveBytesAsDownload,
+    tabs: browserTabCoordination(),
   };
 }

@@ -3,6 +3,7 @@ import type { HttpClient } from './http_client';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
+import type { TabCoordination } from './tab_coordination';
 
 /** Saves bytes as a file the user keeps (the browser's download, a file on Android). */
 export type SaveDownload = (bytes: Uint8Array, fileName: string, mimeType: string) => void;
@@ -19,4 +20,6 @@ export interface Platform {
   readonly permissions: RuntimePermissions;
   readonly push: PushPlatform;
   readonly saveDownload: SaveDownload;
+  /** The app's other tabs in this browser (a host with one window has none to tell). */
+  readonly tabs: TabCoordination;
 }

@@ -4,6 +4,7 @@ import type { SaveDownload } from './platform';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
+import type { TabCoordination } from './tab_coordination';
 
 // The registry keys of the device facilities: screens and widgets reach a facility only through these.
 export const HttpClientFactoryKey = new ServiceKey<() => HttpClient>('HttpClientFactory');
@@ -11,3 +12,4 @@ export const PreferencesKey = new ServiceKey<Preferences>('Preferences');
 export const RuntimePermissionsKey = new ServiceKey<RuntimePermissions>('RuntimePermissions');
 export const PushPlatformKey = new ServiceKey<PushPlatform>('PushPlatform');
 export const SaveDownloadKey = new ServiceKey<SaveDownload>('SaveDownload');
+export const TabCoordinationKey = new ServiceKey<TabCoordination>('TabCoordination');

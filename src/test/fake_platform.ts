@@ -6,6 +6,8 @@ import type { Platform } from '../platform/platform';
 import type { PushPlatform } from '../platform/push_messaging';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakePushPlatform } from '../platform/push_messaging';
+import { MemoryTabHub } from '../platform/tab_coordination';
+import type { TabCoordination } from '../platform/tab_coordination';
 
 export interface SavedDownload {
   bytes: Uint8Array;
@@ -24,6 +26,8 @@ export interface FakePlatformOptions {
   preferences?: MemoryPreferences;
   permissions?: RuntimePermissions;
   push?: PushPlatform;
+  /** One tab of a `MemoryTabHub`; by default the only tab of a hub of its own. */
+  tabs?: TabCoordination;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -39,5 +43,6 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
       downloads.push({ bytes, fileName, mimeType });
     },
     downloads,
+    tabs: options.tabs ?? new MemoryTabHub().join(),
   };
 }
