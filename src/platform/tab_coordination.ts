@@ -243,13 +243,15 @@ function randomId(): string {
 
 /**
  * Tabs of one test: each `join()` is one tab. Locks queue in order, marks are counted, and a message reaches
- * the other tabs a moment later (never within the call that posts it), before a lock released after the
- * post is handed on.
+ * the other tabs a moment later (never within the call that posts it): by default before a lock released
+ * after the post is handed on; with `deliveryDelayMs`, that long after, as a busy browser may deliver it.
  */
 export class MemoryTabHub {
   private readonly tabs = new Set<MemoryTabCoordination>();
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly marks = new Map<string, number>();
+
+  constructor(private readonly options: { deliveryDelayMs?: number } = {}) {}
 
   join(): MemoryTabCoordination {
     const tab = new MemoryTabCoordination(this);
@@ -288,11 +290,14 @@ export class MemoryTabHub {
   /** @internal */
   deliver(from: MemoryTabCoordination, message: TabMessage): void {
     const copy = structuredClone(message);
+    const delay = this.options.deliveryDelayMs ?? 0;
     for (const tab of this.tabs) {
-      if (tab !== from)
-        queueMicrotask(() => {
-          tab.receive(copy);
-        });
+      if (tab === from) continue;
+      const arrive = () => {
+        tab.receive(copy);
+      };
+      if (delay > 0) setTimeout(arrive, delay);
+      else queueMicrotask(arrive);
     }
   }
 }

@@ -427,6 +427,25 @@ describe('tabs that share the refresh cookie', () => {
     expect(b.model.user?.token).toBe(fresh.token);
   });
 
+  it('a tab that gets its turn before the news of the token waits for it, briefly', async () => {
+    hub = new MemoryTabHub({ deliveryDelayMs: 20 });
+    const { a, b } = await twoSignedInTabs();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const answer = deferred<User>();
+    auth.next = () => answer.promise;
+    const fromA = a.model.refreshSession();
+    await delivered();
+    const fromB = b.model.refreshSession();
+    // B has heard that A is refreshing; A's token reaches it only after A has handed the lock on.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    answer.resolve(fresh);
+
+    expect(await fromA).toBe(true);
+    expect(await fromB).toBe(true);
+    expect(auth.refreshCalls).toBe(1);
+    expect(b.model.user?.token).toBe(fresh.token);
+  });
+
   it('a tab that heard of no newer token refreshes itself, once the other tab has finished', async () => {
     const { a, b } = await twoSignedInTabs();
     const answer = deferred<User>();

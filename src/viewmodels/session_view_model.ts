@@ -12,6 +12,8 @@ import {
   SIGNED_IN_MARK,
   endedNews,
   readSessionNews,
+  refreshFailedNews,
+  refreshingNews,
   tokenNews,
   type SessionEnd,
 } from './session_tab_messages';
@@ -22,6 +24,11 @@ const SESSION_STARTED_AT_KEY = 'session_started_at';
 const LEGACY_USER_SESSION_KEY = 'user_session';
 /** A remembered session lasts 90 days from the last sign-in with a password; refreshes do not extend it. */
 const SESSION_MAX_AGE_MS = 7_776_000 * 1000;
+/**
+ * How long a tab granted the refresh lock waits for the outcome of another tab's refresh that it heard start:
+ * the news may arrive just after the lock (a few milliseconds), or never, from a tab closed meanwhile.
+ */
+const OTHER_TAB_OUTCOME_WAIT_MS = 1_000;
 
 export interface SessionOptions {
   /**
@@ -57,6 +64,9 @@ export class SessionViewModel extends ChangeNotifier {
   private readonly now: () => number;
   /** The last user another tab signed in or refreshed, which this tab may take instead of refreshing. */
   private _fromOtherTab: User | null = null;
+  /** Another tab has started a refresh whose outcome has not been heard yet. */
+  private _otherTabRefreshing = false;
+  private _otherTabOutcomeWaiters: (() => void)[] = [];
   private _releaseSignedInMark: (() => void) | null = null;
   private readonly endedElsewhere = new Set<() => void>();
   private _cookieSpending: Promise<void> = Promise.resolve();
@@ -196,7 +206,8 @@ export class SessionViewModel extends ChangeNotifier {
 
   /**
    * The access-token refresher's whole work; never fails. One tab refreshes at a time, and a tab that finds
-   * a token another tab has just obtained takes it instead of spending the cookie again. An answer that
+   * a token another tab has just obtained (or is obtaining as it gets its turn) takes it instead of spending
+   * the cookie again. An answer that
    * arrives after a sign-out, an expiry or another sign-in is dropped, its new cookie spent, and the refresh
    * reported as failed.
    */
@@ -205,19 +216,9 @@ export class SessionViewModel extends ChangeNotifier {
     const stale = this._user;
     try {
       return await this._oneTabAtATime(async () => {
-        if (generation !== this._sessionGeneration) return false;
-        const taken = this._tokenFromOtherTab(stale);
-        if (taken) {
-          await this.updateUser(taken);
-          return true;
-        }
-        const user = await this.authService.refreshSession();
-        if (generation !== this._sessionGeneration) {
-          this._spendLeftoverCookie();
-          return false;
-        }
+        const user = await this._renewUnderLock(stale, generation);
+        if (!user) return false;
         await this.updateUser(user);
-        this.tabs?.post(tokenNews(user));
         return true;
       });
     } catch {
@@ -286,16 +287,8 @@ export class SessionViewModel extends ChangeNotifier {
     const generation = this._sessionGeneration;
     try {
       return await this._oneTabAtATime(async () => {
-        if (generation !== this._sessionGeneration) return 'interrupted';
-        let user = this._tokenFromOtherTab(null);
-        if (!user) {
-          user = await this.authService.refreshSession();
-          if (generation !== this._sessionGeneration) {
-            this._spendLeftoverCookie();
-            return 'interrupted';
-          }
-          this.tabs?.post(tokenNews(user));
-        }
+        const user = await this._renewUnderLock(null, generation);
+        if (!user) return 'interrupted';
         this._user = user;
         this._pendingNotice = null;
         this.preferences.setString(REMEMBERED_EMAIL_KEY, user.email);
@@ -305,6 +298,46 @@ export class SessionViewModel extends ChangeNotifier {
     } catch {
       return 'refused';
     }
+  }
+
+  /**
+   * Run holding the refresh lock: the token another tab has just obtained when there is one, else the
+   * server's answer to the cookie, told to the other tabs. Null when the session that asked (`generation`)
+   * ended meanwhile; a refresh answer that comes after that has its new cookie spent. Server failures are
+   * passed on.
+   */
+  private async _renewUnderLock(stale: User | null, generation: number): Promise<User | null> {
+    await this._otherTabsRefresh();
+    if (generation !== this._sessionGeneration) return null;
+    const taken = this._tokenFromOtherTab(stale);
+    if (taken) return taken;
+    this.tabs?.post(refreshingNews());
+    let user: User;
+    try {
+      user = await this.authService.refreshSession();
+    } catch (error) {
+      this.tabs?.post(refreshFailedNews());
+      throw error;
+    }
+    if (generation !== this._sessionGeneration) {
+      this.tabs?.post(refreshFailedNews());
+      this._spendLeftoverCookie();
+      return null;
+    }
+    this.tabs?.post(tokenNews(user));
+    return user;
+  }
+
+  /** Settles once the outcome of another tab's running refresh has been heard, or after a short limit. */
+  private _otherTabsRefresh(): Promise<void> {
+    if (!this._otherTabRefreshing) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, OTHER_TAB_OUTCOME_WAIT_MS);
+      this._otherTabOutcomeWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   private _oneTabAtATime<T>(task: () => Promise<T>): Promise<T> {
@@ -325,11 +358,16 @@ export class SessionViewModel extends ChangeNotifier {
   private _hearOtherTab(message: Readonly<Record<string, unknown>>): void {
     const news = readSessionNews(message);
     if (!news) return;
-    if (news.kind === 'token') {
-      this._fromOtherTab = news.user;
+    if (news.kind === 'refreshing') {
+      this._otherTabRefreshing = true;
       return;
     }
-    this._endedInOtherTab(news.how);
+    if (news.kind === 'token') this._fromOtherTab = news.user;
+    this._otherTabRefreshing = false;
+    const waiters = this._otherTabOutcomeWaiters;
+    this._otherTabOutcomeWaiters = [];
+    for (const waiter of waiters) waiter();
+    if (news.kind === 'ended') this._endedInOtherTab(news.how);
   }
 
   /**
