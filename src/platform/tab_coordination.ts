@@ -289,7 +289,8 @@ export class MemoryTabHub {
 
   /** @internal */
   deliver(from: MemoryTabCoordination, message: TabMessage): void {
-    const copy = structuredClone(message);
+    // Plain JSON by contract; a copy, as a browser delivers one.
+    const copy = JSON.parse(JSON.stringify(message)) as TabMessage;
     const delay = this.options.deliveryDelayMs ?? 0;
     for (const tab of this.tabs) {
       if (tab === from) continue;
@@ -303,8 +304,6 @@ export class MemoryTabHub {
 }
 
 export class MemoryTabCoordination implements TabCoordination {
-  /** What this tab posted, oldest first. */
-  readonly posted: TabMessage[] = [];
   private readonly listeners = new Set<(message: TabMessage) => void>();
 
   constructor(private readonly hub: MemoryTabHub) {}
@@ -322,7 +321,6 @@ export class MemoryTabCoordination implements TabCoordination {
   }
 
   post(message: TabMessage): void {
-    this.posted.push(message);
     this.hub.deliver(this, message);
   }
 
