@@ -15,6 +15,8 @@ export interface RecordedRequest {
 export interface ServerSettings {
   accessTokenTtlSeconds?: number;
   refreshAllowed?: boolean;
+  /** Each refresh is answered this much later (ms). */
+  refreshDelayMs?: number;
 }
 
 export interface AccountSeed {

@@ -164,6 +164,19 @@ describe('refresh and sign-out', () => {
     }
   });
 
+  it('answers refreshes late when the reset setting asks for it, the token spent on arrival', async () => {
+    await reset({ refreshDelayMs: 300 });
+    const { cookie } = await login('worker@keldora.example');
+    const started = Date.now();
+    const first = post('/auth/refresh', {}, withCookie(cookie));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Sent while the first answer is on its way: the cookie is already spent.
+    const second = post('/auth/refresh', {}, withCookie(cookie));
+    expect((await first).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect((await second).status).toBe(401);
+  });
+
   it('logs out by clearing the cookie with Max-Age=0 and revoking it on the server', async () => {
     const { cookie } = await login('worker@keldora.example');
     const response = await post('/auth/logout', {}, withCookie(cookie));

@@ -41,6 +41,8 @@ export function authRoutes(router: Router): void {
   router.on('POST', '/auth/refresh', async (req) => {
     if (!settings().refreshAllowed) throw new HttpError(401, 'Sesion caducada');
     const record = consumeRefreshToken(req.cookies[REFRESH_COOKIE]);
+    // A slow answer: the presented token is spent at once, as a real server would on arrival.
+    await sleep(refreshDelayMs());
     const account = record ? accountById(record.accountId) : undefined;
     if (!record || !account?.active) throw new HttpError(401, 'Sesion no valida o caducada');
     // Rotation: the presented token is spent; the new one keeps the session's original end.
@@ -76,6 +78,16 @@ export function authRoutes(router: Router): void {
   });
 
   publicAccountRoutes(router);
+}
+
+/** The reset setting "refreshDelayMs": how long each refresh answer takes, at most 30 s; none by default. */
+function refreshDelayMs(): number {
+  const delay = settings().extra.refreshDelayMs;
+  return typeof delay === 'number' && Number.isFinite(delay) && delay > 0 ? Math.min(delay, 30_000) : 0;
+}
+
+function sleep(ms: number): Promise<void> {
+  return ms === 0 ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 async function signedIn(account: Account, refresh: IssuedRefreshToken): Promise<Reply> {

@@ -12,6 +12,7 @@ import {
   RuntimePermissionsKey,
   SaveDownloadKey,
   UrlLauncherKey,
+  TabCoordinationKey,
 } from '../platform/platform_keys';
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
@@ -41,7 +42,9 @@ export function makeStartupServices(config: AppConfig, platform: Platform): Star
   ApiClient.cookieStore = platform.credentialStorage;
   ApiClient.maxDownloadBytes = config.maxDownloadBytes;
   const authService = new AuthService(new ApiClient(config.apiBaseUrl, platform.createHttpClient()));
-  return { authService, session: new SessionViewModel(authService, platform.preferences) };
+  // The session shares the refresh cookie with the app's other tabs, so it coordinates with them.
+  const session = new SessionViewModel(authService, platform.preferences, { tabs: platform.tabs });
+  return { authService, session };
 }
 
 export interface CompositionRootInput extends StartupServices {
@@ -74,6 +77,7 @@ export function buildCompositionRoot({
     .value(SaveDownloadKey, platform.saveDownload)
     .value(UrlLauncherKey, platform.urlLauncher)
     .value(AppLifecycleKey, platform.appLifecycle)
+    .value(TabCoordinationKey, platform.tabs)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

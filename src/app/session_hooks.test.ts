@@ -16,10 +16,16 @@ import { installSessionHooks } from './session_hooks';
 
 function fakeSession(options: { refreshes: boolean; user: User | null }) {
   const calls: string[] = [];
+  const endedElsewhere: (() => void)[] = [];
   return {
     calls,
+    endedElsewhere,
     currentUser: options.user,
     sessionGeneration: 0,
+    onEndedInOtherTab(listener: () => void) {
+      endedElsewhere.push(listener);
+      return () => undefined;
+    },
     expireSession(message: string) {
       calls.push(`expire: ${message}`);
       return Promise.resolve();
@@ -59,6 +65,18 @@ describe('installSessionHooks', () => {
     await ApiClient.sessionExpiredHandler?.('Tu sesión ha expirado. Inicia sesión de nuevo.');
     expect(session.calls).toEqual(['expire: Tu sesión ha expirado. Inicia sesión de nuevo.']);
     expect(navigator.routes.map((route) => route.name)).toEqual(['login']);
+  });
+
+  it('leaves the login page alone on the stack, and expires nothing here, when another tab ended the session', () => {
+    const session = fakeSession({ refreshes: false, user: null });
+    const navigator = new NavigatorController();
+    navigator.setHome(() => 'shell', 'shell');
+    void navigator.push(() => 'details', 'details');
+    installSessionHooks(session, { current: navigator }, () => 'login');
+    for (const listener of session.endedElsewhere) listener();
+    expect(session.endedElsewhere).toHaveLength(1);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['login']);
+    expect(session.calls).toEqual([]);
   });
 
   it('only expires the session while no navigator exists', async () => {
@@ -107,7 +125,7 @@ describe('a refresh that outlives the session that asked for it', () => {
         return answer.promise;
       });
       const api = new ApiClient(`${server.origin}/api`, new FetchHttpClient());
-      const session = new SessionViewModel(new AuthService(api), new MemoryPreferences(), () => 0);
+      const session = new SessionViewModel(new AuthService(api), new MemoryPreferences(), { now: () => 0 });
       await session.setSession(new User({ ...ana, token: jwtExpiringIn(-10) }), true);
       const navigator = new NavigatorController();
       navigator.setHome(() => 'shell', 'shell');

@@ -7,6 +7,7 @@ import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
 import { FirebasePushPlatform } from './push_messaging';
 import { BrowserUrlLauncher } from './url_launcher';
+import { browserTabCoordination } from './tab_coordination';
 
 /** The facilities of a web browser. */
 export function browserPlatform(): Platform {
@@ -20,5 +21,6 @@ export function browserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     appLifecycle: new BrowserAppLifecycle(),
     hostBridge: null,
+    tabs: browserTabCoordination(),
   };
 }

@@ -6,6 +6,7 @@ import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
+import type { TabCoordination } from './tab_coordination';
 
 /** Saves bytes as a file the user keeps (the browser's download, a file on Android). */
 export type SaveDownload = (bytes: Uint8Array, fileName: string, mimeType: string) => void;
@@ -26,4 +27,6 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   /** The Android host app's channel; none in a browser. */
   readonly hostBridge: HostBridge | null;
+  /** The app's other tabs in this browser (a host with one window has none to tell). */
+  readonly tabs: TabCoordination;
 }

@@ -6,6 +6,7 @@ import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
+import type { TabCoordination } from './tab_coordination';
 
 // The registry keys of the device facilities: screens and widgets reach a facility only through these.
 export const HttpClientFactoryKey = new ServiceKey<() => HttpClient>('HttpClientFactory');
@@ -15,3 +16,4 @@ export const PushPlatformKey = new ServiceKey<PushPlatform>('PushPlatform');
 export const SaveDownloadKey = new ServiceKey<SaveDownload>('SaveDownload');
 export const UrlLauncherKey = new ServiceKey<UrlLauncher>('UrlLauncher');
 export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
+export const TabCoordinationKey = new ServiceKey<TabCoordination>('TabCoordination');

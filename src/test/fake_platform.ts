@@ -9,6 +9,8 @@ import type { PushPlatform } from '../platform/push_messaging';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakePushPlatform } from '../platform/push_messaging';
 import { FakeUrlLauncher } from '../platform/url_launcher';
+import { MemoryTabHub } from '../platform/tab_coordination';
+import type { TabCoordination } from '../platform/tab_coordination';
 
 export interface SavedDownload {
   bytes: Uint8Array;
@@ -30,6 +32,8 @@ export interface FakePlatformOptions {
   permissions?: RuntimePermissions;
   push?: PushPlatform;
   hostBridge?: HostBridge;
+  /** One tab of a `MemoryTabHub`; by default the only tab of a hub of its own. */
+  tabs?: TabCoordination;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -48,5 +52,6 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     appLifecycle: new FakeAppLifecycle(),
     hostBridge: options.hostBridge ?? null,
     downloads,
+    tabs: options.tabs ?? new MemoryTabHub().join(),
   };
 }

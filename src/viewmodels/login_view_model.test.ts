@@ -5,6 +5,7 @@ import { FakeHttpClient } from '../platform/fake_http_client';
 import { MemoryPreferences } from '../platform/preferences';
 import { AuthService } from '../services/auth_service';
 import { ApiClient } from '../services/network/api_client';
+import { deferred } from '../test/deferred';
 import { LoginViewModel } from './login_view_model';
 import { SessionViewModel } from './session_view_model';
 
@@ -36,6 +37,22 @@ const marta = new User({
 });
 
 describe('LoginViewModel.login', () => {
+  it('waits for a leftover cookie to be spent before it signs in, so that answer cannot delete the new one', async () => {
+    const spent = deferred<undefined>();
+    let asked = false;
+    const { session, viewModel } = setUp(() => {
+      asked = true;
+      return Promise.resolve(marta);
+    });
+    Object.defineProperty(session, 'cookieSpending', { get: () => spent.promise });
+    const signIn = viewModel.login('marta@keldora.example', 'secreto', false);
+    await Promise.resolve();
+    expect(asked).toBe(false);
+    spent.resolve(undefined);
+    expect(await signIn).toBe(true);
+    expect(asked).toBe(true);
+  });
+
   it('marks itself loading, then keeps the user and hands it to the session with the remember-me choice', async () => {
     const { session, viewModel, states } = setUp(() => Promise.resolve(marta));
     expect(await viewModel.login('marta@keldora.example', 'secreto', false)).toBe(true);

@@ -38,6 +38,8 @@ export class LoginViewModel extends ChangeNotifier {
     this.lastError = null;
     this.notifyListeners();
     try {
+      // A leftover cookie still being spent: its answer (Max-Age=0) would delete the new session's cookie.
+      await this.session.cookieSpending;
       const user = await this.authService.login(email, password);
       this.lastUser = user;
       await this.session.setSession(user, rememberMe);

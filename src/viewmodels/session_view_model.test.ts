@@ -4,10 +4,15 @@ import type { MemoryCredentialStorage } from '../platform/credential_storage';
 import { FakeHttpClient } from '../platform/fake_http_client';
 import { MemoryPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
+import { MemoryTabHub } from '../platform/tab_coordination';
+import type { MemoryTabCoordination } from '../platform/tab_coordination';
 import { AuthService } from '../services/auth_service';
 import { ApiClient } from '../services/network/api_client';
 import { ApiException } from '../services/network/api_exception';
 import { resetApiClientState } from '../test/api_client_state';
+import { deferred } from '../test/deferred';
+import { jwtExpiringIn } from '../test/jwt';
+import { SIGNED_IN_MARK, tokenNews } from './session_tab_messages';
 import { SessionViewModel } from './session_view_model';
 
 const NOTICE = 'Tu sesión ha expirado. Inicia sesión de nuevo.';
@@ -25,10 +30,14 @@ function makeUser(fields: Partial<ConstructorParameters<typeof User>[0]> = {}): 
   });
 }
 
-/** Answers refreshSession from whatever the test puts in `next`. */
+/**
+ * Answers refreshSession from whatever the test puts in `next`, and records the sign-outs: the bearer each
+ * carried, null for none.
+ */
 class FakeAuthService extends AuthService {
   refreshCalls = 0;
   next: () => Promise<User> = () => Promise.resolve(makeUser());
+  readonly logouts: (string | null)[] = [];
 
   constructor() {
     super(new ApiClient('http://127.0.0.1:9/api', new FakeHttpClient(() => ({ status: 500 }))));
@@ -38,29 +47,32 @@ class FakeAuthService extends AuthService {
     this.refreshCalls++;
     return this.next();
   }
-}
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
+  override logout(accessToken?: string | null): Promise<void> {
+    this.logouts.push(accessToken ?? null);
+    return Promise.resolve();
+  }
 }
 
 let auth: FakeAuthService;
 let cookies: MemoryCredentialStorage;
+let hub: MemoryTabHub;
 
-function session(preferences: Preferences) {
-  const model = new SessionViewModel(auth, preferences, () => NOW);
+/** A session in a tab of `hub`, with the other tabs the test joins beside it. */
+function session(preferences: Preferences, tab: MemoryTabCoordination = hub.join()) {
+  const model = new SessionViewModel(auth, preferences, { tabs: tab, now: () => NOW });
   let notifications = 0;
   model.addListener(() => notifications++);
-  return { model, notifications: () => notifications };
+  return { model, tab, notifications: () => notifications };
 }
+
+/** Lets the messages between tabs arrive. */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   auth = new FakeAuthService();
   cookies = resetApiClientState('stored-cookie');
+  hub = new MemoryTabHub();
 });
 
 describe('restoreSession', () => {
@@ -75,6 +87,8 @@ describe('restoreSession', () => {
     notice: string | null;
     /** The stored session (stamp and cookie) was cleared. */
     cleared: boolean;
+    /** A sign-out without a bearer was sent, so the server spends the cookie the browser still holds. */
+    spends: boolean;
   }>([
     {
       name: 'remember-me and a sign-in 89 days old',
@@ -83,6 +97,7 @@ describe('restoreSession', () => {
       signedIn: true,
       notice: null,
       cleared: false,
+      spends: false,
     },
     {
       name: 'remember-me and a sign-in exactly 90 days old',
@@ -91,14 +106,25 @@ describe('restoreSession', () => {
       signedIn: false,
       notice: NOTICE,
       cleared: true,
+      spends: true,
     },
     {
       name: 'remember-me and no stamp',
       stored: { remember_me: 'true' },
-      asks: true,
-      signedIn: true,
-      notice: null,
-      cleared: false,
+      asks: false,
+      signedIn: false,
+      notice: NOTICE,
+      cleared: true,
+      spends: true,
+    },
+    {
+      name: 'remember-me and a stamp that is not a number',
+      stored: { remember_me: 'true', session_started_at: 'ayer' },
+      asks: false,
+      signedIn: false,
+      notice: NOTICE,
+      cleared: true,
+      spends: true,
     },
     {
       name: 'remember-me and a stamp in the future',
@@ -107,14 +133,25 @@ describe('restoreSession', () => {
       signedIn: true,
       notice: null,
       cleared: false,
+      spends: false,
     },
     {
-      name: 'no remember-me',
+      name: 'an earlier sign-in without remember-me',
       stored: { remember_me: 'false', session_started_at: stampDaysAgo(1) },
       asks: false,
       signedIn: false,
       notice: null,
       cleared: false,
+      spends: true,
+    },
+    {
+      name: 'nobody ever signed in here',
+      stored: {},
+      asks: false,
+      signedIn: false,
+      notice: null,
+      cleared: false,
+      spends: false,
     },
     {
       name: 'remember-me and the refresh failing',
@@ -124,8 +161,9 @@ describe('restoreSession', () => {
       signedIn: false,
       notice: NOTICE,
       cleared: true,
+      spends: true,
     },
-  ])('with $name', async ({ stored, refreshFails, asks, signedIn, notice, cleared }) => {
+  ])('with $name', async ({ stored, refreshFails, asks, signedIn, notice, cleared, spends }) => {
     auth.next = refreshFails
       ? () => Promise.reject(new ApiException('Error en la respuesta del servidor', 401))
       : () => Promise.resolve(makeUser({ email: 'ana.nueva@keldora.example' }));
@@ -137,8 +175,10 @@ describe('restoreSession', () => {
     const { model, notifications } = session(preferences);
 
     await model.restoreSession();
+    await model.cookieSpending;
 
     expect(auth.refreshCalls).toBe(asks ? 1 : 0);
+    expect(auth.logouts).toEqual(spends ? [null] : []);
     expect(model.isRestored).toBe(true);
     expect(notifications()).toBe(1);
     expect(model.user?.email ?? null).toBe(signedIn ? 'ana.nueva@keldora.example' : null);
@@ -154,6 +194,39 @@ describe('restoreSession', () => {
     );
     expect(cookies.values.has('auth_refresh_cookie')).toBe(!cleared);
     expect(preferences.getString('user_session')).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, boolean?]>([
+    ['an earlier sign-in without remember-me', { remember_me: 'false' }],
+    ['an expired remembered session', { remember_me: 'true', session_started_at: stampDaysAgo(91) }],
+    ['a refused refresh', { remember_me: 'true', session_started_at: stampDaysAgo(1) }, true],
+  ])(
+    'leaves the cookie alone after %s while another tab is signed in with it',
+    async (_name, stored, refused) => {
+      if (refused) auth.next = () => Promise.reject(new Error('offline'));
+      hub.join().hold(SIGNED_IN_MARK);
+      const { model } = session(new MemoryPreferences(stored));
+      await model.restoreSession();
+      await model.cookieSpending;
+      expect(auth.logouts).toEqual([]);
+      expect(model.user).toBeNull();
+    },
+  );
+
+  it('is restored before the sign-out that spends the cookie is answered', async () => {
+    const answer = deferred<undefined>();
+    let sent = 0;
+    auth.logout = () => {
+      sent++;
+      return answer.promise;
+    };
+    const { model } = session(new MemoryPreferences({ remember_me: 'false' }));
+    await model.restoreSession();
+    expect(model.isRestored).toBe(true);
+    await delivered();
+    expect(sent).toBe(1);
+    answer.resolve(undefined);
+    await model.cookieSpending;
   });
 
   it('ends restored and signed out, and passes the failure on, when the preference store fails', async () => {
@@ -202,8 +275,10 @@ describe('what the operations leave in the preferences', () => {
       remembered_email: 'ana@keldora.example',
     });
     expect(cookies.values.has('auth_refresh_cookie')).toBe(false);
-    // Token refreshes of this run still have the cookie.
+    // Token refreshes of this run still have the cookie: it is spent at the next start-up, not now.
     expect(ApiClient.refreshCookie).toBe('stored-cookie');
+    await model.cookieSpending;
+    expect(auth.logouts).toEqual([]);
     expect(model.rememberMe).toBe(false);
     expect(model.rememberedEmail).toBe('ana@keldora.example');
   });
@@ -211,6 +286,10 @@ describe('what the operations leave in the preferences', () => {
   it('expireSession keeps remember-me and the e-mail, drops the rest and sets the notice', async () => {
     await model.setSession(makeUser(), true);
     await model.expireSession(NOTICE);
+    // A second failing request runs the handler again: nothing more is sent.
+    await model.expireSession(NOTICE);
+    await model.cookieSpending;
+    expect(auth.logouts).toEqual([null]);
     expect(Object.fromEntries(preferences.values)).toEqual({
       remember_me: 'true',
       remembered_email: 'ana@keldora.example',
@@ -225,6 +304,9 @@ describe('what the operations leave in the preferences', () => {
   it('clearSession forgets the user', async () => {
     await model.setSession(makeUser(), true);
     await model.clearSession();
+    // The shell has sent the sign-out with the bearer itself.
+    await model.cookieSpending;
+    expect(auth.logouts).toEqual([]);
     expect(Object.fromEntries(preferences.values)).toEqual({ remember_me: 'false' });
     expect(cookies.values.has('auth_refresh_cookie')).toBe(false);
     expect(model.user).toBeNull();
@@ -279,17 +361,26 @@ describe('refreshSession', () => {
       (model) => model.setSession(makeUser({ id: 10, email: 'b@keldora.example', token: 'jwt-b' }), false),
       'jwt-b',
     ],
-  ])('drops an answer that arrives after %s', async (_name, interrupt, tokenAfter) => {
-    const { model } = session(new MemoryPreferences());
-    await model.setSession(makeUser(), true);
-    const answer = deferred<User>();
-    auth.next = () => answer.promise;
-    const refreshing = model.refreshSession();
-    await interrupt(model);
-    answer.resolve(makeUser({ token: 'jwt-ana-refreshed' }));
-    expect(await refreshing).toBe(false);
-    expect(model.user?.token ?? null).toBe(tokenAfter);
-  });
+  ])(
+    'drops an answer that arrives after %s and spends its new cookie',
+    async (_name, interrupt, tokenAfter) => {
+      const { model } = session(new MemoryPreferences());
+      await model.setSession(makeUser(), true);
+      const answer = deferred<User>();
+      auth.next = () => answer.promise;
+      const refreshing = model.refreshSession();
+      await delivered();
+      expect(auth.refreshCalls).toBe(1);
+      await interrupt(model);
+      await model.cookieSpending;
+      const spentBefore = auth.logouts.length;
+      answer.resolve(makeUser({ token: 'jwt-ana-refreshed' }));
+      expect(await refreshing).toBe(false);
+      expect(model.user?.token ?? null).toBe(tokenAfter);
+      await model.cookieSpending;
+      expect(auth.logouts.slice(spentBefore)).toEqual([null]);
+    },
+  );
 });
 
 describe('isAuthenticated', () => {
@@ -301,5 +392,150 @@ describe('isAuthenticated', () => {
     const { model } = session(new MemoryPreferences());
     await model.setSession(makeUser({ token }), false);
     expect(model.isAuthenticated).toBe(expected);
+  });
+});
+
+describe('tabs that share the refresh cookie', () => {
+  const stale = makeUser({ token: jwtExpiringIn(-5) });
+  const fresh = makeUser({ token: jwtExpiringIn(600) });
+
+  /** Two tabs of one browser, one user signed in in both. */
+  async function twoSignedInTabs() {
+    const shared = new MemoryPreferences();
+    const a = session(shared);
+    const b = session(shared);
+    await a.model.setSession(stale, true);
+    await b.model.setSession(stale, true);
+    await delivered();
+    return { a, b, shared };
+  }
+
+  it('refresh one at a time: the second tab waits and takes the token the first one obtained', async () => {
+    const { a, b } = await twoSignedInTabs();
+    const answer = deferred<User>();
+    auth.next = () => answer.promise;
+    const fromA = a.model.refreshSession();
+    const fromB = b.model.refreshSession();
+    await delivered();
+    expect(auth.refreshCalls).toBe(1);
+
+    answer.resolve(fresh);
+    expect(await fromA).toBe(true);
+    expect(await fromB).toBe(true);
+    expect(auth.refreshCalls).toBe(1);
+    expect(a.model.user?.token).toBe(fresh.token);
+    expect(b.model.user?.token).toBe(fresh.token);
+  });
+
+  it('a tab that gets its turn before the news of the token waits for it, briefly', async () => {
+    hub = new MemoryTabHub({ deliveryDelayMs: 20 });
+    const { a, b } = await twoSignedInTabs();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const answer = deferred<User>();
+    auth.next = () => answer.promise;
+    const fromA = a.model.refreshSession();
+    await delivered();
+    const fromB = b.model.refreshSession();
+    // B has heard that A is refreshing; A's token reaches it only after A has handed the lock on.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    answer.resolve(fresh);
+
+    expect(await fromA).toBe(true);
+    expect(await fromB).toBe(true);
+    expect(auth.refreshCalls).toBe(1);
+    expect(b.model.user?.token).toBe(fresh.token);
+  });
+
+  it('a tab that heard of no newer token refreshes itself, once the other tab has finished', async () => {
+    const { a, b } = await twoSignedInTabs();
+    const answer = deferred<User>();
+    auth.next = () => answer.promise;
+    const fromA = a.model.refreshSession();
+    const fromB = b.model.refreshSession();
+    await delivered();
+    auth.next = () => Promise.resolve(makeUser({ token: 'jwt-b' }));
+    answer.reject(new Error('offline'));
+
+    expect(await fromA).toBe(false);
+    expect(await fromB).toBe(true);
+    expect(auth.refreshCalls).toBe(2);
+    expect(b.model.user?.token).toBe('jwt-b');
+  });
+
+  it.each([
+    ['an expired token', makeUser({ token: jwtExpiringIn(-1) })],
+    [
+      'the token of another user',
+      makeUser({ id: 10, email: 'bea@keldora.example', token: jwtExpiringIn(600) }),
+    ],
+  ])('does not take %s heard from another tab', async (_name, heard) => {
+    const { model } = session(new MemoryPreferences());
+    await model.setSession(stale, true);
+    hub.join().post(tokenNews(heard));
+    await delivered();
+    auth.next = () => Promise.resolve(fresh);
+    expect(await model.refreshSession()).toBe(true);
+    expect(auth.refreshCalls).toBe(1);
+    expect(model.user?.token).toBe(fresh.token);
+  });
+
+  it('a starting tab waits for the running refresh and restores with its token', async () => {
+    const shared = new MemoryPreferences();
+    const a = session(shared);
+    await a.model.setSession(stale, true);
+    const answer = deferred<User>();
+    auth.next = () => answer.promise;
+    const fromA = a.model.refreshSession();
+
+    const b = session(shared);
+    const restoring = b.model.restoreSession();
+    await delivered();
+    answer.resolve(fresh);
+    await fromA;
+    await restoring;
+
+    expect(auth.refreshCalls).toBe(1);
+    expect(b.model.user?.token).toBe(fresh.token);
+    expect(b.model.pendingNotice).toBeNull();
+  });
+
+  it.each<[string, (model: SessionViewModel) => Promise<void>, boolean, string, (string | null)[]]>([
+    ['a sign-out', (model) => model.clearSession(), false, '', []],
+    ['an expired session', (model) => model.expireSession(NOTICE), true, 'ana@keldora.example', [null]],
+  ])('%s in one tab signs the other out, without a notice', async (_name, end, rememberMe, email, spent) => {
+    const { a, b } = await twoSignedInTabs();
+    let endedElsewhere = 0;
+    b.model.onEndedInOtherTab(() => endedElsewhere++);
+    expect(hub.isHeld(SIGNED_IN_MARK)).toBe(true);
+
+    await end(a.model);
+    await delivered();
+
+    expect(b.model.user).toBeNull();
+    expect(b.model.pendingNotice).toBeNull();
+    expect(b.model.rememberMe).toBe(rememberMe);
+    expect(b.model.rememberedEmail).toBe(email);
+    expect(endedElsewhere).toBe(1);
+    // Only the tab where the session ended spends the cookie; the other sends nothing.
+    await a.model.cookieSpending;
+    await b.model.cookieSpending;
+    expect(auth.logouts).toEqual(spent);
+    expect(hub.isHeld(SIGNED_IN_MARK)).toBe(false);
+  });
+
+  it('drops a refresh that was running when another tab signed out, and spends its cookie', async () => {
+    const { a, b } = await twoSignedInTabs();
+    const answer = deferred<User>();
+    auth.next = () => answer.promise;
+    const refreshing = b.model.refreshSession();
+    await delivered();
+    await a.model.clearSession();
+    await delivered();
+    answer.resolve(fresh);
+
+    expect(await refreshing).toBe(false);
+    expect(b.model.user).toBeNull();
+    await b.model.cookieSpending;
+    expect(auth.logouts).toEqual([null]);
   });
 });
