@@ -5,6 +5,7 @@ import type { PageTable } from '../navigation/page_table';
 import { PageTableKey } from '../navigation/page_table';
 import type { Platform } from '../platform/platform';
 import {
+  AddressBarKey,
   HttpClientFactoryKey,
   PreferencesKey,
   PushPlatformKey,
@@ -63,6 +64,7 @@ export function buildCompositionRoot({
     .value(RuntimePermissionsKey, platform.permissions)
     .value(PushPlatformKey, platform.push)
     .value(SaveDownloadKey, platform.saveDownload)
+    .value(AddressBarKey, platform.addressBar)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

@@ -1,3 +1,4 @@
+import { BrowserAddressBar } from './address_bar';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { saveBytesAsDownload } from './file_download';
@@ -15,5 +16,6 @@ export function browserPlatform(): Platform {
     permissions: new BrowserRuntimePermissions(),
     push: new FirebasePushPlatform(),
     saveDownload: saveBytesAsDownload,
+    addressBar: new BrowserAddressBar(),
   };
 }

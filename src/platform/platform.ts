@@ -1,3 +1,4 @@
+import type { AddressBar } from './address_bar';
 import type { CredentialStorage } from './credential_storage';
 import type { HttpClient } from './http_client';
 import type { RuntimePermissions } from './permissions';
@@ -19,4 +20,5 @@ export interface Platform {
   readonly permissions: RuntimePermissions;
   readonly push: PushPlatform;
   readonly saveDownload: SaveDownload;
+  readonly addressBar: AddressBar;
 }

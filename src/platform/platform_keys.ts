@@ -1,4 +1,5 @@
 import { ServiceKey } from '../core/service_registry';
+import type { AddressBar } from './address_bar';
 import type { HttpClient } from './http_client';
 import type { SaveDownload } from './platform';
 import type { RuntimePermissions } from './permissions';
@@ -11,3 +12,4 @@ export const PreferencesKey = new ServiceKey<Preferences>('Preferences');
 export const RuntimePermissionsKey = new ServiceKey<RuntimePermissions>('RuntimePermissions');
 export const PushPlatformKey = new ServiceKey<PushPlatform>('PushPlatform');
 export const SaveDownloadKey = new ServiceKey<SaveDownload>('SaveDownload');
+export const AddressBarKey = new ServiceKey<AddressBar>('AddressBar');

@@ -1,3 +1,4 @@
+import { FakeAddressBar } from '../platform/address_bar';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HttpClient } from '../platform/http_client';
 import { FakeRuntimePermissions } from '../platform/permissions';
@@ -16,6 +17,7 @@ export interface SavedDownload {
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly credentialStorage: MemoryCredentialStorage;
+  readonly addressBar: FakeAddressBar;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -24,6 +26,7 @@ export interface FakePlatformOptions {
   preferences?: MemoryPreferences;
   permissions?: RuntimePermissions;
   push?: PushPlatform;
+  addressBar?: FakeAddressBar;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -38,6 +41,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     saveDownload: (bytes, fileName, mimeType) => {
       downloads.push({ bytes, fileName, mimeType });
     },
+    addressBar: options.addressBar ?? new FakeAddressBar(),
     downloads,
   };
 }
