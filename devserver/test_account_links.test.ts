@@ -17,7 +17,7 @@ function call(method: string, body?: unknown): { status: number; json: unknown }
   const raw = Buffer.from(body === undefined ? '' : JSON.stringify(body));
   const reply = accountLinksEndpoint(method, ACCOUNT_LINKS_PATH, raw);
   if (reply === null) throw new Error('not answered');
-  return { status: reply.status, json: JSON.parse(reply.body.toString('utf8')) as unknown };
+  return { status: reply.status, json: JSON.parse(new TextDecoder().decode(reply.body)) as unknown };
 }
 
 const issue = (body: unknown) => call('POST', body).json as IssuedLinks;
