@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { navyTeal, page } from '../../theme/keldora_palette';
+import { deepTeal, navyTeal, page, white } from '../../theme/keldora_palette';
 import { KeldoraLogo, KeldoraPanel } from '../../widgets/keldora_ui';
+
+/**
+ * A main button that is busy keeps its colour, a little faded, so its white progress ring shows; the default
+ * disabled grey would hide the ring and read as "unavailable".
+ */
+export const busyMainButtonSx = {
+  '&.Mui-disabled': { backgroundColor: deepTeal, color: white, opacity: 0.72 },
+} as const;
 
 export interface PublicPageFrameProps {
   /** The column's widest extent in pixels. */

@@ -19,7 +19,7 @@ import { showClientVesselPromptDialog } from '../client_vessel_prompt_dialog';
 import { openLoginScreenAlone } from '../login_return';
 import { PasswordField } from './password_field';
 import { PrivacyAudience, PrivacyPolicyScreen } from '../privacy/pages';
-import { PublicHeading, PublicPageFrame } from '../public_page_frame';
+import { PublicHeading, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { CompleteRegistrationPageViewModel } from './complete_registration_page_view_model';
 import { formatLinkExpiry } from './link_expiry';
 
@@ -235,6 +235,7 @@ function RegistrationCard({ viewModel }: { viewModel: CompleteRegistrationPageVi
           fullWidth
           disabled={model.submitting}
           aria-label="Guardar contraseña"
+          sx={busyMainButtonSx}
         >
           {model.submitting ? (
             <CircularProgress size={22} color="inherit" aria-hidden />

@@ -36,7 +36,7 @@ import {
 } from '../../../widgets/keldora_ui';
 import { useWindowWidth } from '../../../widgets/use_element_width';
 import { returnToLogin } from '../login_return';
-import { PublicHeading } from '../public_page_frame';
+import { PublicHeading, busyMainButtonSx } from '../public_page_frame';
 import { RequestPasswordResetPageViewModel } from './request_password_reset_page_view_model';
 
 const compactWidth = 480;
@@ -174,7 +174,7 @@ function RequestForm({
         startIcon={
           model.submitting ? <CircularProgress size={18} color="inherit" aria-hidden /> : <MailOutlined />
         }
-        sx={{ '&.Mui-disabled': { backgroundColor: deepTeal, color: 'white', opacity: 0.72 } }}
+        sx={busyMainButtonSx}
       >
         {model.submitting ? 'Enviando enlace...' : 'Enviar enlace'}
       </Button>

@@ -14,7 +14,7 @@ import { AuthService } from '../../../services/auth_service';
 import { navyTeal, slate } from '../../../theme/keldora_palette';
 import { KeldoraTextField } from '../../../widgets/keldora_ui';
 import { openLoginScreenAlone } from '../login_return';
-import { PublicCard, PublicPageFrame } from '../public_page_frame';
+import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { ResetPasswordPageViewModel } from './reset_password_page_view_model';
 
 export interface ResetPasswordScreenProps {
@@ -163,6 +163,7 @@ function ResetForm({ viewModel, email }: { viewModel: ResetPasswordPageViewModel
         fullWidth
         disabled={model.saving}
         aria-label="Guardar contrasena"
+        sx={busyMainButtonSx}
       >
         {model.saving ? <CircularProgress size={22} color="inherit" aria-hidden /> : 'Guardar contrasena'}
       </Button>

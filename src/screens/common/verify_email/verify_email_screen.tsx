@@ -11,7 +11,7 @@ import { AddressBarKey } from '../../../platform/platform_keys';
 import { AuthService } from '../../../services/auth_service';
 import { navyTeal, slate } from '../../../theme/keldora_palette';
 import { openLoginScreenAlone } from '../login_return';
-import { PublicCard, PublicPageFrame } from '../public_page_frame';
+import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { VerifyEmailPageViewModel } from './verify_email_page_view_model';
 
 export interface VerifyEmailScreenProps {
@@ -88,6 +88,7 @@ function VerifyEmailBody({ viewModel }: { viewModel: VerifyEmailPageViewModel })
         fullWidth
         disabled={model.confirming}
         aria-label="Confirmar correo"
+        sx={busyMainButtonSx}
         onClick={() => {
           void viewModel.confirm();
         }}
