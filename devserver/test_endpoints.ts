@@ -4,6 +4,7 @@ import type { Reply } from './router';
 import type { RequestLog } from './request_log';
 import { resetState } from './state';
 import { applySeed } from './test_seed';
+import { accountLinksEndpoint } from './test_account_links';
 
 /** The answer of a test endpoint, or null when `path` names none. */
 export function testEndpoint(
@@ -31,7 +32,7 @@ export function testEndpoint(
       throw error;
     }
   }
-  return null;
+  return accountLinksEndpoint(method, path, raw);
 }
 
 type Parsed = { ok: true; value: Record<string, unknown> } | { ok: false; reply: Reply };

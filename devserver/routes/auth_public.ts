@@ -5,6 +5,7 @@ import { HttpError, bodyObject, empty, json, textField } from '../router';
 import type { Router } from '../router';
 import { accountTokensState, issueEmailVerification, issuePasswordReset } from '../seed/account_tokens';
 import { accountByEmail, accountById, addAccount } from '../seed/accounts';
+import type { Account } from '../seed/accounts';
 import {
   EMAIL_TAKEN,
   INVALID_INVITATION_LINK,
@@ -13,6 +14,7 @@ import {
   POLICY_MESSAGE,
   validationError,
 } from './auth_messages';
+import { settleClientInFleet, vesselOfBody } from './client_fleet';
 
 export function publicAccountRoutes(router: Router): void {
   router.on('POST', '/auth/password-reset/request', (req) => {
@@ -35,12 +37,15 @@ export function publicAccountRoutes(router: Router): void {
 
   router.on('POST', '/auth/password-reset/complete', (req) => {
     const body = bodyObject(req);
-    const { record, account } = openPasswordReset(textField(body, 'token'));
+    const { account } = openPasswordReset(textField(body, 'token'));
     const password = textField(body, 'password') ?? '';
     if (!meetsPasswordPolicy(password)) throw validationError('password', POLICY_MESSAGE);
     account.passwordHash = hashPassword(password);
     account.mustChangePassword = false;
-    record.used = true;
+    // This link is spent, and with it every other reset link of the account.
+    for (const link of accountTokensState().passwordResets.values()) {
+      if (link.accountId === account.id) link.used = true;
+    }
     revokeRefreshTokensOf(account.id);
     return empty(204);
   });
@@ -56,13 +61,16 @@ export function publicAccountRoutes(router: Router): void {
     const invitation = openInvitation(textField(body, 'token'));
     const password = textField(body, 'password') ?? '';
     if (!meetsPasswordPolicy(password)) throw validationError('password', POLICY_MESSAGE);
+    const vessel = invitation.role === 'CLIENT' ? vesselOfBody(body) : null;
     const passwordHash = hashPassword(password);
     const existing = invitation.accountId === null ? undefined : accountById(invitation.accountId);
+    let account: Account;
     if (existing) {
       Object.assign(existing, { passwordHash, registrationCompleted: true, emailVerified: true });
+      account = existing;
     } else {
       if (accountByEmail(invitation.email)) throw new HttpError(409, EMAIL_TAKEN);
-      addAccount({
+      account = addAccount({
         name: invitation.fullName,
         email: invitation.email,
         role: invitation.role,
@@ -77,6 +85,7 @@ export function publicAccountRoutes(router: Router): void {
         registrationCompleted: true,
       });
     }
+    settleClientInFleet(account, vessel);
     invitation.used = true;
     return empty(204);
   });
@@ -89,6 +98,7 @@ export function publicAccountRoutes(router: Router): void {
     if (fullName === '') throw validationError('fullName', 'El nombre es obligatorio.');
     if (!email.includes('@')) throw validationError('email', 'Introduce un correo electrónico válido.');
     if (!meetsPasswordPolicy(password)) throw validationError('password', POLICY_MESSAGE);
+    const vessel = vesselOfBody(body);
     if (accountByEmail(email)) throw new HttpError(409, EMAIL_TAKEN);
     const phone = textField(body, 'phone')?.trim();
     const account = addAccount({
@@ -105,6 +115,7 @@ export function publicAccountRoutes(router: Router): void {
       phone: phone === undefined || phone === '' ? null : phone,
       registrationCompleted: true,
     });
+    settleClientInFleet(account, vessel);
     issueEmailVerification(account.id);
     return json(201, { message: 'Cuenta creada. Revisa tu correo para confirmarla.' });
   });

@@ -6,6 +6,7 @@ import { PageTableKey } from '../navigation/page_table';
 import type { Platform } from '../platform/platform';
 import {
   AppLifecycleKey,
+  AddressBarKey,
   HttpClientFactoryKey,
   PreferencesKey,
   PushPlatformKey,
@@ -78,6 +79,7 @@ export function buildCompositionRoot({
     .value(UrlLauncherKey, platform.urlLauncher)
     .value(AppLifecycleKey, platform.appLifecycle)
     .value(TabCoordinationKey, platform.tabs)
+    .value(AddressBarKey, platform.addressBar)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

@@ -1,41 +1,44 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../core/use_listenable';
 import { useService } from '../core/service_registry';
+import { AddressBarKey } from '../platform/platform_keys';
 import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
-import { entryLinkFor, startUri, type EntryLink } from '../screens/common/entry_links';
+import { CompleteRegistrationScreen } from '../screens/common/complete_registration/pages';
+import { CreateAccountScreen } from '../screens/common/create_account/pages';
+import { entryLinkFor, type EntryLink } from '../screens/common/entry_links';
 import { LoginScreen } from '../screens/common/login/pages';
+import { PrivacyAudience, PrivacyPolicyScreen } from '../screens/common/privacy/pages';
+import { ResetPasswordScreen } from '../screens/common/reset_password/pages';
+import { VerifyEmailScreen } from '../screens/common/verify_email/pages';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 
 /**
  * The last of the start-up gates: a public account screen when the start address carries a web entry link;
  * otherwise a spinner until the session is restored, then the login screen (which forwards a signed-in user).
+ * The start address is the one the app was started with: a screen that takes its token out of the address
+ * bar stays where it is when the session notifies.
  */
 function RootScreen() {
   const session = useListenable(useService(SessionViewModel));
-  const entry = entryLinkFor(startUri());
-  const publicScreen = entry ? publicScreenFor(entry) : null;
-  if (publicScreen !== null) return publicScreen;
+  const entry = entryLinkFor(useService(AddressBarKey).startAddress);
+  if (entry) return publicScreenFor(entry);
   if (!session.isRestored) return <KeldoraLoadingState />;
   return <LoginScreen />;
 }
 
 export const _RootScreen = RootScreen;
 
-/**
- * The screen an entry link opens. A link whose screen is not part of the app yet gives null and so reaches
- * the login screen.
- */
 function publicScreenFor(entry: EntryLink): ReactNode {
   switch (entry.kind) {
     case 'completeRegistration':
-      return null;
+      return <CompleteRegistrationScreen token={entry.token} />;
     case 'privacy':
-      return null;
+      return <PrivacyPolicyScreen standalone audience={PrivacyAudience.worker} />;
     case 'createAccount':
-      return null;
+      return <CreateAccountScreen name={entry.name ?? undefined} email={entry.email ?? undefined} />;
     case 'verifyEmail':
-      return null;
+      return <VerifyEmailScreen token={entry.token} />;
     case 'resetPassword':
-      return null;
+      return <ResetPasswordScreen token={entry.token} />;
   }
 }

@@ -1,4 +1,5 @@
 import { BrowserAppLifecycle } from './app_lifecycle';
+import { BrowserAddressBar } from './address_bar';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { saveBytesAsDownload } from './file_download';
@@ -22,5 +23,6 @@ export function browserPlatform(): Platform {
     appLifecycle: new BrowserAppLifecycle(),
     hostBridge: null,
     tabs: browserTabCoordination(),
+    addressBar: new BrowserAddressBar(),
   };
 }

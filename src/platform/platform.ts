@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { AddressBar } from './address_bar';
 import type { CredentialStorage } from './credential_storage';
 import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
@@ -29,4 +30,5 @@ export interface Platform {
   readonly hostBridge: HostBridge | null;
   /** The app's other tabs in this browser (a host with one window has none to tell). */
   readonly tabs: TabCoordination;
+  readonly addressBar: AddressBar;
 }

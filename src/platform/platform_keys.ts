@@ -1,5 +1,6 @@
 import { ServiceKey } from '../core/service_registry';
 import type { AppLifecycle } from './app_lifecycle';
+import type { AddressBar } from './address_bar';
 import type { HttpClient } from './http_client';
 import type { SaveDownload } from './platform';
 import type { RuntimePermissions } from './permissions';
@@ -17,3 +18,4 @@ export const SaveDownloadKey = new ServiceKey<SaveDownload>('SaveDownload');
 export const UrlLauncherKey = new ServiceKey<UrlLauncher>('UrlLauncher');
 export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
 export const TabCoordinationKey = new ServiceKey<TabCoordination>('TabCoordination');
+export const AddressBarKey = new ServiceKey<AddressBar>('AddressBar');

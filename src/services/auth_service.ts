@@ -29,7 +29,7 @@ export interface SignupClientRequest {
   fullName: string;
   email: string;
   password: string;
-  phone: string;
+  phone: string | null;
   vesselName?: string | null;
   vesselRegistrationNumber?: string | null;
   vesselModel?: string | null;

@@ -1,4 +1,5 @@
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { FakeAddressBar } from '../platform/address_bar';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly appLifecycle: FakeAppLifecycle;
   readonly credentialStorage: MemoryCredentialStorage;
+  readonly addressBar: FakeAddressBar;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -34,6 +36,7 @@ export interface FakePlatformOptions {
   hostBridge?: HostBridge;
   /** One tab of a `MemoryTabHub`; by default the only tab of a hub of its own. */
   tabs?: TabCoordination;
+  addressBar?: FakeAddressBar;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -51,6 +54,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     urlLauncher: new FakeUrlLauncher(),
     appLifecycle: new FakeAppLifecycle(),
     hostBridge: options.hostBridge ?? null,
+    addressBar: options.addressBar ?? new FakeAddressBar(),
     downloads,
     tabs: options.tabs ?? new MemoryTabHub().join(),
   };

@@ -119,11 +119,11 @@ describe('CreateAccountScreen', () => {
   });
 
   it('opened from an entry link, "Ya tengo cuenta" opens the login screen alone and takes the link off the address', async () => {
-    const { navigator, user } = await openAlone();
+    const { navigator, user, platform } = await openAlone();
     await user.click(screen.getByRole('button', { name: 'Ya tengo cuenta' }));
     expect(await screen.findByRole('heading', { name: 'Acceso de prueba' })).toBeInTheDocument();
     expect(navigator.routes.map((r) => r.name)).toEqual(['login']);
-    expect(window.location.search).toBe('');
+    expect(platform.addressBar.clears).toBe(1);
   });
 
   it('opened from the login screen, "Volver al login" closes it', async () => {

@@ -22,11 +22,14 @@ import { useService } from '../../../core/service_registry';
 import type { NavigatorController, Route } from '../../../navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
 import { PageTableKey, type PageTable } from '../../../navigation/page_table';
-import { AuthService, type SignupClientRequest } from '../../../services/auth_service';
+import type { AddressBar } from '../../../platform/address_bar';
+import { AddressBarKey } from '../../../platform/platform_keys';
+import { AuthService } from '../../../services/auth_service';
 import { deepTeal, navyTeal, page, slate, white } from '../../../theme/keldora_palette';
 import { keldoraTextStyles } from '../../../theme/keldora_typography';
 import { KeldoraLogo, KeldoraPanel, KeldoraTextField } from '../../../widgets/keldora_ui';
 import { showClientVesselPromptDialog } from '../client_vessel_prompt/pages';
+import { openLoginScreenAlone } from '../login_return';
 import { PrivacyAudience, PrivacyPolicyScreen } from '../privacy/pages';
 import { CreateAccountPageViewModel, type CreateAccountTextField } from './create_account_page_view_model';
 
@@ -44,14 +47,14 @@ export interface CreateAccountScreenProps {
 export function CreateAccountScreen({ name, email }: CreateAccountScreenProps) {
   const authService = useService(AuthService);
   const pages = useService(PageTableKey);
+  const addressBar = useService(AddressBarKey);
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [viewModel] = useState(
     () =>
       new CreateAccountPageViewModel(
         {
-          // The server takes null for "no phone"; the service's request type only names text so far.
-          signupClient: (request) => authService.signupClient(request as SignupClientRequest),
+          signupClient: (request) => authService.signupClient(request),
           askForVessel: () => showClientVesselPromptDialog(navigator, vesselPromptMessage),
           openPrivacy: () => {
             void navigator.push(
@@ -60,7 +63,7 @@ export function CreateAccountScreen({ name, email }: CreateAccountScreenProps) {
             );
           },
           leave: () => {
-            leaveToLogin(navigator, pages, route);
+            leaveToLogin(navigator, pages, route, addressBar);
           },
         },
         { name, email },
@@ -119,17 +122,18 @@ export function CreateAccountScreen({ name, email }: CreateAccountScreenProps) {
  * it the only page, by opening the login screen alone with the link taken off the address (so a reload
  * shows the login screen too).
  */
-function leaveToLogin(navigator: NavigatorController, pages: PageTable, route: Route | null): void {
+function leaveToLogin(
+  navigator: NavigatorController,
+  pages: PageTable,
+  route: Route | null,
+  addressBar: AddressBar,
+): void {
   if (route && navigator.canPop()) {
     navigator.removeRoute(route.id);
     return;
   }
-  window.history.replaceState(window.history.state, '', window.location.pathname);
-  void navigator.pushAndRemoveUntil(
-    () => pages.loginScreen(),
-    () => false,
-    'login',
-  );
+  addressBar.clearQuery();
+  openLoginScreenAlone(navigator, pages);
 }
 
 function DoneState({ viewModel }: { viewModel: CreateAccountPageViewModel }) {

@@ -31,7 +31,9 @@ import {
   KeldoraPageBackground,
   KeldoraPanel,
 } from '../../../widgets/keldora_ui';
+import { CreateAccountScreen } from '../create_account/pages';
 import { isClientBudgetsEntryUri, startUri } from '../entry_links';
+import { RequestPasswordResetScreen } from '../reset_password/pages';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 
 /**
@@ -243,6 +245,24 @@ export function LoginScreen() {
                   'Iniciar sesión'
                 )}
               </Button>
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+                <Button
+                  variant="text"
+                  onClick={() => {
+                    void navigator.push(() => <RequestPasswordResetScreen />, 'request-password-reset');
+                  }}
+                >
+                  He olvidado mi contraseña
+                </Button>
+                <Button
+                  variant="text"
+                  onClick={() => {
+                    void navigator.push(() => <CreateAccountScreen />, 'create-account');
+                  }}
+                >
+                  ¿No tienes cuenta? Crear cuenta
+                </Button>
+              </Box>
             </Box>
           </KeldoraPanel>
         </Box>
