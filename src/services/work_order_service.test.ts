@@ -396,7 +396,7 @@ describe('WorkOrderService.downloadEvidenceReport', () => {
   it.each<[string, string | undefined, string]>([
     ['no Content-Disposition', undefined, 'acta_integridad_parte_7.pdf'],
     ['an RFC 5987 name', "attachment; filename*=UTF-8''acta%20revisi%C3%B3n.pdf", 'acta revisión.pdf'],
-    ['a name with folders', 'attachment; filename="../../etc/acta.pdf"', '_.._etc_acta.pdf'],
+    ['a name with folders', 'attachment; filename="../../etc/acta.pdf"', '___.._etc_acta.pdf'],
     ['an empty name', 'attachment; filename=""', 'acta_integridad_parte_7.pdf'],
   ])('names the file for %s', async (_name, disposition, fileName) => {
     answerWith({

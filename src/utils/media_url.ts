@@ -1,3 +1,5 @@
+import { safeDownloadFileName } from '../services/download_file_name';
+
 const proxyPath = '/media/proxy?url=';
 const defaultFileName = 'adjunto';
 
@@ -58,11 +60,9 @@ export function mediaHeadersFor(
   return buildMediaHeaders(token);
 }
 
-/** The name a downloaded file is saved under: trimmed, "adjunto" when empty, unsafe characters as "_". */
+/** The name a downloaded file is saved under: the one download-name rule, "adjunto" when empty. */
 export function _safeFileName(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return defaultFileName;
-  return trimmed.replace(/[\\/:*?"<>|]/g, '_');
+  return safeDownloadFileName(name, defaultFileName);
 }
 
 function absoluteScheme(text: string): string | null {
