@@ -102,6 +102,19 @@ describe('a page that fails to draw', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('catches a page whose render function itself fails', () => {
+    const navigator = new NavigatorController();
+    navigator.setHome(() => <p>Inicio</p>);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(() => {
+        throw new Error('sin ruta');
+      }, 'broken');
+    });
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeVisible();
+    expect(logged[0]).toBe('Render failure in page broken: Error: sin ruta');
+  });
+
   it('offers "Recargar" when the first page fails, as there is nothing to go back to', async () => {
     const reload = vi.fn();
     const navigator = new NavigatorController();

@@ -56,7 +56,7 @@ export function NavigatorView({
                   reload,
                 )}
               >
-                {route.render()}
+                <RouteContent route={route} />
               </KeldoraErrorBoundary>
             </PageFrame>
           ) : (
@@ -91,6 +91,11 @@ function usePerPageScroll(topId: number | undefined): void {
     const target = topId === undefined ? 0 : (positions.current.get(topId) ?? 0);
     if (window.scrollY !== target) window.scrollTo(0, target);
   }, [topId]);
+}
+
+/** Draws a route's content as a child, so that a failing `render` is caught by the boundary around it. */
+function RouteContent({ route }: { route: Route }) {
+  return route.render();
 }
 
 /** The way out of a page that failed to draw: back to the page beneath, or a reload for the first page. */
