@@ -58,7 +58,16 @@ export class KeldoraErrorBoundary extends Component<KeldoraErrorBoundaryProps, K
 
 function FailedScreenNotice({ action }: { action: ErrorBoundaryAction }) {
   return (
-    <KeldoraPageBackground sx={{ alignItems: 'center', justifyContent: 'center', padding: '24px 16px' }}>
+    // The whole viewport: at the root nothing around it gives it a height.
+    <KeldoraPageBackground
+      sx={{
+        boxSizing: 'border-box',
+        minHeight: '100dvh',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '24px 16px',
+      }}
+    >
       <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: '560px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '20px' }}>
           <Box
