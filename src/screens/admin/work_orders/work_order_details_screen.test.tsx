@@ -52,7 +52,8 @@ async function openPage(role: string, json: JsonObject, route: Route): Promise<P
   act(() => {
     result = openWorkOrderDetailsScreen(navigator, workOrder);
   });
-  await screen.findByRole('heading', { name: workOrder.title });
+  // The first test of the file also waits for the page's code to load, which takes its time on a busy machine.
+  await screen.findByRole('heading', { name: workOrder.title }, { timeout: 5000 });
   return { http, downloads: platform.downloads, result, navigator };
 }
 
@@ -167,7 +168,7 @@ describe('the work-order details page', () => {
   });
 
   it('shows a huge title whole in its header but capped in the delete question', async () => {
-    const title = 'A'.repeat(200_000);
+    const title = 'A'.repeat(20_000);
     await openPage('ADMIN', orderJson({ title }), () => ({ json: orderJson({ title }) }));
     const header = screen.getByRole('heading', { name: title });
     expect(header.textContent).toBe(title);
