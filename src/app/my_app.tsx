@@ -1,19 +1,36 @@
 import { useMemo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { buildKeldoraTheme } from '../theme/keldora_theme';
 import { AppToastHost } from '../utils/app_toast';
 import { NavigatorView } from '../navigation/navigator_view';
 import type { NavigatorController } from '../navigation/navigator';
+import { KeldoraErrorBoundary, reloadApp } from '../widgets/keldora_error_boundary';
 
-/** The application's root: theme, Spanish locale and the navigator whose first page is `home`. */
-export function MyApp({ navigator }: { navigator: NavigatorController }) {
+/**
+ * The application's root: theme, Spanish locale and the navigator whose first page is `home`. A failure to draw
+ * that no page caught (a dialog, the toasts) shows the failure notice with "Recargar" instead of a white page.
+ */
+export function MyApp({
+  navigator,
+  reload = reloadApp,
+}: {
+  navigator: NavigatorController;
+  /** What "Recargar" does; the browser's reload unless a test gives its own. */
+  reload?: () => void;
+}) {
   const theme = useMemo(() => buildKeldoraTheme(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} />
-      <AppToastHost />
+      <KeldoraErrorBoundary
+        where="app"
+        action={{ label: 'Recargar', icon: <RefreshRounded />, onPressed: reload }}
+      >
+        <NavigatorView navigator={navigator} reload={reload} />
+        <AppToastHost />
+      </KeldoraErrorBoundary>
     </ThemeProvider>
   );
 }

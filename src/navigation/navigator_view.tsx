@@ -1,6 +1,9 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useListenable } from '../core/use_listenable';
+import { KeldoraErrorBoundary, reloadApp, type ErrorBoundaryAction } from '../widgets/keldora_error_boundary';
 import type { NavigatorController, Route } from './navigator';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
@@ -19,9 +22,17 @@ export function useCurrentRoute(): Route | null {
 
 /**
  * Draws every page stacked, only the top one visible; pages beneath stay mounted so their state survives.
- * Dialogs and sheets draw themselves (as MUI modals) above the page they were opened over.
+ * Dialogs and sheets draw themselves (as MUI modals) above the page they were opened over. A page that fails
+ * to draw shows the failure notice in its place: "Volver" closes it, or, for the first page, "Recargar".
  */
-export function NavigatorView({ navigator }: { navigator: NavigatorController }) {
+export function NavigatorView({
+  navigator,
+  reload = reloadApp,
+}: {
+  navigator: NavigatorController;
+  /** What "Recargar" does; the browser's reload unless a test gives its own. */
+  reload?: () => void;
+}) {
   useListenable(navigator);
   const routes = navigator.routes;
   let topPage = -1;
@@ -34,7 +45,20 @@ export function NavigatorView({ navigator }: { navigator: NavigatorController })
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={route}>
           {route.kind === 'page' ? (
-            <PageFrame visible={index === topPage}>{route.render()}</PageFrame>
+            <PageFrame visible={index === topPage}>
+              <KeldoraErrorBoundary
+                where={`page ${route.name ?? route.id}`}
+                action={pageExit(
+                  index,
+                  () => {
+                    navigator.removeRoute(route.id);
+                  },
+                  reload,
+                )}
+              >
+                <RouteContent route={route} />
+              </KeldoraErrorBoundary>
+            </PageFrame>
           ) : (
             route.render()
           )}
@@ -67,6 +91,18 @@ function usePerPageScroll(topId: number | undefined): void {
     const target = topId === undefined ? 0 : (positions.current.get(topId) ?? 0);
     if (window.scrollY !== target) window.scrollTo(0, target);
   }, [topId]);
+}
+
+/** Draws a route's content as a child, so that a failing `render` is caught by the boundary around it. */
+function RouteContent({ route }: { route: Route }) {
+  return route.render();
+}
+
+/** The way out of a page that failed to draw: back to the page beneath, or a reload for the first page. */
+function pageExit(index: number, close: () => void, reload: () => void): ErrorBoundaryAction {
+  return index === 0
+    ? { label: 'Recargar', icon: <RefreshRounded />, onPressed: reload }
+    : { label: 'Volver', icon: <ArrowBackRounded />, onPressed: close };
 }
 
 function PageFrame({ visible, children }: { visible: boolean; children: ReactNode }) {

@@ -1,11 +1,17 @@
+import { safeDownloadFileName } from './download_file_name';
+
 /**
  * The file name under which an evidence report is saved: the name the answer's Content-Disposition gives, made
- * safe for disk, else one made from the work order's id.
+ * safe for disk, else one made from the work order's id. It always ends in ".pdf": the bytes are a PDF whatever
+ * the server calls them, and a name such as "acta.html" must not open as something else.
  */
 export function evidenceReportFileName(contentDisposition: string | undefined, workOrderId: number): string {
   const given = contentDisposition === undefined ? null : fileNameFromContentDisposition(contentDisposition);
-  const safe = given === null ? '' : safeFileName(given);
-  return safe === '' ? `acta_integridad_parte_${workOrderId}.pdf` : safe;
+  const fallback = `acta_integridad_parte_${workOrderId}.pdf`;
+  const safe = safeDownloadFileName(given ?? '', fallback);
+  if (/\.pdf$/i.test(safe)) return `${safe.slice(0, -'.pdf'.length)}.pdf`;
+  // Named again with the extension, so that the length cap keeps it.
+  return safeDownloadFileName(`${safe}.pdf`, fallback);
 }
 
 /** The filename* (RFC 5987) or filename parameter of a Content-Disposition header; null when it has neither. */
@@ -25,19 +31,4 @@ export function fileNameFromContentDisposition(header: string): string | null {
   if (quoted !== undefined) return quoted.replace(/\\(.)/g, '$1');
   const bare = /filename\s*=\s*([^;\s]+)/i.exec(header)?.[1];
   return bare ?? null;
-}
-
-/**
- * The server's name is outside input: separators and characters that file systems refuse become "_", so it can
- * name no other folder; control characters are dropped and leading dots removed.
- */
-function safeFileName(name: string): string {
-  return (
-    name
-      // eslint-disable-next-line no-control-regex
-      .replace(/[\u0000-\u001f\u007f]/g, '')
-      .replace(/[\\/:*?"<>|]/g, '_')
-      .trim()
-      .replace(/^\.+/, '')
-  );
 }

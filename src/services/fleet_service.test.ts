@@ -305,12 +305,22 @@ describe('FleetService list answers', () => {
     ['getOwners', (s) => s.getOwners(token)],
     ['getVessels', (s) => s.getVessels(token)],
     ['getComponents', (s) => s.getComponents(token)],
-  ])('%s reads an empty answer or a page object as an empty list', async (_name, call) => {
-    answerWith({ status: 200 });
-    await expect(call(harness.service)).resolves.toEqual([]);
-    answerWith({ json: { content: [ownerJson] } });
-    await expect(call(harness.service)).resolves.toEqual([]);
-  });
+  ])(
+    '%s fails for an answer that is not a list, an empty body or a page object included',
+    async (_name, call) => {
+      for (const reply of [
+        { status: 200 },
+        { status: 204 },
+        { json: { content: [ownerJson] } },
+        { json: 'x' },
+      ]) {
+        answerWith(reply);
+        await expect(call(harness.service)).rejects.toThrow(JsonFormatError);
+      }
+      answerWith({ json: [] });
+      await expect(call(harness.service)).resolves.toEqual([]);
+    },
+  );
 
   it('fails the whole owner list for one element that is not an object', async () => {
     answerWith({ json: [ownerJson, 1] });
@@ -327,6 +337,23 @@ describe('FleetService list answers', () => {
     await expect(harness.service.getComponents(token)).resolves.toHaveLength(1);
     answerWith({ json: [componentJson, { id: '4' }] });
     await expect(harness.service.getComponents(token)).rejects.toThrow(JsonFormatError);
+  });
+
+  // A record of another id, or of none, would send the next edit or delete to the wrong address.
+  it.each<[string, (s: FleetService) => Promise<unknown>, unknown]>([
+    ['updateOwner, another owner', (s) => s.updateOwner(token, 7, ownerInput), ownerJson],
+    ['updateVessel, another vessel', (s) => s.updateVessel(token, 9, fullVessel), vesselJson],
+    ['updateComponent, another component', (s) => s.updateComponent(token, 9, componentInput), componentJson],
+    ['updateComponent, an empty object', (s) => s.updateComponent(token, 4, componentInput), {}],
+    ['createComponent, an empty object', (s) => s.createComponent(token, componentInput), {}],
+    [
+      'createComponent, a component without "id"',
+      (s) => s.createComponent(token, componentInput),
+      { ...componentJson, id: undefined },
+    ],
+  ])('fails with a format error for %s', async (_name, call, json) => {
+    answerWith({ json });
+    await expect(call(harness.service)).rejects.toThrow(JsonFormatError);
   });
 
   it('fails a single-record answer that is not an object', async () => {

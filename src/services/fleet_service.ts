@@ -4,6 +4,7 @@ import { MarineComponent } from '../models/marine_component';
 import { Owner } from '../models/owner';
 import { Vessel } from '../models/vessel';
 import { VesselStats } from '../models/vessel_stats';
+import { listElements, theAskedRecord, theCreatedRecord } from './answer_shape';
 import type { ApiClient } from './network/api_client';
 import { bearer } from './network/bearer';
 
@@ -61,7 +62,9 @@ export class FleetService {
   constructor(private readonly api: ApiClient) {}
 
   async getOwners(token: string): Promise<Owner[]> {
-    return everyElement(await this.api.get('/fleet/owners', bearer(token)), (json) => Owner.fromJson(json));
+    return everyElement(await this.api.get('/fleet/owners', bearer(token)), 'owners', (json) =>
+      Owner.fromJson(json),
+    );
   }
 
   async createOwner(token: string, owner: OwnerInput): Promise<Owner> {
@@ -71,9 +74,8 @@ export class FleetService {
   }
 
   async updateOwner(token: string, ownerId: number, owner: OwnerInput): Promise<Owner> {
-    return Owner.fromJson(
-      asJsonObject(await this.api.put(`/fleet/owners/${ownerId}`, ownerBody(owner), bearer(token))),
-    );
+    const answer = await this.api.put(`/fleet/owners/${ownerId}`, ownerBody(owner), bearer(token));
+    return theAskedRecord(Owner.fromJson(asJsonObject(answer)), ownerId, 'owner');
   }
 
   async deleteOwner(token: string, ownerId: number): Promise<void> {
@@ -82,7 +84,7 @@ export class FleetService {
 
   async getVessels(token: string, ownerId?: number | null): Promise<Vessel[]> {
     const query = ownerId === undefined || ownerId === null ? undefined : { ownerId };
-    return everyElement(await this.api.get('/fleet/vessels', bearer(token), query), (json) =>
+    return everyElement(await this.api.get('/fleet/vessels', bearer(token), query), 'vessels', (json) =>
       Vessel.fromJson(json),
     );
   }
@@ -95,7 +97,7 @@ export class FleetService {
 
   async updateVessel(token: string, vesselId: number, vessel: VesselUpdateInput): Promise<Vessel> {
     const answer = await this.api.put(`/fleet/vessels/${vesselId}`, vesselBody(vessel), bearer(token));
-    return Vessel.fromJson(asJsonObject(answer));
+    return theAskedRecord(Vessel.fromJson(asJsonObject(answer)), vesselId, 'vessel');
   }
 
   async deleteVessel(token: string, vesselId: number): Promise<void> {
@@ -110,13 +112,14 @@ export class FleetService {
 
   async getComponents(token: string): Promise<MarineComponent[]> {
     const answer = await this.api.get('/fleet/components', bearer(token));
-    if (!Array.isArray(answer)) return [];
-    return answer.filter(isJsonObject).map((element) => MarineComponent.fromJson(element));
+    return listElements(answer, 'components')
+      .filter(isJsonObject)
+      .map((element) => MarineComponent.fromJson(element));
   }
 
   async createComponent(token: string, component: ComponentInput): Promise<MarineComponent> {
     const answer = await this.api.post('/fleet/components', componentBody(component), bearer(token));
-    return MarineComponent.fromJson(asJsonObject(answer));
+    return theCreatedRecord(MarineComponent.fromJson(asJsonObject(answer)), 'component');
   }
 
   async updateComponent(
@@ -129,7 +132,7 @@ export class FleetService {
       componentBody(component),
       bearer(token),
     );
-    return MarineComponent.fromJson(asJsonObject(answer));
+    return theAskedRecord(MarineComponent.fromJson(asJsonObject(answer)), componentId, 'component');
   }
 
   async deleteComponent(token: string, componentId: number): Promise<void> {
@@ -137,10 +140,15 @@ export class FleetService {
   }
 }
 
-/** A JSON array whose every element must be an object that parses; any other answer is an empty list. */
-function everyElement<T>(answer: unknown, fromJson: (json: ReturnType<typeof asJsonObject>) => T): T[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.map((element, index) => fromJson(asJsonObject(element, `element ${index}`)));
+/** A JSON array whose every element must be an object that parses; any other answer is a format failure. */
+function everyElement<T>(
+  answer: unknown,
+  what: string,
+  fromJson: (json: ReturnType<typeof asJsonObject>) => T,
+): T[] {
+  return listElements(answer, what).map((element, index) =>
+    fromJson(asJsonObject(element, `element ${index}`)),
+  );
 }
 
 function ownerBody(owner: OwnerInput): Record<string, unknown> {

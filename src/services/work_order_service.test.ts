@@ -8,6 +8,7 @@ import type { HttpRequest } from '../platform/http_client';
 import { jwtExpiringIn } from '../test/jwt';
 import { installSessionHandler, itSendsEachRequest, serviceOverLoopback } from '../test/service_harness';
 import type { RequestCase } from '../test/service_harness';
+import type { LoopbackReply } from '../test/loopback_server';
 import { ApiClient } from './network/api_client';
 import { ApiException } from './network/api_exception';
 import type { SaveDownload } from './work_order_service';
@@ -269,28 +270,86 @@ describe('WorkOrderService answers', () => {
       { content: [workOrderJson(1), workOrderJson(2)], totalElements: 2 },
       [1, 2],
     ],
-    ['an object holding its list under another key', { items: [workOrderJson(1)] }, []],
-    ['a number', 5, []],
-    ['a text', 'nada', []],
+    ['an empty list', [], []],
     [
       'a list with a text, a valid order and one whose createdAt is not a date',
       ['x', workOrderJson(1), workOrderJson(2, { createdAt: 'ayer' }), null, workOrderJson(3, { id: '3' })],
       [1],
     ],
+    ['a list with an order without "id" and one of id 0', [{}, workOrderJson(0), workOrderJson(4)], [4]],
     ['the server order', [workOrderJson(2, { createdAt: '2025-01-01' }), workOrderJson(1)], [2, 1]],
   ])('getWorkOrders reads %s', async (_name, answer, expected) => {
     answerWith({ json: answer });
     expect(ids(await harness.service.getWorkOrders(token))).toEqual(expected);
   });
 
-  it.each<[string, (s: WorkOrderService) => Promise<unknown>, unknown]>([
-    ['getWorkOrder of a list answer', (s) => s.getWorkOrder(token, 7), [workOrderJson(7)]],
-    ['getWorkOrder of a bad record', (s) => s.getWorkOrder(token, 7), workOrderJson(7, { title: 5 })],
-    ['updateWorkOrder of a text answer', (s) => s.updateWorkOrder(token, 7), 'ok'],
-    ['deleteAttachment of a list answer', (s) => s.deleteAttachment(token, 1, 7), [{ id: 7 }]],
-  ])('%s fails with a format error', async (_name, call, answer) => {
-    answerWith({ json: answer });
-    expect(await failureOf(call(harness.service))).toBeInstanceOf(JsonFormatError);
+  // A broken list answer must show as a failure, never as "no work orders".
+  it.each<[string, LoopbackReply]>([
+    ['an object holding its list under another key', { json: { items: [workOrderJson(1)] } }],
+    ['a page object whose "content" is not a list', { json: { content: { 0: workOrderJson(1) } } }],
+    ['an empty 200 body', { status: 200 }],
+    ['a 204 answer', { status: 204 }],
+    ['a number', { json: 5 }],
+    ['a text', { json: 'nada' }],
+    ['null', { json: null }],
+  ])('getWorkOrders fails with a format error for %s', async (_name, reply) => {
+    answerWith(reply);
+    expect(await failureOf(harness.service.getWorkOrders(token))).toBeInstanceOf(JsonFormatError);
+  });
+
+  type SingleCall = (s: WorkOrderService) => Promise<unknown>;
+  const singleCalls: [string, SingleCall][] = [
+    ['getWorkOrder', (s) => s.getWorkOrder(token, 7)],
+    ['updateWorkOrder', (s) => s.updateWorkOrder(token, 7, { clearSignature: true })],
+    ['deleteAttachment', (s) => s.deleteAttachment(token, 31, 7)],
+  ];
+  const brokenSingleAnswers: [string, LoopbackReply][] = [
+    ['an empty object', { json: {} }],
+    ['an empty 200 body', { status: 200 }],
+    ['a 204 answer', { status: 204 }],
+    ['a work order without "id"', { json: { ...workOrderJson(7), id: undefined } }],
+    ['another work order', { json: workOrderJson(8) }],
+    ['work order 0', { json: workOrderJson(0) }],
+    ['an id as text', { json: workOrderJson(7, { id: '7' }) }],
+    ['a list', { json: [workOrderJson(7)] }],
+    ['a text', { json: 'ok' }],
+    ['a bad record', { json: workOrderJson(7, { title: 5 }) }],
+  ];
+
+  describe.each(singleCalls)('%s', (_op, call) => {
+    it.each(brokenSingleAnswers)('fails with a format error for %s', async (_name, reply) => {
+      answerWith(reply);
+      expect(await failureOf(call(harness.service))).toBeInstanceOf(JsonFormatError);
+    });
+
+    it('takes the asked work order, its id written with a fraction included', async () => {
+      answerWith({ json: workOrderJson(7, { id: 7.0 }) });
+      await expect(call(harness.service)).resolves.toMatchObject({ id: 7 });
+    });
+  });
+
+  it('names what was asked and what came in the failure', async () => {
+    answerWith({ status: 204 });
+    expect(errorText(await failureOf(harness.service.getWorkOrder(token, 7)))).toBe(
+      'FormatException: Expected work order 7 in the answer, got id 0',
+    );
+  });
+
+  it.each<[string, LoopbackReply]>([
+    ['an empty object', { json: {} }],
+    ['a 204 answer', { status: 204 }],
+    ['work order 0', { json: workOrderJson(0) }],
+  ])('createWorkOrder fails with a format error for %s', async (_name, reply) => {
+    answerWith(reply);
+    const created = harness.service.createWorkOrder(token, {
+      title: 'Revisión',
+      description: '',
+      ownerId: 1,
+      vesselId: 2,
+      workerIds: [],
+      materialTemplateId: null,
+    });
+    expect(await failureOf(created)).toBeInstanceOf(JsonFormatError);
   });
 
   it.each<[number, string]>([
@@ -337,7 +396,7 @@ describe('WorkOrderService.downloadEvidenceReport', () => {
   it.each<[string, string | undefined, string]>([
     ['no Content-Disposition', undefined, 'acta_integridad_parte_7.pdf'],
     ['an RFC 5987 name', "attachment; filename*=UTF-8''acta%20revisi%C3%B3n.pdf", 'acta revisión.pdf'],
-    ['a name with folders', 'attachment; filename="../../etc/acta.pdf"', '_.._etc_acta.pdf'],
+    ['a name with folders', 'attachment; filename="../../etc/acta.pdf"', '___.._etc_acta.pdf'],
     ['an empty name', 'attachment; filename=""', 'acta_integridad_parte_7.pdf'],
   ])('names the file for %s', async (_name, disposition, fileName) => {
     answerWith({

@@ -4,6 +4,7 @@ import { asJsonObject } from '../core/json/json_format_error';
 import { isJsonObject } from '../core/json/json_value';
 import { WorkOrder } from '../models/work_order';
 import type { HttpClient } from '../platform/http_client';
+import { listElements, theAskedRecord, theCreatedRecord } from './answer_shape';
 import { evidenceReportFileName } from './evidence_report_file_name';
 import type { ApiClient } from './network/api_client';
 import { bearer } from './network/bearer';
@@ -84,22 +85,20 @@ export class WorkOrderService {
   }
 
   /**
-   * All work orders, or those of one worker, in the server's order. Reads a list or a page object's "content";
-   * elements that are not objects or do not parse are skipped.
+   * All work orders, or those of one worker, in the server's order. Reads a list or a page object's "content"
+   * (any other answer is a format failure); elements that are not objects, do not parse or carry no id are
+   * skipped.
    */
   async getWorkOrders(token: string, workerId?: number | null): Promise<WorkOrder[]> {
     const query = workerId == null ? undefined : { workerId: String(workerId) };
     const answer = await this.api.get('/work-orders', bearer(token), query);
-    const elements = Array.isArray(answer)
-      ? (answer as unknown[])
-      : isJsonObject(answer) && Array.isArray(answer.content)
-        ? answer.content
-        : [];
     const orders: WorkOrder[] = [];
-    for (const element of elements) {
+    for (const element of listElements(answer, 'work orders', true)) {
       if (!isJsonObject(element)) continue;
       try {
-        orders.push(WorkOrder.fromJson(element));
+        const order = WorkOrder.fromJson(element);
+        // One without an id (read as 0) could only be opened as "/work-orders/0": skipped like an unreadable one.
+        if (order.id > 0) orders.push(order);
       } catch {
         // One unreadable work order must not hide the others.
       }
@@ -107,8 +106,10 @@ export class WorkOrderService {
     return orders;
   }
 
+  /** The work order of that id; an answer about another one, or about none, is a format failure. */
   async getWorkOrder(token: string, workOrderId: number): Promise<WorkOrder> {
-    return readWorkOrder(await this.api.get(`/work-orders/${idText(workOrderId)}`, bearer(token)));
+    const answer = await this.api.get(`/work-orders/${idText(workOrderId)}`, bearer(token));
+    return theAskedRecord(readWorkOrder(answer), workOrderId, 'work order');
   }
 
   async createWorkOrder(token: string, order: NewWorkOrder): Promise<WorkOrder> {
@@ -126,7 +127,10 @@ export class WorkOrderService {
       attachments: null,
       priority: 'NORMAL',
     };
-    return readWorkOrder(await this.api.post('/work-orders', body, bearer(token)));
+    return theCreatedRecord(
+      readWorkOrder(await this.api.post('/work-orders', body, bearer(token))),
+      'work order',
+    );
   }
 
   /** Sends all fifteen keys in a fixed order; those not given travel as null. */
@@ -155,7 +159,8 @@ export class WorkOrderService {
         : null,
       attachments: null,
     };
-    return readWorkOrder(await this.api.patch(`/work-orders/${idText(workOrderId)}`, bearer(token), body));
+    const answer = await this.api.patch(`/work-orders/${idText(workOrderId)}`, bearer(token), body);
+    return theAskedRecord(readWorkOrder(answer), workOrderId, 'work order');
   }
 
   async deleteWorkOrder(token: string, workOrderId: number): Promise<void> {
@@ -164,7 +169,11 @@ export class WorkOrderService {
 
   async deleteAttachment(token: string, attachmentId: number, workOrderId: number): Promise<WorkOrder> {
     const path = `/work-orders/${idText(workOrderId)}/attachments/${idText(attachmentId)}`;
-    return readWorkOrder(await this.api.delete(path, bearer(token)));
+    return theAskedRecord(
+      readWorkOrder(await this.api.delete(path, bearer(token))),
+      workOrderId,
+      'work order',
+    );
   }
 
   /**

@@ -205,11 +205,26 @@ describe('WorkerService requests', () => {
 });
 
 describe('WorkerService answers', () => {
-  it('reads an empty answer or a page object as an empty staff list', async () => {
-    answerWith({ status: 200 });
+  it('fails for a staff answer that is not a list, an empty body or a page object included', async () => {
+    for (const reply of [
+      { status: 200 },
+      { status: 204 },
+      { json: { content: [profileJson] } },
+      { json: 3 },
+    ]) {
+      answerWith(reply);
+      await expect(harness.service.getWorkers(token)).rejects.toThrow(JsonFormatError);
+    }
+    answerWith({ json: [] });
     await expect(harness.service.getWorkers(token)).resolves.toEqual([]);
-    answerWith({ json: { content: [profileJson] } });
-    await expect(harness.service.getWorkers(token)).resolves.toEqual([]);
+  });
+
+  it.each<[string, (s: WorkerService) => Promise<unknown>]>([
+    ['updateWorker', (s) => s.updateWorker(token, 10, input)],
+    ['updateActive', (s) => s.updateActive(token, false, 10)],
+  ])('%s fails with a format error for the account of another id', async (_name, call) => {
+    answerWith({ json: profileJson });
+    await expect(call(harness.service)).rejects.toThrow(JsonFormatError);
   });
 
   it.each<[string, unknown[]]>([

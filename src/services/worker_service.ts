@@ -4,6 +4,7 @@ import { asJsonObject } from '../core/json/json_format_error';
 import { optionalBoolean, optionalString } from '../core/json/strict_rules';
 import { WorkerProfile } from '../models/worker_profile';
 import { CreateWorkerResult, UpdateOwnProfileResult } from '../models/worker_results';
+import { listElements, theAskedRecord } from './answer_shape';
 import type { ApiClient } from './network/api_client';
 import { bearer } from './network/bearer';
 
@@ -24,11 +25,12 @@ export interface WorkerInput {
 export class WorkerService {
   constructor(private readonly api: ApiClient) {}
 
-  /** A JSON array gives one profile per element, each of which must parse; any other answer an empty list. */
+  /** A JSON array gives one profile per element, each of which must parse; any other answer fails. */
   async getWorkers(token: string): Promise<WorkerProfile[]> {
     const answer = await this.api.get('/workers', bearer(token));
-    if (!Array.isArray(answer)) return [];
-    return answer.map((element, index) => WorkerProfile.fromJson(asJsonObject(element, `element ${index}`)));
+    return listElements(answer, 'workers').map((element, index) =>
+      WorkerProfile.fromJson(asJsonObject(element, `element ${index}`)),
+    );
   }
 
   async getMyProfile(token: string): Promise<WorkerProfile> {
@@ -79,9 +81,8 @@ export class WorkerService {
       canEditWorkOrders: worker.canEditWorkOrders,
       contractStartDate: contractStartDay(worker.contractStartDate),
     };
-    return WorkerProfile.fromJson(
-      asJsonObject(await this.api.put(`/workers/${workerId}`, body, bearer(token))),
-    );
+    const answer = await this.api.put(`/workers/${workerId}`, body, bearer(token));
+    return theAskedRecord(WorkerProfile.fromJson(asJsonObject(answer)), workerId, 'worker');
   }
 
   async deleteWorker(token: string, workerId: number): Promise<void> {
@@ -96,7 +97,7 @@ export class WorkerService {
 
   async updateActive(token: string, active: boolean, workerId: number): Promise<WorkerProfile> {
     const answer = await this.api.patch(`/workers/${workerId}/active`, bearer(token), { active });
-    return WorkerProfile.fromJson(asJsonObject(answer));
+    return theAskedRecord(WorkerProfile.fromJson(asJsonObject(answer)), workerId, 'worker');
   }
 }
 

@@ -135,9 +135,12 @@ describe('_safeFileName', () => {
     ['  informe.pdf  ', 'informe.pdf'],
     ['parte 12: motor?.pdf', 'parte 12_ motor_.pdf'],
     ['a\\b/c:d*e?f"g<h>i|j.png', 'a_b_c_d_e_f_g_h_i_j.png'],
-    ['..', '..'],
+    ['..', '__'],
     ['año ñandú.jpg', 'año ñandú.jpg'],
     ['sin extension', 'sin extension'],
+    // The attachment's name goes through the one download-name rule (its own table covers the rest).
+    ['foto\u202Egpj.exe', 'foto_gpj.exe'],
+    ['nul.jpg', '_nul.jpg'],
   ])('saves %j as %j', (input, expected) => {
     expect(_safeFileName(input)).toBe(expected);
   });

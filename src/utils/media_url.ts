@@ -1,3 +1,5 @@
+import { safeDownloadFileName } from '../services/download_file_name';
+
 const proxyPath = '/media/proxy?url=';
 const defaultFileName = 'adjunto';
 
@@ -90,11 +92,9 @@ export function mediaHeadersFor(
   return buildMediaHeaders(token);
 }
 
-/** The name a downloaded file is saved under: trimmed, "adjunto" when empty, unsafe characters as "_". */
+/** The name a downloaded file is saved under: the one download-name rule, "adjunto" when empty. */
 export function _safeFileName(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return defaultFileName;
-  return trimmed.replace(/[\\/:*?"<>|]/g, '_');
+  return safeDownloadFileName(name, defaultFileName);
 }
 
 /** Query-component encoding: UTF-8, everything but A-Z a-z 0-9 "-" "." "_" "~" escaped, a blank as "+". */

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { outline, white } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
+import { capShownText } from '../shown_text';
 import { pageGradient, px, softShadow, sxItems } from './kit_decorations';
 
 export interface KeldoraPanelProps {
@@ -49,7 +50,10 @@ export interface KeldoraStatusChipProps {
   icon?: ReactElement;
 }
 
-/** A stadium chip; callers choose the colour per status. Long labels end in an ellipsis. */
+/**
+ * A stadium chip; callers choose the colour per status. Long labels end in an ellipsis, and a label past the
+ * shown-text cap is cut before it reaches the page (a vessel's name is the server's text).
+ */
 export function KeldoraStatusChip({
   label,
   color,
@@ -58,10 +62,11 @@ export function KeldoraStatusChip({
   icon,
 }: KeldoraStatusChipProps) {
   const small = size === 'small' || icon !== undefined;
+  const shown = capShownText(label);
   return (
     <Box
       component="span"
-      title={label}
+      title={shown}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -82,7 +87,7 @@ export function KeldoraStatusChip({
     >
       {icon}
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-        {label}
+        {shown}
       </Box>
     </Box>
   );

@@ -10,6 +10,7 @@ import type { WorkOrder } from '../../../models/work_order';
 import { navyTeal } from '../../../theme/keldora_palette';
 import { keldoraFontFamily } from '../../../theme/keldora_typography';
 import { KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import { capShownText } from '../../../widgets/shown_text';
 import { highPriorityMark } from './work_order_marks';
 import { formatCalendarDate, formatDateTime } from '../../../utils/display_dates';
 
@@ -36,7 +37,12 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
   const accent = signed ? SIGNED_ACCENT : PENDING_ACCENT;
   const overdue = workOrder.isOverdue();
   const vesselName = workOrder.vesselName?.trim() ? workOrder.vesselName : null;
-  const workers = workOrder.workerNames.length > 0 ? workOrder.workerNames.join(', ') : 'Sin asignar';
+  // The server's texts are capped here (one long unbreakable run costs seconds of layout); the details page
+  // shows them whole. The vessel's chip caps its own label.
+  const title = capShownText(workOrder.title);
+  const owner = capShownText(workOrder.ownerName);
+  const workers =
+    workOrder.workerNames.length > 0 ? capShownText(workOrder.workerNames.join(', ')) : 'Sin asignar';
 
   return (
     <Box
@@ -82,10 +88,10 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
               component="h2"
               sx={{ ...text(20, 800), color: navyTeal, margin: 0, overflowWrap: 'anywhere' }}
             >
-              {workOrder.title}
+              {title}
             </Box>
             <Box sx={{ ...text(15, 600), color: OWNER_TEXT, marginTop: '2px', overflowWrap: 'anywhere' }}>
-              {workOrder.ownerName}
+              {owner}
             </Box>
           </Box>
           {canDelete && (

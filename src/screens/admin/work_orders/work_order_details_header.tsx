@@ -16,6 +16,7 @@ import { brightTeal, deepTeal, destructiveAccent, green, outline } from '../../.
 import { keldoraTextStyles } from '../../../theme/keldora_typography';
 import { KeldoraInfoRow } from '../../../widgets/keldora_detail_rows';
 import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import { BreakableText } from '../../../widgets/shown_text';
 import type { DetailsPermissions } from './work_order_details_permissions';
 import { formatHumanDate, formatRelativeDate } from '../../../utils/display_dates';
 
@@ -31,7 +32,7 @@ export function WorkOrderHeroHeader({
   return (
     <Box component="header">
       <Box component="h2" sx={{ ...keldoraTextStyles.headlineMedium, margin: 0, overflowWrap: 'anywhere' }}>
-        {workOrder.title}
+        <BreakableText text={workOrder.title} />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '14px' }}>
         {workOrder.isHighPriority && !isSigned && (

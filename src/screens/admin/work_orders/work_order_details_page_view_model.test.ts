@@ -216,6 +216,54 @@ describe('the 4-second refresh', () => {
   });
 });
 
+describe('the page keeps its own work order', () => {
+  // What the scripted service hands back bypasses the service's own id check: the page must hold by itself.
+  it.each<[string, WorkOrder]>([
+    ['without an id (read as 0)', makeWorkOrder({ ...openedFields, id: 0, status: 'DONE' })],
+    ['of another id', makeWorkOrder({ ...openedFields, id: 9, status: 'DONE' })],
+  ])(
+    'a refresh answered with a work order %s changes nothing and later requests stay on it',
+    async (_name, stray) => {
+      const { controller, service, toasts } = openPage(opened, makeViewer('ADMIN'));
+      service.onGet = () => Promise.resolve(stray);
+      service.onDelete = () => Promise.resolve();
+      service.onEvidence = () => Promise.resolve();
+
+      await advance(2 * TICK);
+      await controller.downloadEvidenceReport();
+      await controller.deleteWorkOrder();
+
+      expect(controller.workOrder).toBe(opened);
+      expect(controller.workOrderId).toBe(5);
+      expect(service.calls.map((call) => [call.op, call.id])).toEqual([
+        ['get', 5],
+        ['get', 5],
+        ['evidence', 5],
+        ['delete', 5],
+      ]);
+      expect(toasts.map((toast) => toast.kind)).toEqual(['success', 'success']);
+    },
+  );
+
+  it('a save answered with another work order fails with its text and keeps the page and the inputs', async () => {
+    const { controller, service, toasts } = openPage();
+    service.onUpdate = () => Promise.resolve(makeWorkOrder({ ...openedFields, id: 0 }));
+    controller.setObservations('Texto nuevo');
+
+    await controller.saveWorkLogChanges();
+
+    expect(controller.workOrder).toBe(opened);
+    expect(controller.observations).toBe('Texto nuevo');
+    expect(toasts).toEqual([
+      {
+        kind: 'error',
+        text: 'No se pudo guardar el avance: FormatException: Expected work order 5, got id 0',
+      },
+    ]);
+    expect(controller.isSaving).toBe(false);
+  });
+});
+
 describe('saving the work log', () => {
   it('sends the three inputs and nothing else, and shows the server’s answer', async () => {
     const { controller, service, toasts } = openPage();

@@ -5,6 +5,7 @@
 import { errorText } from '../../../core/app_exception';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { AppConfig } from '../../../core/config';
+import { JsonFormatError } from '../../../core/json/json_format_error';
 import type { Vessel } from '../../../models/vessel';
 import type { WorkOrder } from '../../../models/work_order';
 import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
@@ -44,6 +45,8 @@ export interface WorkOrderDetailsDeps {
 export type BusyFlag = 'isSaving' | 'isSyncingMaterials' | 'isSigning';
 
 export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
+  /** The page's own work order, fixed when it opens: no answer can point its requests elsewhere. */
+  readonly workOrderId: number;
   private _workOrder: WorkOrder;
   private _attachments: readonly WorkOrderAttachmentItem[];
   private readonly busy: Record<BusyFlag, boolean> = {
@@ -66,6 +69,7 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.toasts = deps.toasts ?? AppToast;
+    this.workOrderId = workOrder.id;
     this._workOrder = workOrder;
     this._attachments = resolveAttachments(workOrder);
     this.syncWorkInputsFromWorkOrder();
@@ -77,7 +81,7 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
       // Unsent material marks only arise from the material section, which brings its own retry.
       retryPendingMaterialChanges: () => Promise.resolve(),
       accessToken: () => this.accessToken(),
-      fetchWorkOrder: (token) => this.deps.service.getWorkOrder(token, this._workOrder.id),
+      fetchWorkOrder: (token) => this.deps.service.getWorkOrder(token, this.workOrderId),
       applyWorkOrder: (fetched) => {
         this.updateWorkOrder(fetched, false);
       },
@@ -178,9 +182,12 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
 
   /**
    * The only way a newer work order enters the page. The work-log texts are read again only with `resync`, so a
-   * refresh never overwrites what is being typed.
+   * refresh never overwrites what is being typed. A work order of another id is refused (a format failure): the
+   * page stays on its own.
    */
   updateWorkOrder(workOrder: WorkOrder, resync: boolean): void {
+    if (workOrder.id !== this.workOrderId)
+      throw new JsonFormatError(`Expected work order ${this.workOrderId}, got id ${workOrder.id}`);
     this._workOrder = workOrder;
     this._attachments = resolveAttachments(workOrder);
     this.syncMaterialChecklistInputsFromWorkOrder();
@@ -201,7 +208,7 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
       try {
         // Only the three work-log values: every other key travels as null, which the server leaves as it is, so
         // an "URGENT" order stays urgent and a change made meanwhile on another device is not written back.
-        const saved = await this.deps.service.updateWorkOrder(token, this._workOrder.id, check.changes);
+        const saved = await this.deps.service.updateWorkOrder(token, this.workOrderId, check.changes);
         if (!this.shown) return;
         this.updateWorkOrder(saved, true);
         this.toasts.success('Horas y observaciones actualizadas.');
@@ -218,7 +225,7 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     if (!token) return;
     await this.whileBusy('isSaving', async () => {
       try {
-        await this.deps.service.deleteWorkOrder(token, this._workOrder.id);
+        await this.deps.service.deleteWorkOrder(token, this.workOrderId);
         if (!this.shown) return;
         this.deps.closePage();
         this.toasts.success('Parte eliminado.');
@@ -234,7 +241,7 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     if (!token) return;
     await this.whileBusy('isSaving', async () => {
       try {
-        await this.deps.service.downloadEvidenceReport(token, this._workOrder.id);
+        await this.deps.service.downloadEvidenceReport(token, this.workOrderId);
         if (this.shown) this.toasts.success('Acta de integridad descargada.');
       } catch (error) {
         if (this.shown) this.toasts.error(`No se pudo descargar el acta de integridad: ${errorText(error)}`);

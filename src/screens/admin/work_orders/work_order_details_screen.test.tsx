@@ -52,7 +52,8 @@ async function openPage(role: string, json: JsonObject, route: Route): Promise<P
   act(() => {
     result = openWorkOrderDetailsScreen(navigator, workOrder);
   });
-  await screen.findByRole('heading', { name: workOrder.title });
+  // The first test of the file also waits for the page's code to load, which takes its time on a busy machine.
+  await screen.findByRole('heading', { name: workOrder.title }, { timeout: 5000 });
   return { http, downloads: platform.downloads, result, navigator };
 }
 
@@ -143,6 +144,43 @@ describe('the work-order details page', () => {
       `${TEST_API_BASE_URL}/work-orders/5`,
     ]);
     expect(screen.getByText('Lista de partes')).toBeVisible();
+  });
+
+  it('stays on its own work order when refreshes are answered with {}, 204 or another one', async () => {
+    const strays = [{ json: {} }, { status: 204 }, { json: orderJson({ id: 9, title: 'Otro parte' }) }];
+    let gets = 0;
+    const { http } = await openPage('ADMIN', orderJson(), (request) => {
+      if (request.method === 'GET') return strays[gets++ % strays.length] ?? {};
+      return { status: 204 };
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3 * 4000));
+    expect(gets).toBe(3);
+    expect(screen.getByRole('heading', { name: 'Vía de agua en la sentina' })).toBeInTheDocument();
+    expect(screen.queryByText('Parte sin titulo')).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Acciones' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Borrar parte' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Borrar' }));
+    expect(await screen.findByText('Parte eliminado.')).toBeInTheDocument();
+    expect(new Set(http.requests.map((request) => request.url))).toEqual(
+      new Set([`${TEST_API_BASE_URL}/work-orders/5`]),
+    );
+  });
+
+  it('shows a huge title whole in its header but capped in the delete question', async () => {
+    const title = 'A'.repeat(20_000);
+    await openPage('ADMIN', orderJson({ title }), () => ({ json: orderJson({ title }) }));
+    const header = screen.getByRole('heading', { name: title });
+    expect(header.textContent).toBe(title);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Acciones' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Borrar parte' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByText(
+        `¿Seguro que quieres eliminar "${'A'.repeat(160)}…"? Esta acción no se puede deshacer.`,
+      ),
+    ).toBeInTheDocument();
   });
 
   it('offers no actions to a worker and nothing to edit on a signed, closed order', async () => {

@@ -23,6 +23,7 @@ import { destructiveAccent, outline } from '../../../theme/keldora_palette';
 import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { KeldoraPageBackground, showKeldoraConfirmDialog } from '../../../widgets/keldora_ui';
+import { capShownText } from '../../../widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import { WorkOrderWorkLogSection } from './work_order_work_log_section';
@@ -143,7 +144,7 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
         confirmDelete: (order) =>
           showKeldoraConfirmDialog(navigator, {
             title: 'Borrar parte',
-            message: `¿Seguro que quieres eliminar "${order.title}"? Esta acción no se puede deshacer.`,
+            message: `¿Seguro que quieres eliminar "${capShownText(order.title)}"? Esta acción no se puede deshacer.`,
             confirmLabel: 'Borrar',
             cancelLabel: 'Cancelar',
             icon: <DeleteForeverOutlined />,

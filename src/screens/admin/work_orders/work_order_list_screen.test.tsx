@@ -251,6 +251,44 @@ describe('who sees what', () => {
   });
 });
 
+describe('texts the server controls', () => {
+  it('caps a huge unbreakable title, owner, vessel and worker on the card and in the delete question', async () => {
+    const huge = (letter: string): string => letter.repeat(1_000_000);
+    const capped = (letter: string): string => `${letter.repeat(160)}…`;
+    const started = performance.now();
+    await setup({
+      orders: [
+        orderJson(1, {
+          title: huge('A'),
+          ownerName: huge('B'),
+          vesselName: huge('C'),
+          workerNames: [huge('D')],
+        }),
+        orderJson(2, { title: 'Vía de agua' }),
+      ],
+    });
+    await screen.findByText('Pendientes: 2');
+    expect(performance.now() - started).toBeLessThan(3000);
+
+    const card = cardOf(capped('A'));
+    expect(within(card).getByText(capped('B'))).toBeInTheDocument();
+    expect(within(card).getByText(capped('C'))).toBeInTheDocument();
+    expect(within(card).getByText(`Mecánicos: ${capped('D')}`)).toBeInTheDocument();
+    expect(card.textContent.length).toBeLessThan(1000);
+    // Capped for showing only: the search still reads the whole text.
+    await userEvent.setup().type(screen.getByRole('searchbox', { name: 'Buscar parte' }), 'dddd');
+    expect(listedTitles()).toEqual([capped('A')]);
+
+    fireEvent.click(within(card).getByRole('button', { name: 'Borrar parte' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Borrar parte' });
+    expect(
+      within(dialog).getByText(
+        `¿Seguro que quieres borrar "${capped('A')}"? Se eliminarán también firma y adjuntos.`,
+      ),
+    ).toBeInTheDocument();
+  });
+});
+
 describe('deleting from the list', () => {
   it('asks first, sends the delete, reloads and confirms', async () => {
     const { http } = await setup();

@@ -15,6 +15,7 @@ import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
 import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
 import { KeldoraPageBackground, showKeldoraConfirmDialog } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { capShownText } from '../../../widgets/shown_text';
 import { openWorkOrderDetailsScreen } from './open_work_order_details';
 import { PartesCardList } from './work_order_card_list';
 import { PartesHeader } from './work_order_list_header';
@@ -93,7 +94,7 @@ function usePartesPage(): PartesPageViewModel {
         confirmDelete: (workOrder) =>
           showKeldoraConfirmDialog(navigator, {
             title: 'Borrar parte',
-            message: `¿Seguro que quieres borrar "${workOrder.title}"? Se eliminarán también firma y adjuntos.`,
+            message: `¿Seguro que quieres borrar "${capShownText(workOrder.title)}"? Se eliminarán también firma y adjuntos.`,
             confirmLabel: 'Borrar',
             cancelLabel: 'Cancelar',
             icon: <DeleteSweepOutlined />,
