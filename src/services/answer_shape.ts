@@ -24,6 +24,14 @@ export function theCreatedRecord<T extends { readonly id: number }>(record: T, w
 }
 
 /**
+ * The elements of a list answer whose other shapes mean "none" (the fleet and staff lists, where the server
+ * may answer an empty list with an empty body): a JSON array, else no elements.
+ */
+export function arrayOrNone(answer: unknown): unknown[] {
+  return Array.isArray(answer) ? (answer as unknown[]) : [];
+}
+
+/**
  * The elements of a list answer: a JSON array or, with `pages`, a page object's "content" array. Any other
  * answer fails as a format error.
  */

@@ -306,7 +306,7 @@ describe('FleetService list answers', () => {
     ['getVessels', (s) => s.getVessels(token)],
     ['getComponents', (s) => s.getComponents(token)],
   ])(
-    '%s fails for an answer that is not a list, an empty body or a page object included',
+    '%s gives none for an answer that is not a list, an empty body or a page object included',
     async (_name, call) => {
       for (const reply of [
         { status: 200 },
@@ -315,7 +315,7 @@ describe('FleetService list answers', () => {
         { json: 'x' },
       ]) {
         answerWith(reply);
-        await expect(call(harness.service)).rejects.toThrow(JsonFormatError);
+        await expect(call(harness.service)).resolves.toEqual([]);
       }
       answerWith({ json: [] });
       await expect(call(harness.service)).resolves.toEqual([]);

@@ -4,7 +4,7 @@ import { MarineComponent } from '../models/marine_component';
 import { Owner } from '../models/owner';
 import { Vessel } from '../models/vessel';
 import { VesselStats } from '../models/vessel_stats';
-import { listElements, theAskedRecord, theCreatedRecord } from './answer_shape';
+import { arrayOrNone, theAskedRecord, theCreatedRecord } from './answer_shape';
 import type { ApiClient } from './network/api_client';
 import { bearer } from './network/bearer';
 
@@ -112,7 +112,7 @@ export class FleetService {
 
   async getComponents(token: string): Promise<MarineComponent[]> {
     const answer = await this.api.get('/fleet/components', bearer(token));
-    return listElements(answer, 'components')
+    return arrayOrNone(answer)
       .filter(isJsonObject)
       .map((element) => MarineComponent.fromJson(element));
   }
@@ -146,7 +146,7 @@ function everyElement<T>(
   what: string,
   fromJson: (json: ReturnType<typeof asJsonObject>) => T,
 ): T[] {
-  return listElements(answer, what).map((element, index) =>
+  return arrayOrNone(answer).map((element, index) =>
     fromJson(asJsonObject(element, `element ${index}`)),
   );
 }

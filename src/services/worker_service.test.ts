@@ -205,7 +205,7 @@ describe('WorkerService requests', () => {
 });
 
 describe('WorkerService answers', () => {
-  it('fails for a staff answer that is not a list, an empty body or a page object included', async () => {
+  it('gives no staff for an answer that is not a list, an empty body or a page object included', async () => {
     for (const reply of [
       { status: 200 },
       { status: 204 },
@@ -213,7 +213,7 @@ describe('WorkerService answers', () => {
       { json: 3 },
     ]) {
       answerWith(reply);
-      await expect(harness.service.getWorkers(token)).rejects.toThrow(JsonFormatError);
+      await expect(harness.service.getWorkers(token)).resolves.toEqual([]);
     }
     answerWith({ json: [] });
     await expect(harness.service.getWorkers(token)).resolves.toEqual([]);

@@ -4,7 +4,7 @@ import { asJsonObject } from '../core/json/json_format_error';
 import { optionalBoolean, optionalString } from '../core/json/strict_rules';
 import { WorkerProfile } from '../models/worker_profile';
 import { CreateWorkerResult, UpdateOwnProfileResult } from '../models/worker_results';
-import { listElements, theAskedRecord } from './answer_shape';
+import { arrayOrNone, theAskedRecord } from './answer_shape';
 import type { ApiClient } from './network/api_client';
 import { bearer } from './network/bearer';
 
@@ -25,10 +25,10 @@ export interface WorkerInput {
 export class WorkerService {
   constructor(private readonly api: ApiClient) {}
 
-  /** A JSON array gives one profile per element, each of which must parse; any other answer fails. */
+  /** A JSON array gives one profile per element, each of which must parse; any other answer gives none. */
   async getWorkers(token: string): Promise<WorkerProfile[]> {
     const answer = await this.api.get('/workers', bearer(token));
-    return listElements(answer, 'workers').map((element, index) =>
+    return arrayOrNone(answer).map((element, index) =>
       WorkerProfile.fromJson(asJsonObject(element, `element ${index}`)),
     );
   }
