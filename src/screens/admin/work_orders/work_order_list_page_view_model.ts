@@ -1,11 +1,12 @@
 import { errorText } from '../../../core/app_exception';
-import { ChangeNotifier } from '../../../core/change_notifier';
+
 import type { User } from '../../../models/user';
 import type { WorkOrder } from '../../../models/work_order';
 import type { WorkOrderService } from '../../../services/work_order_service';
 import { AppToast } from '../../../utils/app_toast';
 import type { FleetViewModel } from '../../../viewmodels/fleet_view_model';
 import type { LoadStatus } from '../../../viewmodels/load_status';
+import { PageViewModel } from '../../../viewmodels/page_view_model';
 import type { WorkersViewModel } from '../../../viewmodels/workers_view_model';
 import type { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
 import type { PartesCounts, SearchableParte } from './work_order_list_search';
@@ -31,11 +32,9 @@ export interface PartesPageDeps {
  * The actions and derived figures of the page "Partes": the first load, search, opening and deleting a work
  * order. The shared list lives in WorkOrdersViewModel; this page adds what only it shows.
  */
-export class PartesPageViewModel extends ChangeNotifier {
+export class PartesPageViewModel extends PageViewModel {
   private _searchText = '';
-  private firstLoadStarted = false;
   private firstLoadDone = false;
-  private shown = false;
   private readonly toasts: PageToasts;
   private searchableFor: { list: readonly WorkOrder[]; searchable: readonly SearchableParte[] } | null = null;
   private matchesFor: { list: readonly WorkOrder[]; query: string; matches: readonly WorkOrder[] } | null =
@@ -46,17 +45,8 @@ export class PartesPageViewModel extends ChangeNotifier {
     this.toasts = deps.toasts ?? AppToast;
   }
 
-  /** The page is on screen; the first call starts the first load. */
-  attach(): void {
-    this.shown = true;
-    if (this.firstLoadStarted) return;
-    this.firstLoadStarted = true;
+  protected override start(): void {
     void this.firstLoad();
-  }
-
-  /** The page is gone: no running action changes anything any more. */
-  detach(): void {
-    this.shown = false;
   }
 
   get searchText(): string {
@@ -125,11 +115,6 @@ export class PartesPageViewModel extends ChangeNotifier {
     } catch (error) {
       if (this.isShown()) this.toasts.error(`No se pudo borrar el parte: ${errorText(error)}`);
     }
-  }
-
-  /** Read after every wait: a page that is gone changes nothing. */
-  private isShown(): boolean {
-    return this.shown;
   }
 
   private async firstLoad(): Promise<void> {

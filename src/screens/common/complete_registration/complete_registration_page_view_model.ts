@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change_notifier';
+import { PageViewModel } from '../../../viewmodels/page_view_model';
 import type { RegistrationInvitationInfo } from '../../../models/auth_info';
 import type { AuthService } from '../../../services/auth_service';
 import { passwordPolicyBreach } from '../password_policy';
@@ -43,7 +43,7 @@ export function validateRegistrationPassword(password: string, confirmation: str
  * Completing an account made by invitation: the invitation is checked first, then the chosen password is
  * sent, with the client's vessel when the invitation is for a client. Signs no one in.
  */
-export class CompleteRegistrationPageViewModel extends ChangeNotifier {
+export class CompleteRegistrationPageViewModel extends PageViewModel {
   private _password = '';
   private _confirmation = '';
   private _invitation: RegistrationInvitationInfo | null = null;
@@ -52,8 +52,6 @@ export class CompleteRegistrationPageViewModel extends ChangeNotifier {
   private _loading = true;
   private _submitting = false;
   private _done = false;
-  private started = false;
-  private shown = false;
 
   constructor(
     readonly token: string,
@@ -62,21 +60,9 @@ export class CompleteRegistrationPageViewModel extends ChangeNotifier {
     super();
   }
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     this.deps.clearLinkQuery();
     void this.load();
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** Read after every wait: a page that is gone changes nothing any more. */
-  private isShown(): boolean {
-    return this.shown;
   }
 
   get password(): string {

@@ -1,5 +1,5 @@
 /** The state of the client sign-up: the typed form, the terms box, and the way from submit to the final state. */
-import { ChangeNotifier } from '../../../core/change_notifier';
+import { PageViewModel } from '../../../viewmodels/page_view_model';
 import type { ClientVesselPromptResult } from '../client_vessel_prompt/pages';
 import { describeCreateAccountError, validateCreateAccount } from './create_account_rules';
 
@@ -30,7 +30,7 @@ export interface CreateAccountInitialValues {
   email?: string | null;
 }
 
-export class CreateAccountPageViewModel extends ChangeNotifier {
+export class CreateAccountPageViewModel extends PageViewModel {
   private readonly texts: Record<CreateAccountTextField, string>;
   private _accepted = false;
   private _submitting = false;
@@ -38,7 +38,6 @@ export class CreateAccountPageViewModel extends ChangeNotifier {
   private _error: string | null = null;
   /** The vessel prompt is open: a second submit must not open another one. */
   private prompting = false;
-  private shown = false;
 
   constructor(
     private readonly deps: CreateAccountDeps,
@@ -54,20 +53,7 @@ export class CreateAccountPageViewModel extends ChangeNotifier {
     };
   }
 
-  attach(): void {
-    this.shown = true;
-  }
-
   /** The screen closed: answers that arrive later change nothing. */
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** Read through a method: an await may have detached the page since the last look. */
-  private isShown(): boolean {
-    return this.shown;
-  }
-
   text(field: CreateAccountTextField): string {
     return this.texts[field];
   }

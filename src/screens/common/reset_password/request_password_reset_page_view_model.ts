@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change_notifier';
+import { PageViewModel } from '../../../viewmodels/page_view_model';
 import type { AuthService } from '../../../services/auth_service';
 import { describePublicFlowError } from '../public_flow_error';
 
@@ -9,28 +9,14 @@ export interface RequestPasswordResetDeps {
 }
 
 /** Asking the server to send a reset link to an address; the answer never tells whether the account exists. */
-export class RequestPasswordResetPageViewModel extends ChangeNotifier {
+export class RequestPasswordResetPageViewModel extends PageViewModel {
   private _email = '';
   private _submitting = false;
   private _sentTo: string | null = null;
   private _error: string | null = null;
-  private shown = false;
 
   constructor(private readonly deps: RequestPasswordResetDeps) {
     super();
-  }
-
-  attach(): void {
-    this.shown = true;
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** Read after every wait: a page that is gone changes nothing any more. */
-  private isShown(): boolean {
-    return this.shown;
   }
 
   get email(): string {

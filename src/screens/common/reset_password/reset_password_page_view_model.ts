@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change_notifier';
+import { PageViewModel } from '../../../viewmodels/page_view_model';
 import type { PasswordResetInfo } from '../../../models/auth_info';
 import type { AuthService } from '../../../services/auth_service';
 import { passwordPolicyBreach } from '../password_policy';
@@ -24,7 +24,7 @@ export function validateResetPassword(password: string, confirmation: string): s
 }
 
 /** The page of a reset link: the link is checked once, then the new password is sent as typed. */
-export class ResetPasswordPageViewModel extends ChangeNotifier {
+export class ResetPasswordPageViewModel extends PageViewModel {
   private _password = '';
   private _confirmation = '';
   private _status: PasswordResetInfo | null = null;
@@ -32,8 +32,6 @@ export class ResetPasswordPageViewModel extends ChangeNotifier {
   private _saving = false;
   private _done = false;
   private _error: string | null = null;
-  private started = false;
-  private shown = false;
 
   constructor(
     readonly token: string,
@@ -42,21 +40,9 @@ export class ResetPasswordPageViewModel extends ChangeNotifier {
     super();
   }
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     this.deps.clearLinkQuery();
     void this.loadStatus();
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** Read after every wait: a page that is gone changes nothing any more. */
-  private isShown(): boolean {
-    return this.shown;
   }
 
   get password(): string {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change_notifier';
+import { PageViewModel } from '../../../viewmodels/page_view_model';
 import type { EmailVerificationInfo } from '../../../models/auth_info';
 import type { AuthService } from '../../../services/auth_service';
 import { describePublicFlowError } from '../public_flow_error';
@@ -15,13 +15,11 @@ export interface VerifyEmailDeps {
  * Confirming an account's e-mail address from the link of a verification e-mail: the link's status first,
  * then the confirmation, after which the status is read again and shows the address as confirmed.
  */
-export class VerifyEmailPageViewModel extends ChangeNotifier {
+export class VerifyEmailPageViewModel extends PageViewModel {
   private _status: EmailVerificationInfo | null = null;
   private _loading = true;
   private _confirming = false;
   private _error: string | null = null;
-  private started = false;
-  private shown = false;
 
   constructor(
     readonly token: string,
@@ -30,21 +28,9 @@ export class VerifyEmailPageViewModel extends ChangeNotifier {
     super();
   }
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     this.deps.clearLinkQuery();
     void this.load();
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** Read after every wait: a page that is gone changes nothing any more. */
-  private isShown(): boolean {
-    return this.shown;
   }
 
   get status(): EmailVerificationInfo | null {
