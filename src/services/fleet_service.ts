@@ -146,9 +146,7 @@ function everyElement<T>(
   what: string,
   fromJson: (json: ReturnType<typeof asJsonObject>) => T,
 ): T[] {
-  return arrayOrNone(answer).map((element, index) =>
-    fromJson(asJsonObject(element, `element ${index}`)),
-  );
+  return arrayOrNone(answer).map((element, index) => fromJson(asJsonObject(element, `element ${index}`)));
 }
 
 function ownerBody(owner: OwnerInput): Record<string, unknown> {
