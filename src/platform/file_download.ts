@@ -1,6 +1,6 @@
 /**
  * Saves bytes as a file through the browser: a Blob behind a temporary download link. The caller gives a
- * name that is already safe (see utils/media_url `_safeFileName`).
+ * name that is already safe (see utils/media_url `safeFileName`).
  */
 export function saveBytesAsDownload(bytes: Uint8Array, fileName: string, mimeType: string): void {
   // Copy into a fresh ArrayBuffer: the view may sit on a shared or larger buffer.

@@ -1,5 +1,5 @@
 import type { SaveDownload } from '../platform/platform';
-import { _safeFileName } from './media_url';
+import { safeFileName } from './media_url';
 
 /**
  * Saves downloaded bytes as a file under a safe name, through the platform's `save` (in a browser its own
@@ -7,7 +7,7 @@ import { _safeFileName } from './media_url';
  */
 export function downloadFileBytes(bytes: Uint8Array, fileName: string, save: SaveDownload): Promise<void> {
   try {
-    save(bytes, _safeFileName(fileName), 'application/octet-stream');
+    save(bytes, safeFileName(fileName), 'application/octet-stream');
     return Promise.resolve();
   } catch (error: unknown) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _safeFileName,
+  safeFileName,
   buildMediaHeaders,
   isApiOriginUrl,
   mediaHeadersFor,
@@ -128,7 +128,7 @@ describe('which addresses get the bearer header', () => {
   });
 });
 
-describe('_safeFileName', () => {
+describe('safeFileName', () => {
   it.each([
     ['', 'adjunto'],
     ['   ', 'adjunto'],
@@ -142,6 +142,6 @@ describe('_safeFileName', () => {
     ['foto\u202Egpj.exe', 'foto_gpj.exe'],
     ['nul.jpg', '_nul.jpg'],
   ])('saves %j as %j', (input, expected) => {
-    expect(_safeFileName(input)).toBe(expected);
+    expect(safeFileName(input)).toBe(expected);
   });
 });

@@ -93,7 +93,7 @@ export function mediaHeadersFor(
 }
 
 /** The name a downloaded file is saved under: the one download-name rule, "adjunto" when empty. */
-export function _safeFileName(name: string): string {
+export function safeFileName(name: string): string {
   return safeDownloadFileName(name, defaultFileName);
 }
 
