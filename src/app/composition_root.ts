@@ -7,6 +7,7 @@ import type { Platform } from '../platform/platform';
 import {
   AppLifecycleKey,
   HttpClientFactoryKey,
+  LocalNotificationsKey,
   PreferencesKey,
   PushPlatformKey,
   RuntimePermissionsKey,
@@ -17,11 +18,14 @@ import { AppUpdateService, installedVersionOf } from '../services/app_update_ser
 import { ApiClient } from '../services/network/api_client';
 import { AuthService } from '../services/auth_service';
 import { FleetService } from '../services/fleet_service';
+import { NotificationService } from '../services/notification_service';
+import { PushNotificationService } from '../services/push_notification_service';
 import { WorkerService } from '../services/worker_service';
 import { WorkOrderService } from '../services/work_order_service';
 import { WorkerPhotoService } from '../services/worker_photo_service';
 import { FleetViewModel } from '../viewmodels/fleet_view_model';
 import { LoginViewModel } from '../viewmodels/login_view_model';
+import { NotificationsViewModel } from '../viewmodels/notifications_view_model';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 import { WorkOrdersViewModel } from '../viewmodels/work_orders_view_model';
 import { WorkersViewModel } from '../viewmodels/workers_view_model';
@@ -65,6 +69,7 @@ export function buildCompositionRoot({
     .value(PreferencesKey, platform.preferences)
     .value(RuntimePermissionsKey, platform.permissions)
     .value(PushPlatformKey, platform.push)
+    .value(LocalNotificationsKey, platform.localNotifications)
     .value(SaveDownloadKey, platform.saveDownload)
     .value(UrlLauncherKey, platform.urlLauncher)
     .value(AppLifecycleKey, platform.appLifecycle)
@@ -84,6 +89,17 @@ export function buildCompositionRoot({
     )
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
+    .lazy(NotificationService, () => new NotificationService(ownApiClient()))
+    .lazy(
+      PushNotificationService,
+      () =>
+        new PushNotificationService({
+          push: platform.push,
+          localNotifications: platform.localNotifications,
+          permissions: platform.permissions,
+          options: config.push,
+        }),
+    )
     .lazy(
       WorkOrderService,
       () =>
@@ -99,6 +115,16 @@ export function buildCompositionRoot({
     .lazy(
       WorkOrdersViewModel,
       (r) => new WorkOrdersViewModel(r.get(SessionViewModel), r.get(WorkOrderService)),
+      tree,
+    )
+    .lazy(
+      NotificationsViewModel,
+      (r) =>
+        new NotificationsViewModel(
+          r.get(NotificationService),
+          r.get(SessionViewModel),
+          platform.appLifecycle,
+        ),
       tree,
     );
 }

@@ -2,6 +2,7 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
+import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakeRuntimePermissions } from '../platform/permissions';
 import type { RuntimePermissions } from '../platform/permissions';
 import type { Platform } from '../platform/platform';
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly appLifecycle: FakeAppLifecycle;
   readonly credentialStorage: MemoryCredentialStorage;
+  readonly localNotifications: FakeLocalNotifications;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -29,6 +31,7 @@ export interface FakePlatformOptions {
   preferences?: MemoryPreferences;
   permissions?: RuntimePermissions;
   push?: PushPlatform;
+  localNotifications?: FakeLocalNotifications;
   hostBridge?: HostBridge;
 }
 
@@ -41,6 +44,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     credentialStorage: new MemoryCredentialStorage(),
     permissions: options.permissions ?? new FakeRuntimePermissions(),
     push: options.push ?? new FakePushPlatform(),
+    localNotifications: options.localNotifications ?? new FakeLocalNotifications(),
     saveDownload: (bytes, fileName, mimeType) => {
       downloads.push({ bytes, fileName, mimeType });
     },
