@@ -2,6 +2,7 @@
 import type { Router } from '../router';
 import { authRoutes } from './auth';
 import { fleetRoutes } from './fleet';
+import { notificationRoutes } from './notifications';
 import { workOrderRoutes } from './work_orders';
 import { workerRoutes } from './workers';
 
@@ -12,4 +13,5 @@ export const routeModules: ((router: Router) => void)[] = [
   workOrderRoutes,
   fleetRoutes,
   workerRoutes,
+  notificationRoutes,
 ];
