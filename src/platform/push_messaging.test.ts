@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../core/config';
 import { FirebasePushPlatform, PushUnsupportedError, type BrowserPushApis } from './push_messaging';
-import { PUSH_OPENED_APP } from './push_worker_protocol';
+import { PUSH_OPENED_APP, decodeWorkerOptions, encodeWorkerOptions } from './push_worker_protocol';
 
 const sdk = vi.hoisted(() => ({
   apps: [] as unknown[],
@@ -97,9 +97,27 @@ describe('FirebasePushPlatform messaging', () => {
     expect(register).toHaveBeenCalledOnce();
     const [url, how] = register.mock.calls[0] as unknown as [string, RegistrationOptions];
     const query = new URL(url, 'http://app.test').searchParams;
-    expect(url.startsWith('/assets/push_service_worker.js?')).toBe(true);
-    expect(Object.fromEntries(query)).toEqual({ ...options });
+    expect(url.startsWith('/assets/push_service_worker.js?options=')).toBe(true);
+    expect(decodeWorkerOptions(query.get('options'))).toEqual(options);
     expect(how).toEqual({ type: 'classic' });
+  });
+
+  it('keeps the query of a development worker address, and registers it as a module', async () => {
+    const { apis, register } = browser();
+    const platform = await readyPlatform({
+      ...apis,
+      workerUrl: () => Promise.resolve('/src/platform/push_service_worker.ts?worker_file&type=module'),
+      moduleWorker: true,
+    });
+    await platform.registerBackgroundHandler();
+    const [url, how] = register.mock.calls[0] as unknown as [string, RegistrationOptions];
+    const query = new URL(url, 'http://app.test').searchParams;
+    expect([query.get('type'), query.has('worker_file'), decodeWorkerOptions(query.get('options'))]).toEqual([
+      'module',
+      true,
+      options,
+    ]);
+    expect(how).toEqual({ type: 'module' });
   });
 
   it.each<[string, () => void, BrowserPushApis | null]>([
@@ -205,5 +223,15 @@ describe('FirebasePushPlatform permission', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the options in the worker address', () => {
+  it('come back as they went, and as empty values when missing or damaged', () => {
+    const named = { ...options, projectId: 'astillero-ñ' };
+    expect(decodeWorkerOptions(encodeWorkerOptions(named))).toEqual(named);
+    const empty = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
+    expect(decodeWorkerOptions(null)).toEqual(empty);
+    expect(decodeWorkerOptions('%%%')).toEqual(empty);
   });
 });

@@ -1,7 +1,13 @@
 import type { PushProjectOptions } from '../core/config';
 import type { Messaging } from 'firebase/messaging';
 import { pushMessageFromPayload, type PushMessage } from './push_message';
-import { PUSH_LAUNCH_MESSAGE, PUSH_OPENED_APP, isPushWorkerNotice } from './push_worker_protocol';
+import {
+  PUSH_LAUNCH_MESSAGE,
+  PUSH_OPENED_APP,
+  WORKER_OPTIONS_KEY,
+  encodeWorkerOptions,
+  isPushWorkerNotice,
+} from './push_worker_protocol';
 
 export type { PushMessage } from './push_message';
 
@@ -247,8 +253,10 @@ export class FirebasePushPlatform implements PushPlatform {
     if (!this.options || !serviceWorker || !workerUrl || !(await this.isMessagingSupported())) {
       throw new PushUnsupportedError();
     }
-    const url = `${await workerUrl()}?${new URLSearchParams({ ...this.options }).toString()}`;
-    const registration = await serviceWorker.register(url, {
+    // The worker reads the project options from its own address (the development server's has a query already).
+    const address = new URL(await workerUrl(), 'http://page.invalid');
+    address.searchParams.set(WORKER_OPTIONS_KEY, encodeWorkerOptions(this.options));
+    const registration = await serviceWorker.register(address.pathname + address.search, {
       type: this.apis.moduleWorker === true ? 'module' : 'classic',
     });
     const { getApp } = await import('firebase/app');

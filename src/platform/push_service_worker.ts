@@ -6,7 +6,13 @@ import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import type { PushProjectOptions } from '../core/config';
 import { firebaseMessagingBackgroundHandler } from '../services/push_background_handler';
 import { pushMessageFromPayload } from './push_message';
-import { PUSH_LAUNCH_MESSAGE, PUSH_OPENED_APP, isPushWorkerNotice } from './push_worker_protocol';
+import {
+  PUSH_LAUNCH_MESSAGE,
+  PUSH_OPENED_APP,
+  WORKER_OPTIONS_KEY,
+  decodeWorkerOptions,
+  isPushWorkerNotice,
+} from './push_worker_protocol';
 
 // The parts of the worker's global scope used here (the project's type library is the page's).
 interface ExtendableEvent extends Event {
@@ -39,7 +45,7 @@ interface PushWorkerScope {
 const LAUNCH_KEEP_MS = 30_000;
 
 const scope = self as unknown as PushWorkerScope;
-const options = optionsFrom(new URL(scope.location.href).searchParams);
+const options = decodeWorkerOptions(new URL(scope.location.href).searchParams.get(WORKER_OPTIONS_KEY));
 let launchPayload: unknown = null;
 
 // Registered before the SDK's own listener, which would act only on notifications that carry a link.
@@ -83,14 +89,4 @@ async function bringAppToFront(payload: unknown): Promise<void> {
   await scope.clients.openWindow(`${origin}/`);
   await new Promise((resolve) => setTimeout(resolve, LAUNCH_KEEP_MS));
   launchPayload = null;
-}
-
-function optionsFrom(query: URLSearchParams): PushProjectOptions {
-  return {
-    apiKey: query.get('apiKey') ?? '',
-    appId: query.get('appId') ?? '',
-    messagingSenderId: query.get('messagingSenderId') ?? '',
-    projectId: query.get('projectId') ?? '',
-    storageBucket: query.get('storageBucket') ?? '',
-  };
 }
