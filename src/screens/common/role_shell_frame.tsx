@@ -17,7 +17,7 @@ import { useService } from '../../core/service_registry';
 import type { AppNotification } from '../../models/app_notification';
 import { AuthService } from '../../services/auth_service';
 import { PushNotificationService } from '../../services/push_notification_service';
-import { destructiveAccent, outline, white } from '../../theme/keldora_palette';
+import { destructiveAccent, mist, outline, white } from '../../theme/keldora_palette';
 import { NotificationsViewModel } from '../../viewmodels/notifications_view_model';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { KeldoraLogo, KeldoraPageBackground } from '../../widgets/keldora_ui';
@@ -219,6 +219,7 @@ function NotificationButton({
           borderRadius: '16px',
           border: `1px solid ${outline}`,
           backgroundColor: white,
+          '&:hover, &.Mui-focusVisible': { backgroundColor: mist },
         }}
       >
         <Badge
