@@ -5,6 +5,7 @@ import type { RequestLog } from './request_log';
 import { resetState } from './state';
 import { applySeed } from './test_seed';
 import { accountLinksEndpoint } from './test_account_links';
+import { postTestNotification } from './test_notifications';
 
 /** The answer of a test endpoint, or null when `path` names none. */
 export function testEndpoint(
@@ -27,6 +28,16 @@ export function testEndpoint(
     if (!seed.ok) return seed.reply;
     try {
       return json(200, applySeed(seed.value));
+    } catch (error) {
+      if (error instanceof HttpError) return error.reply;
+      throw error;
+    }
+  }
+  if (method === 'POST' && path === '/__test/notifications') {
+    const body = jsonObject(raw);
+    if (!body.ok) return body.reply;
+    try {
+      return json(200, postTestNotification(body.value));
     } catch (error) {
       if (error instanceof HttpError) return error.reply;
       throw error;

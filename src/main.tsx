@@ -10,6 +10,7 @@ import { buildCompositionRoot, makeStartupServices } from './app/composition_roo
 import { MyApp } from './app/my_app';
 import { buildPageTable } from './app/page_table';
 import { _RootScreen } from './app/root_screen';
+import { _PushNotificationBootstrap } from './app/push_bootstrap';
 import { _initFirebaseSafely } from './app/startup';
 import { _StartupPermissionsGate } from './app/startup_gates';
 import { _AndroidUpdateGate } from './app/android_update/android_update_gate';
@@ -49,7 +50,9 @@ async function main(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <ServiceRegistryProvider registry={registry}>
-        <MyApp navigator={navigator} />
+        <_PushNotificationBootstrap>
+          <MyApp navigator={navigator} />
+        </_PushNotificationBootstrap>
       </ServiceRegistryProvider>
     </StrictMode>,
   );

@@ -6,6 +6,7 @@ import { fleetRoutes } from './fleet';
 import { leaveRoutes } from './leaves';
 import { pushDebugRoutes } from './push_debug';
 import { timeTrackingRoutes } from './time_tracking';
+import { notificationRoutes } from './notifications';
 import { workOrderRoutes } from './work_orders';
 import { workerRoutes } from './workers';
 
@@ -20,4 +21,5 @@ export const routeModules: ((router: Router) => void)[] = [
   leaveRoutes,
   budgetRoutes,
   pushDebugRoutes,
+  notificationRoutes,
 ];

@@ -8,6 +8,7 @@ import {
   AppLifecycleKey,
   AddressBarKey,
   HttpClientFactoryKey,
+  LocalNotificationsKey,
   PreferencesKey,
   PushPlatformKey,
   RuntimePermissionsKey,
@@ -23,11 +24,14 @@ import { FleetService } from '../services/fleet_service';
 import { LeaveService } from '../services/leave_service';
 import { PushDebugService } from '../services/push_debug_service';
 import { TimeTrackingService } from '../services/time_tracking_service';
+import { NotificationService } from '../services/notification_service';
+import { PushNotificationService } from '../services/push_notification_service';
 import { WorkerService } from '../services/worker_service';
 import { WorkOrderService } from '../services/work_order_service';
 import { WorkerPhotoService } from '../services/worker_photo_service';
 import { FleetViewModel } from '../viewmodels/fleet_view_model';
 import { LoginViewModel } from '../viewmodels/login_view_model';
+import { NotificationsViewModel } from '../viewmodels/notifications_view_model';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 import { WorkOrdersViewModel } from '../viewmodels/work_orders_view_model';
 import { WorkersViewModel } from '../viewmodels/workers_view_model';
@@ -75,6 +79,7 @@ export function buildCompositionRoot({
     .value(PreferencesKey, platform.preferences)
     .value(RuntimePermissionsKey, platform.permissions)
     .value(PushPlatformKey, platform.push)
+    .value(LocalNotificationsKey, platform.localNotifications)
     .value(SaveDownloadKey, platform.saveDownload)
     .value(UrlLauncherKey, platform.urlLauncher)
     .value(AppLifecycleKey, platform.appLifecycle)
@@ -105,7 +110,18 @@ export function buildCompositionRoot({
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
     .lazy(LeaveService, () => new LeaveService(ownApiClient()))
+    .lazy(NotificationService, () => new NotificationService(ownApiClient()))
     .lazy(PushDebugService, () => new PushDebugService(ownApiClient()))
+    .lazy(
+      PushNotificationService,
+      () =>
+        new PushNotificationService({
+          push: platform.push,
+          localNotifications: platform.localNotifications,
+          permissions: platform.permissions,
+          options: config.push,
+        }),
+    )
     .lazy(TimeTrackingService, () => new TimeTrackingService(ownApiClient()))
     .lazy(
       WorkOrderService,
@@ -122,6 +138,16 @@ export function buildCompositionRoot({
     .lazy(
       WorkOrdersViewModel,
       (r) => new WorkOrdersViewModel(r.get(SessionViewModel), r.get(WorkOrderService)),
+      tree,
+    )
+    .lazy(
+      NotificationsViewModel,
+      (r) =>
+        new NotificationsViewModel(
+          r.get(NotificationService),
+          r.get(SessionViewModel),
+          platform.appLifecycle,
+        ),
       tree,
     );
 }

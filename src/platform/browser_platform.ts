@@ -3,6 +3,7 @@ import { BrowserAddressBar } from './address_bar';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { saveBytesAsDownload } from './file_download';
+import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserRuntimePermissions } from './permissions';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
@@ -18,6 +19,7 @@ export function browserPlatform(): Platform {
     credentialStorage: new BrowserCredentialStorage(),
     permissions: new BrowserRuntimePermissions(),
     push: new FirebasePushPlatform(),
+    localNotifications: new BrowserLocalNotifications(),
     saveDownload: saveBytesAsDownload,
     urlLauncher: new BrowserUrlLauncher(),
     appLifecycle: new BrowserAppLifecycle(),

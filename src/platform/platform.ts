@@ -3,6 +3,7 @@ import type { AddressBar } from './address_bar';
 import type { CredentialStorage } from './credential_storage';
 import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
+import type { LocalNotifications } from './local_notifications';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly credentialStorage: CredentialStorage;
   readonly permissions: RuntimePermissions;
   readonly push: PushPlatform;
+  readonly localNotifications: LocalNotifications;
   readonly saveDownload: SaveDownload;
   readonly urlLauncher: UrlLauncher;
   readonly appLifecycle: AppLifecycle;

@@ -2,6 +2,7 @@ import { ServiceKey } from '../core/service_registry';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { HttpClient } from './http_client';
+import type { LocalNotifications } from './local_notifications';
 import type { SaveDownload } from './platform';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
@@ -14,6 +15,7 @@ export const HttpClientFactoryKey = new ServiceKey<() => HttpClient>('HttpClient
 export const PreferencesKey = new ServiceKey<Preferences>('Preferences');
 export const RuntimePermissionsKey = new ServiceKey<RuntimePermissions>('RuntimePermissions');
 export const PushPlatformKey = new ServiceKey<PushPlatform>('PushPlatform');
+export const LocalNotificationsKey = new ServiceKey<LocalNotifications>('LocalNotifications');
 export const SaveDownloadKey = new ServiceKey<SaveDownload>('SaveDownload');
 export const UrlLauncherKey = new ServiceKey<UrlLauncher>('UrlLauncher');
 export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');

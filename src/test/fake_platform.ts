@@ -3,6 +3,7 @@ import { FakeAddressBar } from '../platform/address_bar';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
+import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakeRuntimePermissions } from '../platform/permissions';
 import type { RuntimePermissions } from '../platform/permissions';
 import type { Platform } from '../platform/platform';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly credentialStorage: MemoryCredentialStorage;
   readonly addressBar: FakeAddressBar;
+  readonly localNotifications: FakeLocalNotifications;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -33,6 +35,7 @@ export interface FakePlatformOptions {
   preferences?: MemoryPreferences;
   permissions?: RuntimePermissions;
   push?: PushPlatform;
+  localNotifications?: FakeLocalNotifications;
   hostBridge?: HostBridge;
   /** One tab of a `MemoryTabHub`; by default the only tab of a hub of its own. */
   tabs?: TabCoordination;
@@ -48,6 +51,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     credentialStorage: new MemoryCredentialStorage(),
     permissions: options.permissions ?? new FakeRuntimePermissions(),
     push: options.push ?? new FakePushPlatform(),
+    localNotifications: options.localNotifications ?? new FakeLocalNotifications(),
     saveDownload: (bytes, fileName, mimeType) => {
       downloads.push({ bytes, fileName, mimeType });
     },

@@ -18,5 +18,13 @@ const clientTabs: readonly ShellTab[] = [
 
 /** The client's shell; `initialIndex` is the tab shown first, clamped to 0..3. */
 export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number }) {
-  return <RoleShellFrame areaTitle="Área cliente" tabs={clientTabs} initialIndex={initialIndex} />;
+  // A client has no notification bell.
+  return (
+    <RoleShellFrame
+      areaTitle="Área cliente"
+      tabs={clientTabs}
+      initialIndex={initialIndex}
+      withNotifications={false}
+    />
+  );
 }

@@ -2,21 +2,28 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Badge from '@mui/material/Badge';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { useNavigator } from '../../navigation/navigator_view';
 import { PageTableKey } from '../../navigation/page_table';
 import { useListenable } from '../../core/use_listenable';
 import { useService } from '../../core/service_registry';
+import type { AppNotification } from '../../models/app_notification';
 import { AuthService } from '../../services/auth_service';
+import { PushNotificationService } from '../../services/push_notification_service';
+import { destructiveAccent, mist, outline, white } from '../../theme/keldora_palette';
+import { NotificationsViewModel } from '../../viewmodels/notifications_view_model';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { KeldoraLogo, KeldoraPageBackground } from '../../widgets/keldora_ui';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { preloadNotificationSheet, showNotificationSheet } from './notifications/pages';
 
 /** One tab of a shell: its title, its icon and the page it shows, made the first time the tab is selected. */
 export interface ShellTab {
@@ -33,15 +40,27 @@ export interface RoleShellFrameProps {
   readonly tabs: readonly ShellTab[];
   /** The tab shown first; outside the list, the nearest end of it. */
   readonly initialIndex?: number;
+  /** The notification button with its unread badge and sheet (the client's shell has none). */
+  readonly withNotifications?: boolean;
+  /** The tab a notification's action route concerns; by default the tab of that title, else the first. */
+  readonly tabForRoute?: (actionRoute: string) => number;
 }
 
 /**
  * The frame every role's shell shares: an app bar with the user's name and the sign-out, and the role's tabs.
  * A tab's page is created when the tab is first selected and kept (hidden) afterwards, so it keeps its state.
  */
-export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellFrameProps) {
+export function RoleShellFrame({
+  areaTitle,
+  tabs,
+  initialIndex = 0,
+  withNotifications = true,
+  tabForRoute,
+}: RoleShellFrameProps) {
   const session = useListenable(useService(SessionViewModel));
   const authService = useService(AuthService);
+  const push = useService(PushNotificationService);
+  const notifications = useService(NotificationsViewModel);
   const navigator = useNavigator();
   const pages = useService(PageTableKey);
   const [selected, setSelected] = useState(() => clampIndex(initialIndex, tabs.length));
@@ -55,16 +74,38 @@ export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellF
     for (const tab of tabs) tab.preload?.().catch(ignorePreloadFailure);
   }, [tabs]);
 
+  useEffect(() => {
+    if (withNotifications) preloadNotificationSheet().catch(ignorePreloadFailure);
+  }, [withNotifications]);
+
   const selectTab = (index: number): void => {
     if (index === selected) return;
     setSelected(index);
     setLoaded((previous) => new Set(previous).add(index));
   };
 
+  /** Shows the page a notification concerns, and creates it if it is new. */
+  const showNotified = (notification: AppNotification): void => {
+    if (!isMounted()) return;
+    const index = (tabForRoute ?? defaultTabForRoute(tabs))(notification.actionRoute);
+    const target = index >= 0 && index < tabs.length ? index : 0;
+    setSelected(target);
+    setLoaded((previous) => new Set(previous).add(target));
+  };
+
+  const openNotifications = async (): Promise<void> => {
+    await notifications.refresh();
+    if (!isMounted()) return;
+    await showNotificationSheet(navigator, { notifications, onOpened: showNotified });
+  };
+
   const signOut = async (): Promise<void> => {
     setSigningOut(true);
+    const token = session.currentUser?.token ?? null;
+    // First, while the token is still valid: the logout revokes it. Never fails and shows nothing.
+    await push.unregisterBeforeSignOut(token);
     try {
-      await authService.logout(session.currentUser?.token ?? null);
+      await authService.logout(token);
     } catch {
       // The server's logout may fail (no connection); the session ends here all the same.
     }
@@ -101,6 +142,9 @@ export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellF
               {user.name}
             </Typography>
           </Box>
+          {withNotifications && (
+            <NotificationButton notifications={notifications} onOpen={openNotifications} />
+          )}
           <Tooltip title="Cerrar sesión">
             <span>
               <IconButton aria-label="Cerrar sesión" onClick={() => void signOut()} disabled={signingOut}>
@@ -153,6 +197,67 @@ export function RoleShellFrame({ areaTitle, tabs, initialIndex = 0 }: RoleShellF
       </Box>
     </Box>
   );
+}
+
+/** The bell with the unread count; it alone follows the notifications, so the frame is not redrawn by them. */
+function NotificationButton({
+  notifications,
+  onOpen,
+}: {
+  notifications: NotificationsViewModel;
+  onOpen: () => Promise<void>;
+}) {
+  const { unreadCount } = useListenable(notifications);
+  return (
+    <Tooltip title="Notificaciones">
+      <IconButton
+        aria-label={unreadCount > 0 ? `Notificaciones: ${unreadCount} sin leer` : 'Notificaciones'}
+        onClick={() => void onOpen()}
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '16px',
+          border: `1px solid ${outline}`,
+          backgroundColor: white,
+          '&:hover, &.Mui-focusVisible': { backgroundColor: mist },
+        }}
+      >
+        <Badge
+          badgeContent={unreadCount < 10 ? String(unreadCount) : '9+'}
+          invisible={unreadCount <= 0}
+          overlap="circular"
+          sx={{
+            '& .MuiBadge-badge': {
+              backgroundColor: destructiveAccent,
+              color: white,
+              fontWeight: 700,
+              fontSize: '10px',
+              top: -6,
+              right: -6,
+              transform: 'none',
+            },
+          }}
+        >
+          <NotificationsNoneRounded />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The tab whose title, without accents or case, is the route ("PARTES" → "Partes"); else the first. */
+function defaultTabForRoute(tabs: readonly ShellTab[]): (actionRoute: string) => number {
+  const key = (text: string): string =>
+    text
+      .normalize('NFD')
+      .replace(/\p{Diacritic}/gu, '')
+      .trim()
+      .toUpperCase();
+  return (actionRoute) =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => key(tab.title) === key(actionRoute)),
+    );
 }
 
 function clampIndex(index: number, length: number): number {

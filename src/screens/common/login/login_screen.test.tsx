@@ -163,7 +163,7 @@ describe('LoginScreen opens the shell of the role', () => {
     await harness.session.setSession(makeUser({ role: 'ADMIN' }), true);
     renderApp(harness, () => <LoginScreen />);
     expect(await screen.findByText('Administración')).toBeInTheDocument();
-    expect(harness.http.requests).toHaveLength(0);
+    expect(harness.http.requests.filter((request) => request.path.startsWith('/api/auth'))).toHaveLength(0);
   });
 
   it('keeps a restored user who must change the password on the login screen', async () => {

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { StandInServer } from './stand_in';
+import { expectShell, openLogin, signIn } from './support';
+
+const alba = { email: 'alba.rey@prueba.example', name: 'Alba Rey', role: 'WORKER' };
+
+/** The server posts a notification for the account, as it does when something happens for that user. */
+async function postNotification(server: StandInServer, fields: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${server.url}/__test/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fields),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** Stops the page's clock where it stands, so that only the test moves it on. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
+
+test('a notification posted on the server shows within the polling time; reading it clears the count', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: [alba] });
+  await page.clock.install();
+  await openLogin(page);
+  await signIn(page, alba.email, { rememberMe: false });
+  await expectShell(page, 'Area de trabajo', alba.name);
+  const bell = page.getByRole('button', { name: /^Notificaciones/ });
+  await expect(bell).toHaveAccessibleName('Notificaciones');
+
+  await pauseClock(page);
+  await postNotification(server, {
+    email: alba.email,
+    title: 'Parte asignado',
+    message: 'Tienes un parte nuevo: revisión del Brisa.',
+    actionRoute: 'PARTES',
+  });
+  await expect(bell).toHaveAccessibleName('Notificaciones');
+  await page.clock.runFor(8_000);
+  await expect(bell).toHaveAccessibleName('Notificaciones: 1 sin leer');
+  await expect(bell).toContainText('1');
+
+  await page.clock.resume();
+  await bell.click();
+  const sheet = page.getByRole('dialog', { name: 'Notificaciones' });
+  await expect(sheet.getByText('Tienes un parte nuevo: revisión del Brisa.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Parte asignado, sin leer' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(bell).toHaveAccessibleName('Notificaciones');
+  await expect(page.getByRole('tab', { name: 'Partes', selected: true })).toBeVisible();
+  expect(await server.requests('PATCH', /^\/api\/notifications\/\d+\/read$/)).toHaveLength(1);
+});
