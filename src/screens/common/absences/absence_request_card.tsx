@@ -9,7 +9,7 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { ReactElement } from 'react';
 import type { LeaveRequestModel } from '../../../models/leave_request';
-import { navyTeal, slate } from '../../../theme/keldora_palette';
+import { deepTeal, navyTeal, slate } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
 import { useElementWidth } from '../../../widgets/use_element_width';
 import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
@@ -44,6 +44,12 @@ const actionIcons: Record<string, ReactElement> = {
   REJECTED: <CloseRounded />,
   PENDING: <HourglassEmptyRounded />,
 };
+
+const TONAL = {
+  backgroundColor: `${deepTeal}1F`,
+  color: deepTeal,
+  '&:hover': { backgroundColor: `${deepTeal}33` },
+} as const;
 
 function clamp(lines: number) {
   return {
@@ -100,6 +106,8 @@ export function AbsenceRequestCard({
                   variant={action.status === 'APPROVED' ? 'contained' : 'outlined'}
                   disableElevation
                   startIcon={actionIcons[action.status]}
+                  // A tonal fill: the accept button stands out without outshining the page's main action.
+                  sx={action.status === 'APPROVED' ? TONAL : undefined}
                   onClick={() => {
                     actions.onStatus(request.id, action.status);
                   }}
