@@ -1,6 +1,8 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+import { AusenciasScreen } from '../common/absences/pages';
 import { PartesScreen } from './work_orders/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
@@ -11,6 +13,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <AssignmentOutlined />,
     page: () => <PartesScreen />,
     preload: () => PartesScreen.preload(),
+  },
+  {
+    title: 'Ausencias',
+    icon: <EventBusyOutlined />,
+    page: () => <AusenciasScreen />,
+    preload: () => AusenciasScreen.preload(),
   },
 ];
 

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { useService } from '../../core/service_registry';
 import { PageTableKey } from '../../navigation/page_table';
+import { AusenciasScreen } from '../common/absences/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 
 /** The worker's shell, opened at sign-in for the role "WORKER" and for any role outside the four. */
@@ -17,6 +19,12 @@ export function WorkerShellScreen() {
         icon: <AssignmentOutlined />,
         page: () => pages.workOrderList(),
         preload: () => pages.preload('workOrderList'),
+      },
+      {
+        title: 'Ausencias',
+        icon: <EventBusyOutlined />,
+        page: () => <AusenciasScreen />,
+        preload: () => AusenciasScreen.preload(),
       },
     ],
     [pages],

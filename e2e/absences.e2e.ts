@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLogin, signIn } from './support';
+import { admin, dayFromToday, pablo, yardAccounts } from './yard';
+
+// A name no other staff member carries, so the dialog offers it once.
+const irene = { email: 'irene.vidal@astillero.example', name: 'Irene Vidal', role: 'WORKER' };
+
+async function openAusencias(page: Page, email: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, email, { rememberMe: false });
+  await page.getByRole('tab', { name: 'Ausencias' }).click();
+  await expect(page.getByText('Vacaciones', { exact: true }).first()).toBeVisible();
+}
+
+/** Types a day (yyyy-MM-dd) into one of the dialog's date pickers, in its Spanish day/month/year order. */
+async function typeDay(dialog: Locator, label: string, day: string): Promise<void> {
+  const [year, month, date] = day.split('-');
+  await dialog.getByRole('group', { name: label }).getByRole('spinbutton').first().click();
+  await dialog.page().keyboard.type(`${date}${month}${year}`);
+}
+
+function cardOf(page: Page, text: string): Locator {
+  return page.getByTestId('absence-card').filter({ hasText: text });
+}
+
+function cardDate(day: string): string {
+  const [year, month, date] = day.split('-');
+  return `${date}/${month}/${year}`;
+}
+
+/** Moves the calendar forward until the day's cell is on it, then selects that day. */
+async function selectCalendarDay(page: Page, day: string): Promise<void> {
+  const cell = page.locator(`[data-testid="absence-day"][data-day="${day}"]`);
+  for (let step = 0; step < 3 && (await cell.count()) === 0; step++) {
+    await page.getByRole('button', { name: 'Mes siguiente' }).click();
+  }
+  await cell.click();
+}
+
+test.beforeEach(async ({ server }) => {
+  await server.seed({ accounts: [...yardAccounts, irene] });
+});
+
+test('a worker asks for an absence, an administrator accepts it and assigns another, the balance follows', async ({
+  page,
+}) => {
+  const start = dayFromToday(20);
+  const end = dayFromToday(21);
+  await page.setViewportSize({ width: 1366, height: 900 });
+
+  await openAusencias(page, pablo.email);
+  await expect(page.getByText('Tus días naturales disponibles')).toBeVisible();
+  await page.getByRole('button', { name: 'Solicitar ausencia' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Solicitar Ausencia' });
+  // Without dates the dialog warns and stays.
+  await dialog.getByRole('button', { name: 'Enviar Solicitud' }).click();
+  await expect(page.getByText('Selecciona un rango de fechas.')).toBeVisible();
+  await dialog.getByRole('combobox', { name: 'Tipo de ausencia' }).click();
+  await page.getByRole('option', { name: 'Otros' }).click();
+  await dialog.getByRole('textbox', { name: '¿Qué ocurre?' }).fill('  boda de mi prima  ');
+  await typeDay(dialog, 'Fecha de inicio', start);
+  await typeDay(dialog, 'Fecha de fin', end);
+  await dialog.getByRole('button', { name: 'Enviar Solicitud' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Solicitud enviada' })).toBeVisible();
+  const own = cardOf(page, cardDate(start));
+  await expect(own.getByText('Motivo: Otros: boda de mi prima')).toBeVisible();
+  await expect(own.getByText('Pendiente (A la espera)')).toBeVisible();
+
+  // The administrator sees it pending on the calendar and accepts it.
+  await page.context().clearCookies();
+  await page.evaluate(() => {
+    localStorage.clear();
+  });
+  await openAusencias(page, admin.email);
+  await selectCalendarDay(page, start);
+  const dayBox = page.getByTestId('absences-selected-day');
+  const item = dayBox.getByTestId('absence-day-item').filter({ hasText: 'Otros: boda de mi prima' });
+  await expect(item.getByText('Pendiente (A la espera)')).toBeVisible();
+  await expect(page.locator(`[data-day="${start}"]`).getByText('1 P')).toBeVisible();
+
+  const pending = cardOf(page, `Trabajador: ${pablo.name}`).filter({
+    hasText: 'Motivo: Otros: boda de mi prima',
+  });
+  await pending.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(pending.getByText('Aceptada')).toBeVisible();
+  await expect(pending.getByRole('button', { name: 'En espera' })).toBeVisible();
+  await expect(
+    dayBox
+      .getByTestId('absence-day-item')
+      .filter({ hasText: 'Otros: boda de mi prima' })
+      .getByText('Aceptada'),
+  ).toBeVisible();
+
+  // And books one for another worker, accepted at once.
+  await page.getByRole('button', { name: 'Asignar ausencia' }).click();
+  const assign = page.getByRole('dialog', { name: 'Asignar ausencia' });
+  await assign.getByRole('combobox', { name: 'Trabajador' }).click();
+  await page.getByRole('option', { name: irene.name, exact: true }).click();
+  await typeDay(assign, 'Fecha de inicio', start);
+  await typeDay(assign, 'Fecha de fin', start);
+  await assign.getByRole('button', { name: 'Asignar ausencia' }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Ausencia asignada y aceptada correctamente' }),
+  ).toBeVisible();
+  const assigned = cardOf(page, `Trabajador: ${irene.name}`).filter({ hasText: cardDate(start) });
+  await expect(assigned.getByText('Motivo: Vacaciones')).toBeVisible();
+  await expect(assigned.getByText('Aceptada')).toBeVisible();
+
+  // The worker's balance reads what the server now says.
+  await page.context().clearCookies();
+  await page.evaluate(() => {
+    localStorage.clear();
+  });
+  const balanceAnswer = page.waitForResponse((answer) =>
+    answer.url().includes('/api/leave-requests/balance'),
+  );
+  await openAusencias(page, pablo.email);
+  const balance = (await (await balanceAnswer).json()) as { availableDays: number; consumedDays: number };
+  await expect(page.getByText(`Disponibles: ${balance.availableDays} días naturales`)).toBeVisible();
+  await expect(page.getByText(new RegExp(`Reservados: ${balance.consumedDays}$`))).toBeVisible();
+  await expect(cardOf(page, cardDate(start)).getByText('Aceptada')).toBeVisible();
+});
