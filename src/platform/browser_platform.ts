@@ -3,6 +3,7 @@ import { BrowserAddressBar } from './address_bar';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { saveBytesAsDownload } from './file_download';
+import { BrowserDeviceLocation } from './location';
 import { BrowserRuntimePermissions } from './permissions';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
@@ -24,5 +25,6 @@ export function browserPlatform(): Platform {
     hostBridge: null,
     tabs: browserTabCoordination(),
     addressBar: new BrowserAddressBar(),
+    location: new BrowserDeviceLocation(),
   };
 }
