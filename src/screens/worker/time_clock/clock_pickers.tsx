@@ -23,7 +23,7 @@ export function SpanishPickers({ children }: { children: ReactNode }) {
 function TimePickerDialog({ initial }: { initial: Date }) {
   const { close, dismiss } = useRouteClose();
   return (
-    <Dialog open onClose={dismiss} aria-label="Seleccionar hora">
+    <Dialog open onClose={dismiss} slotProps={{ paper: { 'aria-label': 'Seleccionar hora' } }}>
       <SpanishPickers>
         <StaticTimePicker
           defaultValue={initial}
@@ -43,7 +43,7 @@ function TimePickerDialog({ initial }: { initial: Date }) {
 function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
   const { close, dismiss } = useRouteClose();
   return (
-    <Dialog open onClose={dismiss} aria-label="Seleccionar fecha">
+    <Dialog open onClose={dismiss} slotProps={{ paper: { 'aria-label': 'Seleccionar fecha' } }}>
       <SpanishPickers>
         <StaticDatePicker
           defaultValue={initial}
