@@ -130,7 +130,7 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
             onTap={chooseDate}
           />
         </KeldoraFormFieldBlock>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' }, gap: '12px' }}>
           <KeldoraFormFieldBlock label="Entrada">
             <KeldoraPickerField
               label="Entrada"
