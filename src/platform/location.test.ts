@@ -6,7 +6,7 @@ const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
 const TIMEOUT = 3;
 
-type Answer = { fix: [number, number] } | { code: number };
+type Answer = { readonly fix: readonly [number, number] } | { readonly code: number };
 
 /** A browser whose permission state and geolocation answers the test sets; the state may change on a prompt. */
 function browser(state: PermissionState | 'none', answer: Answer, afterPrompt?: PermissionState) {
