@@ -246,3 +246,61 @@ describe('the adjustment request dialog', () => {
     });
   });
 });
+
+describe('the clock-in sheet', () => {
+  async function openSheet(now: Date) {
+    vi.setSystemTime(now);
+    const rendered = await renderScreen(() => <FichajeScreen />, {
+      http: serve({ entries: [], requests: [] }),
+      user: makeSessionUser({ id: 3, role: 'WORKER', token: 't' }),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Iniciar turno' }));
+    const sheet = await screen.findByRole('dialog', { name: '¿Dónde comienza la jornada?' });
+    return { ...rendered, sheet };
+  }
+
+  async function acceptPickedTime() {
+    const picker = await screen.findByRole('dialog', { name: 'Seleccionar hora' });
+    await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+  }
+
+  function sentClockIn(http: { requests: HttpRequest[] }): Json | undefined {
+    const request = http.requests.find((r) => r.url.endsWith('/time-entries/clock-in'));
+    return request === undefined ? undefined : (JSON.parse(request.body as string) as Json);
+  }
+
+  it('offers a worker "Taller" first and "Viaje"; a planned end at 17:00 goes with "TRAVEL"', async () => {
+    const { sheet, http } = await openSheet(NOW);
+    const radios = within(sheet).getAllByRole('radio');
+    expect(radios.map((radio) => radio.getAttribute('aria-label'))).toEqual(['Taller', 'Viaje']);
+    expect(radios[0]).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(within(sheet).getByRole('radio', { name: 'Viaje' }));
+    expect(within(sheet).getByRole('radio', { name: 'Viaje' })).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(within(sheet).getByRole('button', { name: /^Hora prevista de cierre: Opcional/ }));
+    // The picker opens at 17:00 when no time was chosen.
+    await acceptPickedTime();
+    expect(within(sheet).getByRole('button', { name: 'Hora prevista de cierre: 17:00' })).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Iniciar jornada' }));
+    await screen.findByText('Trabajando');
+    expect(sentClockIn(http)).toMatchObject({
+      workSite: 'TRAVEL',
+      plannedClockOut: new Date(2026, 4, 12, 17, 0).toISOString(),
+    });
+  });
+
+  it('refuses an end that is not after now; clearing the time keeps the message and sends no end', async () => {
+    const { sheet, http } = await openSheet(new Date(2026, 4, 12, 17, 30));
+    await userEvent.click(within(sheet).getByRole('button', { name: /^Hora prevista de cierre/ }));
+    await acceptPickedTime();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Iniciar jornada' }));
+    expect(within(sheet).getByRole('alert')).toHaveTextContent(
+      'La hora prevista debe ser posterior a la hora actual para hoy.',
+    );
+    expect(sentClockIn(http)).toBeUndefined();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Quitar hora prevista' }));
+    expect(within(sheet).getByRole('alert')).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Iniciar jornada' }));
+    await screen.findByText('Trabajando');
+    expect(sentClockIn(http)).toMatchObject({ workSite: 'WORKSHOP', plannedClockOut: null });
+  });
+});
