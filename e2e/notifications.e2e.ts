@@ -15,9 +15,12 @@ async function postNotification(server: StandInServer, fields: Record<string, un
   expect(response.status).toBe(200);
 }
 
-/** Stops the page's clock where it stands, so that only the test moves it on. */
+/**
+ * Stops the page's clock, so that only the test moves it on. A moment ahead of the page's time: the page's clock
+ * runs on while the call travels, and the clock cannot be paused in its past.
+ */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
 
 test('a notification posted on the server shows within the polling time; reading it clears the count', async ({

@@ -15,6 +15,7 @@ import {
   SaveDownloadKey,
   UrlLauncherKey,
   TabCoordinationKey,
+  DeviceLocationKey,
 } from '../platform/platform_keys';
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
@@ -85,6 +86,7 @@ export function buildCompositionRoot({
     .value(AppLifecycleKey, platform.appLifecycle)
     .value(TabCoordinationKey, platform.tabs)
     .value(AddressBarKey, platform.addressBar)
+    .value(DeviceLocationKey, platform.location)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

@@ -2,6 +2,7 @@ import { lazyPage } from '../navigation/lazy_page';
 import type { PageTable, PreloadablePage } from '../navigation/page_table';
 import { PartesScreen } from '../screens/admin/work_orders/pages';
 import { LoginScreen } from '../screens/common/login/pages';
+import { FichajeScreen } from '../screens/worker/time_clock/pages';
 
 // The shells come in chunks of their own, fetched at sign-in; the login screen is part of the first one.
 const AdminShellScreen = lazyPage(() =>
@@ -23,6 +24,7 @@ const preloads: Record<PreloadablePage, () => Promise<void>> = {
   workerShell: WorkerShellScreen.preload,
   clientShell: ClientShellScreen.preload,
   workOrderList: PartesScreen.preload,
+  timeClock: FichajeScreen.preload,
 };
 
 export function buildPageTable(): PageTable {
@@ -34,5 +36,6 @@ export function buildPageTable(): PageTable {
     workerShell: () => <WorkerShellScreen />,
     clientShell: (initialIndex) => <ClientShellScreen initialIndex={initialIndex} />,
     workOrderList: () => <PartesScreen />,
+    timeClock: () => <FichajeScreen />,
   };
 }

@@ -14,6 +14,8 @@ export interface PageTable {
   clientShell(initialIndex: number): ReactNode;
   /** The work-order list ("Partes") as a shell's tab. */
   workOrderList(): ReactNode;
+  /** The time clock ("Fichaje") as a shell's tab. */
+  timeClock(): ReactNode;
   /** Fetches a page's code ahead of its first use. */
   preload(page: PreloadablePage): Promise<void>;
 }

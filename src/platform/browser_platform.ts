@@ -4,6 +4,7 @@ import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { saveBytesAsDownload } from './file_download';
 import { BrowserLocalNotifications } from './local_notifications';
+import { BrowserDeviceLocation } from './location';
 import { BrowserRuntimePermissions } from './permissions';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
@@ -26,5 +27,6 @@ export function browserPlatform(): Platform {
     hostBridge: null,
     tabs: browserTabCoordination(),
     addressBar: new BrowserAddressBar(),
+    location: new BrowserDeviceLocation(),
   };
 }

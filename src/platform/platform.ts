@@ -4,6 +4,7 @@ import type { CredentialStorage } from './credential_storage';
 import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
+import type { DeviceLocation } from './location';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
@@ -33,4 +34,5 @@ export interface Platform {
   /** The app's other tabs in this browser (a host with one window has none to tell). */
   readonly tabs: TabCoordination;
   readonly addressBar: AddressBar;
+  readonly location: DeviceLocation;
 }

@@ -4,6 +4,7 @@ import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
 import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakeDeviceLocation } from '../platform/location';
 import { FakeRuntimePermissions } from '../platform/permissions';
 import type { RuntimePermissions } from '../platform/permissions';
 import type { Platform } from '../platform/platform';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   readonly credentialStorage: MemoryCredentialStorage;
   readonly addressBar: FakeAddressBar;
   readonly localNotifications: FakeLocalNotifications;
+  readonly location: FakeDeviceLocation;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -40,6 +42,7 @@ export interface FakePlatformOptions {
   /** One tab of a `MemoryTabHub`; by default the only tab of a hub of its own. */
   tabs?: TabCoordination;
   addressBar?: FakeAddressBar;
+  location?: FakeDeviceLocation;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -59,6 +62,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     appLifecycle: new FakeAppLifecycle(),
     hostBridge: options.hostBridge ?? null,
     addressBar: options.addressBar ?? new FakeAddressBar(),
+    location: options.location ?? new FakeDeviceLocation(),
     downloads,
     tabs: options.tabs ?? new MemoryTabHub().join(),
   };

@@ -1,20 +1,33 @@
+import { useMemo } from 'react';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { useService } from '../../core/service_registry';
+import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 
-/** The commercial staff's tabs; each finished screen of the role is added here as one more entry. */
-const commercialTabs: readonly ShellTab[] = [
-  { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
-  {
-    title: 'Ausencias',
-    icon: <EventBusyOutlined />,
-    page: () => <AusenciasScreen />,
-    preload: () => AusenciasScreen.preload(),
-  },
-];
-
 /** The commercial staff's shell, opened at sign-in for the role "COMERCIAL". */
 export function CommercialShellScreen() {
-  return <RoleShellFrame areaTitle="Área comercial" tabs={commercialTabs} />;
+  const pages = useService(PageTableKey);
+  // Each finished screen of the role is added here as one more tab.
+  const tabs = useMemo<readonly ShellTab[]>(
+    () => [
+      { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
+      {
+        title: 'Fichaje',
+        icon: <TimerOutlined />,
+        page: () => pages.timeClock(),
+        preload: () => pages.preload('timeClock'),
+      },
+      {
+        title: 'Ausencias',
+        icon: <EventBusyOutlined />,
+        page: () => <AusenciasScreen />,
+        preload: () => AusenciasScreen.preload(),
+      },
+    ],
+    [pages],
+  );
+  return <RoleShellFrame areaTitle="Área comercial" tabs={tabs} />;
 }

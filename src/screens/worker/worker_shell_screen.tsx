@@ -2,9 +2,11 @@ import { useMemo } from 'react';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useService } from '../../core/service_registry';
 import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
+import { FichajeScreen } from './time_clock/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 
 /** The worker's shell, opened at sign-in for the role "WORKER" and for any role outside the four. */
@@ -19,6 +21,12 @@ export function WorkerShellScreen() {
         icon: <AssignmentOutlined />,
         page: () => pages.workOrderList(),
         preload: () => pages.preload('workOrderList'),
+      },
+      {
+        title: 'Fichaje',
+        icon: <TimerOutlined />,
+        page: () => <FichajeScreen />,
+        preload: () => FichajeScreen.preload(),
       },
       {
         title: 'Ausencias',

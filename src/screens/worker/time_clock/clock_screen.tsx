@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
+import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import { useService } from '../../../core/service_registry';
+import { useListenable } from '../../../core/use_listenable';
+import { useNavigator } from '../../../navigation/navigator_view';
+import { DeviceLocationKey } from '../../../platform/platform_keys';
+import { TimeTrackingService } from '../../../services/time_tracking_service';
+import { navyTeal } from '../../../theme/keldora_palette';
+import { textStyle } from '../../../theme/keldora_typography';
+import { AppToast, showSnackBar } from '../../../utils/app_toast';
+import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
+import {
+  KeldoraPageBackground,
+  KeldoraPanel,
+  KeldoraSectionHeader,
+  showKeldoraConfirmDialog,
+} from '../../../widgets/keldora_ui';
+import { openAdjustmentDialog } from './adjustment_request_dialog';
+import { selectClockIn } from './clock_in_sheet';
+import { AdjustmentRequestCard, EntryRow } from './clock_lists';
+import { ClockPageViewModel } from './clock_page_view_model';
+import { ClockPanel } from './clock_panel';
+
+const shownEntries = 6;
+
+/** The time clock of the signed-in staff member: a tab of the worker and commercial shells. */
+export function FichajeScreen() {
+  const page = useClockPage();
+  useListenable(useService(SessionViewModel));
+  useEffect(() => {
+    const timer = setInterval(() => {
+      page.tick();
+    }, 1000);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [page]);
+
+  const status = page.status;
+  if (status.state === 'loading' || status.state === 'idle') return <KeldoraLoadingState fill="section" />;
+  if (status.state === 'error') {
+    return (
+      <KeldoraPageBackground>
+        <Box sx={{ ...PAGE_COLUMN, alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>
+          <Box role="alert" sx={{ ...textStyle('bodyLarge'), color: navyTeal, textAlign: 'center' }}>
+            {status.message}
+          </Box>
+          <Button variant="outlined" startIcon={<RefreshOutlined />} onClick={() => void page.load()}>
+            Actualizar
+          </Button>
+        </Box>
+      </KeldoraPageBackground>
+    );
+  }
+  return (
+    <KeldoraPageBackground>
+      <Box sx={PAGE_COLUMN}>
+        <ClockPanel page={page} />
+        {page.isAdmin ? <DaySummary page={page} /> : <AdjustmentSection page={page} />}
+        <KeldoraSectionHeader title="Últimos registros" />
+        <Box role="list" aria-label="Últimos registros" sx={LIST}>
+          {page.entries.slice(0, shownEntries).map((entry) => (
+            <EntryRow key={entry.id} entry={entry} now={page.now} role={page.role} />
+          ))}
+        </Box>
+      </Box>
+    </KeldoraPageBackground>
+  );
+}
+
+function DaySummary({ page }: { page: ClockPageViewModel }) {
+  useListenable(page);
+  const summary = page.summary;
+  if (summary === null) return null;
+  return (
+    <>
+      <KeldoraSectionHeader title="Resumen del día" />
+      <KeldoraPanel padding={18}>
+        <Box sx={{ ...textStyle('titleMedium'), color: navyTeal, fontWeight: 800 }}>
+          {`${summary.clockedWorkersCount} trabajador(es) con actividad hoy`}
+        </Box>
+        <Box sx={{ ...textStyle('bodyMedium'), marginTop: '6px' }}>
+          {summary.workerNames.length === 0
+            ? 'Todavía no hay registros hoy.'
+            : summary.workerNames.join(', ')}
+        </Box>
+      </KeldoraPanel>
+    </>
+  );
+}
+
+function AdjustmentSection({ page }: { page: ClockPageViewModel }) {
+  useListenable(page);
+  const requests = page.requests;
+  return (
+    <>
+      <KeldoraSectionHeader
+        title="Mis solicitudes de ajuste"
+        subtitle="Consulta el estado de tus solicitudes recientes."
+      />
+      {requests.length === 0 ? (
+        <KeldoraPanel padding={18}>
+          <Box sx={{ ...textStyle('bodyMedium') }}>Todavía no has enviado solicitudes de ajuste.</Box>
+        </KeldoraPanel>
+      ) : (
+        <Box role="list" aria-label="Mis solicitudes de ajuste" sx={LIST}>
+          {requests.map((request) => (
+            <AdjustmentRequestCard
+              key={request.id}
+              request={request}
+              role={page.role}
+              busy={page.busy}
+              onEdit={() => void page.editAdjustment(request)}
+              onDelete={() => void page.deleteAdjustment(request)}
+            />
+          ))}
+        </Box>
+      )}
+    </>
+  );
+}
+
+function useClockPage(): ClockPageViewModel {
+  const session = useService(SessionViewModel);
+  const service = useService(TimeTrackingService);
+  const location = useService(DeviceLocationKey);
+  const navigator = useNavigator();
+  const [page] = useState(
+    () =>
+      new ClockPageViewModel({
+        session,
+        service,
+        location,
+        selectClockIn: (options) => selectClockIn(navigator, options),
+        openAdjustmentDialog: (args) =>
+          openAdjustmentDialog(navigator, session.currentUser?.role ?? null, args),
+        confirmDelete: () =>
+          showKeldoraConfirmDialog(navigator, {
+            title: 'Eliminar ajuste',
+            message: 'Esta solicitud de ajuste se eliminará por completo. ¿Quieres continuar?',
+            confirmLabel: 'Eliminar',
+            cancelLabel: 'Cancelar',
+            icon: <DeleteOutlineOutlined />,
+            destructive: true,
+          }),
+        snack: showSnackBar,
+        toasts: AppToast,
+      }),
+  );
+  useEffect(() => {
+    page.attach();
+    return () => {
+      page.detach();
+    };
+  }, [page]);
+  useListenable(page);
+  return page;
+}
+
+const PAGE_COLUMN = {
+  boxSizing: 'border-box',
+  width: '100%',
+  maxWidth: '980px',
+  margin: '0 auto',
+  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '18px',
+} as const;
+
+const LIST = { display: 'flex', flexDirection: 'column', gap: '12px' } as const;
