@@ -1,11 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { errorText } from '../core/app_exception';
 import { log } from '../core/log';
-import { brickRed, navyTeal } from '../theme/keldora_palette';
+import { navyTeal } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
+import { KeldoraErrorIcon } from './keldora_error_icon';
 import { KeldoraGradientButton } from './kit/keldora_buttons';
 import { KeldoraPageBackground, KeldoraPanel } from './kit/keldora_panel';
 
@@ -70,22 +69,7 @@ function FailedScreenNotice({ action }: { action: ErrorBoundaryAction }) {
     >
       <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: '560px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '20px' }}>
-          <Box
-            aria-hidden
-            sx={{
-              flex: '0 0 auto',
-              width: '44px',
-              height: '44px',
-              borderRadius: '14px',
-              backgroundColor: alpha(brickRed, 0.12),
-              color: brickRed,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ErrorOutlineRounded />
-          </Box>
+          <KeldoraErrorIcon />
           <Box role="alert" sx={{ ...textStyle('bodyLarge'), color: navyTeal, fontWeight: 700, minWidth: 0 }}>
             {RENDER_FAILURE_MESSAGE}
           </Box>

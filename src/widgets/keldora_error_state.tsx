@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { brickRed } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
+import { KeldoraErrorIcon } from './keldora_error_icon';
 import { KeldoraGhostButton } from './kit/keldora_buttons';
 import { KeldoraPanel } from './kit/keldora_panel';
 
@@ -26,22 +25,7 @@ export function KeldoraErrorState({ message, onRetry }: KeldoraErrorStateProps) 
     >
       <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: '720px' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '14px', marginBottom: '20px' }}>
-          <Box
-            aria-hidden
-            sx={{
-              flex: '0 0 auto',
-              width: '44px',
-              height: '44px',
-              borderRadius: '14px',
-              backgroundColor: alpha(brickRed, 0.12),
-              color: brickRed,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ErrorOutlineRounded />
-          </Box>
+          <KeldoraErrorIcon />
           <Box
             role="alert"
             sx={{
