@@ -1,3 +1,5 @@
+import { settleWithin } from '../core/settle_within';
+
 /**
  * Runtime permissions: read their state, ask for them, open the app's settings page.
  *
@@ -103,7 +105,7 @@ export class BrowserRuntimePermissions implements RuntimePermissions {
     if (!prompt) return current;
     this.unanswered.add(facility);
     void prompt.finally(() => this.unanswered.delete(facility));
-    return withLimit(prompt, this.promptLimitMs, 'denied');
+    return settleWithin(prompt, this.promptLimitMs, 'denied');
   }
 
   openAppSettings(): Promise<boolean> {
@@ -185,24 +187,6 @@ function fromNotificationPermission(permission: NotificationPermission): Permiss
   if (permission === 'granted') return 'granted';
   if (permission === 'denied') return 'permanentlyDenied';
   return 'denied';
-}
-
-function withLimit<T>(promise: Promise<T>, limitMs: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => {
-      resolve(fallback);
-    }, limitMs);
-    void promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   encodeWorkerOptions,
   isPushWorkerNotice,
 } from './push_worker_protocol';
+import { settleWithin } from '../core/settle_within';
 
 export type { PushMessage } from './push_message';
 
@@ -143,7 +144,7 @@ export class FirebasePushPlatform implements PushPlatform {
   async requestPermission(): Promise<PushNotificationSettings> {
     const notification = this.apis.notification;
     if (notification?.permission === 'default') {
-      const answer = await withLimit(
+      const answer = await settleWithin(
         notification.requestPermission().catch(() => 'default' as const),
         PUSH_PROMPT_LIMIT_MS,
         'default',
@@ -217,7 +218,7 @@ export class FirebasePushPlatform implements PushPlatform {
       };
     });
     worker.postMessage({ keldoraPush: PUSH_LAUNCH_MESSAGE }, [channel.port2]);
-    const notice = await withLimit(answer, LAUNCH_MESSAGE_LIMIT_MS, null);
+    const notice = await settleWithin(answer, LAUNCH_MESSAGE_LIMIT_MS, null);
     channel.port1.close();
     if (!isPushWorkerNotice(notice) || notice.payload === null || notice.payload === undefined) return null;
     return pushMessageFromPayload(notice.payload);
@@ -269,24 +270,6 @@ function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
   if (permission === 'granted') return 'authorized';
   if (permission === 'denied') return 'denied';
   return 'notDetermined';
-}
-
-function withLimit<T>(promise: Promise<T>, limitMs: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => {
-      resolve(fallback);
-    }, limitMs);
-    void promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
 }
 
 /** A push client for tests: scripted answers, a record of what was asked, and messages the test delivers. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import { AppConfigKey } from '../../../core/config';
@@ -20,6 +20,7 @@ import { openWorkOrderDetailsScreen } from './open_work_order_details';
 import { PartesCardList } from './work_order_card_list';
 import { PartesHeader } from './work_order_list_header';
 import { PartesPageViewModel } from './work_order_list_page_view_model';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 /**
  * The page "Partes" of the administrator and worker shells: the work orders the signed-in user may see, with
@@ -82,7 +83,7 @@ function usePartesPage(): PartesPageViewModel {
   const workers = useService(WorkersViewModel);
   const service = useService(WorkOrderService);
   const navigator = useNavigator();
-  const [page] = useState(
+  const page = usePageViewModel(
     () =>
       new PartesPageViewModel({
         session,
@@ -102,13 +103,6 @@ function usePartesPage(): PartesPageViewModel {
           }),
       }),
   );
-  useEffect(() => {
-    page.attach();
-    return () => {
-      page.detach();
-    };
-  }, [page]);
-  useListenable(page);
   return page;
 }
 

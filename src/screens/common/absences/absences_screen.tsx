@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
@@ -26,6 +25,7 @@ import { showAbsenceRequestDialog } from './absence_request_dialog';
 import { AbsencesBalanceCard, AbsencesTeamSummary } from './absence_summaries';
 import { AbsencesCalendarPanel } from './absences_calendar_panel';
 import { AbsencesPageViewModel } from './absences_page_view_model';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 /** Windows at least this wide show the administrator the calendar; narrower ones the team's figures. */
 export const calendarWindowWidth = 900;
@@ -133,7 +133,7 @@ function useAbsencesPage(): AbsencesPageViewModel {
   const leaves = useService(LeaveService);
   const workers = useService(WorkerService);
   const navigator = useNavigator();
-  const [page] = useState(
+  const page = usePageViewModel(
     () =>
       new AbsencesPageViewModel({
         session,
@@ -153,13 +153,6 @@ function useAbsencesPage(): AbsencesPageViewModel {
         showSnackBar,
       }),
   );
-  useEffect(() => {
-    page.attach();
-    return () => {
-      page.detach();
-    };
-  }, [page]);
-  useListenable(page);
   return page;
 }
 

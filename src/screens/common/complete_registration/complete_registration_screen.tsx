@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,6 +22,7 @@ import { PrivacyAudience, PrivacyPolicyScreen } from '../privacy/pages';
 import { PublicHeading, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { CompleteRegistrationPageViewModel } from './complete_registration_page_view_model';
 import { formatLinkExpiry } from './link_expiry';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 export interface CompleteRegistrationScreenProps {
   /** The invitation token of the link; empty when the link has none. */
@@ -34,7 +35,7 @@ export function CompleteRegistrationScreen({ token }: CompleteRegistrationScreen
   const addressBar = useService(AddressBarKey);
   const navigator = useNavigator();
   const pages = useService(PageTableKey);
-  const [viewModel] = useState(
+  const viewModel = usePageViewModel(
     () =>
       new CompleteRegistrationPageViewModel(token, {
         authService,
@@ -44,14 +45,7 @@ export function CompleteRegistrationScreen({ token }: CompleteRegistrationScreen
         },
       }),
   );
-  const model = useListenable(viewModel);
-
-  useEffect(() => {
-    viewModel.attach();
-    return () => {
-      viewModel.detach();
-    };
-  }, [viewModel]);
+  const model = viewModel;
 
   const openPrivacy = (): void => {
     void navigator.push(

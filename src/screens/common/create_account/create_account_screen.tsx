@@ -1,7 +1,6 @@
 import {
   useEffect,
   useRef,
-  useState,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
@@ -32,6 +31,7 @@ import { showClientVesselPromptDialog } from '../client_vessel_prompt/pages';
 import { openLoginScreenAlone } from '../login_return';
 import { PrivacyAudience, PrivacyPolicyScreen } from '../privacy/pages';
 import { CreateAccountPageViewModel, type CreateAccountTextField } from './create_account_page_view_model';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 const vesselPromptMessage =
   'Puedes dejar tu embarcación registrada ahora para que presupuestos, trabajos y documentación queden asociados desde el principio. Si prefieres, puedes hacerlo más tarde.';
@@ -50,7 +50,7 @@ export function CreateAccountScreen({ name, email }: CreateAccountScreenProps) {
   const addressBar = useService(AddressBarKey);
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [viewModel] = useState(
+  const viewModel = usePageViewModel(
     () =>
       new CreateAccountPageViewModel(
         {
@@ -69,13 +69,6 @@ export function CreateAccountScreen({ name, email }: CreateAccountScreenProps) {
         { name, email },
       ),
   );
-  useEffect(() => {
-    viewModel.attach();
-    return () => {
-      viewModel.detach();
-    };
-  }, [viewModel]);
-  useListenable(viewModel);
   const heading = useRef<HTMLHeadingElement>(null);
   const done = viewModel.done;
   useEffect(() => {

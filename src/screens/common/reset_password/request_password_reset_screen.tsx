@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { type ReactNode, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -38,6 +38,7 @@ import { useWindowWidth } from '../../../widgets/use_element_width';
 import { returnToLogin } from '../login_return';
 import { PublicHeading, busyMainButtonSx } from '../public_page_frame';
 import { RequestPasswordResetPageViewModel } from './request_password_reset_page_view_model';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 const compactWidth = 480;
 
@@ -46,16 +47,9 @@ export function RequestPasswordResetScreen() {
   const authService = useService(AuthService);
   const navigator = useNavigator();
   const pages = useService(PageTableKey);
-  const [viewModel] = useState(() => new RequestPasswordResetPageViewModel({ authService }));
-  const model = useListenable(viewModel);
+  const viewModel = usePageViewModel(() => new RequestPasswordResetPageViewModel({ authService }));
+  const model = viewModel;
   const compact = useWindowWidth() < compactWidth;
-
-  useEffect(() => {
-    viewModel.attach();
-    return () => {
-      viewModel.detach();
-    };
-  }, [viewModel]);
 
   const back = (): void => {
     returnToLogin(navigator, pages);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +16,7 @@ import { KeldoraTextField } from '../../../widgets/keldora_ui';
 import { openLoginScreenAlone } from '../login_return';
 import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { ResetPasswordPageViewModel } from './reset_password_page_view_model';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 export interface ResetPasswordScreenProps {
   /** The reset token of the link; empty when the link has none. */
@@ -28,7 +29,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
   const addressBar = useService(AddressBarKey);
   const navigator = useNavigator();
   const pages = useService(PageTableKey);
-  const [viewModel] = useState(
+  const viewModel = usePageViewModel(
     () =>
       new ResetPasswordPageViewModel(token, {
         authService,
@@ -37,14 +38,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
         },
       }),
   );
-  const model = useListenable(viewModel);
-
-  useEffect(() => {
-    viewModel.attach();
-    return () => {
-      viewModel.detach();
-    };
-  }, [viewModel]);
+  const model = viewModel;
 
   return (
     <PublicPageFrame maxWidth={460}>

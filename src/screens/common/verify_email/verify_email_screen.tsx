@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,6 +12,7 @@ import { navyTeal, slate } from '../../../theme/keldora_palette';
 import { openLoginScreenAlone } from '../login_return';
 import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { VerifyEmailPageViewModel } from './verify_email_page_view_model';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 export interface VerifyEmailScreenProps {
   /** The verification token of the link; empty when the link has none. */
@@ -23,7 +23,7 @@ export interface VerifyEmailScreenProps {
 export function VerifyEmailScreen({ token }: VerifyEmailScreenProps) {
   const authService = useService(AuthService);
   const addressBar = useService(AddressBarKey);
-  const [viewModel] = useState(
+  const viewModel = usePageViewModel(
     () =>
       new VerifyEmailPageViewModel(token, {
         authService,
@@ -32,14 +32,7 @@ export function VerifyEmailScreen({ token }: VerifyEmailScreenProps) {
         },
       }),
   );
-  const model = useListenable(viewModel);
-
-  useEffect(() => {
-    viewModel.attach();
-    return () => {
-      viewModel.detach();
-    };
-  }, [viewModel]);
+  const model = viewModel;
 
   if (model.verified) return <EmailVerificationSuccessScreen email={model.status?.email ?? ''} />;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
@@ -24,6 +24,7 @@ import { selectClockIn } from './clock_in_sheet';
 import { AdjustmentRequestCard, EntryRow } from './clock_lists';
 import { ClockPageViewModel } from './clock_page_view_model';
 import { ClockPanel } from './clock_panel';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 const shownEntries = 6;
 
@@ -129,7 +130,7 @@ function useClockPage(): ClockPageViewModel {
   const service = useService(TimeTrackingService);
   const location = useService(DeviceLocationKey);
   const navigator = useNavigator();
-  const [page] = useState(
+  const page = usePageViewModel(
     () =>
       new ClockPageViewModel({
         session,
@@ -151,13 +152,6 @@ function useClockPage(): ClockPageViewModel {
         toasts: AppToast,
       }),
   );
-  useEffect(() => {
-    page.attach();
-    return () => {
-      page.detach();
-    };
-  }, [page]);
-  useListenable(page);
   return page;
 }
 
