@@ -12,13 +12,14 @@ import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import type { AuditEvent, WorkerAuditSnapshot } from './audit_overview';
 import { latestEntryLabel } from './audit_overview';
-import { formatMinutes, reviewColors } from './workday_formats';
+import { MeaningChip } from './meaning_chip';
+import { formatMinutes, readableColor, reviewColors } from './workday_formats';
 
 /** An open workday or a request waiting for review, with the way into the person's review. */
 export function AuditEventCard({ event, onOpen }: { event: AuditEvent; onOpen: () => void }) {
   const open = event.type === 'openShift';
   const color = open ? reviewColors.green : reviewColors.sand;
-  const iconColor = open ? color : '#8A6A2C';
+  const iconColor = readableColor(color);
   return (
     <KeldoraPanel padding={16} color={`${color}0F`}>
       <Box role="listitem" aria-label={`${event.title}: ${event.snapshot.worker.fullName}`}>
@@ -112,12 +113,7 @@ export function WorkerAuditCard({
               />
               {open && <KeldoraStatusChip label="Jornada abierta" color={reviewColors.green} size="small" />}
               {pending >= 1 && (
-                <KeldoraStatusChip
-                  label={`${pending} ajuste(s) pendiente(s)`}
-                  color="#8A6A2C"
-                  background={`${reviewColors.sand}40`}
-                  size="small"
-                />
+                <MeaningChip label={`${pending} ajuste(s) pendiente(s)`} color={reviewColors.sand} small />
               )}
               {!open && pending === 0 && (
                 <KeldoraStatusChip label="Sin incidencias visibles" color={reviewColors.teal} size="small" />

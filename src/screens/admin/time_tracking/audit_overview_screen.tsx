@@ -30,7 +30,7 @@ import type { AuditFilter } from './audit_overview';
 import { AuditEventCard, WorkerAuditCard } from './audit_cards';
 import { AuditPageViewModel } from './audit_page_view_model';
 import { openWorkdayReview } from './open_workday_review';
-import { reviewColors } from './workday_formats';
+import { readableColor, reviewColors } from './workday_formats';
 
 const filters: readonly { value: AuditFilter; label: string; color: string }[] = [
   { value: 'all', label: 'Todos', color: reviewColors.darkTeal },
@@ -166,7 +166,7 @@ function Filters({ page }: { page: AuditPageViewModel }) {
       >
         {filters.map((filter) => {
           const selected = page.filter === filter.value;
-          const text = filter.color === reviewColors.sand ? '#8A6A2C' : filter.color;
+          const text = readableColor(filter.color);
           return (
             <Chip
               key={filter.value}
