@@ -308,7 +308,7 @@ describe('an edited vessel', () => {
     expect((await model.save())?.ownerId).toBe(9);
   });
 
-  it('takes models by position within their type when the labels no longer match', async () => {
+  it('takes models by position within their type when the labels no longer match', () => {
     const renamed = vessel({
       engineLabels: ['Babor 1', 'Babor 2'],
       components: [part({ componentId: 10, label: 'Popa' }), part({ componentId: 11, label: 'Proa' })],
@@ -318,7 +318,7 @@ describe('an edited vessel', () => {
     expect([model.componentIdOf('ENGINE', 0), model.componentIdOf('ENGINE', 1)]).toEqual([10, 11]);
   });
 
-  it('restores the generators from the installed ones', async () => {
+  it('restores the generators from the installed ones', () => {
     const withGenerators = vessel({
       components: [
         ...vessel().components,
@@ -335,7 +335,7 @@ describe('an edited vessel', () => {
 });
 
 describe('rows in step with the counts and positions', () => {
-  it('moving engine 2 of Babor, Babor to Estribor drops the associated parts but keeps the engine row', async () => {
+  it('moving engine 2 of Babor, Babor to Estribor drops the associated parts but keeps the engine row', () => {
     const { model } = editor({
       vessel: vessel({
         engineLabels: ['Babor 1', 'Babor 2'],
@@ -382,31 +382,41 @@ describe('saving', () => {
   it.each([
     {
       name: 'no name',
-      edit: (m: VesselEditorModel) => m.setName('  '),
+      edit: (m: VesselEditorModel) => {
+        m.setName('  ');
+      },
       field: 'name',
       message: 'Indica el nombre de la embarcación.',
     },
     {
       name: 'a name of 256',
-      edit: (m: VesselEditorModel) => m.setName('a'.repeat(256)),
+      edit: (m: VesselEditorModel) => {
+        m.setName('a'.repeat(256));
+      },
       field: 'name',
       message: 'Máximo 255 caracteres.',
     },
     {
       name: 'no engine count',
-      edit: (m: VesselEditorModel) => m.setEngineCountText(' '),
+      edit: (m: VesselEditorModel) => {
+        m.setEngineCountText(' ');
+      },
       field: 'engineCount',
       message: 'Indica cuántos motores tiene.',
     },
     {
       name: 'a negative count',
-      edit: (m: VesselEditorModel) => m.setEngineCountText('-1'),
+      edit: (m: VesselEditorModel) => {
+        m.setEngineCountText('-1');
+      },
       field: 'engineCount',
       message: 'Introduce un número válido.',
     },
     {
       name: 'a negative length',
-      edit: (m: VesselEditorModel) => m.setLength('-1'),
+      edit: (m: VesselEditorModel) => {
+        m.setLength('-1');
+      },
       field: 'length',
       message: 'Introduce un número válido.',
     },
@@ -422,17 +432,23 @@ describe('saving', () => {
   it.each([
     {
       name: 'an engine',
-      edit: (m: VesselEditorModel) => m.setEngineCountText('3'),
+      edit: (m: VesselEditorModel) => {
+        m.setEngineCountText('3');
+      },
       message: 'Selecciona el modelo de cada motor.',
     },
     {
       name: 'a gearbox',
-      edit: (m: VesselEditorModel) => m.setHasGearboxes(true),
+      edit: (m: VesselEditorModel) => {
+        m.setHasGearboxes(true);
+      },
       message: 'Selecciona el modelo de cada reductora.',
     },
     {
       name: 'a generator',
-      edit: (m: VesselEditorModel) => m.setHasGenerators(true),
+      edit: (m: VesselEditorModel) => {
+        m.setHasGenerators(true);
+      },
       message: 'Selecciona el modelo de cada generador.',
     },
   ])('refuses $name without a model with its toast', async ({ edit, message }) => {
