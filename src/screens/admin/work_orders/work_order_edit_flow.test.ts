@@ -55,8 +55,8 @@ function setUp(
   };
   const deps: EditFlowDeps = {
     service: {
-      updateWorkOrder: (_token, _id, changes = {}) => {
-        updates.push(changes);
+      updateWorkOrder: (_token, _id, changes) => {
+        updates.push(changes ?? {});
         return update();
       },
     },
@@ -69,7 +69,7 @@ function setUp(
   };
   return {
     run: () => runEditFlow(host, deps),
-    failWith: (error: unknown) => {
+    failWith: (error: Error) => {
       update = () => Promise.reject(error);
     },
     log,
