@@ -23,12 +23,15 @@ import { AuthService } from '../services/auth_service';
 import { BudgetService } from '../services/budget_service';
 import { FleetService } from '../services/fleet_service';
 import { LeaveService } from '../services/leave_service';
+import { MaterialChecklistTemplateService } from '../services/material_checklist_template_service';
 import { PushDebugService } from '../services/push_debug_service';
 import { TimeTrackingService } from '../services/time_tracking_service';
 import { NotificationService } from '../services/notification_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { WorkerService } from '../services/worker_service';
 import { WorkOrderService } from '../services/work_order_service';
+import { WorkOrderMaterialService } from '../services/work_order_material_service';
+import { WorkOrderMediaService } from '../services/work_order_media_service';
 import { WorkerPhotoService } from '../services/worker_photo_service';
 import { FleetViewModel } from '../viewmodels/fleet_view_model';
 import { LoginViewModel } from '../viewmodels/login_view_model';
@@ -112,6 +115,7 @@ export function buildCompositionRoot({
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
     .lazy(LeaveService, () => new LeaveService(ownApiClient()))
+    .lazy(MaterialChecklistTemplateService, () => new MaterialChecklistTemplateService(ownApiClient()))
     .lazy(NotificationService, () => new NotificationService(ownApiClient()))
     .lazy(PushDebugService, () => new PushDebugService(ownApiClient()))
     .lazy(
@@ -132,6 +136,11 @@ export function buildCompositionRoot({
           saveDownload: platform.saveDownload,
           makeClient: platform.createHttpClient,
         }),
+    )
+    .lazy(WorkOrderMaterialService, () => new WorkOrderMaterialService(ownApiClient()))
+    .lazy(
+      WorkOrderMediaService,
+      () => new WorkOrderMediaService(config.apiBaseUrl, platform.createHttpClient()),
     )
     .lazy(WorkerPhotoService, () => new WorkerPhotoService(config.apiBaseUrl, platform.createHttpClient))
     .lazy(LoginViewModel, (r) => new LoginViewModel(r.get(AuthService), r.get(SessionViewModel)), tree)

@@ -2,8 +2,12 @@ import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
+import SailingOutlined from '@mui/icons-material/SailingOutlined';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
+import { FlotaScreen } from '../common/fleet/pages';
+import { ComponentesScreen } from './components/pages';
 import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
 import { PartesScreen } from './work_orders/pages';
 
@@ -21,6 +25,18 @@ const adminTabs: readonly ShellTab[] = [
     icon: <EventBusyOutlined />,
     page: () => <AusenciasScreen />,
     preload: () => AusenciasScreen.preload(),
+  },
+  {
+    title: 'Componentes',
+    icon: <PrecisionManufacturingOutlined />,
+    page: () => <ComponentesScreen />,
+    preload: () => ComponentesScreen.preload(),
+  },
+  {
+    title: 'Flota',
+    icon: <SailingOutlined />,
+    page: () => <FlotaScreen />,
+    preload: () => FlotaScreen.preload(),
   },
   {
     title: 'Fichaje',

@@ -53,11 +53,11 @@ describe('ClientShellScreen', () => {
   it('creates a page when its tab is first selected and keeps it afterwards', async () => {
     await openShell(0);
     const user = userEvent.setup();
-    await user.click(screen.getByRole('tab', { name: 'Flota' }));
-    expect(screen.getByRole('tabpanel')).toHaveTextContent('Flota');
+    await user.click(screen.getByRole('tab', { name: 'Cuenta' }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('Cuenta');
     await user.click(screen.getByRole('tab', { name: 'Inicio' }));
     expect(screen.getByRole('tabpanel')).toHaveTextContent('Inicio');
-    expect(pageTitles()).toEqual(['Inicio', 'Flota']);
+    expect(pageTitles()).toEqual(['Inicio', 'Cuenta']);
   });
 
   it.each([

@@ -2,12 +2,13 @@ import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
 import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
+import { ClientVesselsScreen } from './fleet/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 
 /** The client's four tabs, in this order; their screens replace the title pages as they are finished. */
 const clientTabs: readonly ShellTab[] = [
   { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
-  { title: 'Flota', icon: <DirectionsBoatOutlined />, page: () => <ShellTitlePage title="Flota" /> },
+  { title: 'Flota', icon: <DirectionsBoatOutlined />, page: () => <ClientVesselsScreen /> },
   {
     title: 'Presupuestos',
     icon: <RequestQuoteOutlined />,
