@@ -17,6 +17,7 @@ import {
   markerStatusColor,
   seriesColor,
 } from './engine_hour_chart_geometry';
+import { withOpacity } from './fleet_rules';
 import { VesselDetailValue } from './vessel_sheet_parts';
 
 export interface VesselStatsChartProps {
@@ -98,8 +99,8 @@ function ChartLegendChip({ color, text }: { color: string; text: string }) {
         gap: '8px',
         padding: '6px 12px',
         borderRadius: '999px',
-        backgroundColor: alpha(color, 0.12),
-        border: `1px solid ${alpha(color, 0.28)}`,
+        backgroundColor: withOpacity(color, 0.12),
+        border: `1px solid ${withOpacity(color, 0.28)}`,
         ...textStyle('labelLarge'),
         fontWeight: 700,
         color: navyTeal,
@@ -193,10 +194,4 @@ function VesselEngineHoursChartDrawing({ stats, width }: { stats: VesselStats; w
       })}
     </>
   );
-}
-
-/** A #RRGGBB colour at an opacity. */
-export function alpha(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }

@@ -65,3 +65,9 @@ export function componentTypeName(type: string): string {
 export function formatLength(lengthMeters: number): string {
   return `${lengthMeters.toFixed(1)} m`;
 }
+
+/** A #RRGGBB colour at an opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
