@@ -152,7 +152,9 @@ function VesselEngineHoursChartDrawing({ stats, width }: { stats: VesselStats; w
   const series = stats.engineSeries;
   const geometry = chartGeometry(series, width, CHART_HEIGHT);
   if (geometry === null || allPoints(series).length === 0) return null;
-  const { plot, x, y } = geometry;
+  const { plot } = geometry;
+  const x = (point: VesselEngineHourPoint) => geometry.x(point);
+  const y = (point: VesselEngineHourPoint) => geometry.y(point);
   const bottom = plot.top + plot.height;
   return (
     <>

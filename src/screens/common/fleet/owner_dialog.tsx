@@ -25,7 +25,6 @@ import {
   validateOwnerForm,
   type OwnerFormResult,
   type OwnerFormValues,
-  type OwnerType,
 } from './owner_rules';
 
 export function showOwnerDialog(
@@ -95,7 +94,7 @@ function OwnerDialog({ owner, owners }: { owner: Owner | null; owners: readonly 
             select
             value={values.type}
             onChange={(event) => {
-              set({ type: event.target.value === 'COMPANY' ? 'COMPANY' : ('PERSON' as OwnerType) });
+              set({ type: event.target.value === 'COMPANY' ? 'COMPANY' : 'PERSON' });
             }}
           >
             <MenuItem value="PERSON">Particular</MenuItem>

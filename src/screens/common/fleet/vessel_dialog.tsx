@@ -85,7 +85,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
         vessel,
         session,
         fleet,
-        showError: (message) => AppToast.error(message),
+        showError: (message) => {
+          AppToast.error(message);
+        },
       }),
   );
   const errors = editor.errors;
@@ -128,7 +130,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
           <FleetTextField
             name="Nombre"
             value={editor.name}
-            onChange={(text) => editor.setName(text)}
+            onChange={(text) => {
+              editor.setName(text);
+            }}
             error={errors.name}
             icon={<SailingOutlined />}
           />
@@ -137,7 +141,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
           <FleetTextField
             name="Matrícula"
             value={editor.registrationNumber}
-            onChange={(text) => editor.setRegistrationNumber(text)}
+            onChange={(text) => {
+              editor.setRegistrationNumber(text);
+            }}
             error={errors.registrationNumber}
             icon={<BadgeOutlined />}
           />
@@ -146,7 +152,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
           <FleetTextField
             name="Modelo"
             value={editor.model}
-            onChange={(text) => editor.setModel(text)}
+            onChange={(text) => {
+              editor.setModel(text);
+            }}
             error={errors.model}
             icon={<DescriptionOutlined />}
           />
@@ -155,7 +163,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
           <FleetTextField
             name="Número de motores"
             value={editor.engineCountText}
-            onChange={(text) => editor.setEngineCountText(text)}
+            onChange={(text) => {
+              editor.setEngineCountText(text);
+            }}
             error={errors.engineCount}
             icon={<SpeedOutlined />}
             inputMode="numeric"
@@ -199,7 +209,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
                     name={`Número de serie del motor ${i + 1}`}
                     hint="Introduce el número de serie del motor"
                     value={editor.engineSerials[i] ?? ''}
-                    onChange={(text) => editor.setEngineSerial(i, text)}
+                    onChange={(text) => {
+                      editor.setEngineSerial(i, text);
+                    }}
                     error={errors.engineSerials[i] ?? null}
                     icon={<DialpadOutlined />}
                   />
@@ -215,7 +227,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
           <FleetTextField
             name="Eslora (m)"
             value={editor.lengthText}
-            onChange={(text) => editor.setLength(text)}
+            onChange={(text) => {
+              editor.setLength(text);
+            }}
             error={errors.length}
             icon={<StraightenOutlined />}
             inputMode="decimal"
@@ -341,14 +355,18 @@ function GeneratorSection({ editor }: { editor: VesselEditorModel }) {
         value={editor.hasGenerators}
         title="¿Tiene generadores?"
         subtitle="Se crearán como componentes para asignarles plantillas."
-        onChanged={(value) => editor.setHasGenerators(value)}
+        onChanged={(value) => {
+          editor.setHasGenerators(value);
+        }}
       />
       {editor.hasGenerators && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', marginTop: '12px' }}>
           <FleetTextField
             name="Número de generadores"
             value={editor.generatorCountText}
-            onChange={(text) => editor.setGeneratorCountText(text)}
+            onChange={(text) => {
+              editor.setGeneratorCountText(text);
+            }}
             error={errors.generatorCount}
             icon={<ElectricalServicesOutlined />}
             inputMode="numeric"
@@ -363,7 +381,9 @@ function GeneratorSection({ editor }: { editor: VesselEditorModel }) {
                   name={`Número de serie de ${heading.toLowerCase()}`}
                   hint="Introduce el número de serie del generador"
                   value={editor.generatorSerials[i] ?? ''}
-                  onChange={(text) => editor.setGeneratorSerial(i, text)}
+                  onChange={(text) => {
+                    editor.setGeneratorSerial(i, text);
+                  }}
                   error={errors.generatorSerials[i] ?? null}
                   icon={<DialpadOutlined />}
                 />
@@ -426,9 +446,10 @@ function CatalogChoiceBox({
             ...textStyle('bodyLarge'),
             fontWeight: 700,
             color: chosen ? navyTeal : slate,
+            lineClamp: 2,
             display: '-webkit-box',
             WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            '-webkit-box-orient': 'vertical',
             overflow: 'hidden',
             overflowWrap: 'anywhere',
           }}

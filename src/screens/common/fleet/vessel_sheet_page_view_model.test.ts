@@ -33,7 +33,13 @@ function sheet(
     showSnackBar: (message) => calls.snackBars.push(message),
   });
   page.attach();
-  return { page, calls, closeWorkOrder: () => pageClosed.resolve(undefined) };
+  return {
+    page,
+    calls,
+    closeWorkOrder: () => {
+      pageClosed.resolve(undefined);
+    },
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
