@@ -183,27 +183,13 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
                   sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
                   data-testid="engine-group"
                 >
-                  <TextField
-                    {...KeldoraFormStyles.inputDecoration(`Motor ${i + 1}`, {
-                      prefixIcon: positionIcons[position],
-                    })}
-                    select
-                    value={position}
-                    onChange={(event) => {
-                      editor.setEnginePosition(i, event.target.value);
+                  <PositionSelect
+                    index={i}
+                    position={position}
+                    onChange={(value) => {
+                      editor.setEnginePosition(i, value);
                     }}
-                  >
-                    {ENGINE_POSITIONS.map((entry) => (
-                      <MenuItem
-                        key={entry}
-                        value={entry}
-                        sx={{ gap: '10px', '& .MuiSvgIcon-root': { fontSize: 18, color: deepTeal } }}
-                      >
-                        {positionIcons[entry]}
-                        {entry}
-                      </MenuItem>
-                    ))}
-                  </TextField>
+                  />
                   <CatalogChoiceBox editor={editor} kind="ENGINE" index={i} label="Modelo del motor" />
                   <FleetTextField
                     name={`Número de serie del motor ${i + 1}`}
@@ -267,6 +253,43 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
         </KeldoraFormFieldBlock>
       </Box>
     </KeldoraFormDialog>
+  );
+}
+
+/** An engine's position; the open list shows each position's icon, the closed field its text alone. */
+function PositionSelect({
+  index,
+  position,
+  onChange,
+}: {
+  index: number;
+  position: string;
+  onChange: (position: string) => void;
+}) {
+  const decoration = KeldoraFormStyles.inputDecoration(`Motor ${index + 1}`, {
+    prefixIcon: positionIcons[position],
+  });
+  return (
+    <TextField
+      {...decoration}
+      select
+      slotProps={{ ...decoration.slotProps, select: { renderValue: (value) => String(value) } }}
+      value={position}
+      onChange={(event) => {
+        onChange(event.target.value);
+      }}
+    >
+      {ENGINE_POSITIONS.map((entry) => (
+        <MenuItem
+          key={entry}
+          value={entry}
+          sx={{ gap: '10px', '& .MuiSvgIcon-root': { fontSize: 18, color: deepTeal } }}
+        >
+          {positionIcons[entry]}
+          {entry}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }
 
