@@ -91,6 +91,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
       }),
   );
   const errors = editor.errors;
+  const ownerDecoration = KeldoraFormStyles.inputDecoration('Propietario', {
+    prefixIcon: <BusinessOutlined />,
+  });
   const save = async (): Promise<void> => {
     const input = await editor.save();
     if (input !== null) close(input);
@@ -226,8 +229,15 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
             <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>No hay propietarios disponibles.</Box>
           ) : (
             <TextField
-              {...KeldoraFormStyles.inputDecoration('Propietario', { prefixIcon: <BusinessOutlined /> })}
+              {...ownerDecoration}
               select
+              slotProps={{
+                ...ownerDecoration.slotProps,
+                select: {
+                  renderValue: (value) =>
+                    capShownText(editor.ownerChoices.find((owner) => owner.id === value)?.displayName ?? ''),
+                },
+              }}
               value={editor.ownerId}
               onChange={(event) => {
                 editor.setOwner(Number(event.target.value));
