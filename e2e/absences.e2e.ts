@@ -38,6 +38,13 @@ async function selectCalendarDay(page: Page, day: string): Promise<void> {
   await cell.click();
 }
 
+/** The Monday at least `days` ahead: the stand-in refuses a range without working days, such as a weekend. */
+function mondayFromToday(days: number): number {
+  let offset = days;
+  while (new Date(`${dayFromToday(offset)}T12:00:00`).getDay() !== 1) offset++;
+  return offset;
+}
+
 test.beforeEach(async ({ server }) => {
   await server.seed({ accounts: [...yardAccounts, irene] });
 });
@@ -45,8 +52,9 @@ test.beforeEach(async ({ server }) => {
 test('a worker asks for an absence, an administrator accepts it and assigns another, the balance follows', async ({
   page,
 }) => {
-  const start = dayFromToday(20);
-  const end = dayFromToday(21);
+  const monday = mondayFromToday(20);
+  const start = dayFromToday(monday);
+  const end = dayFromToday(monday + 1);
   await page.setViewportSize({ width: 1366, height: 900 });
 
   await openAusencias(page, pablo.email);
