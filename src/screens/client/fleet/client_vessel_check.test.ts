@@ -39,26 +39,12 @@ describe('loadClientVessels', () => {
 });
 
 describe('ensureClientHasVessel', () => {
-  it('links the only vessel without asking', async () => {
+  it('gives the first vessel in the server order without asking, also among several', async () => {
     const brisa = vessel(1, 'Brisa', 'MA-1');
     const { context, calls } = fakeClientContext({ vessels: [brisa, vessel(2, 'Temporal', 'TMP-1')] });
     expect(await ensureClientHasVessel(context)).toBe(brisa);
     expect(calls.createDialogs).toEqual([]);
-    expect(calls.chooseDialogs).toEqual([]);
     expect([...calls.errors, ...calls.successes]).toEqual([]);
-  });
-
-  it('lets a client with several vessels choose one, and gives nothing when the choice is cancelled', async () => {
-    const brisa = vessel(1, 'Brisa');
-    const alboran = vessel(2, 'Alborán');
-    const { context, calls, script } = fakeClientContext({ vessels: [brisa, alboran], chosen: alboran });
-    expect(await ensureClientHasVessel(context)).toBe(alboran);
-    expect(calls.chooseDialogs.map((list) => list.map((each) => each.name))).toEqual([['Brisa', 'Alborán']]);
-    expect(calls.createDialogs).toEqual([]);
-
-    script.chosen = undefined;
-    expect(await ensureClientHasVessel(context)).toBeNull();
-    expect(calls.creations).toEqual([]);
   });
 
   it('has a client without vessels register one, blanks sent as null, and gives the created vessel', async () => {

@@ -18,8 +18,6 @@ export interface ClientVesselContext {
   session: { readonly currentUser: User | null };
   fleet: Pick<FleetService, 'getVessels' | 'createVessel'>;
   openCreateDialog: (options: CreateClientVesselDialogOptions) => Promise<ClientVesselDraft | undefined>;
-  /** Asks which of several vessels is meant; nothing when the client cancels. */
-  openChooseDialog: (vessels: readonly Vessel[]) => Promise<Vessel | undefined>;
   toast: { error: (message: string) => void; success: (message: string) => void };
   /** The calling screen is still shown; read after every wait. */
   isShown: () => boolean;
@@ -68,8 +66,8 @@ export function createClientVessel(
 }
 
 /**
- * A vessel of the client, for a step that needs one: the only one without asking, the one the client picks
- * among several, or one the client registers now. None when the account has no client file, the client
+ * A vessel of the client, for a step that needs one: the first in the server's order without asking (a caller
+ * that must tell several apart asks first), or one the client registers now. None when the account has no client file, the client
  * cancels or the creation fails. A failed load reaches the caller.
  */
 export async function ensureClientHasVessel(context: ClientVesselContext): Promise<Vessel | null> {
@@ -79,10 +77,9 @@ export async function ensureClientHasVessel(context: ClientVesselContext): Promi
     return null;
   }
   const vessels = await loadClientVessels(context);
-  const only = vessels.length === 1 ? vessels[0] : undefined;
-  if (only !== undefined) return only;
+  const first = vessels[0];
+  if (first !== undefined) return first;
   if (!context.isShown()) return null;
-  if (vessels.length > 1) return (await context.openChooseDialog(vessels)) ?? null;
   const draft = await context.openCreateDialog({
     title: 'Añade tu embarcación',
     message:

@@ -17,7 +17,6 @@ export interface FakeFleetCalls {
   loads: [string, number | null | undefined][];
   creations: [string, VesselInput][];
   createDialogs: CreateClientVesselDialogOptions[];
-  chooseDialogs: (readonly Vessel[])[];
   errors: string[];
   successes: string[];
 }
@@ -25,7 +24,6 @@ export interface FakeFleetCalls {
 export interface Scripted {
   vessels: readonly Vessel[] | Error;
   draft: ClientVesselDraft | undefined;
-  chosen: Vessel | undefined;
   created: Vessel | Error;
 }
 
@@ -34,7 +32,6 @@ export function fakeClientContext(initial: Partial<Scripted> = {}) {
   const script: Scripted = {
     vessels: [],
     draft: undefined,
-    chosen: undefined,
     created: vessel(99, 'Nueva'),
     ...initial,
   };
@@ -42,7 +39,6 @@ export function fakeClientContext(initial: Partial<Scripted> = {}) {
     loads: [],
     creations: [],
     createDialogs: [],
-    chooseDialogs: [],
     errors: [],
     successes: [],
   };
@@ -65,10 +61,6 @@ export function fakeClientContext(initial: Partial<Scripted> = {}) {
     openCreateDialog: (options) => {
       calls.createDialogs.push(options);
       return Promise.resolve(script.draft);
-    },
-    openChooseDialog: (vessels) => {
-      calls.chooseDialogs.push(vessels);
-      return Promise.resolve(script.chosen);
     },
     toast: {
       error: (message) => {

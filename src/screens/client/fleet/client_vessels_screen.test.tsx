@@ -192,17 +192,4 @@ describe('ensureClientHasVessel on screen', () => {
       ['Alborán', null, 'Oceanis'],
     ]);
   });
-
-  it('lets a client with several vessels pick one', async () => {
-    const http = fleetServer([vesselJson(1, 'Brisa', 'MA-1', null), vesselJson(2, 'Alborán', '', null)]);
-    await renderScreen(() => <CheckProbe />, { http, user: client(7) });
-    const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Abrir presupuesto' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Elige tu embarcación' });
-    await user.click(within(dialog).getByRole('button', { name: /Alborán/ }));
-    await waitFor(() => {
-      expect(document.title).toBe('Alborán');
-    });
-    expect(posts(http)).toEqual([]);
-  });
 });

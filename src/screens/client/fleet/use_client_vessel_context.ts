@@ -24,10 +24,6 @@ export function useClientVesselContext(): ClientVesselContext {
         const { showCreateClientVesselDialog } = await import('./create_client_vessel_dialog');
         return showCreateClientVesselDialog(navigator, options);
       },
-      openChooseDialog: async (vessels) => {
-        const { showChooseClientVesselDialog } = await import('./choose_client_vessel_dialog');
-        return showChooseClientVesselDialog(navigator, vessels);
-      },
       toast: AppToast,
       isShown,
     }),
