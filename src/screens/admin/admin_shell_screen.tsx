@@ -1,9 +1,11 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
 import { PartesScreen } from './work_orders/pages';
+import { EquipoScreen } from './staff/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
 const adminTabs: readonly ShellTab[] = [
@@ -19,6 +21,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <EventBusyOutlined />,
     page: () => <AusenciasScreen />,
     preload: () => AusenciasScreen.preload(),
+  },
+  {
+    title: 'Equipo',
+    icon: <GroupsOutlined />,
+    page: () => <EquipoScreen />,
+    preload: () => EquipoScreen.preload(),
   },
 ];
 
