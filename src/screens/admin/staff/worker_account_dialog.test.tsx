@@ -91,6 +91,16 @@ describe('the staff account dialogs', () => {
     expect(input?.contractStartDate).toEqual(new Date(2019, 5, 17));
   });
 
+  it('moves to the next field on Enter instead of validating', async () => {
+    const { dialog, user } = await openDialog('create');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Nombre completo' }), 'Nuria{Enter}');
+    expect(within(dialog).getByRole('textbox', { name: 'Correo electrónico' })).toHaveFocus();
+    await user.click(within(dialog).getByRole('textbox', { name: 'Prefijo' }));
+    await user.keyboard('{Enter}');
+    expect(within(dialog).getByRole('textbox', { name: 'Telefono' })).toHaveFocus();
+    expect(within(dialog).queryByText('Indica el correo del trabajador.')).toBeNull();
+  });
+
   it('returns nothing when cancelled', async () => {
     const { dialog, user, result } = await openDialog('edit');
     await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));

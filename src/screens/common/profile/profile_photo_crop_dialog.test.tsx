@@ -8,6 +8,7 @@ import { deferred } from '../../../test/deferred';
 import { renderScreen } from '../../../test/render_screen';
 import { snackBarQueue } from '../../../utils/snack_bar_queue';
 import { showProfilePhotoCropDialog } from './pages';
+import { wheelZoom } from './profile_photo_crop_dialog';
 
 const area: PixelArea = { x: 50, y: 0, width: 200, height: 200 };
 
@@ -77,5 +78,18 @@ describe('the photo crop dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Cancelar' }));
     expect(await result).toBeUndefined();
     expect(platform.imageCropper.requests).toEqual([]);
+  });
+});
+
+describe('wheelZoom', () => {
+  it.each([
+    [1, -100, 1.05],
+    [1, -3, 1.05],
+    [1.5, 53, 1.45],
+    [1, 100, 1],
+    [8, -100, 8],
+    [2, 0, 2],
+  ])('zoom %d with a wheel of %d gives %d', (zoom, deltaY, expected) => {
+    expect(wheelZoom(zoom, deltaY)).toBe(expected);
   });
 });
