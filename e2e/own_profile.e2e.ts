@@ -11,7 +11,7 @@ async function expectToast(page: Page, text: string, kind: 'success' | 'error'):
   await expect(page.locator(`[data-toast-kind="${kind}"]`).filter({ hasText: text })).toBeVisible();
 }
 
-async function openAccountMenu(page: Page, item: 'Editar perfil' | 'Cambiar contraseña'): Promise<void> {
+async function openAccountMenu(page: Page, item: 'Mi perfil' | 'Cambiar contraseña'): Promise<void> {
   await page.getByRole('button', { name: 'Mi cuenta' }).click();
   await page.getByRole('menuitem', { name: item }).click();
 }
@@ -25,7 +25,7 @@ test('a worker changes their own photo and name, and their password, then signs 
   await signIn(page, rocio.email, { rememberMe: false });
   await expectShell(page, 'Area de trabajo', rocio.name);
 
-  await openAccountMenu(page, 'Editar perfil');
+  await openAccountMenu(page, 'Mi perfil');
   const editor = page.getByRole('dialog', { name: 'Actualiza tus datos' });
   await expect(editor.getByRole('textbox', { name: 'Nombre completo' })).toHaveValue(rocio.name);
   await expect(editor.getByText('RM', { exact: true })).toBeVisible();

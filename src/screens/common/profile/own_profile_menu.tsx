@@ -53,7 +53,7 @@ export function OwnProfileMenuButton({
           <ListItemIcon>
             <ManageAccountsOutlined fontSize="small" />
           </ListItemIcon>
-          Editar perfil
+          Mi perfil
         </MenuItem>
         <MenuItem onClick={choose(openPassword)}>
           <ListItemIcon>
