@@ -1,9 +1,11 @@
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
+import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
 import { PartesScreen } from './work_orders/pages';
 import { EquipoScreen } from './staff/pages';
 
@@ -21,6 +23,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <EventBusyOutlined />,
     page: () => <AusenciasScreen />,
     preload: () => AusenciasScreen.preload(),
+  },
+  {
+    title: 'Fichaje',
+    icon: <AccessTimeOutlined />,
+    page: () => <AdminTimeTrackingOverviewScreen />,
+    preload: () => AdminTimeTrackingOverviewScreen.preload(),
   },
   {
     title: 'Equipo',
