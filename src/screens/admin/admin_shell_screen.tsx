@@ -2,6 +2,7 @@ import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import SailingOutlined from '@mui/icons-material/SailingOutlined';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
@@ -10,6 +11,7 @@ import { FlotaScreen } from '../common/fleet/pages';
 import { ComponentesScreen } from './components/pages';
 import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
 import { PartesScreen } from './work_orders/pages';
+import { EquipoScreen } from './staff/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
 const adminTabs: readonly ShellTab[] = [
@@ -43,6 +45,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <AccessTimeOutlined />,
     page: () => <AdminTimeTrackingOverviewScreen />,
     preload: () => AdminTimeTrackingOverviewScreen.preload(),
+  },
+  {
+    title: 'Equipo',
+    icon: <GroupsOutlined />,
+    page: () => <EquipoScreen />,
+    preload: () => EquipoScreen.preload(),
   },
 ];
 
