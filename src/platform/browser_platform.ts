@@ -2,6 +2,7 @@ import { BrowserAppLifecycle } from './app_lifecycle';
 import { BrowserAddressBar } from './address_bar';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
+import { BrowserFilePicker } from './file_picker';
 import { saveBytesAsDownload } from './file_download';
 import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserDeviceLocation } from './location';
@@ -28,5 +29,6 @@ export function browserPlatform(): Platform {
     tabs: browserTabCoordination(),
     addressBar: new BrowserAddressBar(),
     location: new BrowserDeviceLocation(),
+    filePicker: new BrowserFilePicker(),
   };
 }

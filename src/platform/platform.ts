@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { CredentialStorage } from './credential_storage';
+import type { FilePicker } from './file_picker';
 import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
@@ -35,4 +36,5 @@ export interface Platform {
   readonly tabs: TabCoordination;
   readonly addressBar: AddressBar;
   readonly location: DeviceLocation;
+  readonly filePicker: FilePicker;
 }

@@ -1,8 +1,10 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
+import { CommercialBudgetsScreen } from '../common/budgets/pages';
 import { PartesScreen } from './work_orders/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
@@ -19,6 +21,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <EventBusyOutlined />,
     page: () => <AusenciasScreen />,
     preload: () => AusenciasScreen.preload(),
+  },
+  {
+    title: 'Presupuestos',
+    icon: <RequestQuoteOutlined />,
+    page: () => <CommercialBudgetsScreen />,
+    preload: () => CommercialBudgetsScreen.preload(),
   },
 ];
 

@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useService } from '../../core/service_registry';
 import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
+import { CommercialBudgetsScreen } from '../common/budgets/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 
 /** The commercial staff's shell, opened at sign-in for the role "COMERCIAL". */
@@ -25,6 +27,12 @@ export function CommercialShellScreen() {
         icon: <EventBusyOutlined />,
         page: () => <AusenciasScreen />,
         preload: () => AusenciasScreen.preload(),
+      },
+      {
+        title: 'Presupuestos',
+        icon: <RequestQuoteOutlined />,
+        page: () => <CommercialBudgetsScreen />,
+        preload: () => CommercialBudgetsScreen.preload(),
       },
     ],
     [pages],
