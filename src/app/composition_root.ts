@@ -24,6 +24,7 @@ import { AuthService } from '../services/auth_service';
 import { BudgetService } from '../services/budget_service';
 import { FleetService } from '../services/fleet_service';
 import { LeaveService } from '../services/leave_service';
+import { MaterialChecklistTemplateService } from '../services/material_checklist_template_service';
 import { PushDebugService } from '../services/push_debug_service';
 import { TimeTrackingService } from '../services/time_tracking_service';
 import { NotificationService } from '../services/notification_service';
@@ -114,6 +115,7 @@ export function buildCompositionRoot({
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
     .lazy(LeaveService, () => new LeaveService(ownApiClient()))
+    .lazy(MaterialChecklistTemplateService, () => new MaterialChecklistTemplateService(ownApiClient()))
     .lazy(NotificationService, () => new NotificationService(ownApiClient()))
     .lazy(PushDebugService, () => new PushDebugService(ownApiClient()))
     .lazy(

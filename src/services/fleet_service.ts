@@ -23,7 +23,8 @@ export interface VesselComponentInput {
 /** The values of a vessel body; every optional one left out travels as null. */
 export interface VesselInput {
   name: string;
-  registrationNumber: string;
+  /** The fleet editor sends a blank one as null. */
+  registrationNumber: string | null;
   model: string | null;
   ownerId: number;
   engineCount?: number | null;

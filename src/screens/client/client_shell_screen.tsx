@@ -3,11 +3,13 @@ import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
 import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import { clientBudgetsTabIndex } from '../../navigation/page_table';
-import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+import { ClientVesselsScreen } from './fleet/pages';
+import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 import { ClientAccountScreen } from './account/pages';
+import { ClientBudgetsScreen } from './budgets/pages';
 import { ClientDashboardScreen } from './dashboard/pages';
 
-/** The client's four tabs, in this order; their screens replace the title pages as they are finished. */
+/** The client's four tabs, in this order. */
 const clientTabs: readonly ShellTab[] = [
   {
     title: 'Inicio',
@@ -21,11 +23,12 @@ const clientTabs: readonly ShellTab[] = [
     ),
     preload: () => ClientDashboardScreen.preload(),
   },
-  { title: 'Flota', icon: <DirectionsBoatOutlined />, page: () => <ShellTitlePage title="Flota" /> },
+  { title: 'Flota', icon: <DirectionsBoatOutlined />, page: () => <ClientVesselsScreen /> },
   {
     title: 'Presupuestos',
     icon: <RequestQuoteOutlined />,
-    page: () => <ShellTitlePage title="Presupuestos" />,
+    page: () => <ClientBudgetsScreen />,
+    preload: () => ClientBudgetsScreen.preload(),
   },
   {
     title: 'Cuenta',

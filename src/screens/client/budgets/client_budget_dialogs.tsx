@@ -36,12 +36,20 @@ function BudgetAnswerDialog({ answer, initial }: { answer: BudgetAnswer; initial
       title={accepting ? 'Aceptar presupuesto' : 'Rechazar presupuesto'}
       maxWidth={480}
       actions={[
-        <KeldoraGhostButton key="cancel" label="Cancelar" onPressed={() => { close(undefined); }} />,
+        <KeldoraGhostButton
+          key="cancel"
+          label="Cancelar"
+          onPressed={() => {
+            close(undefined);
+          }}
+        />,
         <KeldoraGradientButton
           key="confirm"
           label={accepting ? 'Aceptar' : 'Rechazar'}
           icon={accepting ? <CheckCircleOutline /> : undefined}
-          onPressed={() => { close(text); }}
+          onPressed={() => {
+            close(text);
+          }}
         />,
       ]}
     >
@@ -83,12 +91,20 @@ function VesselChoiceDialog({ vessels }: { vessels: readonly Vessel[] }) {
       title="Selecciona la embarcación"
       maxWidth={480}
       actions={[
-        <KeldoraGhostButton key="cancel" label="Cancelar" onPressed={() => { close(undefined); }} />,
+        <KeldoraGhostButton
+          key="cancel"
+          label="Cancelar"
+          onPressed={() => {
+            close(undefined);
+          }}
+        />,
         <KeldoraGradientButton
           key="continue"
           label="Continuar"
           icon={<DirectionsBoatOutlined />}
-          onPressed={() => { close(vessels[index]); }}
+          onPressed={() => {
+            close(vessels[index]);
+          }}
         />,
       ]}
     >
