@@ -108,7 +108,10 @@ function BudgetTimelineEventTile({ entry, isLast }: { entry: BudgetTimelineEntry
       </Box>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline', flexWrap: 'wrap' }}>
-          <Box sx={{ ...textStyle('titleSmall'), fontWeight: 800, color: navyTeal, flex: '1 1 auto' }}>
+          <Box
+            data-testid="budget-event-label"
+            sx={{ ...textStyle('titleSmall'), fontWeight: 800, color: navyTeal, flex: '1 1 auto' }}
+          >
             {scheme.label}
           </Box>
           <Box sx={{ ...textStyle('bodySmall'), color: slate, whiteSpace: 'nowrap' }}>

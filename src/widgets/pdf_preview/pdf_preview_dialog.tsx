@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { Component, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Document, Page, pdfjs } from 'react-pdf';
@@ -41,48 +41,52 @@ export function PdfPreviewDialog({ bytes }: { bytes: Uint8Array }) {
     >
       <Box ref={ref} data-testid="pdf-preview" sx={{ width: '100%', minHeight: '200px' }}>
         {failed ? (
-          <Box role="alert" sx={{ ...textStyle('bodyLarge'), color: destructiveAccent, padding: '24px 0' }}>
-            {PDF_PREVIEW_FAILED}
-          </Box>
+          <PreviewFailed />
         ) : (
-          <Document
-            file={file}
-            onLoadSuccess={(document) => {
-              setPages(document.numPages);
-            }}
-            onLoadError={() => {
+          <DocumentBoundary
+            onFailure={() => {
               setFailed(true);
             }}
-            loading={
-              <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
-                <CircularProgress aria-label="Cargando PDF" />
-              </Box>
-            }
-            error={<span />}
           >
-            {Array.from({ length: pages }, (_unused, index) => (
-              <Box
-                key={index}
-                aria-label={`Página ${index + 1} de ${pages}`}
-                role="img"
-                sx={{
-                  marginBottom: '12px',
-                  boxShadow: '0 1px 4px rgba(16, 54, 69, 0.18)',
-                  width: 'fit-content',
-                }}
-              >
-                <Page
-                  pageNumber={index + 1}
-                  width={Math.max(200, Math.floor(width ?? 600))}
-                  renderTextLayer={false}
-                  renderAnnotationLayer={false}
-                  onRenderError={() => {
-                    setFailed(true);
+            <Document
+              file={file}
+              onLoadSuccess={(document) => {
+                setPages(document.numPages);
+              }}
+              onLoadError={() => {
+                setFailed(true);
+              }}
+              loading={
+                <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
+                  <CircularProgress aria-label="Cargando PDF" />
+                </Box>
+              }
+              error={<span />}
+            >
+              {Array.from({ length: pages }, (_unused, index) => (
+                <Box
+                  key={index}
+                  aria-label={`Página ${index + 1} de ${pages}`}
+                  role="img"
+                  sx={{
+                    marginBottom: '12px',
+                    boxShadow: '0 1px 4px rgba(16, 54, 69, 0.18)',
+                    width: 'fit-content',
                   }}
-                />
-              </Box>
-            ))}
-          </Document>
+                >
+                  <Page
+                    pageNumber={index + 1}
+                    width={Math.max(200, Math.floor(width ?? 600))}
+                    renderTextLayer={false}
+                    renderAnnotationLayer={false}
+                    onRenderError={() => {
+                      setFailed(true);
+                    }}
+                  />
+                </Box>
+              ))}
+            </Document>
+          </DocumentBoundary>
         )}
         {!failed && pages > 0 && (
           <Box sx={{ ...textStyle('bodySmall'), color: slate }}>
@@ -92,4 +96,32 @@ export function PdfPreviewDialog({ bytes }: { bytes: Uint8Array }) {
       </Box>
     </KeldoraFormDialog>
   );
+}
+
+function PreviewFailed() {
+  return (
+    <Box role="alert" sx={{ ...textStyle('bodyLarge'), color: destructiveAccent, padding: '24px 0' }}>
+      {PDF_PREVIEW_FAILED}
+    </Box>
+  );
+}
+
+/** The viewer throws a document it cannot read while drawing; the dialog then says so instead of failing. */
+class DocumentBoundary extends Component<
+  { onFailure: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailure();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PreviewFailed /> : this.props.children;
+  }
 }
