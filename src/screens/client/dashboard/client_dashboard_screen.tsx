@@ -89,7 +89,8 @@ function PendingBudgetHero({ budget, count, onOpen }: { budget: Budget; count: n
           fontWeight: 800,
           color: destructiveAccent,
           backgroundColor: alpha(destructiveAccent, 0.12),
-          borderRadius: '999px',
+          // Not a stadium: on a phone the text takes two lines.
+          borderRadius: '16px',
           padding: '6px 12px',
         }}
       >
@@ -153,6 +154,7 @@ function Figures({ page }: { page: ClientDashboardPageViewModel }) {
       sx={{ display: 'grid', gridTemplateColumns: wide ? 'repeat(3, minmax(0, 1fr))' : '1fr', gap: '12px' }}
     >
       {cells.map((cell) => (
+        // Natural height: without a note, a card held to a ratio is mostly empty.
         <KeldoraMetricCard
           key={cell.label}
           label={cell.label}

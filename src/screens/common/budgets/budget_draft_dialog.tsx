@@ -249,7 +249,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
                       const owner = owners.find((candidate) => String(candidate.id) === value);
                       if (owner !== undefined) return ownerLabel(owner);
                       return (
-                        <Box component="span" sx={{ color: slate }}>
+                        <Box component="span" sx={{ ...textStyle('bodyMedium'), color: slate }}>
                           Opcional: selecciona un cliente existente
                         </Box>
                       );

@@ -222,7 +222,7 @@ function BudgetFiguresGrid({ page }: { page: CommercialBudgetsPageViewModel }) {
       sx={{ display: 'grid', gridTemplateColumns: wide ? 'repeat(3, minmax(0, 1fr))' : '1fr', gap: '12px' }}
     >
       {cells.map((cell) => (
-        <Box key={cell.label} sx={{ minHeight: wide ? undefined : '120px' }}>
+        <Box key={cell.label} sx={{ aspectRatio: wide ? '1.75' : '2.05', minWidth: 0 }}>
           <KeldoraMetricCard
             label={cell.label}
             value={String(cell.value)}
