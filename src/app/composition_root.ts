@@ -31,6 +31,8 @@ import { NotificationService } from '../services/notification_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { WorkerService } from '../services/worker_service';
 import { WorkOrderService } from '../services/work_order_service';
+import { WorkOrderMaterialService } from '../services/work_order_material_service';
+import { WorkOrderMediaService } from '../services/work_order_media_service';
 import { WorkerPhotoService } from '../services/worker_photo_service';
 import { FleetViewModel } from '../viewmodels/fleet_view_model';
 import { LoginViewModel } from '../viewmodels/login_view_model';
@@ -136,6 +138,11 @@ export function buildCompositionRoot({
           saveDownload: platform.saveDownload,
           makeClient: platform.createHttpClient,
         }),
+    )
+    .lazy(WorkOrderMaterialService, () => new WorkOrderMaterialService(ownApiClient()))
+    .lazy(
+      WorkOrderMediaService,
+      () => new WorkOrderMediaService(config.apiBaseUrl, platform.createHttpClient()),
     )
     .lazy(WorkerPhotoService, () => new WorkerPhotoService(config.apiBaseUrl, platform.createHttpClient))
     .lazy(LoginViewModel, (r) => new LoginViewModel(r.get(AuthService), r.get(SessionViewModel)), tree)

@@ -1,10 +1,16 @@
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
+import SailingOutlined from '@mui/icons-material/SailingOutlined';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
 import { CommercialBudgetsScreen } from '../common/budgets/pages';
+import { FlotaScreen } from '../common/fleet/pages';
+import { ComponentesScreen } from './components/pages';
+import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
 import { PartesScreen } from './work_orders/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
@@ -21,6 +27,24 @@ const adminTabs: readonly ShellTab[] = [
     icon: <EventBusyOutlined />,
     page: () => <AusenciasScreen />,
     preload: () => AusenciasScreen.preload(),
+  },
+  {
+    title: 'Componentes',
+    icon: <PrecisionManufacturingOutlined />,
+    page: () => <ComponentesScreen />,
+    preload: () => ComponentesScreen.preload(),
+  },
+  {
+    title: 'Flota',
+    icon: <SailingOutlined />,
+    page: () => <FlotaScreen />,
+    preload: () => FlotaScreen.preload(),
+  },
+  {
+    title: 'Fichaje',
+    icon: <AccessTimeOutlined />,
+    page: () => <AdminTimeTrackingOverviewScreen />,
+    preload: () => AdminTimeTrackingOverviewScreen.preload(),
   },
   {
     title: 'Presupuestos',

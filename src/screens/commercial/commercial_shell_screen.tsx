@@ -2,11 +2,13 @@ import { useMemo } from 'react';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
+import SailingOutlined from '@mui/icons-material/SailingOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useService } from '../../core/service_registry';
 import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
 import { CommercialBudgetsScreen } from '../common/budgets/pages';
+import { FlotaScreen } from '../common/fleet/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 
 /** The commercial staff's shell, opened at sign-in for the role "COMERCIAL". */
@@ -27,6 +29,12 @@ export function CommercialShellScreen() {
         icon: <EventBusyOutlined />,
         page: () => <AusenciasScreen />,
         preload: () => AusenciasScreen.preload(),
+      },
+      {
+        title: 'Flota',
+        icon: <SailingOutlined />,
+        page: () => <FlotaScreen />,
+        preload: () => FlotaScreen.preload(),
       },
       {
         title: 'Presupuestos',

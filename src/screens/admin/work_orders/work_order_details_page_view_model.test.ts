@@ -55,6 +55,12 @@ function openPage(order: WorkOrder = opened, viewer: User | null = makeViewer('W
     closePage,
     appConfig: loadConfig({}),
     toasts: { success: record('success'), error: record('error'), warning: record('warning') },
+    editing: {
+      service,
+      fleet: { owners: [], vessels: [] },
+      workers: { workers: [] },
+      showEditDialog: vi.fn(),
+    },
   });
   controller.attach();
   return { controller, service, toasts, session, confirm, closePage };

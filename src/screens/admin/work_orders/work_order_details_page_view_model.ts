@@ -12,6 +12,8 @@ import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachm
 import type { User } from '../../../models/user';
 import type { WorkOrderService } from '../../../services/work_order_service';
 import { AppToast } from '../../../utils/app_toast';
+import type { EditFlowDeps, EditFlowHost } from './work_order_edit_flow';
+import { runEditFlow } from './work_order_edit_flow';
 import type { DetailsPermissions } from './work_order_details_permissions';
 import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
@@ -39,6 +41,8 @@ export interface WorkOrderDetailsDeps {
   closePage: () => void;
   toasts?: DetailsToasts;
   appConfig: AppConfig;
+  /** The edit dialog with the fleet's owners and vessels and the staff to assign. */
+  editing: EditFlowDeps;
 }
 
 /** The flags of the user actions; any of them set suspends the periodic refresh. */
@@ -218,6 +222,11 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     });
   }
 
+  /** "Editar parte" of the menu and "Asignar" of the material section. */
+  openEditDialog(): Promise<void> {
+    return runEditFlow(this.editHost(), this.deps.editing);
+  }
+
   async deleteWorkOrder(): Promise<void> {
     const confirmed = await this.deps.confirmDelete(this._workOrder);
     if (confirmed !== true || !this.shown) return;
@@ -264,6 +273,23 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  private editHost(): EditFlowHost {
+    return {
+      workOrderId: this.workOrderId,
+      currentWorkOrder: () => this._workOrder,
+      isShown: () => this.shown,
+      canEditPart: () => this.permissions.canEditPart,
+      accessToken: () => this.accessToken(),
+      whileSaving: (action) => this.whileBusy('isSaving', action),
+      applyEdited: (workOrder, checklistChanged) => {
+        if (checklistChanged) this._hasPendingMaterialChanges = false;
+        // Without a resync: the work-log texts being typed outlive the edit.
+        this.updateWorkOrder(workOrder, false);
+      },
+      toasts: this.toasts,
+    };
   }
 
   private accessToken(): string | null {

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Instant } from '../core/dates';
+import { WorkOrderMaterialDraft } from '../models/work_order_material_draft';
+import { MemoryPreferences } from '../platform/preferences';
+import { WorkOrderMaterialDraftStore } from './work_order_material_draft_store';
+
+function draft(workOrderId: number, items: [number, boolean][], updatedAt = Instant.utc(2025, 3, 7, 9, 20)) {
+  return new WorkOrderMaterialDraft({ workOrderId, items: new Map(items), updatedAt });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WorkOrderMaterialDraftStore', () => {
+  it('stores a draft under the prefix and the id, members in the map order, and reads it back', () => {
+    const preferences = new MemoryPreferences();
+    const store = new WorkOrderMaterialDraftStore(preferences);
+
+    store.save(
+      draft(7, [
+        [12, true],
+        [5, false],
+      ]),
+    );
+
+    expect([...preferences.values.keys()]).toEqual(['work_order_material_draft_7']);
+    expect(preferences.getString('work_order_material_draft_7')).toBe(
+      '{"workOrderId":7,"items":{"12":true,"5":false},"updatedAt":"2025-03-07T09:20:00.000Z"}',
+    );
+    const loaded = store.load(7);
+    expect(loaded?.workOrderId).toBe(7);
+    expect(Object.fromEntries(loaded?.items ?? [])).toEqual({ 12: true, 5: false });
+    expect(loaded?.updatedAt.toUtcIsoString()).toBe('2025-03-07T09:20:00.000Z');
+  });
+
+  it('writes microseconds when the write time has them', () => {
+    const preferences = new MemoryPreferences();
+    new WorkOrderMaterialDraftStore(preferences).save(
+      draft(42, [[311, true]], Instant.fromEpochMs(Date.UTC(2025, 0, 2, 3, 4, 5, 6), true, 7)),
+    );
+    expect(preferences.getString('work_order_material_draft_42')).toContain('"2025-01-02T03:04:05.006007Z"');
+  });
+
+  it('replaces an earlier draft of the same work order and clears only its own key', () => {
+    const preferences = new MemoryPreferences();
+    const store = new WorkOrderMaterialDraftStore(preferences);
+    store.save(draft(7, [[12, true]]));
+    store.save(draft(8, [[1, true]]));
+    store.save(draft(7, [[13, false]]));
+    expect(Object.fromEntries(store.load(7)?.items ?? [])).toEqual({ 13: false });
+
+    store.clear(7);
+    store.clear(99);
+
+    expect(store.load(7)).toBeNull();
+    expect(store.load(8)?.items.get(1)).toBe(true);
+  });
+
+  it.each([
+    ['missing', null, false],
+    ['empty', '', true],
+  ])('a %s value loads as nothing and is left alone', (_name, stored, kept) => {
+    const preferences = new MemoryPreferences(stored === null ? {} : { work_order_material_draft_3: stored });
+    expect(new WorkOrderMaterialDraftStore(preferences).load(3)).toBeNull();
+    expect(preferences.values.has('work_order_material_draft_3')).toBe(kept);
+  });
+
+  it.each([
+    ['not JSON', '{"items": {"1": tru'],
+    ['a JSON array', '[1, 2]'],
+    ['a JSON text', '"draft"'],
+    ['a work-order id given as text', '{"workOrderId": "3", "items": {"1": true}}'],
+  ])('a corrupt draft (%s) loads as nothing and is removed', (_name, stored) => {
+    const preferences = new MemoryPreferences({ work_order_material_draft_3: stored });
+    const store = new WorkOrderMaterialDraftStore(preferences);
+    expect(() => store.load(3)).not.toThrow();
+    expect(preferences.values.has('work_order_material_draft_3')).toBe(false);
+  });
+
+  it('reads what it can of a draft with only items: id 0, integer members, true only for the literal', () => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 5, 1, 12) });
+    const preferences = new MemoryPreferences({
+      work_order_material_draft_3: '{"items": {"12": true, "x": true, "13": "true"}}',
+    });
+    const loaded = new WorkOrderMaterialDraftStore(preferences).load(3);
+    expect(loaded?.workOrderId).toBe(0);
+    expect(Object.fromEntries(loaded?.items ?? [])).toEqual({ 12: true, 13: false });
+    expect(loaded?.updatedAt.toUtcIsoString()).toBe('2025-06-01T12:00:00.000Z');
+  });
+
+  it.each([
+    ['no items', '{"workOrderId": 4.9, "items": [true]}', 4],
+    ['a null id', '{"workOrderId": null, "updatedAt": "mañana"}', 0],
+  ])('%s still loads', (_name, stored, id) => {
+    const loaded = new WorkOrderMaterialDraftStore(
+      new MemoryPreferences({ work_order_material_draft_4: stored }),
+    ).load(4);
+    expect(loaded?.workOrderId).toBe(id);
+    expect(loaded?.items.size).toBe(0);
+  });
+});
