@@ -19,6 +19,7 @@ import {
   ClipboardKey,
   ImagePickerKey,
   ImageCropperKey,
+  FilePickerKey,
 } from '../platform/platform_keys';
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
@@ -96,6 +97,7 @@ export function buildCompositionRoot({
     .value(ClipboardKey, platform.clipboard)
     .value(ImagePickerKey, platform.imagePicker)
     .value(ImageCropperKey, platform.imageCropper)
+    .value(FilePickerKey, platform.filePicker)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

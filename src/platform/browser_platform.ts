@@ -2,6 +2,7 @@ import { BrowserAppLifecycle } from './app_lifecycle';
 import { BrowserAddressBar } from './address_bar';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
+import { BrowserFilePicker } from './file_picker';
 import { saveBytesAsDownload } from './file_download';
 import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserDeviceLocation } from './location';
@@ -34,5 +35,6 @@ export function browserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     imagePicker: new BrowserImagePicker(),
     imageCropper: new BrowserImageCropper(),
+    filePicker: new BrowserFilePicker(),
   };
 }

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { CredentialStorage } from './credential_storage';
+import type { FilePicker } from './file_picker';
 import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
@@ -41,4 +42,5 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly imagePicker: ImagePicker;
   readonly imageCropper: ImageCropper;
+  readonly filePicker: FilePicker;
 }

@@ -1,6 +1,7 @@
 import { ServiceKey } from '../core/service_registry';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
+import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
 import type { DeviceLocation } from './location';
@@ -29,3 +30,4 @@ export const DeviceLocationKey = new ServiceKey<DeviceLocation>('DeviceLocation'
 export const ClipboardKey = new ServiceKey<Clipboard>('Clipboard');
 export const ImagePickerKey = new ServiceKey<ImagePicker>('ImagePicker');
 export const ImageCropperKey = new ServiceKey<ImageCropper>('ImageCropper');
+export const FilePickerKey = new ServiceKey<FilePicker>('FilePicker');

@@ -1,5 +1,6 @@
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAddressBar } from '../platform/address_bar';
+import { FakeFilePicker } from '../platform/file_picker';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   readonly clipboard: FakeClipboard;
   readonly imagePicker: FakeImagePicker;
   readonly imageCropper: FakeImageCropper;
+  readonly filePicker: FakeFilePicker;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -49,6 +51,7 @@ export interface FakePlatformOptions {
   tabs?: TabCoordination;
   addressBar?: FakeAddressBar;
   location?: FakeDeviceLocation;
+  filePicker?: FakeFilePicker;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -72,6 +75,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(),
+    filePicker: options.filePicker ?? new FakeFilePicker(),
     downloads,
     tabs: options.tabs ?? new MemoryTabHub().join(),
   };

@@ -4,9 +4,11 @@ import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
+import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import SailingOutlined from '@mui/icons-material/SailingOutlined';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
+import { CommercialBudgetsScreen } from '../common/budgets/pages';
 import { FlotaScreen } from '../common/fleet/pages';
 import { ComponentesScreen } from './components/pages';
 import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
@@ -51,6 +53,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <GroupsOutlined />,
     page: () => <EquipoScreen />,
     preload: () => EquipoScreen.preload(),
+  },
+  {
+    title: 'Presupuestos',
+    icon: <RequestQuoteOutlined />,
+    page: () => <CommercialBudgetsScreen />,
+    preload: () => CommercialBudgetsScreen.preload(),
   },
 ];
 

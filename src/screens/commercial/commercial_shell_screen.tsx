@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import SailingOutlined from '@mui/icons-material/SailingOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useService } from '../../core/service_registry';
 import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
+import { CommercialBudgetsScreen } from '../common/budgets/pages';
 import { FlotaScreen } from '../common/fleet/pages';
 import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
 
@@ -33,6 +35,12 @@ export function CommercialShellScreen() {
         icon: <SailingOutlined />,
         page: () => <FlotaScreen />,
         preload: () => FlotaScreen.preload(),
+      },
+      {
+        title: 'Presupuestos',
+        icon: <RequestQuoteOutlined />,
+        page: () => <CommercialBudgetsScreen />,
+        preload: () => CommercialBudgetsScreen.preload(),
       },
     ],
     [pages],
