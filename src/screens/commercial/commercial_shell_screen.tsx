@@ -5,7 +5,8 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useService } from '../../core/service_registry';
 import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
-import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+import { WorkerDashboardScreen } from '../common/dashboard/pages';
+import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 
 /** The commercial staff's shell, opened at sign-in for the role "COMERCIAL". */
 export function CommercialShellScreen() {
@@ -13,7 +14,12 @@ export function CommercialShellScreen() {
   // Each finished screen of the role is added here as one more tab.
   const tabs = useMemo<readonly ShellTab[]>(
     () => [
-      { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
+      {
+        title: 'Inicio',
+        icon: <DashboardOutlined />,
+        page: () => <WorkerDashboardScreen />,
+        preload: () => WorkerDashboardScreen.preload(),
+      },
       {
         title: 'Fichaje',
         icon: <TimerOutlined />,

@@ -6,8 +6,9 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useService } from '../../core/service_registry';
 import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
+import { WorkerDashboardScreen } from '../common/dashboard/pages';
 import { FichajeScreen } from './time_clock/pages';
-import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 
 /** The worker's shell, opened at sign-in for the role "WORKER" and for any role outside the four. */
 export function WorkerShellScreen() {
@@ -15,7 +16,12 @@ export function WorkerShellScreen() {
   // Each finished screen of the role is added here as one more tab.
   const tabs = useMemo<readonly ShellTab[]>(
     () => [
-      { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
+      {
+        title: 'Inicio',
+        icon: <DashboardOutlined />,
+        page: () => <WorkerDashboardScreen />,
+        preload: () => WorkerDashboardScreen.preload(),
+      },
       {
         title: 'Partes',
         icon: <AssignmentOutlined />,
