@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoInstant } from '../../../core/dates';
+import { Instant } from '../../../core/dates';
 import { LeaveRequestModel } from '../../../models/leave_request';
 import { TodayClockedWorkersSummary } from '../../../models/today_clocked_workers_summary';
 import type { WorkOrder } from '../../../models/work_order';
@@ -13,7 +13,7 @@ import {
   type AdminDashboardDeps,
 } from './admin_dashboard_page_view_model';
 
-const day = parseIsoInstant('2026-03-02')!;
+const day = Instant.local(2026, 3, 2);
 const leave = (id: number, status: string) =>
   new LeaveRequestModel({
     id,
@@ -83,7 +83,7 @@ interface Harness {
   deps: AdminDashboardDeps;
   session: FakeSession;
   calls: string[];
-  fail: { leaves?: unknown; summary?: unknown; stats?: unknown };
+  fail: { leaves?: Error; summary?: Error; stats?: Error };
   orders: { list: WorkOrder[] };
 }
 
@@ -173,7 +173,7 @@ describe('the administrator dashboard page', () => {
       expect(page.loadError).toBe(new ApiException('Error interno del servidor', 500).toString());
       expect(page.figures.pendingWorkOrders).toBe(1);
       // A retry that works clears the error.
-      delete fail[which];
+      fail[which] = undefined;
       await page.load();
       expect(page.loadError).toBeNull();
       expect(page.figures.pendingWorkOrders).toBe(0);

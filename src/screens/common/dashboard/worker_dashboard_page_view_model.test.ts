@@ -46,10 +46,10 @@ const openSince0830 = new TimeEntry({
 });
 
 interface Fails {
-  balance?: unknown;
-  entries?: unknown;
-  budgets?: unknown;
-  stats?: unknown;
+  balance?: Error;
+  entries?: Error;
+  budgets?: Error;
+  stats?: Error;
 }
 
 function harness(role: string, budgets: Budget[] = []) {
@@ -65,7 +65,7 @@ function harness(role: string, budgets: Budget[] = []) {
     /** The view model's own failure: it resolves and keeps the list it held. */
     failing: false,
   };
-  const answer = <T>(failure: unknown, value: T): Promise<T> =>
+  const answer = <T>(failure: Error | undefined, value: T): Promise<T> =>
     failure === undefined ? Promise.resolve(value) : Promise.reject(failure);
   const workOrders = {
     current: [] as readonly WorkOrder[],
