@@ -50,8 +50,9 @@ describe('the staff leaderboard', () => {
   it('crowns the leader on the first day of a month, and only the leader', async () => {
     await show('2026-03-01');
     const [first, ...others] = screen.getAllByTestId('leaderboard-tile');
+    if (first === undefined) throw new Error('no tiles');
     expect(first).toHaveAttribute('data-winner', 'true');
-    expect(within(first!).getByText('Ganador/a de este mes: Luis Mora')).toBeVisible();
+    expect(within(first).getByText('Ganador/a de este mes: Luis Mora')).toBeVisible();
     for (const tile of others) expect(tile).not.toHaveAttribute('data-winner');
     expect(screen.getAllByText(/Ganador\/a de este mes/)).toHaveLength(1);
   });
