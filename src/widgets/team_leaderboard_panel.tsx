@@ -232,7 +232,7 @@ function MonthlyWinnerBadge({ name }: { name: string }) {
       sx={{
         marginTop: '6px',
         boxSizing: 'border-box',
-        maxWidth: '260px',
+        maxWidth: 'min(260px, 100%)',
         alignSelf: 'flex-start',
         display: 'inline-flex',
         alignItems: 'center',
