@@ -1,10 +1,16 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import { AppConfigKey, isSuperAdminEmail } from '../../core/config';
+import { useService } from '../../core/service_registry';
+import { useListenable } from '../../core/use_listenable';
+import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
 import { PartesScreen } from './work_orders/pages';
 import { AdminDashboardScreen } from './dashboard/pages';
+import { PushDebugScreen } from './push_debug/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
 const adminTabs: readonly ShellTab[] = [
@@ -28,7 +34,20 @@ const adminTabs: readonly ShellTab[] = [
   },
 ];
 
+/** The push diagnostics, offered to the one super administrator only. */
+const pushDebugTab: ShellTab = {
+  title: 'Push',
+  icon: <NotificationsActiveOutlined />,
+  page: () => <PushDebugScreen />,
+  preload: () => PushDebugScreen.preload(),
+};
+const superAdminTabs: readonly ShellTab[] = [...adminTabs, pushDebugTab];
+
 /** The administrator's shell, opened at sign-in for the role "ADMIN". */
 export function AdminShellScreen() {
-  return <RoleShellFrame areaTitle="Administración" tabs={adminTabs} />;
+  // The session's e-mail decides on every change (a profile re-read may change it).
+  const session = useListenable(useService(SessionViewModel));
+  const config = useService(AppConfigKey);
+  const superAdmin = isSuperAdminEmail(session.currentUser?.email, config);
+  return <RoleShellFrame areaTitle="Administración" tabs={superAdmin ? superAdminTabs : adminTabs} />;
 }
