@@ -16,6 +16,9 @@ import {
   UrlLauncherKey,
   TabCoordinationKey,
   DeviceLocationKey,
+  ClipboardKey,
+  ImagePickerKey,
+  ImageCropperKey,
 } from '../platform/platform_keys';
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
@@ -87,6 +90,9 @@ export function buildCompositionRoot({
     .value(TabCoordinationKey, platform.tabs)
     .value(AddressBarKey, platform.addressBar)
     .value(DeviceLocationKey, platform.location)
+    .value(ClipboardKey, platform.clipboard)
+    .value(ImagePickerKey, platform.imagePicker)
+    .value(ImageCropperKey, platform.imageCropper)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

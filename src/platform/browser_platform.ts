@@ -11,6 +11,9 @@ import { LocalStoragePreferences } from './preferences';
 import { FirebasePushPlatform } from './push_messaging';
 import { BrowserUrlLauncher } from './url_launcher';
 import { browserTabCoordination } from './tab_coordination';
+import { BrowserClipboard } from './clipboard';
+import { BrowserImageCropper } from './image_crop';
+import { BrowserImagePicker } from './image_picker';
 
 /** The facilities of a web browser. */
 export function browserPlatform(): Platform {
@@ -28,5 +31,8 @@ export function browserPlatform(): Platform {
     tabs: browserTabCoordination(),
     addressBar: new BrowserAddressBar(),
     location: new BrowserDeviceLocation(),
+    clipboard: new BrowserClipboard(),
+    imagePicker: new BrowserImagePicker(),
+    imageCropper: new BrowserImageCropper(),
   };
 }

@@ -10,6 +10,9 @@ import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
 import type { TabCoordination } from './tab_coordination';
+import type { Clipboard } from './clipboard';
+import type { ImageCropper } from './image_crop';
+import type { ImagePicker } from './image_picker';
 
 /** Saves bytes as a file the user keeps (the browser's download, a file on Android). */
 export type SaveDownload = (bytes: Uint8Array, fileName: string, mimeType: string) => void;
@@ -35,4 +38,7 @@ export interface Platform {
   readonly tabs: TabCoordination;
   readonly addressBar: AddressBar;
   readonly location: DeviceLocation;
+  readonly clipboard: Clipboard;
+  readonly imagePicker: ImagePicker;
+  readonly imageCropper: ImageCropper;
 }

@@ -10,6 +10,9 @@ import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
 import type { TabCoordination } from './tab_coordination';
+import type { Clipboard } from './clipboard';
+import type { ImageCropper } from './image_crop';
+import type { ImagePicker } from './image_picker';
 
 // The registry keys of the device facilities: screens and widgets reach a facility only through these.
 export const HttpClientFactoryKey = new ServiceKey<() => HttpClient>('HttpClientFactory');
@@ -23,3 +26,6 @@ export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
 export const TabCoordinationKey = new ServiceKey<TabCoordination>('TabCoordination');
 export const AddressBarKey = new ServiceKey<AddressBar>('AddressBar');
 export const DeviceLocationKey = new ServiceKey<DeviceLocation>('DeviceLocation');
+export const ClipboardKey = new ServiceKey<Clipboard>('Clipboard');
+export const ImagePickerKey = new ServiceKey<ImagePicker>('ImagePicker');
+export const ImageCropperKey = new ServiceKey<ImageCropper>('ImageCropper');

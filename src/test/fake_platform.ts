@@ -14,6 +14,9 @@ import { FakePushPlatform } from '../platform/push_messaging';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import { MemoryTabHub } from '../platform/tab_coordination';
 import type { TabCoordination } from '../platform/tab_coordination';
+import { FakeClipboard } from '../platform/clipboard';
+import { FakeImageCropper } from '../platform/image_crop';
+import { FakeImagePicker } from '../platform/image_picker';
 
 export interface SavedDownload {
   bytes: Uint8Array;
@@ -29,6 +32,9 @@ export interface FakePlatform extends Platform {
   readonly addressBar: FakeAddressBar;
   readonly localNotifications: FakeLocalNotifications;
   readonly location: FakeDeviceLocation;
+  readonly clipboard: FakeClipboard;
+  readonly imagePicker: FakeImagePicker;
+  readonly imageCropper: FakeImageCropper;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -63,6 +69,9 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     hostBridge: options.hostBridge ?? null,
     addressBar: options.addressBar ?? new FakeAddressBar(),
     location: options.location ?? new FakeDeviceLocation(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
     downloads,
     tabs: options.tabs ?? new MemoryTabHub().join(),
   };

@@ -1,6 +1,7 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import { AppConfigKey, isSuperAdminEmail } from '../../core/config';
 import { useService } from '../../core/service_registry';
@@ -11,6 +12,7 @@ import { AusenciasScreen } from '../common/absences/pages';
 import { PartesScreen } from './work_orders/pages';
 import { AdminDashboardScreen } from './dashboard/pages';
 import { PushDebugScreen } from './push_debug/pages';
+import { EquipoScreen } from './staff/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
 const adminTabs: readonly ShellTab[] = [
@@ -31,6 +33,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <EventBusyOutlined />,
     page: () => <AusenciasScreen />,
     preload: () => AusenciasScreen.preload(),
+  },
+  {
+    title: 'Equipo',
+    icon: <GroupsOutlined />,
+    page: () => <EquipoScreen />,
+    preload: () => EquipoScreen.preload(),
   },
 ];
 
