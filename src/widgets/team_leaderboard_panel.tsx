@@ -2,25 +2,15 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import { localCalendarDate } from '../core/dates';
 import type { WorkerTimeTrackingStats } from '../models/worker_time_tracking_stats';
-import {
-  brightTeal,
-  deepTeal,
-  destructiveAccent,
-  mist,
-  navyTeal,
-  sand,
-  slate,
-  white,
-} from '../theme/keldora_palette';
+import { brightTeal, destructiveAccent, navyTeal, sand, slate, white } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
-import { AuthorizedMedia } from './authorized_media';
 import { KeldoraPanel } from './kit/keldora_panel';
 import { KeldoraSectionHeader } from './kit/keldora_page_intro';
 import { capShownText } from './shown_text';
 import { formatLeaderboardScore, hasMonthlyWinner, leaderboardRoleLabel } from './team_leaderboard_ranking';
+import { StaffAvatar } from './staff_avatar';
 import { useElementWidth } from './use_element_width';
 
 /** Below this width a tile puts the score under the member instead of beside it. */
@@ -157,28 +147,7 @@ function LeaderboardIdentity({ rank, row, accessToken, isWinner, colour }: TileP
         {rank}
       </Box>
       <Box sx={{ position: 'relative', flex: '0 0 auto', width: '48px', height: '48px' }}>
-        <Box
-          sx={{
-            width: '48px',
-            height: '48px',
-            borderRadius: '50%',
-            overflow: 'hidden',
-            backgroundColor: mist,
-            color: deepTeal,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            position: 'relative',
-          }}
-        >
-          <PersonRounded aria-hidden sx={{ fontSize: 26 }} />
-          <AuthorizedMedia
-            url={row.photoUrl}
-            accessToken={accessToken}
-            alt=""
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-          />
-        </Box>
+        <StaffAvatar photoUrl={row.photoUrl} accessToken={accessToken} radius={24} iconSize={26} />
         {isWinner && (
           <Box
             aria-hidden
