@@ -38,7 +38,7 @@ export function DashboardMetricGrid({ bands, gap, children, label }: DashboardMe
         display: 'grid',
         gridTemplateColumns: `repeat(${band.columns}, minmax(0, 1fr))`,
         gap: `${gap}px`,
-        '& > *': { aspectRatio: String(band.aspectRatio), minWidth: 0 },
+        '--metric-ratio': String(band.aspectRatio),
       }}
     >
       {children}
@@ -46,10 +46,30 @@ export function DashboardMetricGrid({ bands, gap, children, label }: DashboardMe
   );
 }
 
+/**
+ * A cell is at least as tall as the grid's ratio makes it and grows with a card whose note needs more; the cells
+ * of a row share the height of the tallest. The ratio comes from the grid as `--metric-ratio`.
+ */
+export const metricCellSx = {
+  display: 'grid',
+  gridTemplate: '1fr / minmax(0, 1fr)',
+  minWidth: 0,
+  '& > *': { gridArea: '1 / 1' },
+  '& > .MuiBox-root:last-of-type': { height: 'auto' },
+} as const;
+
+/** Holds a cell's height at the grid's ratio. */
+export function MetricCellSpacer() {
+  return (
+    <Box aria-hidden sx={{ aspectRatio: 'var(--metric-ratio)', width: '100%', pointerEvents: 'none' }} />
+  );
+}
+
 /** One cell of the grid, announced as a list item. */
 export function DashboardMetricCell({ children }: { children: ReactNode }) {
   return (
-    <Box role="listitem" sx={{ display: 'flex', minWidth: 0 }}>
+    <Box role="listitem" sx={metricCellSx}>
+      <MetricCellSpacer />
       {children}
     </Box>
   );

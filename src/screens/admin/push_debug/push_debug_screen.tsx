@@ -14,6 +14,7 @@ import { brightTeal, deepTeal, destructiveAccent, green, white } from '../../../
 import { AppToast } from '../../../utils/app_toast';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { MetricCellSpacer, metricCellSx } from '../../../widgets/dashboard_metric_grid';
 import { KeldoraMetricCard, KeldoraPageBackground, KeldoraPageIntro } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useWindowWidth } from '../../../widgets/use_element_width';
@@ -157,11 +158,12 @@ function MetricGrid({ status }: { status: PushDebugStatus }) {
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: '14px',
-        '& > *': { aspectRatio: String(aspectRatio), minWidth: 0 },
+        '--metric-ratio': String(aspectRatio),
       }}
     >
       {cards.map((card) => (
-        <Box key={card.label} role="listitem" data-accent={card.accent} sx={{ display: 'flex', minWidth: 0 }}>
+        <Box key={card.label} role="listitem" data-accent={card.accent} sx={metricCellSx}>
+          <MetricCellSpacer />
           <KeldoraMetricCard
             label={card.label}
             value={card.value}
