@@ -285,6 +285,19 @@ describe('the sheets', () => {
     expect(screen.getByRole('button', { name: 'Panel 0' })).toBeVisible();
   });
 
+  it.each([
+    ['Mi perfil', 'Actualiza tus datos'],
+    ['Cambiar contraseña', 'Cambia tu contraseña'],
+  ])('"%s" opens the own-profile dialog "%s"', async (action, dialog) => {
+    await show(server());
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /^Cuenta/ }));
+    const menu = await screen.findByRole('dialog', { name: 'Laura Martín Gil' });
+    await user.click(within(menu).getByRole('button', { name: action }));
+    expect(await screen.findByRole('dialog', { name: dialog })).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Laura Martín Gil' })).toBeNull();
+  });
+
   it('"Privacidad y condiciones" opens the privacy page over the shell', async () => {
     const { navigator } = await show(server());
     const user = userEvent.setup();
