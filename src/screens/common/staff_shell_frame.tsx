@@ -153,7 +153,7 @@ export function StaffShellFrame({ settings, pages }: StaffShellFrameProps) {
         if (!isMounted()) return;
         const index = settings.mapActionRouteToTab(notification.actionRoute);
         setSelected(index);
-        setLoaded((previous) => new Set(previous).add(index));
+        setLoaded((previous) => new Set(previous).add(shown).add(index));
       },
     });
   };
