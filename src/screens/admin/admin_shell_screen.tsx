@@ -1,3 +1,4 @@
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -9,6 +10,7 @@ import { useListenable } from '../../core/use_listenable';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
+import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
 import { PartesScreen } from './work_orders/pages';
 import { AdminDashboardScreen } from './dashboard/pages';
 import { PushDebugScreen } from './push_debug/pages';
@@ -33,6 +35,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <EventBusyOutlined />,
     page: () => <AusenciasScreen />,
     preload: () => AusenciasScreen.preload(),
+  },
+  {
+    title: 'Fichaje',
+    icon: <AccessTimeOutlined />,
+    page: () => <AdminTimeTrackingOverviewScreen />,
+    preload: () => AdminTimeTrackingOverviewScreen.preload(),
   },
   {
     title: 'Equipo',

@@ -24,6 +24,7 @@ import { KeldoraLogo, KeldoraPageBackground } from '../../widgets/keldora_ui';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { preloadNotificationSheet, showNotificationSheet } from './notifications/pages';
+import { OwnProfileMenuButton, showChangePasswordFormDialog, showProfileEditorDialog } from './profile/pages';
 
 /** One tab of a shell: its title, its icon and the page it shows, made the first time the tab is selected. */
 export interface ShellTab {
@@ -144,6 +145,14 @@ export function RoleShellFrame({
           </Box>
           {withNotifications && (
             <NotificationButton notifications={notifications} onOpen={openNotifications} />
+          )}
+          {withNotifications && (
+            <OwnProfileMenuButton
+              navigator={navigator}
+              session={session}
+              openProfile={showProfileEditorDialog}
+              openPassword={showChangePasswordFormDialog}
+            />
           )}
           <Tooltip title="Cerrar sesión">
             <span>

@@ -18,6 +18,7 @@ import { useNavigator } from '../../../navigation/navigator_view';
 import { useRouteClose } from '../../../navigation/use_route_close';
 import type { WorkerInput } from '../../../services/worker_service';
 import { fieldError } from '../../../widgets/field_error';
+import { focusNextFieldOnEnter } from '../../../widgets/focus_next_field';
 import { keldoraFieldSx } from '../../../widgets/kit/keldora_field_styles';
 import {
   KeldoraCheckboxCard,
@@ -191,6 +192,7 @@ export function WorkerAccountDialog({
       <Box
         component="form"
         noValidate
+        onKeyDown={focusNextFieldOnEnter}
         onSubmit={(event) => {
           event.preventDefault();
           submit();
@@ -331,7 +333,6 @@ export function WorkerAccountDialog({
             onTap={pickDate}
           />
         </KeldoraFormFieldBlock>
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>
     </KeldoraFormDialog>
   );

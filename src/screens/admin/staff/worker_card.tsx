@@ -58,7 +58,7 @@ export function WorkerCard({
 }: WorkerCardProps) {
   const speciality = worker.speciality?.trim() ?? '';
   return (
-    <KeldoraPanel padding={18} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+    <KeldoraPanel padding={18}>
       <Box
         component="article"
         aria-label={worker.fullName}
@@ -103,43 +103,45 @@ export function WorkerCard({
             Fecha de contratación: {contractStartLabel}
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          {canManage && (
-            <>
-              <CardButton label="Editar" icon={<EditOutlined />} onClick={actions.onEdit} />
+        {(canManage || worker.role !== 'ADMIN') && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {canManage && (
+              <>
+                <CardButton label="Editar" icon={<EditOutlined />} onClick={actions.onEdit} />
+                <CardButton
+                  label="Cambiar foto"
+                  icon={<PhotoCameraOutlined />}
+                  onClick={actions.onChangePhoto}
+                />
+                <CardButton
+                  label={worker.active ? 'Desactivar' : 'Activar'}
+                  icon={worker.active ? <PauseRounded /> : <PlayArrowRounded />}
+                  onClick={actions.onToggleActive}
+                />
+                <CardButton
+                  label="Contraseña temporal"
+                  icon={<KeyOutlined />}
+                  onClick={actions.onResetPassword}
+                />
+              </>
+            )}
+            {worker.role !== 'ADMIN' && (
               <CardButton
-                label="Cambiar foto"
-                icon={<PhotoCameraOutlined />}
-                onClick={actions.onChangePhoto}
+                label="Ajuste de jornada"
+                icon={<EventNoteOutlined />}
+                onClick={actions.onOpenWorkday}
               />
+            )}
+            {canManage && (
               <CardButton
-                label={worker.active ? 'Desactivar' : 'Activar'}
-                icon={worker.active ? <PauseRounded /> : <PlayArrowRounded />}
-                onClick={actions.onToggleActive}
+                label="Eliminar"
+                icon={<DeleteOutlineOutlined />}
+                onClick={actions.onDelete}
+                color={destructiveAccent}
               />
-              <CardButton
-                label="Contraseña temporal"
-                icon={<KeyOutlined />}
-                onClick={actions.onResetPassword}
-              />
-            </>
-          )}
-          {worker.role !== 'ADMIN' && (
-            <CardButton
-              label="Ajuste de jornada"
-              icon={<EventNoteOutlined />}
-              onClick={actions.onOpenWorkday}
-            />
-          )}
-          {canManage && (
-            <CardButton
-              label="Eliminar"
-              icon={<DeleteOutlineOutlined />}
-              onClick={actions.onDelete}
-              color={destructiveAccent}
-            />
-          )}
-        </Box>
+            )}
+          </Box>
+        )}
       </Box>
     </KeldoraPanel>
   );
@@ -230,7 +232,8 @@ function CardButton({
         ...textStyle('labelLarge'),
         textTransform: 'none',
         borderRadius: '14px',
-        padding: '8px 14px',
+        minHeight: '40px',
+        padding: '6px 14px',
         color,
         borderColor: alpha(color, 0.35),
         backgroundColor: white,

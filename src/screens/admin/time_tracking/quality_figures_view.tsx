@@ -27,7 +27,7 @@ import {
   targetFraction,
   workedAgainstLoggedFraction,
 } from './quality_figures';
-import { formatMinutes, reviewColors } from './workday_formats';
+import { formatMinutes, readableColor, reviewColors } from './workday_formats';
 
 interface FiguresProps {
   readonly insight: WorkerTimeTrackingInsight;
@@ -276,7 +276,7 @@ export function QualityFactors({ insight, worker }: FiguresProps) {
                   flex: '0 0 56px',
                   borderRadius: '16px',
                   backgroundColor: `${color}1F`,
-                  color,
+                  color: readableColor(color),
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -368,7 +368,7 @@ function CounterPill({ color, children }: { color: string; children: ReactNode }
         borderRadius: '999px',
         backgroundColor: `${color}1A`,
         border: `1px solid ${color}33`,
-        color: color === reviewColors.sand ? '#8A6A2C' : color,
+        color: readableColor(color),
         ...textStyle('labelMedium'),
         fontWeight: 800,
       }}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -48,6 +48,13 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
   const isMounted = useIsMounted();
   const [form, setForm] = useState<WorkdayForm>(() => formOfEntry(entry));
   const [message, setMessage] = useState<string | null>(null);
+  const messageBox = useRef<HTMLDivElement | null>(null);
+  // The message stands at the foot of a body that may scroll: bring it into sight.
+  useEffect(() => {
+    const box = messageBox.current;
+    // Not every engine scrolls elements (jsdom has no scrollIntoView).
+    if (message !== null && box !== null && 'scrollIntoView' in box) box.scrollIntoView({ block: 'nearest' });
+  }, [message]);
 
   const change = (next: (current: WorkdayForm) => WorkdayForm) => {
     setForm(next);
@@ -195,6 +202,7 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
           </Box>
           {message !== null && (
             <Box
+              ref={messageBox}
               role="alert"
               sx={{
                 display: 'flex',

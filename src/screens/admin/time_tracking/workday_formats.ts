@@ -13,6 +13,13 @@ export const reviewColors = {
   track: '#D4E1E6',
 } as const;
 
+/** Sand is a fill: text and icons of that meaning take this darker shade to stay readable. */
+export const sandText = '#8A6A2C';
+
+export function readableColor(color: string): string {
+  return color === reviewColors.sand ? sandText : color;
+}
+
 type Moment = Date | Instant;
 
 function asDate(value: Moment): Date {

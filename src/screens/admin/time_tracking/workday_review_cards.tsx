@@ -13,7 +13,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
 import type { TimeEntry } from '../../../models/time_entry';
 import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import { KeldoraPanel } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import {
   clockInPosition,
@@ -21,9 +21,11 @@ import {
   formatDate,
   formatHour,
   formatShortDate,
+  readableColor,
   reviewColors,
   workSiteLabel,
 } from './workday_formats';
+import { MeaningChip } from './meaning_chip';
 
 function requestLook(status: string): { label: string; color: string } {
   if (status === 'APPROVED') return { label: 'Aprobada', color: reviewColors.green };
@@ -57,7 +59,7 @@ export function AdminAdjustmentRequestCard({ request, role, reviewing, onReview 
               {`${day} · ${workSiteLabel(request.workSite, role)} · ${hour(request.requestedClockIn)} - ${hour(request.requestedClockOut)}`}
             </Box>
           </Box>
-          <KeldoraStatusChip label={look.label} color={look.color} size="small" />
+          <MeaningChip label={look.label} color={look.color} small />
         </Box>
         <Box
           sx={{
@@ -145,7 +147,7 @@ export function TimeEntryAdminCard({ entry, role, onEdit, onOpenLocation }: Entr
             flex: '0 0 44px',
             borderRadius: '14px',
             backgroundColor: `${state.color}1F`,
-            color: state.color === reviewColors.sand ? '#8A6A2C' : state.color,
+            color: readableColor(state.color),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -161,7 +163,7 @@ export function TimeEntryAdminCard({ entry, role, onEdit, onOpenLocation }: Entr
             {`Entrada ${formatHour(entry.clockIn)} - Salida ${entry.clockOut === null ? '--:--' : formatHour(entry.clockOut)}`}
           </Box>
         </Box>
-        <KeldoraStatusChip label={state.label} color={state.color} size="small" />
+        <MeaningChip label={state.label} color={state.color} small />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         <MetaChip icon={<PlaceOutlined fontSize="small" />} color={reviewColors.darkTeal}>
@@ -185,14 +187,14 @@ export function TimeEntryAdminCard({ entry, role, onEdit, onOpenLocation }: Entr
       </Box>
       {entry.autoCloseReason !== null && (
         <Box>
-          <KeldoraStatusChip
+          <MeaningChip
             label={
               entry.autoCloseReason === 'PLANNED_END_TIME'
                 ? 'Autocierre por hora prevista'
                 : 'Autocierre con salida 15:00'
             }
             color={reviewColors.sand}
-            size="small"
+            small
           />
         </Box>
       )}
@@ -261,7 +263,7 @@ export function EntrySummaryChip({
         borderRadius: '999px',
         backgroundColor: `${color}1A`,
         border: `1px solid ${color}33`,
-        color: color === reviewColors.sand ? '#8A6A2C' : color,
+        color: readableColor(color),
         ...textStyle('labelLarge'),
         fontWeight: 800,
       }}

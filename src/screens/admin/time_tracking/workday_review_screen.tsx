@@ -27,16 +27,12 @@ import { AppToast } from '../../../utils/app_toast';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
-import {
-  KeldoraGradientButton,
-  KeldoraPageBackground,
-  KeldoraPanel,
-  KeldoraStatusChip,
-} from '../../../widgets/keldora_ui';
+import { KeldoraGradientButton, KeldoraPageBackground, KeldoraPanel } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QualityFactors, RoleSummary, WorkerHero } from './quality_figures_view';
 import { askReviewComment } from './review_comment_dialog';
 import { openWorkdayEntryDialog } from './workday_entry_dialog';
+import { MeaningChip } from './meaning_chip';
 import { reviewColors } from './workday_formats';
 import { AdminAdjustmentRequestCard, EntrySummaryChip, TimeEntryAdminCard } from './workday_review_cards';
 import { WorkdayReviewPageViewModel } from './workday_review_page_view_model';
@@ -166,7 +162,7 @@ function PendingRequests({ page }: { page: WorkdayReviewPageViewModel }) {
           >
             Solicitudes pendientes de ajuste
           </Box>
-          <KeldoraStatusChip
+          <MeaningChip
             label={`${requests.length} pendientes`}
             color={requests.length > 0 ? reviewColors.sand : reviewColors.grey}
           />

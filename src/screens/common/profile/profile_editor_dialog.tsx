@@ -20,6 +20,7 @@ import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { AuthorizedMedia } from '../../../widgets/authorized_media';
 import { fieldError } from '../../../widgets/field_error';
+import { focusNextFieldOnEnter } from '../../../widgets/focus_next_field';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -106,6 +107,7 @@ export function ProfileEditorDialog({ initialProfile }: { initialProfile: Worker
       <Box
         component="form"
         noValidate
+        onKeyDown={focusNextFieldOnEnter}
         onSubmit={(event) => {
           event.preventDefault();
           void model.save();
@@ -158,8 +160,6 @@ export function ProfileEditorDialog({ initialProfile }: { initialProfile: Worker
             inputAttributes={{ enterKeyHint: 'done' }}
           />
         </KeldoraFormFieldBlock>
-        {/* Enter in a field saves, as the keyboard's done key does. */}
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>
     </KeldoraFormDialog>
   );

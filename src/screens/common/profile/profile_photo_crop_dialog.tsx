@@ -14,6 +14,17 @@ import { AppToast } from '../../../utils/app_toast';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 import { KeldoraFormDialog, KeldoraGhostButton, KeldoraGradientButton } from '../../../widgets/keldora_ui';
 
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 8;
+const WHEEL_STEP = 0.05;
+
+/** Scrolling down zooms out, scrolling up zooms in, one step at a time, within the cropper's range. */
+export function wheelZoom(zoom: number, deltaY: number): number {
+  if (deltaY === 0) return zoom;
+  const next = zoom + (deltaY < 0 ? WHEEL_STEP : -WHEEL_STEP);
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, Math.round(next * 100) / 100));
+}
+
 /** Frames a picked image in a square; the square comes back at the image's own resolution, or nothing. */
 export function showProfilePhotoCropDialog(
   navigator: NavigatorController,
@@ -95,9 +106,14 @@ export function ProfilePhotoCropDialog({ imageBytes }: { imageBytes: Uint8Array 
             aspect={1}
             cropShape="round"
             showGrid={false}
-            // About 0.05 of zoom for each step of a mouse wheel.
-            zoomSpeed={0.1}
-            maxZoom={8}
+            minZoom={MIN_ZOOM}
+            maxZoom={MAX_ZOOM}
+            onWheelRequest={(event) => {
+              // One wheel step is 0.05 of zoom, however far the device says it turned.
+              event.preventDefault();
+              setZoom((current) => wheelZoom(current, event.deltaY));
+              return false;
+            }}
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_percent, pixels) => {
