@@ -10,7 +10,10 @@ async function openAusencias(page: Page, email: string): Promise<void> {
   await openLogin(page);
   await signIn(page, email, { rememberMe: false });
   await page.getByRole('tab', { name: 'Ausencias' }).click();
-  await expect(page.getByText('Vacaciones', { exact: true }).first()).toBeVisible();
+  // The home dashboard stays in the shell with a "Vacaciones" card of its own: look in the tab's page.
+  await expect(
+    page.getByRole('tabpanel', { name: 'Ausencias' }).getByText('Vacaciones', { exact: true }).first(),
+  ).toBeVisible();
 }
 
 /** Types a day (yyyy-MM-dd) into one of the dialog's date pickers, in its Spanish day/month/year order. */

@@ -17,6 +17,8 @@ export interface ServerSettings {
   refreshAllowed?: boolean;
   /** Each refresh is answered this much later (ms). */
   refreshDelayMs?: number;
+  /** The push sender the diagnostics report: working (the default), unable to read its credentials, or off. */
+  pushDebug?: 'ready' | 'failing' | 'off';
 }
 
 export interface AccountSeed {

@@ -6,18 +6,30 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import SailingOutlined from '@mui/icons-material/SailingOutlined';
-import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import { AppConfigKey, isSuperAdminEmail } from '../../core/config';
+import { useService } from '../../core/service_registry';
+import { useListenable } from '../../core/use_listenable';
+import { SessionViewModel } from '../../viewmodels/session_view_model';
+import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
 import { CommercialBudgetsScreen } from '../common/budgets/pages';
 import { FlotaScreen } from '../common/fleet/pages';
 import { ComponentesScreen } from './components/pages';
 import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
 import { PartesScreen } from './work_orders/pages';
+import { AdminDashboardScreen } from './dashboard/pages';
+import { PushDebugScreen } from './push_debug/pages';
 import { EquipoScreen } from './staff/pages';
 
 /** The administrator's tabs; each finished screen of the role is added here as one more entry. */
 const adminTabs: readonly ShellTab[] = [
-  { title: 'Panel', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Panel" /> },
+  {
+    title: 'Panel',
+    icon: <DashboardOutlined />,
+    page: () => <AdminDashboardScreen />,
+    preload: () => AdminDashboardScreen.preload(),
+  },
   {
     title: 'Partes',
     icon: <AssignmentOutlined />,
@@ -62,7 +74,20 @@ const adminTabs: readonly ShellTab[] = [
   },
 ];
 
+/** The push diagnostics, offered to the one super administrator only. */
+const pushDebugTab: ShellTab = {
+  title: 'Push',
+  icon: <NotificationsActiveOutlined />,
+  page: () => <PushDebugScreen />,
+  preload: () => PushDebugScreen.preload(),
+};
+const superAdminTabs: readonly ShellTab[] = [...adminTabs, pushDebugTab];
+
 /** The administrator's shell, opened at sign-in for the role "ADMIN". */
 export function AdminShellScreen() {
-  return <RoleShellFrame areaTitle="Administración" tabs={adminTabs} />;
+  // The session's e-mail decides on every change (a profile re-read may change it).
+  const session = useListenable(useService(SessionViewModel));
+  const config = useService(AppConfigKey);
+  const superAdmin = isSuperAdminEmail(session.currentUser?.email, config);
+  return <RoleShellFrame areaTitle="Administración" tabs={superAdmin ? superAdminTabs : adminTabs} />;
 }

@@ -9,7 +9,8 @@ import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
 import { CommercialBudgetsScreen } from '../common/budgets/pages';
 import { FlotaScreen } from '../common/fleet/pages';
-import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+import { WorkerDashboardScreen } from '../common/dashboard/pages';
+import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 
 /** The commercial staff's shell, opened at sign-in for the role "COMERCIAL". */
 export function CommercialShellScreen() {
@@ -17,7 +18,12 @@ export function CommercialShellScreen() {
   // Each finished screen of the role is added here as one more tab.
   const tabs = useMemo<readonly ShellTab[]>(
     () => [
-      { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
+      {
+        title: 'Inicio',
+        icon: <DashboardOutlined />,
+        page: () => <WorkerDashboardScreen />,
+        preload: () => WorkerDashboardScreen.preload(),
+      },
       {
         title: 'Fichaje',
         icon: <TimerOutlined />,

@@ -10,8 +10,9 @@ import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
 import { FlotaScreen } from '../common/fleet/pages';
+import { WorkerDashboardScreen } from '../common/dashboard/pages';
 import { FichajeScreen } from './time_clock/pages';
-import { RoleShellFrame, ShellTitlePage, type ShellTab } from '../common/role_shell_frame';
+import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 
 /** The worker's shell, opened at sign-in for the role "WORKER" and for any role outside the four. */
 export function WorkerShellScreen() {
@@ -23,7 +24,12 @@ export function WorkerShellScreen() {
   // Each finished screen of the role is added here as one more tab.
   const tabs = useMemo<readonly ShellTab[]>(
     () => [
-      { title: 'Inicio', icon: <DashboardOutlined />, page: () => <ShellTitlePage title="Inicio" /> },
+      {
+        title: 'Inicio',
+        icon: <DashboardOutlined />,
+        page: () => <WorkerDashboardScreen />,
+        preload: () => WorkerDashboardScreen.preload(),
+      },
       {
         title: 'Partes',
         icon: <AssignmentOutlined />,
