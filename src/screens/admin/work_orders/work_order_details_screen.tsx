@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +14,14 @@ import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import PermMediaOutlined from '@mui/icons-material/PermMediaOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { AppConfigKey } from '../../../core/config';
+import { DeviceLocationKey, PreferencesKey } from '../../../platform/platform_keys';
+import { WorkOrderMaterialDraftStore } from '../../../services/work_order_material_draft_store';
+import { WorkOrderMaterialService } from '../../../services/work_order_material_service';
+import { WorkOrderMediaService } from '../../../services/work_order_media_service';
 import { useService } from '../../../core/service_registry';
 import { useListenable } from '../../../core/use_listenable';
 import type { WorkOrder } from '../../../models/work_order';
@@ -27,6 +34,15 @@ import { capShownText } from '../../../widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import { WorkOrderWorkLogSection } from './work_order_work_log_section';
+import { WorkOrderMaterialSection } from './work_order_material_section';
+import { ClientSignatureSection, WorkerSignatureSection } from './work_order_signature_sections';
+import type { SignatureQuestionKind } from './work_order_signatures';
+
+const QUESTION_ICONS: Record<SignatureQuestionKind, ReactElement> = {
+  close: <WarningAmberRounded />,
+  noMedia: <PermMediaOutlined />,
+  noClientSignature: <EditNoteOutlined />,
+};
 
 /** One work order in full, refreshed from the server every 4 seconds while it is shown. */
 export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
@@ -80,6 +96,9 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
         </Box>
         <ClientAndPlanningSection workOrder={current} />
         <WorkOrderWorkLogSection controller={controller} />
+        <WorkOrderMaterialSection controller={controller} />
+        <ClientSignatureSection controller={controller} />
+        <WorkerSignatureSection controller={controller} />
       </Box>
     </KeldoraPageBackground>
   );
@@ -132,6 +151,10 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
   const session = useService(SessionViewModel);
   const fleet = useService(FleetViewModel);
   const appConfig = useService(AppConfigKey);
+  const materialService = useService(WorkOrderMaterialService);
+  const preferences = useService(PreferencesKey);
+  const media = useService(WorkOrderMediaService);
+  const location = useService(DeviceLocationKey);
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [controller] = useState(
@@ -152,6 +175,22 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
           }),
         closePage: () => {
           if (route) navigator.removeRoute(route.id);
+        },
+        materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences) },
+        signing: {
+          media,
+          location,
+          ask: (question) =>
+            showKeldoraConfirmDialog(navigator, {
+              title: question.title,
+              message: question.message,
+              confirmLabel: question.confirmLabel,
+              cancelLabel: 'Cancelar',
+              icon: QUESTION_ICONS[question.kind],
+            }),
+          closeSigned: () => {
+            if (route) navigator.removeRoute(route.id, true);
+          },
         },
       }),
   );
