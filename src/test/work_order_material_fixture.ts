@@ -71,8 +71,8 @@ export interface MaterialAndSigning {
   media: ScriptedMediaService;
   location: FakeDeviceLocation;
   questions: SignatureQuestion[];
-  /** What the page's questions answer; true by default. */
-  answers: { value: boolean | undefined };
+  /** What the page's questions answer: the next of `sequence` while it lasts, else `value` (true by default). */
+  answers: { value: boolean | undefined; sequence: (boolean | undefined)[] };
   closedSigned: { count: number };
   deps: Pick<WorkOrderDetailsDeps, 'materials' | 'signing'>;
 }
@@ -82,7 +82,7 @@ export function materialAndSigning(preferences = new MemoryPreferences()): Mater
   const media = new ScriptedMediaService();
   const location = new FakeDeviceLocation();
   const questions: SignatureQuestion[] = [];
-  const answers: { value: boolean | undefined } = { value: true };
+  const answers: MaterialAndSigning['answers'] = { value: true, sequence: [] };
   const closedSigned = { count: 0 };
   return {
     materialService,
@@ -99,7 +99,7 @@ export function materialAndSigning(preferences = new MemoryPreferences()): Mater
         location,
         ask: (question) => {
           questions.push(question);
-          return Promise.resolve(answers.value);
+          return Promise.resolve(answers.sequence.length > 0 ? answers.sequence.shift() : answers.value);
         },
         closeSigned: () => {
           closedSigned.count++;
