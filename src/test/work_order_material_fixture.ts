@@ -1,0 +1,158 @@
+// Test fixtures of the details page's material checklist and signatures: scripted services and their deps.
+import { loadConfig } from '../core/config';
+import type { User } from '../models/user';
+import type { Vessel } from '../models/vessel';
+import type { WorkOrder } from '../models/work_order';
+import { FakeDeviceLocation } from '../platform/location';
+import { MemoryPreferences } from '../platform/preferences';
+import { WorkOrderMaterialDraftStore } from '../services/work_order_material_draft_store';
+import type { ChecklistMark } from '../services/work_order_material_service';
+import type { WorkOrderDetailsDeps } from '../screens/admin/work_orders/work_order_details_page_view_model';
+import { WorkOrderDetailsPageViewModel } from '../screens/admin/work_orders/work_order_details_page_view_model';
+import { ScriptedWorkOrderService, makeViewer } from './work_order_details_fixture';
+import type { SignatureQuestion } from '../screens/admin/work_orders/work_order_signatures';
+import type { EditFlowDeps } from '../screens/admin/work_orders/work_order_edit_flow';
+
+export class ScriptedMaterialService {
+  readonly calls: { token: string; id: number; items: ChecklistMark[] }[] = [];
+  onUpdate: (id: number, items: ChecklistMark[]) => Promise<WorkOrder> = () =>
+    Promise.reject(new Error('checklist not scripted'));
+
+  updateChecklist(token: string, id: number, items: readonly ChecklistMark[]): Promise<WorkOrder> {
+    this.calls.push({ token, id, items: [...items] });
+    return this.onUpdate(id, [...items]);
+  }
+}
+
+export interface MediaCall {
+  op: 'sign' | 'client';
+  token: string;
+  fileName: string;
+  id: number;
+  latitude: number;
+  longitude: number;
+}
+
+export class ScriptedMediaService {
+  readonly calls: MediaCall[] = [];
+  onUpload: (call: MediaCall) => Promise<WorkOrder> = () => Promise.reject(new Error('upload not scripted'));
+
+  signWorkOrder(
+    token: string,
+    _png: Uint8Array,
+    fileName: string,
+    id: number,
+    latitude: number,
+    longitude: number,
+  ) {
+    return this.record({ op: 'sign', token, fileName, id, latitude, longitude });
+  }
+
+  uploadClientSignature(
+    token: string,
+    _png: Uint8Array,
+    fileName: string,
+    id: number,
+    latitude: number,
+    longitude: number,
+  ) {
+    return this.record({ op: 'client', token, fileName, id, latitude, longitude });
+  }
+
+  private record(call: MediaCall): Promise<WorkOrder> {
+    this.calls.push(call);
+    return this.onUpload(call);
+  }
+}
+
+/** The material and signing deps of a details page, each part scripted or in memory. */
+export interface MaterialAndSigning {
+  materialService: ScriptedMaterialService;
+  preferences: MemoryPreferences;
+  media: ScriptedMediaService;
+  location: FakeDeviceLocation;
+  questions: SignatureQuestion[];
+  /** What the page's questions answer: the next of `sequence` while it lasts, else `value` (true by default). */
+  answers: { value: boolean | undefined; sequence: (boolean | undefined)[] };
+  closedSigned: { count: number };
+  deps: Pick<WorkOrderDetailsDeps, 'materials' | 'signing'>;
+}
+
+export function materialAndSigning(preferences = new MemoryPreferences()): MaterialAndSigning {
+  const materialService = new ScriptedMaterialService();
+  const media = new ScriptedMediaService();
+  const location = new FakeDeviceLocation();
+  const questions: SignatureQuestion[] = [];
+  const answers: MaterialAndSigning['answers'] = { value: true, sequence: [] };
+  const closedSigned = { count: 0 };
+  return {
+    materialService,
+    preferences,
+    media,
+    location,
+    questions,
+    answers,
+    closedSigned,
+    deps: {
+      materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences) },
+      signing: {
+        media,
+        location,
+        ask: (question) => {
+          questions.push(question);
+          return Promise.resolve(answers.sequence.length > 0 ? answers.sequence.shift() : answers.value);
+        },
+        closeSigned: () => {
+          closedSigned.count++;
+        },
+      },
+    },
+  };
+}
+
+export interface OpenedDetailsPage extends MaterialAndSigning {
+  controller: WorkOrderDetailsPageViewModel;
+  service: ScriptedWorkOrderService;
+  toasts: { kind: string; text: string }[];
+  session: { currentUser: User | null };
+}
+
+/** A details page for `order`, attached, over scripted services; `preferences` stands for the device. */
+export function openDetailsPage(
+  order: WorkOrder,
+  options: {
+    viewer?: User | null;
+    preferences?: MemoryPreferences;
+    vessels?: Vessel[];
+    /** The edit dialog's lists and answer; by default no owners, so an edit stops at its warning. */
+    editing?: Omit<EditFlowDeps, 'service'>;
+  } = {},
+): OpenedDetailsPage {
+  const parts = materialAndSigning(options.preferences);
+  const service = new ScriptedWorkOrderService();
+  const toasts: { kind: string; text: string }[] = [];
+  const record = (kind: string) => (text: string) => {
+    toasts.push({ kind, text });
+  };
+  const session = { currentUser: options.viewer === undefined ? makeViewer('WORKER') : options.viewer };
+  const controller = new WorkOrderDetailsPageViewModel(order, {
+    service,
+    session,
+    fleet: { vessels: options.vessels ?? [] },
+    confirmDelete: () => Promise.resolve(false),
+    closePage: () => undefined,
+    appConfig: loadConfig({}),
+    toasts: { success: record('success'), error: record('error'), warning: record('warning') },
+    ...parts.deps,
+    editing: {
+      service,
+      ...(options.editing ?? {
+        fleet: { owners: [], vessels: [] },
+        workers: { workers: [] },
+        showEditDialog: () => Promise.resolve(undefined),
+      }),
+    },
+  });
+  controller.attach();
+  return { ...parts, controller, service, toasts, session };
+}
