@@ -56,7 +56,11 @@ test('an administrator creates a work order with two workers and a template; it 
   await expect(picker.getByText('Plantilla de otro barco')).toHaveCount(0);
   await picker.getByRole('button', { name: /Básica · Revisión fueraborda Alba/ }).click();
   await expect(dialog.getByText('Básica · 3 items')).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'Gestionar' })).toHaveCount(0);
+  // The administrator's way to the templates page, a page of its own with a way back to the dialog.
+  await dialog.getByRole('button', { name: 'Gestionar' }).click();
+  await expect(page.getByRole('heading', { name: 'Plantillas de material' })).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(dialog.getByText('Básica · 3 items')).toBeVisible();
 
   await dialog.getByRole('textbox', { name: 'Buscar trabajador' }).fill(' astillero ');
   await expect(dialog.getByText('2 resultados para "astillero"')).toBeVisible();

@@ -31,7 +31,7 @@ import { KeldoraFormFieldBlock, KeldoraPanel } from '../../../widgets/keldora_ui
 import { showTemplatePicker } from './work_order_template_picker';
 import { MaterialTemplateFieldModel } from './work_order_template_field_model';
 import { filterTemplatesForVessel, templateTypeLabel } from './work_order_templates';
-import { MaterialTemplatesScreen } from '../material_templates/pages';
+import { openMaterialTemplatesPage } from '../material_templates/pages';
 
 const INCIDENT_TINT = destructiveAccent;
 
@@ -90,7 +90,7 @@ export function MaterialTemplateAssignmentField({
 
   const openManager = async () => {
     if (isLoading) return;
-    await navigator.push(() => <MaterialTemplatesScreen standalone />, 'material-templates');
+    await openMaterialTemplatesPage(navigator);
     if (isMounted()) await model.loadTemplates();
   };
 
