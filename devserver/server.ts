@@ -55,7 +55,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
       return;
     }
     const url = new URL(target, 'http://127.0.0.1');
-    if (requestLog !== null && path.startsWith('/api') && networkRefused()) {
+    if (requestLog !== null && networkRefused(path)) {
       // Dropped before it is read or logged: to the client it never reached a server.
       incoming.socket.destroy();
       return;

@@ -139,3 +139,21 @@ describe('the network switch', () => {
     expect((await fetch(`${server.url}/api/work-orders`)).status).toBe(401);
   });
 });
+
+describe('the network switch with a path prefix', () => {
+  it('drops only the paths under the prefix', async () => {
+    await fetch(`${server.url}/__test/network`, {
+      method: 'POST',
+      body: JSON.stringify({ refuseMs: 60_000, pathPrefix: '/api/work-orders/2/material-checklist' }),
+    });
+    await expect(
+      materials().updateChecklist(await worker(), 2, [{ itemId: 103, checked: true }]),
+    ).rejects.toMatchObject({ statusCode: undefined });
+    expect((await fetch(`${server.url}/api/work-orders`)).status).toBe(401);
+    const refused = await fetch(`${server.url}/__test/network`, {
+      method: 'POST',
+      body: JSON.stringify({ refuseMs: 1, pathPrefix: '/elsewhere' }),
+    });
+    expect(refused.status).toBe(400);
+  });
+});

@@ -16,6 +16,7 @@ import {
   UrlLauncherKey,
   TabCoordinationKey,
   DeviceLocationKey,
+  CameraKey,
 } from '../platform/platform_keys';
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
@@ -90,6 +91,7 @@ export function buildCompositionRoot({
     .value(TabCoordinationKey, platform.tabs)
     .value(AddressBarKey, platform.addressBar)
     .value(DeviceLocationKey, platform.location)
+    .value(CameraKey, platform.camera)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

@@ -1,5 +1,6 @@
 import { BrowserAppLifecycle } from './app_lifecycle';
 import { BrowserAddressBar } from './address_bar';
+import { BrowserCamera } from './camera';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { saveBytesAsDownload } from './file_download';
@@ -28,5 +29,6 @@ export function browserPlatform(): Platform {
     tabs: browserTabCoordination(),
     addressBar: new BrowserAddressBar(),
     location: new BrowserDeviceLocation(),
+    camera: new BrowserCamera(),
   };
 }

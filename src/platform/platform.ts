@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
+import type { CameraFacility } from './camera';
 import type { CredentialStorage } from './credential_storage';
 import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
@@ -35,4 +36,5 @@ export interface Platform {
   readonly tabs: TabCoordination;
   readonly addressBar: AddressBar;
   readonly location: DeviceLocation;
+  readonly camera: CameraFacility;
 }

@@ -1,6 +1,7 @@
 import { ServiceKey } from '../core/service_registry';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
+import type { CameraFacility } from './camera';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
 import type { DeviceLocation } from './location';
@@ -23,3 +24,4 @@ export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
 export const TabCoordinationKey = new ServiceKey<TabCoordination>('TabCoordination');
 export const AddressBarKey = new ServiceKey<AddressBar>('AddressBar');
 export const DeviceLocationKey = new ServiceKey<DeviceLocation>('DeviceLocation');
+export const CameraKey = new ServiceKey<CameraFacility>('Camera');

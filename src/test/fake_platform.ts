@@ -1,5 +1,6 @@
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAddressBar } from '../platform/address_bar';
+import { FakeCamera } from '../platform/camera';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   readonly addressBar: FakeAddressBar;
   readonly localNotifications: FakeLocalNotifications;
   readonly location: FakeDeviceLocation;
+  readonly camera: FakeCamera;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -43,6 +45,7 @@ export interface FakePlatformOptions {
   tabs?: TabCoordination;
   addressBar?: FakeAddressBar;
   location?: FakeDeviceLocation;
+  camera?: FakeCamera;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -63,6 +66,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     hostBridge: options.hostBridge ?? null,
     addressBar: options.addressBar ?? new FakeAddressBar(),
     location: options.location ?? new FakeDeviceLocation(),
+    camera: options.camera ?? new FakeCamera(),
     downloads,
     tabs: options.tabs ?? new MemoryTabHub().join(),
   };

@@ -3,7 +3,9 @@ import { loadConfig } from '../core/config';
 import type { User } from '../models/user';
 import type { Vessel } from '../models/vessel';
 import type { WorkOrder } from '../models/work_order';
+import type { CapturedFile } from '../platform/camera';
 import { FakeDeviceLocation } from '../platform/location';
+import { FakeRuntimePermissions } from '../platform/permissions';
 import { MemoryPreferences } from '../platform/preferences';
 import { WorkOrderMaterialDraftStore } from '../services/work_order_material_draft_store';
 import type { ChecklistMark } from '../services/work_order_material_service';
@@ -25,7 +27,7 @@ export class ScriptedMaterialService {
 }
 
 export interface MediaCall {
-  op: 'sign' | 'client';
+  op: 'sign' | 'client' | 'attach';
   token: string;
   fileName: string;
   id: number;
@@ -59,6 +61,27 @@ export class ScriptedMediaService {
     return this.record({ op: 'client', token, fileName, id, latitude, longitude });
   }
 
+  readonly attachments: { fileName: string; mediaType: string; capturedAt: string; size: number }[] = [];
+
+  attachToWorkOrder(
+    token: string,
+    bytes: Uint8Array,
+    capturedAt: { toUtcIsoString(): string },
+    fileName: string,
+    mediaType: string,
+    latitude: number,
+    longitude: number,
+    id: number,
+  ) {
+    this.attachments.push({
+      fileName,
+      mediaType,
+      capturedAt: capturedAt.toUtcIsoString(),
+      size: bytes.length,
+    });
+    return this.record({ op: 'attach', token, fileName, id, latitude, longitude });
+  }
+
   private record(call: MediaCall): Promise<WorkOrder> {
     this.calls.push(call);
     return this.onUpload(call);
@@ -75,7 +98,10 @@ export interface MaterialAndSigning {
   /** What the page's questions answer: the next of `sequence` while it lasts, else `value` (true by default). */
   answers: { value: boolean | undefined; sequence: (boolean | undefined)[] };
   closedSigned: { count: number };
-  deps: Pick<WorkOrderDetailsDeps, 'materials' | 'signing'>;
+  permissions: FakeRuntimePermissions;
+  /** What the camera page gives back, in turn; nothing (the user left) once used up. */
+  captures: (CapturedFile | Error | undefined)[];
+  deps: Pick<WorkOrderDetailsDeps, 'materials' | 'signing' | 'progress'>;
 }
 
 export function materialAndSigning(preferences = new MemoryPreferences()): MaterialAndSigning {
@@ -85,7 +111,11 @@ export function materialAndSigning(preferences = new MemoryPreferences()): Mater
   const questions: SignatureQuestion[] = [];
   const answers: MaterialAndSigning['answers'] = { value: true, sequence: [] };
   const closedSigned = { count: 0 };
+  const permissions = new FakeRuntimePermissions({ camera: 'granted', microphone: 'granted' });
+  const captures: (CapturedFile | Error | undefined)[] = [];
   return {
+    permissions,
+    captures,
     materialService,
     preferences,
     media,
@@ -104,6 +134,19 @@ export function materialAndSigning(preferences = new MemoryPreferences()): Mater
         },
         closeSigned: () => {
           closedSigned.count++;
+        },
+      },
+      progress: {
+        media,
+        permissions,
+        location,
+        openCamera: () => {
+          const next = captures.shift();
+          return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+        },
+        confirmDeleteAttachment: () => {
+          questions.push({ kind: 'close', title: 'Borrar adjunto', message: '', confirmLabel: 'Borrar' });
+          return Promise.resolve(answers.sequence.length > 0 ? answers.sequence.shift() : answers.value);
         },
       },
     },

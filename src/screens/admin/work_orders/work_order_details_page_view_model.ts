@@ -18,6 +18,8 @@ import type { MaterialChecklistDeps, MaterialChecklistHost } from './work_order_
 import { WorkOrderMaterialChecklist } from './work_order_material_checklist';
 import type { SignatureDeps } from './work_order_signatures';
 import { WorkOrderSignatures } from './work_order_signatures';
+import type { ProgressCaptureDeps } from './work_order_progress_capture';
+import { WorkOrderProgressCapture } from './work_order_progress_capture';
 import type { DetailsPermissions } from './work_order_details_permissions';
 import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
@@ -33,7 +35,7 @@ export type DetailsToasts = Pick<typeof AppToast, 'success' | 'error' | 'warning
 export interface WorkOrderDetailsDeps {
   service: Pick<
     WorkOrderService,
-    'getWorkOrder' | 'updateWorkOrder' | 'deleteWorkOrder' | 'downloadEvidenceReport'
+    'getWorkOrder' | 'updateWorkOrder' | 'deleteWorkOrder' | 'downloadEvidenceReport' | 'deleteAttachment'
   >;
   /** Read at the moment of each use: role, e-mail and access token. */
   session: { readonly currentUser: User | null };
@@ -51,6 +53,8 @@ export interface WorkOrderDetailsDeps {
   materials: MaterialChecklistDeps;
   /** The uploads, the position and the questions of the two signatures. */
   signing: Omit<SignatureDeps, 'workOrders' | 'toasts'>;
+  /** The camera, the permissions and the upload of progress photos and videos. */
+  progress: ProgressCaptureDeps;
 }
 
 /** The work-log texts as last filled from the server: an input still holding them has not been touched. */
@@ -80,6 +84,7 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
   /** The material checklist section's marks, draft and retry. */
   readonly materials: WorkOrderMaterialChecklist;
   readonly signatures: WorkOrderSignatures;
+  readonly progress: WorkOrderProgressCapture;
   private readonly cycle: WorkOrderRealtimeCycle;
   private shown = false;
   private draftRestored = false;
@@ -97,6 +102,11 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     this.materials = new WorkOrderMaterialChecklist(this.materialHost(), deps.materials);
     this.signatures = new WorkOrderSignatures(this, {
       ...deps.signing,
+      workOrders: deps.service,
+      toasts: this.toasts,
+    });
+    this.progress = new WorkOrderProgressCapture(this, {
+      ...deps.progress,
       workOrders: deps.service,
       toasts: this.toasts,
     });

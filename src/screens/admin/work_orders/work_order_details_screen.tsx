@@ -19,7 +19,10 @@ import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import PermMediaOutlined from '@mui/icons-material/PermMediaOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { AppConfigKey } from '../../../core/config';
-import { DeviceLocationKey, PreferencesKey } from '../../../platform/platform_keys';
+import type { CapturedFile } from '../../../platform/camera';
+import { DeviceLocationKey, PreferencesKey, RuntimePermissionsKey } from '../../../platform/platform_keys';
+import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
+import { openWorkProgressCamera } from './open_work_progress_camera';
 import { WorkOrderMaterialDraftStore } from '../../../services/work_order_material_draft_store';
 import { WorkOrderMaterialService } from '../../../services/work_order_material_service';
 import { WorkOrderMediaService } from '../../../services/work_order_media_service';
@@ -196,6 +199,7 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
   const preferences = useService(PreferencesKey);
   const media = useService(WorkOrderMediaService);
   const location = useService(DeviceLocationKey);
+  const permissions = useService(RuntimePermissionsKey);
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [controller] = useState(
@@ -238,6 +242,21 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
           closeSigned: () => {
             if (route) navigator.removeRoute(route.id, true);
           },
+        },
+        progress: {
+          media,
+          permissions,
+          location,
+          openCamera: (mode): Promise<CapturedFile | undefined> => openWorkProgressCamera(navigator, mode),
+          confirmDeleteAttachment: () =>
+            showKeldoraConfirmDialog(navigator, {
+              title: 'Borrar adjunto',
+              message: 'Esta acción no se puede deshacer. ¿Continuar?',
+              confirmLabel: 'Borrar',
+              cancelLabel: 'Cancelar',
+              icon: <AttachFileOutlined />,
+              destructive: true,
+            }),
         },
       }),
   );
