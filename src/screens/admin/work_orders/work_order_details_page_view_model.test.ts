@@ -62,6 +62,11 @@ function openPage(order: WorkOrder = opened, viewer: User | null = makeViewer('W
       workers: { workers: [] },
       showEditDialog: vi.fn(),
     },
+    revisions: {
+      service: { createRevisionRequest: vi.fn(), updateRevisionRequestStatus: vi.fn() },
+      askObservations: vi.fn(),
+      askResolution: vi.fn(),
+    },
     ...materialAndSigning().deps,
   });
   controller.attach();

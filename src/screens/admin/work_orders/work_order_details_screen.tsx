@@ -39,6 +39,8 @@ import { capShownText } from '../../../widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import { showEditPartDialog } from './work_order_edit_dialog';
+import { askRevisionObservations, askRevisionResolution } from './work_order_revision_dialogs';
+import { RevisionRequestCards } from './work_order_revision_request_cards';
 import { WorkOrderWorkLogSection } from './work_order_work_log_section';
 import { WorkOrderMaterialSection } from './work_order_material_section';
 import { ClientSignatureSection, WorkerSignatureSection } from './work_order_signature_sections';
@@ -122,6 +124,19 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
                   void controller.openEditDialog();
                 }
               : undefined
+          }
+          onRequestRevision={(item) => {
+            void controller.createMaterialRevisionRequest(item);
+          }}
+          revisionRequests={
+            <RevisionRequestCards
+              requests={current.materialRevisionRequests}
+              isAdmin={permissions.isAdmin}
+              busy={controller.isSyncingMaterials}
+              onDecide={(request, status) => {
+                void controller.updateMaterialRevisionStatus(request, status);
+              }}
+            />
           }
         />
         <ClientSignatureSection controller={controller} />
@@ -226,6 +241,11 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
           fleet,
           workers,
           showEditDialog: (props) => showEditPartDialog(navigator, props),
+        },
+        revisions: {
+          service: materialService,
+          askObservations: (item) => askRevisionObservations(navigator, item),
+          askResolution: (request, status) => askRevisionResolution(navigator, request, status),
         },
         materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences) },
         signing: {
