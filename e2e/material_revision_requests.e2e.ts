@@ -8,6 +8,8 @@ const title = 'Revisión de fueraborda con filtro dudoso';
 test('a worker files a revision request for a material line and an administrator approves it', async ({
   page,
   server,
+  browser,
+  baseURL,
 }) => {
   await server.seed({ accounts: yardAccounts, workOrders: [documentedWorkOrder(43, title)] });
   await openLogin(page);
@@ -37,22 +39,26 @@ test('a worker files a revision request for a material line and an administrator
   const [filed] = await server.requests('POST', '/api/work-orders/43/material-revision-requests');
   expect(filed?.body).toEqual({ checklistItemId: 202, observations: 'El filtro no es de este Yamaha 150.' });
 
-  await page.getByRole('button', { name: 'Atrás' }).click();
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-  await signIn(page, admin.email);
-  await openPartes(page);
-  await openDetails(page, title);
-  await page.getByRole('button', { name: /Material/ }).click();
-  await requests.getByRole('button', { name: 'Aprobar' }).click();
-  const decision = page.getByRole('dialog', { name: 'Aprobar incidencia' });
+  // The administrator on a device of their own.
+  const office = await browser.newContext({ baseURL });
+  const adminPage = await office.newPage();
+  await openLogin(adminPage);
+  await signIn(adminPage, admin.email);
+  await openPartes(adminPage);
+  await openDetails(adminPage, title);
+  await adminPage.getByRole('button', { name: /Material/ }).click();
+  const adminRequests = adminPage.getByRole('list', { name: 'Solicitudes de revisión' });
+  await adminRequests.getByRole('button', { name: 'Aprobar' }).click();
+  const decision = adminPage.getByRole('dialog', { name: 'Aprobar incidencia' });
   await decision.getByRole('textbox', { name: 'Nota de resolución' }).fill('Se cambia por el FO-35-830.');
   await decision.getByRole('button', { name: 'Aprobar' }).click();
-  await expectToast(page, 'Estado de la incidencia actualizado.', 'success');
-  await expect(requests.getByText('Aprobada', { exact: true })).toBeVisible();
-  await expect(requests.getByText('Resolución: Se cambia por el FO-35-830.')).toBeVisible();
+  await expectToast(adminPage, 'Estado de la incidencia actualizado.', 'success');
+  await expect(adminRequests.getByText('Aprobada', { exact: true })).toBeVisible();
+  await expect(adminRequests.getByText('Resolución: Se cambia por el FO-35-830.')).toBeVisible();
   const [decided] = await server.requests(
     'PATCH',
     /^\/api\/work-orders\/43\/material-revision-requests\/\d+$/,
   );
   expect(decided?.body).toEqual({ status: 'APPROVED', resolutionNote: 'Se cambia por el FO-35-830.' });
+  await office.close();
 });
