@@ -9,6 +9,7 @@ import { plainRequestPath } from './request_path';
 import { routeModules } from './routes/index';
 import { DEFAULT_ACCESS_TTL_SECONDS, resetState, setBaseAccessTtl } from './state';
 import { testEndpoint } from './test_endpoints';
+import { networkRefused } from './test_network';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -54,6 +55,11 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
       return;
     }
     const url = new URL(target, 'http://127.0.0.1');
+    if (requestLog !== null && networkRefused(path)) {
+      // Dropped before it is read or logged: to the client it never reached a server.
+      incoming.socket.destroy();
+      return;
+    }
     const headers = lowerCaseHeaders(incoming);
     const reply = await answer(method, url, headers, raw);
     send(outgoing, reply);

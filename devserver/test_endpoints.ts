@@ -6,6 +6,7 @@ import { resetState } from './state';
 import { applySeed } from './test_seed';
 import { accountLinksEndpoint } from './test_account_links';
 import { postTestNotification } from './test_notifications';
+import { endNetworkRefusal, setNetworkRefusal } from './test_network';
 
 /** The answer of a test endpoint, or null when `path` names none. */
 export function testEndpoint(
@@ -20,6 +21,7 @@ export function testEndpoint(
     const settings = jsonObject(raw);
     if (!settings.ok) return settings.reply;
     resetState(settings.value);
+    endNetworkRefusal();
     requestLog.clear();
     return json(200, { status: 'reset' });
   }
@@ -38,6 +40,16 @@ export function testEndpoint(
     if (!body.ok) return body.reply;
     try {
       return json(200, postTestNotification(body.value));
+    } catch (error) {
+      if (error instanceof HttpError) return error.reply;
+      throw error;
+    }
+  }
+  if (method === 'POST' && path === '/__test/network') {
+    const body = jsonObject(raw);
+    if (!body.ok) return body.reply;
+    try {
+      return setNetworkRefusal(body.value);
     } catch (error) {
       if (error instanceof HttpError) return error.reply;
       throw error;

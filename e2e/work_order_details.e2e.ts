@@ -37,7 +37,7 @@ test('an administrator edits the work log and engine hours, saves, and finds the
   await expect.poll(reads).toBeGreaterThan(before);
   await expect(description).toHaveValue('Sellado el pasacascos de la sonda; la bomba ya no salta.');
   const saving = page.waitForResponse((r) => r.request().method() === 'PATCH');
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('button', { name: 'Guardar', exact: true }).click();
   // The work-log save leaves the priority to the server, which keeps the order urgent.
   expect(((await (await saving).json()) as { priority?: unknown }).priority).toBe('URGENT');
   await expect(page.getByText('Horas y observaciones actualizadas.')).toBeVisible();

@@ -9,6 +9,7 @@ import { pushDebugRoutes } from './push_debug';
 import { timeTrackingRoutes } from './time_tracking';
 import { notificationRoutes } from './notifications';
 import { workOrderRoutes } from './work_orders';
+import { workOrderMaterialRoutes } from './work_order_materials';
 import { workerRoutes } from './workers';
 
 // One area per line, so that areas can be added without touching each other's lines.
@@ -24,4 +25,5 @@ export const routeModules: ((router: Router) => void)[] = [
   pushDebugRoutes,
   notificationRoutes,
   materialTemplateRoutes,
+  workOrderMaterialRoutes,
 ];

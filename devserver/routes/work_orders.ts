@@ -161,33 +161,33 @@ function applyChanges(data: WorkOrdersData, order: WorkOrderJson, body: Record<s
 }
 
 /** The work order as answered: the owner's and vessel's current names from the fleet. */
-function present(order: WorkOrderJson): WorkOrderJson {
+export function present(order: WorkOrderJson): WorkOrderJson {
   const names = fleetNames(order.ownerId, order.vesselId);
   return names ? { ...order, ...names } : order;
 }
 
-function findWorkOrder(req: DevRequest): WorkOrderJson {
+export function findWorkOrder(req: DevRequest): WorkOrderJson {
   const id = wholeNumber(req.params.id ?? '', 'id');
   const order = workOrdersState().workOrders.find((candidate) => candidate.id === id);
   if (!order) throw new HttpError(404, 'Parte no encontrado');
   return order;
 }
 
-function mayRead(user: Account, order: WorkOrderJson): boolean {
+export function mayRead(user: Account, order: WorkOrderJson): boolean {
   return user.role !== 'CLIENT' || (user.ownerId !== null && order.ownerId === user.ownerId);
 }
 
-function requireStaff(user: Account): void {
+export function requireStaff(user: Account): void {
   if (user.role !== 'ADMIN' && user.role !== 'WORKER') {
     throw new HttpError(403, 'No tienes permiso para modificar partes');
   }
 }
 
-function isClosed(order: WorkOrderJson): boolean {
+export function isClosed(order: WorkOrderJson): boolean {
   return order.status === 'DONE' || order.status === 'CANCELLED';
 }
 
-function hasWorkerSignature(order: WorkOrderJson): boolean {
+export function hasWorkerSignature(order: WorkOrderJson): boolean {
   return Boolean(order.signatureUrl) || order.signedAt !== null;
 }
 

@@ -20,6 +20,7 @@ import {
   ImagePickerKey,
   ImageCropperKey,
   FilePickerKey,
+  CameraKey,
 } from '../platform/platform_keys';
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
@@ -98,6 +99,7 @@ export function buildCompositionRoot({
     .value(ImagePickerKey, platform.imagePicker)
     .value(ImageCropperKey, platform.imageCropper)
     .value(FilePickerKey, platform.filePicker)
+    .value(CameraKey, platform.camera)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

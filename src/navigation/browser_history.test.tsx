@@ -32,3 +32,37 @@ describe('browser history after a reload', () => {
     });
   });
 });
+
+describe('browser history with dialogs in a row', () => {
+  let navigator: NavigatorController | null = null;
+  afterEach(() => {
+    navigator?.dispose();
+    navigator = null;
+  });
+
+  it('keeps one entry per open route when each dialog opens right after the previous one closed', async () => {
+    navigator = new NavigatorController(browserHistory('dialogs'));
+    navigator.setHome(() => null, 'shell');
+    void navigator.push(() => null, 'work-order');
+    const depth = () => (window.history.state as { keldoraDepth: number }).keldoraDepth;
+    expect(depth()).toBe(1);
+
+    for (let question = 0; question < 3; question++) {
+      const asked = navigator.showDialog<boolean>(() => null);
+      const dialog = navigator.routes.at(-1);
+      if (!dialog) throw new Error('no dialog');
+      navigator.removeRoute(dialog.id, true);
+      await expect(asked).resolves.toBe(true);
+    }
+
+    await waitFor(() => {
+      expect(depth()).toBe(1);
+    });
+    expect(navigator.routes.map((route) => route.name)).toEqual(['shell', 'work-order']);
+    await backOnce();
+    await waitFor(() => {
+      expect(navigator?.routes.map((route) => route.name)).toEqual(['shell']);
+    });
+    expect(depth()).toBe(0);
+  });
+});

@@ -212,18 +212,53 @@ export class NavigatorController extends ChangeNotifier {
 export function browserHistory(run: string = crypto.randomUUID()): NavigatorHistory {
   // The entry the app starts on is this run's home, whatever an earlier load left in it.
   window.history.replaceState({ keldoraDepth: 0, keldoraRun: run }, '');
+  // `history.go` moves later, after the current task; a `pushState` or another `go` made meanwhile would act on
+  // the entry being left. So the steps asked for while a move is on its way wait for it, in order (a dialog
+  // opened right after another closed: each would otherwise drift one entry further back, until Back leaves the
+  // app).
+  type Step = { push: number } | { go: number };
+  const traversal = { moving: false };
+  const isMoving = (): boolean => traversal.moving;
+  const waiting: Step[] = [];
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const arrived = (): void => {
+    traversal.moving = false;
+    if (fallback !== undefined) clearTimeout(fallback);
+    fallback = undefined;
+    let next = waiting.shift();
+    while (next !== undefined) {
+      take(next);
+      // `take` may have started a move of its own: what is left waits for that one.
+      next = isMoving() ? undefined : waiting.shift();
+    }
+  };
+  const take = (step: Step): void => {
+    if ('push' in step) {
+      window.history.pushState({ keldoraDepth: step.push, keldoraRun: run }, '');
+      return;
+    }
+    traversal.moving = true;
+    // A move the browser cannot make never arrives; the steps after it are not held back for good.
+    fallback = setTimeout(arrived, 1000);
+    window.history.go(step.go);
+  };
+  const ask = (step: Step): void => {
+    if (traversal.moving) waiting.push(step);
+    else take(step);
+  };
   return {
     push(depth) {
-      window.history.pushState({ keldoraDepth: depth, keldoraRun: run }, '');
+      ask({ push: depth });
     },
     go(delta) {
-      window.history.go(delta);
+      if (delta !== 0) ask({ go: delta });
     },
     listen(onMove) {
       const handler = (event: PopStateEvent): void => {
         const state = event.state as { keldoraDepth?: unknown; keldoraRun?: unknown } | null;
         const depth = state?.keldoraRun === run ? state.keldoraDepth : undefined;
         onMove(typeof depth === 'number' ? depth : 0);
+        if (traversal.moving) arrived();
       };
       window.addEventListener('popstate', handler);
       return () => {

@@ -1,5 +1,6 @@
 import { BrowserAppLifecycle } from './app_lifecycle';
 import { BrowserAddressBar } from './address_bar';
+import { BrowserCamera } from './camera';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { BrowserFilePicker } from './file_picker';
@@ -36,5 +37,6 @@ export function browserPlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     imageCropper: new BrowserImageCropper(),
     filePicker: new BrowserFilePicker(),
+    camera: new BrowserCamera(),
   };
 }

@@ -1,5 +1,5 @@
 /**
- * The device position, for clocking in.
+ * The device position, for clocking in and for what a work order stores (signatures, progress media).
  *
  * Permission states:
  * - granted: the position may be read.

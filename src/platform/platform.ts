@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
+import type { CameraFacility } from './camera';
 import type { CredentialStorage } from './credential_storage';
 import type { FilePicker } from './file_picker';
 import type { HostBridge } from './host_bridge';
@@ -43,4 +44,5 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly imageCropper: ImageCropper;
   readonly filePicker: FilePicker;
+  readonly camera: CameraFacility;
 }

@@ -1,6 +1,7 @@
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAddressBar } from '../platform/address_bar';
 import { FakeFilePicker } from '../platform/file_picker';
+import { FakeCamera } from '../platform/camera';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   readonly imagePicker: FakeImagePicker;
   readonly imageCropper: FakeImageCropper;
   readonly filePicker: FakeFilePicker;
+  readonly camera: FakeCamera;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -52,6 +54,7 @@ export interface FakePlatformOptions {
   addressBar?: FakeAddressBar;
   location?: FakeDeviceLocation;
   filePicker?: FakeFilePicker;
+  camera?: FakeCamera;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -76,6 +79,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(),
     filePicker: options.filePicker ?? new FakeFilePicker(),
+    camera: options.camera ?? new FakeCamera(),
     downloads,
     tabs: options.tabs ?? new MemoryTabHub().join(),
   };

@@ -35,6 +35,8 @@ export class ScriptedWorkOrderService implements DetailsService {
     Promise.reject(new Error('update not scripted'));
   onDelete: (id: number) => Promise<void> = () => Promise.reject(new Error('delete not scripted'));
   onEvidence: (id: number) => Promise<void> = () => Promise.reject(new Error('evidence not scripted'));
+  onDeleteAttachment: (attachmentId: number, id: number) => Promise<WorkOrder> = () =>
+    Promise.reject(new Error('attachment delete not scripted'));
 
   getWorkOrder(token: string, id: number): Promise<WorkOrder> {
     this.calls.push({ op: 'get', token, id });
@@ -54,6 +56,11 @@ export class ScriptedWorkOrderService implements DetailsService {
   downloadEvidenceReport(token: string, id: number): Promise<void> {
     this.calls.push({ op: 'evidence', token, id });
     return this.onEvidence(id);
+  }
+
+  deleteAttachment(token: string, attachmentId: number, id: number): Promise<WorkOrder> {
+    this.calls.push({ op: 'deleteAttachment', token, id });
+    return this.onDeleteAttachment(attachmentId, id);
   }
 
   count(op: string): number {

@@ -14,6 +14,7 @@ import {
 } from '../../../test/work_order_details_fixture';
 import { makeWorkOrder } from '../../../test/work_order_fixture';
 import { deferred } from '../../../test/deferred';
+import { materialAndSigning } from '../../../test/work_order_material_fixture';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
 
 const TICK = WorkOrderRealtimeCycle.periodMs;
@@ -61,6 +62,12 @@ function openPage(order: WorkOrder = opened, viewer: User | null = makeViewer('W
       workers: { workers: [] },
       showEditDialog: vi.fn(),
     },
+    revisions: {
+      service: { createRevisionRequest: vi.fn(), updateRevisionRequestStatus: vi.fn() },
+      askObservations: vi.fn(),
+      askResolution: vi.fn(),
+    },
+    ...materialAndSigning().deps,
   });
   controller.attach();
   return { controller, service, toasts, session, confirm, closePage };
@@ -80,7 +87,7 @@ afterEach(() => {
 });
 
 describe('the 4-second refresh', () => {
-  it('fetches the work order every 4 seconds and follows the server, keeping the typed work log', async () => {
+  it('fetches every 4 seconds and follows the server, keeping what was typed in the work log', async () => {
     const { controller, service } = openPage();
     service.onGet = () =>
       Promise.resolve(
@@ -105,9 +112,10 @@ describe('the 4-second refresh', () => {
     expect(controller.permissions.canEditPart).toBe(false);
     expect(controller.observations).toBe('Cambiado el rodete');
     expect(controller.laborHours).toBe('4,5');
+    // Estribor was never touched: it follows the server.
     expect([...controller.engineHourInputs]).toEqual([
       ['Babor', '820'],
-      ['Estribor', '798'],
+      ['Estribor', '998'],
     ]);
     await advance(TICK);
     expect(service.count('get')).toBe(2);

@@ -12,8 +12,19 @@ import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachm
 import type { User } from '../../../models/user';
 import type { WorkOrderService } from '../../../services/work_order_service';
 import { AppToast } from '../../../utils/app_toast';
+import type { MaterialRevisionRequest } from '../../../models/material_revision_request';
+import type { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
+import type { RevisionDecision } from '../../../services/work_order_material_service';
 import type { EditFlowDeps, EditFlowHost } from './work_order_edit_flow';
+import type { RevisionRequestDeps, RevisionRequestHost } from './work_order_revision_requests';
+import { createMaterialRevisionRequest, updateMaterialRevisionStatus } from './work_order_revision_requests';
 import { runEditFlow } from './work_order_edit_flow';
+import type { MaterialChecklistDeps, MaterialChecklistHost } from './work_order_material_checklist';
+import { WorkOrderMaterialChecklist } from './work_order_material_checklist';
+import type { SignatureDeps } from './work_order_signatures';
+import { WorkOrderSignatures } from './work_order_signatures';
+import type { ProgressCaptureDeps } from './work_order_progress_capture';
+import { WorkOrderProgressCapture } from './work_order_progress_capture';
 import type { DetailsPermissions } from './work_order_details_permissions';
 import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
@@ -29,7 +40,7 @@ export type DetailsToasts = Pick<typeof AppToast, 'success' | 'error' | 'warning
 export interface WorkOrderDetailsDeps {
   service: Pick<
     WorkOrderService,
-    'getWorkOrder' | 'updateWorkOrder' | 'deleteWorkOrder' | 'downloadEvidenceReport'
+    'getWorkOrder' | 'updateWorkOrder' | 'deleteWorkOrder' | 'downloadEvidenceReport' | 'deleteAttachment'
   >;
   /** Read at the moment of each use: role, e-mail and access token. */
   session: { readonly currentUser: User | null };
@@ -43,6 +54,21 @@ export interface WorkOrderDetailsDeps {
   appConfig: AppConfig;
   /** The edit dialog with the fleet's owners and vessels and the staff to assign. */
   editing: EditFlowDeps;
+  /** The revision requests of the material lines and their two dialogs. */
+  revisions: RevisionRequestDeps;
+  /** The material service and the device's draft store of unsent checklist marks. */
+  materials: MaterialChecklistDeps;
+  /** The uploads, the position and the questions of the two signatures. */
+  signing: Omit<SignatureDeps, 'workOrders' | 'toasts'>;
+  /** The camera, the permissions and the upload of progress photos and videos. */
+  progress: ProgressCaptureDeps;
+}
+
+/** The work-log texts as last filled from the server: an input still holding them has not been touched. */
+interface FilledWorkLog {
+  observations: string;
+  laborHours: string;
+  engines: ReadonlyMap<string, string>;
 }
 
 /** The flags of the user actions; any of them set suspends the periodic refresh. */
@@ -58,13 +84,17 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     isSyncingMaterials: false,
     isSigning: false,
   };
-  private _hasPendingMaterialChanges = false;
   private _observations = '';
   private _laborHours = '';
   private _engineHourInputs = new Map<string, string>();
-  private _materialCheckOverrides = new Map<number, boolean>();
+  private filled: FilledWorkLog = { observations: '', laborHours: '', engines: new Map() };
+  /** The material checklist section's marks, draft and retry. */
+  readonly materials: WorkOrderMaterialChecklist;
+  readonly signatures: WorkOrderSignatures;
+  readonly progress: WorkOrderProgressCapture;
   private readonly cycle: WorkOrderRealtimeCycle;
   private shown = false;
+  private draftRestored = false;
   private readonly toasts: DetailsToasts;
 
   constructor(
@@ -76,14 +106,24 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     this.workOrderId = workOrder.id;
     this._workOrder = workOrder;
     this._attachments = resolveAttachments(workOrder);
+    this.materials = new WorkOrderMaterialChecklist(this.materialHost(), deps.materials);
+    this.signatures = new WorkOrderSignatures(this, {
+      ...deps.signing,
+      workOrders: deps.service,
+      toasts: this.toasts,
+    });
+    this.progress = new WorkOrderProgressCapture(this, {
+      ...deps.progress,
+      workOrders: deps.service,
+      toasts: this.toasts,
+    });
     this.syncWorkInputsFromWorkOrder();
-    this.syncMaterialChecklistInputsFromWorkOrder();
+    this.materials.syncFromWorkOrder();
     this.cycle = new WorkOrderRealtimeCycle({
       isShown: () => this.shown,
       isBusy: () => this.busy.isSaving || this.busy.isSyncingMaterials || this.busy.isSigning,
-      hasPendingMaterialChanges: () => this._hasPendingMaterialChanges,
-      // Unsent material marks only arise from the material section, which brings its own retry.
-      retryPendingMaterialChanges: () => Promise.resolve(),
+      hasPendingMaterialChanges: () => this.materials.hasPendingChanges,
+      retryPendingMaterialChanges: () => this.materials.syncPending(),
       accessToken: () => this.accessToken(),
       fetchWorkOrder: (token) => this.deps.service.getWorkOrder(token, this.workOrderId),
       applyWorkOrder: (fetched) => {
@@ -96,6 +136,11 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
   attach(): void {
     this.shown = true;
     this.cycle.start();
+    // Once, right after opening: unsent marks of an earlier visit come back from the device.
+    if (!this.draftRestored) {
+      this.draftRestored = true;
+      this.materials.restoreDraft();
+    }
   }
 
   /** The page is gone: the refresh stops and no running action changes anything any more. */
@@ -132,12 +177,16 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     return this.cycle.isRefreshing;
   }
 
+  get attachmentCount(): number {
+    return this._attachments.length;
+  }
+
   get hasPendingMaterialChanges(): boolean {
-    return this._hasPendingMaterialChanges;
+    return this.materials.hasPendingChanges;
   }
 
   get materialCheckOverrides(): ReadonlyMap<number, boolean> {
-    return this._materialCheckOverrides;
+    return this.materials.checkOverrides;
   }
 
   get observations(): string {
@@ -185,17 +234,19 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
   }
 
   /**
-   * The only way a newer work order enters the page. The work-log texts are read again only with `resync`, so a
-   * refresh never overwrites what is being typed. A work order of another id is refused (a format failure): the
-   * page stays on its own.
+   * The only way a newer work order enters the page. With `resync` the work-log texts are read again; without
+   * it only the inputs the user has not touched since they were last filled follow the server, so a refresh
+   * never overwrites what is being typed and a later save never sends back a value the user neither typed nor
+   * saw. A work order of another id is refused (a format failure): the page stays on its own.
    */
   updateWorkOrder(workOrder: WorkOrder, resync: boolean): void {
     if (workOrder.id !== this.workOrderId)
       throw new JsonFormatError(`Expected work order ${this.workOrderId}, got id ${workOrder.id}`);
     this._workOrder = workOrder;
     this._attachments = resolveAttachments(workOrder);
-    this.syncMaterialChecklistInputsFromWorkOrder();
+    this.materials.syncFromWorkOrder();
     if (resync) this.syncWorkInputsFromWorkOrder();
+    else this.followServerWhereUntouched();
     this.notifyListeners();
   }
 
@@ -220,6 +271,16 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
         if (this.shown) this.toasts.error(`No se pudo guardar el avance: ${errorText(error)}`);
       }
     });
+  }
+
+  /** "Solicitar cambio" of a material line. */
+  createMaterialRevisionRequest(item: WorkOrderMaterialChecklistItem): Promise<void> {
+    return createMaterialRevisionRequest(this.revisionHost(), this.deps.revisions, item);
+  }
+
+  /** An administrator's "Aprobar" or "Rechazar" of a pending request. */
+  updateMaterialRevisionStatus(request: MaterialRevisionRequest, status: RevisionDecision): Promise<void> {
+    return updateMaterialRevisionStatus(this.revisionHost(), this.deps.revisions, request, status);
   }
 
   /** "Editar parte" of the menu and "Asignar" of the material section. */
@@ -275,6 +336,20 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     }
   }
 
+  private revisionHost(): RevisionRequestHost {
+    return {
+      workOrderId: this.workOrderId,
+      isShown: () => this.shown,
+      accessToken: () => this.accessToken(),
+      whileSyncing: (action) => this.whileBusy('isSyncingMaterials', action),
+      // Without a resync: the work-log texts being typed outlive the answer.
+      applyAnswer: (workOrder) => {
+        this.updateWorkOrder(workOrder, false);
+      },
+      toasts: this.toasts,
+    };
+  }
+
   private editHost(): EditFlowHost {
     return {
       workOrderId: this.workOrderId,
@@ -284,7 +359,9 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
       accessToken: () => this.accessToken(),
       whileSaving: (action) => this.whileBusy('isSaving', action),
       applyEdited: (workOrder, checklistChanged) => {
-        if (checklistChanged) this._hasPendingMaterialChanges = false;
+        // Marks not yet sent belong to the old checklist only when the edit replaced or dropped it; otherwise
+        // the new copy lays them over its lines again.
+        if (checklistChanged) this.materials.discardUnsent();
         // Without a resync: the work-log texts being typed outlive the edit.
         this.updateWorkOrder(workOrder, false);
       },
@@ -292,20 +369,60 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     };
   }
 
-  private accessToken(): string | null {
+  accessToken(): string | null {
     const token = this.deps.session.currentUser?.token ?? null;
     return token === '' ? null : token;
   }
 
   private syncWorkInputsFromWorkOrder(): void {
-    this._observations = this._workOrder.description ?? '';
-    this._laborHours = formatLaborHoursInput(this._workOrder.laborHours);
+    const server = this.serverWorkLog();
+    this._observations = server.observations;
+    this._laborHours = server.laborHours;
     const labels = resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
     this._engineHourInputs = buildEngineHourInputs(this._workOrder, labels, this._engineHourInputs);
+    this.filled = server;
   }
 
-  private syncMaterialChecklistInputsFromWorkOrder(): void {
-    const items = this._workOrder.materialChecklist?.items ?? [];
-    this._materialCheckOverrides = new Map(items.map((item) => [item.id, item.checked]));
+  private followServerWhereUntouched(): void {
+    const server = this.serverWorkLog();
+    const filled = this.filled;
+    if (this._observations === filled.observations) this._observations = server.observations;
+    if (this._laborHours === filled.laborHours) this._laborHours = server.laborHours;
+    const typed = new Map(
+      [...this._engineHourInputs].filter(([label, text]) => filled.engines.get(label) !== text),
+    );
+    const labels = resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
+    this._engineHourInputs = buildEngineHourInputs(this._workOrder, labels, typed);
+    this.filled = server;
+  }
+
+  /** The work-log texts as the current work order gives them. */
+  private serverWorkLog(): FilledWorkLog {
+    const labels = resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
+    return {
+      observations: this._workOrder.description ?? '',
+      laborHours: formatLaborHoursInput(this._workOrder.laborHours),
+      engines: buildEngineHourInputs(this._workOrder, labels, new Map()),
+    };
+  }
+
+  private materialHost(): MaterialChecklistHost {
+    return {
+      workOrderId: this.workOrderId,
+      currentWorkOrder: () => this._workOrder,
+      isShown: () => this.shown,
+      accessToken: () => this.accessToken(),
+      whileSyncing: (action) => this.whileBusy('isSyncingMaterials', action),
+      replaceWorkOrder: (workOrder) => {
+        this.updateWorkOrder(workOrder, false);
+      },
+      refreshWorkOrder: () => this.cycle.tick(),
+      notify: () => {
+        this.notifyListeners();
+      },
+      showError: (text) => {
+        this.toasts.error(text);
+      },
+    };
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +15,17 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import PermMediaOutlined from '@mui/icons-material/PermMediaOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { AppConfigKey } from '../../../core/config';
+import type { CapturedFile } from '../../../platform/camera';
+import { DeviceLocationKey, PreferencesKey, RuntimePermissionsKey } from '../../../platform/platform_keys';
+import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
+import { openWorkProgressCamera } from './open_work_progress_camera';
+import { WorkOrderMaterialDraftStore } from '../../../services/work_order_material_draft_store';
+import { WorkOrderMaterialService } from '../../../services/work_order_material_service';
+import { WorkOrderMediaService } from '../../../services/work_order_media_service';
 import { useService } from '../../../core/service_registry';
 import { useListenable } from '../../../core/use_listenable';
 import type { WorkOrder } from '../../../models/work_order';
@@ -29,7 +39,18 @@ import { capShownText } from '../../../widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import { showEditPartDialog } from './work_order_edit_dialog';
+import { askRevisionObservations, askRevisionResolution } from './work_order_revision_dialogs';
+import { RevisionRequestCards } from './work_order_revision_request_cards';
 import { WorkOrderWorkLogSection } from './work_order_work_log_section';
+import { WorkOrderMaterialSection } from './work_order_material_section';
+import { ClientSignatureSection, WorkerSignatureSection } from './work_order_signature_sections';
+import type { SignatureQuestionKind } from './work_order_signatures';
+
+const QUESTION_ICONS: Record<SignatureQuestionKind, ReactElement> = {
+  close: <WarningAmberRounded />,
+  noMedia: <PermMediaOutlined />,
+  noClientSignature: <EditNoteOutlined />,
+};
 
 /** One work order in full, refreshed from the server every 4 seconds while it is shown. */
 export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
@@ -94,6 +115,32 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
         </Box>
         <ClientAndPlanningSection workOrder={current} />
         <WorkOrderWorkLogSection controller={controller} />
+        <WorkOrderMaterialSection
+          controller={controller}
+          // A closed or signed order is read-only: no way into the edit dialog from here either.
+          onAssignTemplate={
+            permissions.canEditPart
+              ? () => {
+                  void controller.openEditDialog();
+                }
+              : undefined
+          }
+          onRequestRevision={(item) => {
+            void controller.createMaterialRevisionRequest(item);
+          }}
+          revisionRequests={
+            <RevisionRequestCards
+              requests={current.materialRevisionRequests}
+              isAdmin={permissions.isAdmin}
+              busy={controller.isSyncingMaterials}
+              onDecide={(request, status) => {
+                void controller.updateMaterialRevisionStatus(request, status);
+              }}
+            />
+          }
+        />
+        <ClientSignatureSection controller={controller} />
+        <WorkerSignatureSection controller={controller} />
       </Box>
     </KeldoraPageBackground>
   );
@@ -163,6 +210,11 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
   const fleet = useService(FleetViewModel);
   const workers = useService(WorkersViewModel);
   const appConfig = useService(AppConfigKey);
+  const materialService = useService(WorkOrderMaterialService);
+  const preferences = useService(PreferencesKey);
+  const media = useService(WorkOrderMediaService);
+  const location = useService(DeviceLocationKey);
+  const permissions = useService(RuntimePermissionsKey);
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [controller] = useState(
@@ -189,6 +241,42 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
           fleet,
           workers,
           showEditDialog: (props) => showEditPartDialog(navigator, props),
+        },
+        revisions: {
+          service: materialService,
+          askObservations: (item) => askRevisionObservations(navigator, item),
+          askResolution: (request, status) => askRevisionResolution(navigator, request, status),
+        },
+        materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences) },
+        signing: {
+          media,
+          location,
+          ask: (question) =>
+            showKeldoraConfirmDialog(navigator, {
+              title: question.title,
+              message: question.message,
+              confirmLabel: question.confirmLabel,
+              cancelLabel: 'Cancelar',
+              icon: QUESTION_ICONS[question.kind],
+            }),
+          closeSigned: () => {
+            if (route) navigator.removeRoute(route.id, true);
+          },
+        },
+        progress: {
+          media,
+          permissions,
+          location,
+          openCamera: (mode): Promise<CapturedFile | undefined> => openWorkProgressCamera(navigator, mode),
+          confirmDeleteAttachment: () =>
+            showKeldoraConfirmDialog(navigator, {
+              title: 'Borrar adjunto',
+              message: 'Esta acción no se puede deshacer. ¿Continuar?',
+              confirmLabel: 'Borrar',
+              cancelLabel: 'Cancelar',
+              icon: <AttachFileOutlined />,
+              destructive: true,
+            }),
         },
       }),
   );

@@ -7,7 +7,6 @@ import AdjustIcon from '@mui/icons-material/Adjust';
 import KeyboardDoubleArrowLeftRounded from '@mui/icons-material/KeyboardDoubleArrowLeftRounded';
 import KeyboardDoubleArrowRightRounded from '@mui/icons-material/KeyboardDoubleArrowRightRounded';
 import NorthRounded from '@mui/icons-material/NorthRounded';
-import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import PowerOutlined from '@mui/icons-material/PowerOutlined';
 import SaveIcon from '@mui/icons-material/Save';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -20,14 +19,15 @@ import { KeldoraDetailRow, KeldoraSectionCard } from '../../../widgets/keldora_d
 import type { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import type { EngineIconKind } from './work_order_work_log';
 import { engineCaptionForLabel, engineIconForLabel, formatEngineLabel } from './work_order_work_log';
+import { WorkOrderProgressPanel } from './work_order_progress_panel';
 
 const READ_ONLY_HELP = 'Solo lectura.';
 const EDITABLE_FILL = '#F5F7F8';
 const READ_ONLY_FILL = alpha(white, 0.96);
 
-/** The work-log section; its end holds the progress actions (for now the evidence report). */
+/** The work-log section; it ends with the progress attachments panel. */
 export function WorkOrderWorkLogSection({ controller }: { controller: WorkOrderDetailsPageViewModel }) {
-  const { canEditPart, canDownloadEvidenceActa } = controller.permissions;
+  const { canEditPart } = controller.permissions;
   const saving = controller.isSaving;
   const editable = canEditPart && !saving;
   const engines = [...controller.engineHourInputs];
@@ -121,21 +121,7 @@ export function WorkOrderWorkLogSection({ controller }: { controller: WorkOrderD
           ))}
         </Box>
       )}
-      {canDownloadEvidenceActa && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          <Button
-            variant="outlined"
-            size="small"
-            startIcon={<PictureAsPdfOutlined />}
-            disabled={saving}
-            onClick={() => {
-              void controller.downloadEvidenceReport();
-            }}
-          >
-            Acta de integridad
-          </Button>
-        </Box>
-      )}
+      <WorkOrderProgressPanel controller={controller} />
     </KeldoraSectionCard>
   );
 }
