@@ -177,9 +177,11 @@ function AccountChip({
 }: StaffShellAppBarProps & { metrics: AppBarMetrics }) {
   const { currentUser: user } = useListenable(session);
   const name = shortDisplayName(user?.name || null, fallbackName);
+  // The chip shows the first name at most; who is signed in is told in full.
+  const fullName = (user?.name || fallbackName).trim();
   return (
     <ButtonBase
-      aria-label={`Cuenta: ${name}`}
+      aria-label={fullName === '' ? 'Cuenta' : `Cuenta: ${fullName}`}
       onClick={onOpenAccount}
       sx={{
         flex: '0 0 auto',

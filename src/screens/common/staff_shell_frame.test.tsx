@@ -225,10 +225,11 @@ describe('the app bar', () => {
   it('shows the first name in the chip from 1080 px and only the avatar below', async () => {
     setWindowWidth(1080);
     await show(server({ profile: { fullName: '  Laura   Martín  ' } }));
-    const chip = await screen.findByRole('button', { name: 'Cuenta: Laura' });
-    expect(chip).toHaveTextContent('Laura');
+    // The chip's name tells who is signed in in full; its text is the first name only.
+    const chip = await screen.findByRole('button', { name: 'Cuenta: Laura Martín' });
+    expect(chip).toHaveTextContent(/^Laura$/);
     setWindowWidth(1079);
-    expect(screen.getByRole('button', { name: 'Cuenta: Laura' })).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: 'Cuenta: Laura Martín' })).toHaveTextContent(/^$/);
   });
 });
 
