@@ -23,12 +23,63 @@ export async function signIn(
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
 }
 
-/** The app bar of a shell: its area and the signed-in user's name. */
+/** The client's shell, whose app bar names nobody: its home page greets the client by first name instead. */
+const CLIENT_AREA = 'Área cliente';
+
+/**
+ * The shell of a role: its navigation (the rail, or on narrow windows the drawer behind the menu button) named by
+ * the role's area, and who is signed in (the staff account chip names the user in full).
+ */
 export async function expectShell(page: Page, area: string, name: string): Promise<void> {
-  const bar = page.getByRole('banner');
-  await expect(bar.getByText(area, { exact: true })).toBeVisible();
-  await expect(bar.getByText(name, { exact: true })).toBeVisible();
+  const rail = page.getByRole('navigation', { name: area, exact: true });
+  const menu = page.getByRole('button', { name: 'Abrir menú' });
+  await expect(rail.or(menu)).toBeVisible();
+  if (await menu.isVisible()) {
+    await menu.click();
+    await expect(rail).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(rail).toHaveCount(0);
+  }
+  if (area === CLIENT_AREA) {
+    const first = name.trim().split(' ')[0] ?? '';
+    await expect(
+      page.getByRole('tabpanel', { name: 'Inicio', includeHidden: true }).getByText(`Hola, ${first}`, {
+        exact: true,
+      }),
+    ).toBeAttached();
+  } else {
+    await expect(page.getByRole('button', { name: `Cuenta: ${name}`, exact: true })).toBeVisible();
+  }
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toHaveCount(0);
+}
+
+/** Opens a page of the shell: on the rail, or through the drawer on narrow windows. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Abrir menú' });
+  if (await menu.isVisible()) await menu.click();
+  await page.getByRole('tab', { name: title, exact: true }).click();
+  await expect(page.getByRole('banner').getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+/** The staff account menu, opened from the account chip. */
+export async function openAccountMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /^Cuenta/ }).click();
+  const menu = page.getByRole('dialog').filter({ has: page.getByRole('list', { name: 'Cuenta' }) });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** Signs out as a person does: the staff through the account menu, a client with the app bar's button. */
+export async function signOut(page: Page): Promise<void> {
+  const clientLogout = page.getByRole('button', { name: 'Cerrar sesion', exact: true });
+  const chip = page.getByRole('button', { name: /^Cuenta/ });
+  await expect(clientLogout.or(chip)).toBeVisible();
+  if (await clientLogout.isVisible()) {
+    await clientLogout.click();
+    return;
+  }
+  const menu = await openAccountMenu(page);
+  await menu.getByRole('button', { name: 'Cerrar sesión' }).click();
 }
 
 export async function openPartes(page: Page): Promise<void> {

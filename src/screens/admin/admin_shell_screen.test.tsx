@@ -52,7 +52,9 @@ describe('AdminShellScreen', () => {
     expect(shownTitle()).toBe('Push');
     const user = session.currentUser;
     if (user === null) throw new Error('no user');
-    await act(() => session.updateUser(user.copyWith({ email: 'ana@keldora.example' })));
+    await act(() =>
+      session.updateUser(user.copyWith({ mustChangePassword: false, email: 'ana@keldora.example' })),
+    );
     expect(shownTitle()).toBe('Panel');
     expect(screen.queryByRole('tab', { name: 'Push' })).toBeNull();
   });

@@ -115,7 +115,7 @@ describe('ClientShellScreen', () => {
     const harness = await openShell(0);
     const user = harness.session.currentUser;
     if (user === null) throw new Error('no user');
-    await act(() => harness.session.updateUser(user.copyWith({ role })));
+    await act(() => harness.session.updateUser(user.copyWith({ mustChangePassword: false, role })));
     await waitFor(() => {
       expect(harness.navigator.routes.map((r) => r.name)).toEqual([name]);
     });
@@ -125,7 +125,9 @@ describe('ClientShellScreen', () => {
     const harness = await openShell(0);
     const user = harness.session.currentUser;
     if (user === null) throw new Error('no user');
-    await act(() => harness.session.updateUser(user.copyWith({ role: 'INSPECTOR' })));
+    await act(() =>
+      harness.session.updateUser(user.copyWith({ mustChangePassword: false, role: 'INSPECTOR' })),
+    );
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
     expect(screen.queryByRole('navigation')).toBeNull();
     expect(harness.navigator.routes).toHaveLength(1);

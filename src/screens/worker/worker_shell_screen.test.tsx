@@ -48,7 +48,9 @@ describe('WorkerShellScreen', () => {
       await userEvent.setup().click(screen.getByRole('tab', { name: page }));
       const user = session.currentUser;
       if (user === null) throw new Error('no user');
-      await act(() => session.updateUser(user.copyWith({ canEditWorkOrders: false })));
+      await act(() =>
+        session.updateUser(user.copyWith({ mustChangePassword: false, canEditWorkOrders: false })),
+      );
       expect(shownTitle()).toBe('Ausencias');
       expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Ausencias');
     },
