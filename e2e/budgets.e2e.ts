@@ -45,7 +45,11 @@ test('a commercial user prepares a budget with a PDF for a walk-in client and se
   await openLogin(page);
   await signIn(page, marta.email, { rememberMe: false });
   await page.getByRole('tab', { name: 'Presupuestos' }).click();
-  await expect(page.getByText('Aún no hay presupuestos creados.', { exact: false })).toBeVisible();
+  await expect(
+    page
+      .getByRole('tabpanel', { name: 'Presupuestos' })
+      .getByText('Aún no hay presupuestos creados.', { exact: false }),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Nuevo presupuesto' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nuevo presupuesto' });

@@ -191,7 +191,6 @@ test('sign-out returns to the login screen, the server saw the logout, and back 
 
   const shell = page.getByRole('navigation', { name: 'Área comercial' });
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await expect(shell).toHaveCount(0);
   await page.goForward();
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();

@@ -56,8 +56,11 @@ export async function expectShell(page: Page, area: string, name: string): Promi
 /** Opens a page of the shell: on the rail, or through the drawer on narrow windows. */
 export async function openTab(page: Page, title: string): Promise<void> {
   const menu = page.getByRole('button', { name: 'Abrir menú' });
-  if (await menu.isVisible()) await menu.click();
-  await page.getByRole('tab', { name: title, exact: true }).click();
+  const tab = page.getByRole('tab', { name: title, exact: true });
+  // The shell may still be starting: wait for its rail or its menu button before choosing.
+  await expect(tab.or(menu).first()).toBeVisible();
+  if (!(await tab.isVisible())) await menu.click();
+  await tab.click();
   await expect(page.getByRole('banner').getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
@@ -91,7 +94,7 @@ export async function openPartes(page: Page): Promise<void> {
       .or(page.getByText(/^No se pudo cargar el (panel|resumen): /)),
   ).toBeAttached();
   const loaded = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/work-orders');
-  await page.getByRole('tab', { name: 'Partes' }).click();
+  await openTab(page, 'Partes');
   await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
   await loaded;
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
