@@ -185,7 +185,7 @@ export class BrowserCamera implements CameraFacility {
     // Missing on a page that is not served over https.
     private readonly devices: MediaDevices | undefined = typeof navigator === 'undefined'
       ? undefined
-      : (navigator.mediaDevices),
+      : navigator.mediaDevices,
   ) {}
 
   async availableCameras(): Promise<CameraDescription[]> {
