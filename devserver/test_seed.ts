@@ -3,6 +3,7 @@
  * whole list, so whatever a test counts is exactly what it made. Owners and vessels are named by the test and
  * found in the fleet, or added to it.
  */
+import { applyBudgetSeed, budgetPlans } from './budget_test_seed';
 import { hashPassword } from './passwords';
 import { HttpError } from './router';
 import { DEMO_PASSWORD, accountByEmail, addAccount } from './seed/accounts';
@@ -63,13 +64,15 @@ const hashes = new Map<string, string>();
 /** Checks the whole body first, so a refused seed changes nothing. */
 export function applySeed(body: unknown): SeedResult {
   const seed = object(body, 'the seed');
-  onlyKeys(seed, ['accounts', 'workOrders'], 'the seed');
+  onlyKeys(seed, ['accounts', 'workOrders', 'budgets'], 'the seed');
   const accounts = list(seed.accounts, 'accounts').map(accountPlan);
   const workOrders =
     seed.workOrders === undefined ? null : list(seed.workOrders, 'workOrders').map(workOrderPlan);
   checkReferences(accounts, workOrders ?? []);
+  const budgets = seed.budgets === undefined ? null : budgetPlans(seed.budgets);
 
   const added = accounts.map(addPlannedAccount);
+  if (budgets !== null) applyBudgetSeed(budgets);
   if (workOrders !== null) {
     const data = workOrdersState();
     data.workOrders = workOrders.map(buildWorkOrder);

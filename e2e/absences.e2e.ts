@@ -10,7 +10,10 @@ async function openAusencias(page: Page, email: string): Promise<void> {
   await openLogin(page);
   await signIn(page, email, { rememberMe: false });
   await page.getByRole('tab', { name: 'Ausencias' }).click();
-  await expect(page.getByText('Vacaciones', { exact: true }).first()).toBeVisible();
+  // The home dashboard stays in the shell with a "Vacaciones" card of its own: look in the tab's page.
+  await expect(
+    page.getByRole('tabpanel', { name: 'Ausencias' }).getByText('Vacaciones', { exact: true }).first(),
+  ).toBeVisible();
 }
 
 /** Types a day (yyyy-MM-dd) into one of the dialog's date pickers, in its Spanish day/month/year order. */
@@ -38,6 +41,13 @@ async function selectCalendarDay(page: Page, day: string): Promise<void> {
   await cell.click();
 }
 
+/** The Monday at least `days` ahead: the stand-in refuses a range without working days, such as a weekend. */
+function mondayFromToday(days: number): number {
+  let offset = days;
+  while (new Date(`${dayFromToday(offset)}T12:00:00`).getDay() !== 1) offset++;
+  return offset;
+}
+
 test.beforeEach(async ({ server }) => {
   await server.seed({ accounts: [...yardAccounts, irene] });
 });
@@ -45,8 +55,9 @@ test.beforeEach(async ({ server }) => {
 test('a worker asks for an absence, an administrator accepts it and assigns another, the balance follows', async ({
   page,
 }) => {
-  const start = dayFromToday(20);
-  const end = dayFromToday(21);
+  const monday = mondayFromToday(20);
+  const start = dayFromToday(monday);
+  const end = dayFromToday(monday + 1);
   await page.setViewportSize({ width: 1366, height: 900 });
 
   await openAusencias(page, pablo.email);

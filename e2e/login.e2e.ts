@@ -166,7 +166,7 @@ test('a client who starts from "?screen=client-budgets" lands on "Presupuestos"'
   await signIn(page, 'carmen.ruiz@prueba.example');
   await expectShell(page, 'Área cliente', 'Carmen Ruiz');
   await expect(page.getByRole('tab', { name: 'Presupuestos', selected: true })).toBeVisible();
-  await expect(page.getByRole('tabpanel')).toContainText('Presupuestos');
+  await expect(page.getByRole('tabpanel', { name: 'Presupuestos' })).toBeVisible();
   expect(await server.requests('POST', '/api/auth/login')).toHaveLength(1);
 });
 

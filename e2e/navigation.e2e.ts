@@ -28,10 +28,10 @@ test('a pushed page opens at its top, not where the page beneath was scrolled to
   await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
-  // The page shows the work order of the one list load.
+  // The page shows the work order of the list's load (the first one is the home dashboard's).
   const loads = await server.requests('GET', '/api/work-orders');
-  expect(loads).toHaveLength(1);
-  expect(loads[0]?.headers.authorization).toMatch(/^Bearer \S+/);
+  expect(loads).toHaveLength(2);
+  expect(loads[1]?.headers.authorization).toMatch(/^Bearer \S+/);
 
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Partes' })).toBeVisible();

@@ -50,9 +50,9 @@ test('an administrator sees every work order with its figures and narrows them b
   await expect(page.getByText('No hay partes que coincidan con la búsqueda.')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 
-  // One load, of every work order; the search never asks the server.
+  // One load by the home dashboard and one by the list, of every work order; the search never asks the server.
   const loads = await server.requests('GET', '/api/work-orders');
-  expect(loads.map((r) => r.query)).toEqual([{}]);
+  expect(loads.map((r) => r.query)).toEqual([{}, {}]);
 });
 
 test('a worker sees only the work orders assigned to them, without delete buttons', async ({
@@ -67,8 +67,10 @@ test('a worker sees only the work orders assigned to them, without delete button
   await expect(page.getByText('Pendientes: 3', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Borrar parte' })).toHaveCount(0);
 
+  // The home dashboard's load and the list's, both of Pablo's own.
+  const own = { workerId: String(yard.accountIds[pablo.email]) };
   const loads = await server.requests('GET', '/api/work-orders');
-  expect(loads.map((r) => r.query)).toEqual([{ workerId: String(yard.accountIds[pablo.email]) }]);
+  expect(loads.map((r) => r.query)).toEqual([own, own]);
 });
 
 test('an administrator deletes an open work order; a sealed one offers no delete button', async ({
@@ -105,8 +107,8 @@ test('an administrator deletes an open work order; a sealed one offers no delete
   await expect(page.getByText('Pendientes: 5', { exact: true })).toBeVisible();
 
   expect((await server.requests('DELETE')).map((r) => r.path)).toEqual(['/api/work-orders/1']);
-  // The list was read again after the delete.
-  expect(await server.requests('GET', '/api/work-orders')).toHaveLength(2);
+  // The list was read again after the delete (the first read is the home dashboard's).
+  expect(await server.requests('GET', '/api/work-orders')).toHaveLength(3);
 });
 
 test('the super administrator may delete a sealed work order', async ({ page, server }) => {

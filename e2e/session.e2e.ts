@@ -94,7 +94,10 @@ test('two tabs with a 3-second token and a slow refresh both stay signed in', as
   const presented = (await server.requests('POST', '/api/auth/refresh')).map((r) => r.headers.cookie);
   expect(presented.length).toBeGreaterThanOrEqual(2);
   expect(new Set(presented).size).toBe(presented.length);
-  expect((await server.requests('GET', '/api/work-orders')).slice(loadsBefore)).toHaveLength(2);
+  // Each list loads again when it opens, after showing what the home dashboard loaded.
+  await expect
+    .poll(async () => (await server.requests('GET', '/api/work-orders')).slice(loadsBefore).length)
+    .toBe(2);
   expect(await server.requests('POST', '/api/auth/logout')).toEqual([]);
 });
 

@@ -17,6 +17,8 @@ export interface ServerSettings {
   refreshAllowed?: boolean;
   /** Each refresh is answered this much later (ms). */
   refreshDelayMs?: number;
+  /** The push sender the diagnostics report: working (the default), unable to read its credentials, or off. */
+  pushDebug?: 'ready' | 'failing' | 'off';
 }
 
 export interface AccountSeed {
@@ -73,6 +75,24 @@ export interface Seed {
   accounts?: AccountSeed[];
   /** Replaces every work order: the list holds exactly these. */
   workOrders?: WorkOrderSeed[];
+  /** Replaces every budget: the list holds exactly these, with ids from 1 in this order. */
+  budgets?: BudgetSeed[];
+}
+
+/** A budget of a seed: its owner by name (none for a walk-in client), its history's events oldest first. */
+export interface BudgetSeed {
+  owner: string | null;
+  ownerEmail?: string;
+  /** The linked vessel, by name; none leaves it to the client to link. */
+  vessel?: string | null;
+  title: string;
+  status: string;
+  description?: string;
+  amount?: number;
+  clientObservations?: string;
+  /** A file that starts as a PDF but is not one. */
+  brokenPdf?: boolean;
+  events?: { eventType: string; actorName: string; actorRole: string; note?: string }[];
 }
 
 export interface Seeded {

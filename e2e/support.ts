@@ -32,8 +32,18 @@ export async function expectShell(page: Page, area: string, name: string): Promi
 }
 
 export async function openPartes(page: Page): Promise<void> {
+  // The list shares its work orders with the home dashboard and loads them again when it opens: wait for that
+  // load to be drawn, so what a test then counts or scrolls to is the list's own.
+  await expect(
+    page
+      .getByRole('heading', { name: 'Top 3 del equipo', includeHidden: true })
+      .or(page.getByText(/^No se pudo cargar el (panel|resumen): /)),
+  ).toBeAttached();
+  const loaded = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/work-orders');
   await page.getByRole('tab', { name: 'Partes' }).click();
   await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
+  await loaded;
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 }
 
 export function cards(page: Page): Locator {

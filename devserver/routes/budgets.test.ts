@@ -183,6 +183,11 @@ describe('a budget from upload to answer', () => {
     expect(
       (await apiFailure(budgets.createBudget(staff, draftFor(fileUrl, { ownerId: null })))).serverMessage,
     ).toBe('Indica el nombre del cliente.');
+    const unnamed = await budgets.createBudget(
+      staff,
+      draftFor(fileUrl, { ownerId: null, contactEmail: 'sin.nombre@correo.example' }),
+    );
+    expect(unnamed).toMatchObject({ walkInClient: true, ownerName: 'sin.nombre@correo.example' });
   });
 
   it('re-issues a rejected budget as a new draft, and only a rejected one', async () => {

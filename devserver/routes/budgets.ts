@@ -270,7 +270,8 @@ function clientOf(
     throw validationError('contactEmail', 'Introduce un correo electrónico válido.');
   }
   if (ownerId === null) {
-    const name = optionalText(body, 'newClientName');
+    // The app leaves a walk-in client's name optional: the address names the client then.
+    const name = optionalText(body, 'newClientName') ?? contactEmail;
     if (name === null) throw validationError('newClientName', 'Indica el nombre del cliente.');
     return { ownerId: null, ownerName: name, ownerEmail: contactEmail, walkInClient: true };
   }

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { fleetRoutes } from './fleet';
 import { leaveRoutes } from './leaves';
+import { materialTemplateRoutes } from './material_templates';
 import { pushDebugRoutes } from './push_debug';
 import { timeTrackingRoutes } from './time_tracking';
 import { notificationRoutes } from './notifications';
@@ -24,4 +25,5 @@ export const routeModules: ((router: Router) => void)[] = [
   pushDebugRoutes,
   notificationRoutes,
   workOrderMaterialRoutes,
+  materialTemplateRoutes,
 ];

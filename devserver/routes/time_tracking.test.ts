@@ -347,7 +347,13 @@ describe('figures', () => {
       completedWorkOrders: 1,
       loggedLaborHours: 6,
     });
-    expect((await apiFailure(service.getWorkerStats(await pablo()))).statusCode).toBe(403);
+    // Every staff member's dashboard ranks the whole staff, so a worker reads the same rows; clients do not.
+    expect((await service.getWorkerStats(await pablo())).map((row) => row.workerId)).toEqual(
+      rows.map((row) => row.workerId),
+    );
+    expect(
+      (await apiFailure(service.getWorkerStats(await tokenOf('client@keldora.example')))).statusCode,
+    ).toBe(403);
     expect((await apiFailure(service.getByWorker(await pablo(), 10))).statusCode).toBe(403);
   });
 });

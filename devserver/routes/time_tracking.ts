@@ -39,8 +39,10 @@ export function timeTrackingRoutes(router: Router): void {
     return json(200, { clockedWorkersCount: names.length, workerNames: names });
   });
 
+  // Every staff member's dashboard ranks the whole staff by these rows, so staff may read them, not only
+  // administrators.
   router.on('GET', '/time-entries/admin/worker-stats', async (req) => {
-    await requireAdmin(req);
+    await requireStaff(req);
     return json(200, activeStaff().map(workerStatsJson));
   });
 

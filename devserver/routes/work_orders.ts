@@ -221,12 +221,15 @@ function setWorkers(order: WorkOrderJson, workerIds: number[]): void {
 function checklistFrom(data: WorkOrdersData, templateId: number): ChecklistJson {
   const source = data.checklistSources.find((candidate) => candidate.id === templateId);
   if (!source) throw new HttpError(400, 'Plantilla de materiales no encontrada');
+  // A complete template yields its base template's materials first, then its own.
+  const base = data.checklistSources.find((candidate) => candidate.id === source.baseTemplateId);
+  const lines = source.templateType === 'COMPLETE' && base ? [...base.items, ...source.items] : source.items;
   return {
     id: data.nextItemId++,
     sourceTemplateId: source.id,
     sourceTemplateName: source.name,
     assignedAt: new Date().toISOString(),
-    items: source.items.map((item, index) => ({
+    items: lines.map((item, index) => ({
       id: data.nextItemId++,
       sourceTemplateItemId: item.id,
       productId: item.productId,

@@ -97,7 +97,17 @@ export interface WorkOrderJson {
 export interface ChecklistSource {
   id: number;
   name: string;
-  items: { id: number; productId: number | null; articleName: string; reference: string }[];
+  /** Kept by the templates area; a source without them is a basic template with no description. */
+  description?: string | null;
+  templateType?: string;
+  baseTemplateId?: number | null;
+  items: {
+    id: number;
+    productId: number | null;
+    articleName: string;
+    reference: string;
+    sortOrder?: number;
+  }[];
 }
 
 export interface WorkOrdersData {

@@ -17,6 +17,10 @@ import {
   TabCoordinationKey,
   DeviceLocationKey,
   CameraKey,
+  ClipboardKey,
+  ImagePickerKey,
+  ImageCropperKey,
+  FilePickerKey,
 } from '../platform/platform_keys';
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
@@ -24,6 +28,7 @@ import { AuthService } from '../services/auth_service';
 import { BudgetService } from '../services/budget_service';
 import { FleetService } from '../services/fleet_service';
 import { LeaveService } from '../services/leave_service';
+import { MaterialChecklistTemplateService } from '../services/material_checklist_template_service';
 import { PushDebugService } from '../services/push_debug_service';
 import { TimeTrackingService } from '../services/time_tracking_service';
 import { NotificationService } from '../services/notification_service';
@@ -91,6 +96,10 @@ export function buildCompositionRoot({
     .value(AddressBarKey, platform.addressBar)
     .value(DeviceLocationKey, platform.location)
     .value(CameraKey, platform.camera)
+    .value(ClipboardKey, platform.clipboard)
+    .value(ImagePickerKey, platform.imagePicker)
+    .value(ImageCropperKey, platform.imageCropper)
+    .value(FilePickerKey, platform.filePicker)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)
@@ -116,6 +125,7 @@ export function buildCompositionRoot({
     .lazy(WorkerService, () => new WorkerService(ownApiClient()))
     .lazy(FleetService, () => new FleetService(ownApiClient()))
     .lazy(LeaveService, () => new LeaveService(ownApiClient()))
+    .lazy(MaterialChecklistTemplateService, () => new MaterialChecklistTemplateService(ownApiClient()))
     .lazy(NotificationService, () => new NotificationService(ownApiClient()))
     .lazy(PushDebugService, () => new PushDebugService(ownApiClient()))
     .lazy(

@@ -1,6 +1,6 @@
 import { lazyPage } from '../navigation/lazy_page';
 import type { PageTable, PreloadablePage } from '../navigation/page_table';
-import { PartesScreen } from '../screens/admin/work_orders/pages';
+import { PartesScreen, openWorkOrderDetailsScreen } from '../screens/admin/work_orders/pages';
 import { LoginScreen } from '../screens/common/login/pages';
 import { FichajeScreen } from '../screens/worker/time_clock/pages';
 
@@ -37,5 +37,6 @@ export function buildPageTable(): PageTable {
     clientShell: (initialIndex) => <ClientShellScreen initialIndex={initialIndex} />,
     workOrderList: () => <PartesScreen />,
     timeClock: () => <FichajeScreen />,
+    openWorkOrderDetails: (navigator, workOrder) => openWorkOrderDetailsScreen(navigator, workOrder),
   };
 }

@@ -134,6 +134,15 @@ describe('Budget.fromJson', () => {
     expect(Budget.fromJson({ ...base, vesselName }).hasPendingVessel).toBe(pending);
   });
 
+  it.each<[string, JsonObject, string]>([
+    ['no amount', {}, 'Importe pendiente'],
+    ['12.5 euros', { amount: 12.5 }, '12.50 EUR'],
+    ['a large amount, ungrouped', { amount: 12345.678, currency: 'USD' }, '12345.68 USD'],
+    ['zero', { amount: 0 }, '0.00 EUR'],
+  ])('writes the amount of %s as %j', (_name, json, text) => {
+    expect(Budget.fromJson({ ...base, ...json }).amountText).toBe(text);
+  });
+
   it('has no pending vessel without a vessel name', () => {
     expect(Budget.fromJson(base).hasPendingVessel).toBe(false);
   });

@@ -78,4 +78,9 @@ export class Budget extends ImmutableRecord<BudgetFields>() {
   get hasPendingVessel(): boolean {
     return this.vesselName.trim().toLowerCase() === PENDING_VESSEL_NAME;
   }
+
+  /** "12.50 EUR": two decimals with a point and no grouping, or "Importe pendiente" without an amount. */
+  get amountText(): string {
+    return this.amount === null ? 'Importe pendiente' : `${this.amount.toFixed(2)} ${this.currency}`;
+  }
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ServiceKey } from '../core/service_registry';
+import type { WorkOrder } from '../models/work_order';
+import type { NavigatorController } from './navigator';
 
 /**
  * The pages one area of the app opens in another (the login screen and the role shells, a work order from
@@ -16,11 +18,13 @@ export interface PageTable {
   workOrderList(): ReactNode;
   /** The time clock ("Fichaje") as a shell's tab. */
   timeClock(): ReactNode;
+  /** Pushes a work order's details page; completes with its result when it closes (the vessel sheet). */
+  openWorkOrderDetails(navigator: NavigatorController, workOrder: WorkOrder): Promise<boolean | undefined>;
   /** Fetches a page's code ahead of its first use. */
   preload(page: PreloadablePage): Promise<void>;
 }
 
-export type PreloadablePage = Exclude<keyof PageTable, 'preload' | 'loginScreen'>;
+export type PreloadablePage = Exclude<keyof PageTable, 'preload' | 'loginScreen' | 'openWorkOrderDetails'>;
 
 /** The client shell's budgets tab, where a client starts when the start address asks for it. */
 export const clientBudgetsTabIndex = 2;

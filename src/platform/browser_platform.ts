@@ -3,6 +3,7 @@ import { BrowserAddressBar } from './address_bar';
 import { BrowserCamera } from './camera';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
+import { BrowserFilePicker } from './file_picker';
 import { saveBytesAsDownload } from './file_download';
 import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserDeviceLocation } from './location';
@@ -12,6 +13,9 @@ import { LocalStoragePreferences } from './preferences';
 import { FirebasePushPlatform } from './push_messaging';
 import { BrowserUrlLauncher } from './url_launcher';
 import { browserTabCoordination } from './tab_coordination';
+import { BrowserClipboard } from './clipboard';
+import { BrowserImageCropper } from './image_crop';
+import { BrowserImagePicker } from './image_picker';
 
 /** The facilities of a web browser. */
 export function browserPlatform(): Platform {
@@ -30,5 +34,9 @@ export function browserPlatform(): Platform {
     addressBar: new BrowserAddressBar(),
     location: new BrowserDeviceLocation(),
     camera: new BrowserCamera(),
+    clipboard: new BrowserClipboard(),
+    imagePicker: new BrowserImagePicker(),
+    imageCropper: new BrowserImageCropper(),
+    filePicker: new BrowserFilePicker(),
   };
 }

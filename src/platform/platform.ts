@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { CameraFacility } from './camera';
 import type { CredentialStorage } from './credential_storage';
+import type { FilePicker } from './file_picker';
 import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
@@ -11,6 +12,9 @@ import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
 import type { TabCoordination } from './tab_coordination';
+import type { Clipboard } from './clipboard';
+import type { ImageCropper } from './image_crop';
+import type { ImagePicker } from './image_picker';
 
 /** Saves bytes as a file the user keeps (the browser's download, a file on Android). */
 export type SaveDownload = (bytes: Uint8Array, fileName: string, mimeType: string) => void;
@@ -37,4 +41,8 @@ export interface Platform {
   readonly addressBar: AddressBar;
   readonly location: DeviceLocation;
   readonly camera: CameraFacility;
+  readonly clipboard: Clipboard;
+  readonly imagePicker: ImagePicker;
+  readonly imageCropper: ImageCropper;
+  readonly filePicker: FilePicker;
 }

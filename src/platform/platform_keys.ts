@@ -2,6 +2,7 @@ import { ServiceKey } from '../core/service_registry';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { CameraFacility } from './camera';
+import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
 import type { DeviceLocation } from './location';
@@ -11,6 +12,9 @@ import type { Preferences } from './preferences';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
 import type { TabCoordination } from './tab_coordination';
+import type { Clipboard } from './clipboard';
+import type { ImageCropper } from './image_crop';
+import type { ImagePicker } from './image_picker';
 
 // The registry keys of the device facilities: screens and widgets reach a facility only through these.
 export const HttpClientFactoryKey = new ServiceKey<() => HttpClient>('HttpClientFactory');
@@ -25,3 +29,7 @@ export const TabCoordinationKey = new ServiceKey<TabCoordination>('TabCoordinati
 export const AddressBarKey = new ServiceKey<AddressBar>('AddressBar');
 export const DeviceLocationKey = new ServiceKey<DeviceLocation>('DeviceLocation');
 export const CameraKey = new ServiceKey<CameraFacility>('Camera');
+export const ClipboardKey = new ServiceKey<Clipboard>('Clipboard');
+export const ImagePickerKey = new ServiceKey<ImagePicker>('ImagePicker');
+export const ImageCropperKey = new ServiceKey<ImageCropper>('ImageCropper');
+export const FilePickerKey = new ServiceKey<FilePicker>('FilePicker');

@@ -222,6 +222,40 @@ const cases: RequestCase<FleetService>[] = [
     },
   },
   {
+    name: 'createVessel sends installed serial numbers trimmed, blank ones as null',
+    call: (s) =>
+      s.createVessel(token, {
+        ...fullVessel,
+        components: ['  VP-7781  ', '   ', ''].map((serialNumber, index) => ({
+          componentId: 4,
+          type: 'ENGINE',
+          label: `Motor ${index + 1}`,
+          manufacturer: null,
+          model: null,
+          serialNumber,
+          templateIds: [],
+        })),
+      }),
+    method: 'POST',
+    path: '/api/fleet/vessels',
+    body: {
+      ...fullVesselBody,
+      components: ['VP-7781', null, null].map((serialNumber, index) => ({
+        componentId: 4,
+        type: 'ENGINE',
+        label: `Motor ${index + 1}`,
+        manufacturer: null,
+        model: null,
+        serialNumber,
+        templateIds: [],
+      })),
+    },
+    reply: { json: vesselJson },
+    result: (vessel) => {
+      expect(vessel).toMatchObject({ id: 3 });
+    },
+  },
+  {
     name: 'updateVessel',
     call: (s) => s.updateVessel(token, 3, fullVessel),
     method: 'PUT',

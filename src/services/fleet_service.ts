@@ -15,7 +15,7 @@ export interface VesselComponentInput {
   label: string;
   manufacturer: string | null;
   model: string | null;
-  /** Blank serial numbers travel as null. */
+  /** Sent trimmed; a blank one travels as null. */
   serialNumber: string | null;
   templateIds: readonly number[];
 }
@@ -23,7 +23,8 @@ export interface VesselComponentInput {
 /** The values of a vessel body; every optional one left out travels as null. */
 export interface VesselInput {
   name: string;
-  registrationNumber: string;
+  /** The fleet editor sends a blank one as null. */
+  registrationNumber: string | null;
   model: string | null;
   ownerId: number;
   engineCount?: number | null;
@@ -186,9 +187,14 @@ function componentMap(component: VesselComponentInput): Record<string, unknown> 
     label: component.label,
     manufacturer: component.manufacturer,
     model: component.model,
-    serialNumber: component.serialNumber,
+    serialNumber: trimmedOrNull(component.serialNumber),
     templateIds: component.templateIds,
   };
+}
+
+function trimmedOrNull(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
 }
 
 function componentBody(component: ComponentInput): Record<string, unknown> {

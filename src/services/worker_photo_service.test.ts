@@ -76,6 +76,15 @@ describe('WorkerPhotoService.uploadPhoto', () => {
     expect(clientsMade).toBe(1);
   });
 
+  it('labels a JPEG photo as image/jpeg', async () => {
+    answerWith({ json: profileJson });
+    await harness.service.uploadPhoto(token, photo, 'retrato.jpg', 3, 'image/jpeg');
+    const body = harness.server.requests[0]?.body ?? '';
+    expect(body).toContain('filename="retrato.jpg"');
+    expect(body).toContain('Content-Type: image/jpeg');
+    expect(body).not.toContain('Content-Type: image/png');
+  });
+
   it('makes a new HTTP client for every upload', async () => {
     answerWith({ json: profileJson });
     await harness.service.uploadPhoto(token, photo, 'a.png', 3);

@@ -20,10 +20,12 @@ export class WorkerPhotoService {
     photo: Uint8Array,
     fileName: string,
     workerId: number,
+    /** What the bytes are: a cropped JPEG stays JPEG, every other photo is PNG. */
+    contentType: 'image/png' | 'image/jpeg' = 'image/png',
   ): Promise<WorkerProfile> {
     const form = new FormData();
     // A copy: a Blob takes only bytes over a plain ArrayBuffer, and the caller's array may be a view on any buffer.
-    form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/png' }), fileName);
+    form.append('file', new Blob([new Uint8Array(photo)], { type: contentType }), fileName);
     const response = await sendOutsideApiClient(this.makeClient(), {
       method: 'POST',
       url: `${this.baseUrl}/workers/${workerId}/photo`,

@@ -1,6 +1,7 @@
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAddressBar } from '../platform/address_bar';
 import { FakeCamera } from '../platform/camera';
+import { FakeFilePicker } from '../platform/file_picker';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
@@ -15,6 +16,9 @@ import { FakePushPlatform } from '../platform/push_messaging';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import { MemoryTabHub } from '../platform/tab_coordination';
 import type { TabCoordination } from '../platform/tab_coordination';
+import { FakeClipboard } from '../platform/clipboard';
+import { FakeImageCropper } from '../platform/image_crop';
+import { FakeImagePicker } from '../platform/image_picker';
 
 export interface SavedDownload {
   bytes: Uint8Array;
@@ -31,6 +35,10 @@ export interface FakePlatform extends Platform {
   readonly localNotifications: FakeLocalNotifications;
   readonly location: FakeDeviceLocation;
   readonly camera: FakeCamera;
+  readonly clipboard: FakeClipboard;
+  readonly imagePicker: FakeImagePicker;
+  readonly imageCropper: FakeImageCropper;
+  readonly filePicker: FakeFilePicker;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -46,6 +54,7 @@ export interface FakePlatformOptions {
   addressBar?: FakeAddressBar;
   location?: FakeDeviceLocation;
   camera?: FakeCamera;
+  filePicker?: FakeFilePicker;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -67,6 +76,10 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     addressBar: options.addressBar ?? new FakeAddressBar(),
     location: options.location ?? new FakeDeviceLocation(),
     camera: options.camera ?? new FakeCamera(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
+    filePicker: options.filePicker ?? new FakeFilePicker(),
     downloads,
     tabs: options.tabs ?? new MemoryTabHub().join(),
   };

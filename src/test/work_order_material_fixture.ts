@@ -179,6 +179,12 @@ export function openDetailsPage(
     closePage: () => undefined,
     appConfig: loadConfig({}),
     toasts: { success: record('success'), error: record('error'), warning: record('warning') },
+    editing: {
+      service,
+      fleet: { owners: [], vessels: options.vessels ?? [] },
+      workers: { workers: [] },
+      showEditDialog: () => Promise.resolve(undefined),
+    },
     ...parts.deps,
   });
   controller.attach();

@@ -24,7 +24,11 @@ async function openShell(
   return harness;
 }
 
-const pageTitles = () => screen.getAllByRole('tabpanel', { hidden: true }).map((panel) => panel.textContent);
+/** The tab title of a page: its panel is labelled by its tab, whatever the page itself draws. */
+const titleOf = (panel: HTMLElement) =>
+  document.getElementById(panel.getAttribute('aria-labelledby') ?? '')?.textContent ?? '';
+const pageTitles = () => screen.getAllByRole('tabpanel', { hidden: true }).map(titleOf);
+const shownPage = () => titleOf(screen.getByRole('tabpanel'));
 
 describe('ClientShellScreen', () => {
   it('offers its four tabs in order', async () => {
@@ -46,7 +50,7 @@ describe('ClientShellScreen', () => {
   ])('a start page of %s shows "%s" and creates %j', async (initialIndex, shown, created) => {
     await openShell(initialIndex);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(shown);
-    expect(screen.getByRole('tabpanel')).toHaveTextContent(shown);
+    expect(shownPage()).toBe(shown);
     expect(pageTitles()).toEqual(created);
   });
 
@@ -54,9 +58,9 @@ describe('ClientShellScreen', () => {
     await openShell(0);
     const user = userEvent.setup();
     await user.click(screen.getByRole('tab', { name: 'Flota' }));
-    expect(screen.getByRole('tabpanel')).toHaveTextContent('Flota');
+    expect(shownPage()).toBe('Flota');
     await user.click(screen.getByRole('tab', { name: 'Inicio' }));
-    expect(screen.getByRole('tabpanel')).toHaveTextContent('Inicio');
+    expect(shownPage()).toBe('Inicio');
     expect(pageTitles()).toEqual(['Inicio', 'Flota']);
   });
 

@@ -24,12 +24,19 @@ import { KeldoraLogo, KeldoraPageBackground } from '../../widgets/keldora_ui';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { preloadNotificationSheet, showNotificationSheet } from './notifications/pages';
+import { OwnProfileMenuButton, showChangePasswordFormDialog, showProfileEditorDialog } from './profile/pages';
 
 /** One tab of a shell: its title, its icon and the page it shows, made the first time the tab is selected. */
+/** What a tab's page may ask of its shell. */
+export interface ShellControls {
+  /** Shows the tab at this position (created if it is new). */
+  showTab(index: number): void;
+}
+
 export interface ShellTab {
   readonly title: string;
   readonly icon: ReactElement;
-  readonly page: () => ReactNode;
+  readonly page: (shell: ShellControls) => ReactNode;
   /** Fetches the page's code ahead, so the tab opens at once. */
   readonly preload?: () => Promise<void>;
 }
@@ -82,6 +89,14 @@ export function RoleShellFrame({
     if (index === selected) return;
     setSelected(index);
     setLoaded((previous) => new Set(previous).add(index));
+  };
+
+  const shell: ShellControls = {
+    showTab: (index) => {
+      if (!isMounted() || index < 0 || index >= tabs.length) return;
+      setSelected(index);
+      setLoaded((previous) => new Set(previous).add(index));
+    },
   };
 
   /** Shows the page a notification concerns, and creates it if it is new. */
@@ -145,6 +160,14 @@ export function RoleShellFrame({
           {withNotifications && (
             <NotificationButton notifications={notifications} onOpen={openNotifications} />
           )}
+          {withNotifications && (
+            <OwnProfileMenuButton
+              navigator={navigator}
+              session={session}
+              openProfile={showProfileEditorDialog}
+              openPassword={showChangePasswordFormDialog}
+            />
+          )}
           <Tooltip title="Cerrar sesión">
             <span>
               <IconButton aria-label="Cerrar sesión" onClick={() => void signOut()} disabled={signingOut}>
@@ -189,7 +212,7 @@ export function RoleShellFrame({
                 hidden={index !== shown}
                 sx={{ flex: 1, display: index === shown ? 'flex' : 'none', flexDirection: 'column' }}
               >
-                {tab.page()}
+                {tab.page(shell)}
               </Box>
             ) : null,
           )}

@@ -57,6 +57,12 @@ function openPage(order: WorkOrder = opened, viewer: User | null = makeViewer('W
     appConfig: loadConfig({}),
     toasts: { success: record('success'), error: record('error'), warning: record('warning') },
     ...materialAndSigning().deps,
+    editing: {
+      service,
+      fleet: { owners: [], vessels: [] },
+      workers: { workers: [] },
+      showEditDialog: vi.fn(),
+    },
   });
   controller.attach();
   return { controller, service, toasts, session, confirm, closePage };

@@ -18,6 +18,8 @@ import type { SignatureDeps } from './work_order_signatures';
 import { WorkOrderSignatures } from './work_order_signatures';
 import type { ProgressCaptureDeps } from './work_order_progress_capture';
 import { WorkOrderProgressCapture } from './work_order_progress_capture';
+import type { EditFlowDeps, EditFlowHost } from './work_order_edit_flow';
+import { runEditFlow } from './work_order_edit_flow';
 import type { DetailsPermissions } from './work_order_details_permissions';
 import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
@@ -45,6 +47,8 @@ export interface WorkOrderDetailsDeps {
   closePage: () => void;
   toasts?: DetailsToasts;
   appConfig: AppConfig;
+  /** The edit dialog with the fleet's owners and vessels and the staff to assign. */
+  editing: EditFlowDeps;
   /** The material service and the device's draft store of unsent checklist marks. */
   materials: MaterialChecklistDeps;
   /** The uploads, the position and the questions of the two signatures. */
@@ -262,6 +266,11 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     });
   }
 
+  /** "Editar parte" of the menu and "Asignar" of the material section. */
+  openEditDialog(): Promise<void> {
+    return runEditFlow(this.editHost(), this.deps.editing);
+  }
+
   async deleteWorkOrder(): Promise<void> {
     const confirmed = await this.deps.confirmDelete(this._workOrder);
     if (confirmed !== true || !this.shown) return;
@@ -308,6 +317,24 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  private editHost(): EditFlowHost {
+    return {
+      workOrderId: this.workOrderId,
+      currentWorkOrder: () => this._workOrder,
+      isShown: () => this.shown,
+      canEditPart: () => this.permissions.canEditPart,
+      accessToken: () => this.accessToken(),
+      whileSaving: (action) => this.whileBusy('isSaving', action),
+      applyEdited: (workOrder, checklistChanged) => {
+        // Without a resync: the work-log texts being typed outlive the edit.
+        this.updateWorkOrder(workOrder, false);
+        // Unsent marks of a checklist the edit replaced or dropped have nothing left to apply to.
+        if (checklistChanged) this.materials.discardUnsent();
+      },
+      toasts: this.toasts,
+    };
   }
 
   accessToken(): string | null {

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
@@ -32,10 +33,12 @@ import { WorkOrderService } from '../../../services/work_order_service';
 import { destructiveAccent, outline } from '../../../theme/keldora_palette';
 import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
 import { KeldoraPageBackground, showKeldoraConfirmDialog } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
+import { showEditPartDialog } from './work_order_edit_dialog';
 import { WorkOrderWorkLogSection } from './work_order_work_log_section';
 import { WorkOrderMaterialSection } from './work_order_material_section';
 import { ClientSignatureSection, WorkerSignatureSection } from './work_order_signature_sections';
@@ -72,11 +75,22 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
           <Typography component="h1" sx={{ flex: 1 }}>
             Parte
           </Typography>
-          {permissions.canDeleteWorkOrder && (
+          {(permissions.canEditPart || permissions.canDeleteWorkOrder) && (
             <ActionsMenu
-              onDelete={() => {
-                void controller.deleteWorkOrder();
-              }}
+              onEdit={
+                permissions.canEditPart
+                  ? () => {
+                      void controller.openEditDialog();
+                    }
+                  : null
+              }
+              onDelete={
+                permissions.canDeleteWorkOrder
+                  ? () => {
+                      void controller.deleteWorkOrder();
+                    }
+                  : null
+              }
             />
           )}
         </Toolbar>
@@ -99,7 +113,12 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
         </Box>
         <ClientAndPlanningSection workOrder={current} />
         <WorkOrderWorkLogSection controller={controller} />
-        <WorkOrderMaterialSection controller={controller} />
+        <WorkOrderMaterialSection
+          controller={controller}
+          onAssignTemplate={() => {
+            void controller.openEditDialog();
+          }}
+        />
         <ClientSignatureSection controller={controller} />
         <WorkerSignatureSection controller={controller} />
       </Box>
@@ -107,7 +126,8 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
   );
 }
 
-function ActionsMenu({ onDelete }: { onDelete: () => void }) {
+/** The page's menu; an entry without its action is left out. */
+function ActionsMenu({ onEdit, onDelete }: { onEdit: (() => void) | null; onDelete: (() => void) | null }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -131,18 +151,33 @@ function ActionsMenu({ onDelete }: { onDelete: () => void }) {
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       >
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            onDelete();
-          }}
-          sx={{ color: destructiveAccent }}
-        >
-          <ListItemIcon sx={{ color: destructiveAccent }}>
-            <DeleteOutlined />
-          </ListItemIcon>
-          <ListItemText>Borrar parte</ListItemText>
-        </MenuItem>
+        {onEdit !== null && (
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onEdit();
+            }}
+          >
+            <ListItemIcon>
+              <EditOutlined />
+            </ListItemIcon>
+            <ListItemText>Editar parte</ListItemText>
+          </MenuItem>
+        )}
+        {onDelete !== null && (
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onDelete();
+            }}
+            sx={{ color: destructiveAccent }}
+          >
+            <ListItemIcon sx={{ color: destructiveAccent }}>
+              <DeleteOutlined />
+            </ListItemIcon>
+            <ListItemText>Borrar parte</ListItemText>
+          </MenuItem>
+        )}
       </Menu>
     </>
   );
@@ -153,6 +188,7 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
   const service = useService(WorkOrderService);
   const session = useService(SessionViewModel);
   const fleet = useService(FleetViewModel);
+  const workers = useService(WorkersViewModel);
   const appConfig = useService(AppConfigKey);
   const materialService = useService(WorkOrderMaterialService);
   const preferences = useService(PreferencesKey);
@@ -210,6 +246,12 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
               icon: <AttachFileOutlined />,
               destructive: true,
             }),
+        },
+        editing: {
+          service,
+          fleet,
+          workers,
+          showEditDialog: (props) => showEditPartDialog(navigator, props),
         },
       }),
   );

@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
+import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import { navyTeal } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraSearchField, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import { KeldoraGradientButton, KeldoraSearchField, KeldoraStatusChip } from '../../../widgets/keldora_ui';
 import { KeldoraEmptyState } from '../../../widgets/keldora_empty_state';
 import type { PartesCounts } from './work_order_list_search';
 import { highPriorityMark } from './work_order_marks';
 
 export interface PartesHeaderProps {
+  /** "Nuevo parte", always enabled. */
+  onCreate: () => void;
   searchText: string;
   onSearchTextChange: (text: string) => void;
   counts: PartesCounts;
@@ -18,6 +21,7 @@ export interface PartesHeaderProps {
 
 /** The first row of the list: headline, search, figures and, when nothing is listed, why. */
 export function PartesHeader({
+  onCreate,
   searchText,
   onSearchTextChange,
   counts,
@@ -27,10 +31,22 @@ export function PartesHeader({
   return (
     <Box component="header" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box
-        component="h1"
-        sx={{ ...textStyle('headlineSmall'), color: navyTeal, fontWeight: 800, margin: '4px 0 0' }}
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: '12px',
+          marginTop: '4px',
+        }}
       >
-        Partes de trabajo
+        <Box
+          component="h1"
+          sx={{ ...textStyle('headlineSmall'), color: navyTeal, fontWeight: 800, margin: 0 }}
+        >
+          Partes de trabajo
+        </Box>
+        <KeldoraGradientButton label="Nuevo parte" icon={<NoteAddOutlined />} onPressed={onCreate} />
       </Box>
       <KeldoraSearchField
         value={searchText}

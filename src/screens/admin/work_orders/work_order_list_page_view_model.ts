@@ -1,9 +1,11 @@
 import { errorText } from '../../../core/app_exception';
 
 import type { User } from '../../../models/user';
+import type { Vessel } from '../../../models/vessel';
 import type { WorkOrder } from '../../../models/work_order';
-import type { WorkOrderService } from '../../../services/work_order_service';
-import { AppToast } from '../../../utils/app_toast';
+import type { WorkerProfile } from '../../../models/worker_profile';
+import type { NewWorkOrder, WorkOrderService } from '../../../services/work_order_service';
+import { AppToast, showSnackBar } from '../../../utils/app_toast';
 import type { FleetViewModel } from '../../../viewmodels/fleet_view_model';
 import type { LoadStatus } from '../../../viewmodels/load_status';
 import { PageViewModel } from '../../../viewmodels/page_view_model';
@@ -11,6 +13,7 @@ import type { WorkersViewModel } from '../../../viewmodels/workers_view_model';
 import type { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
 import type { PartesCounts, SearchableParte } from './work_order_list_search';
 import { countPartes, matchPartes, partesQuery, searchablePartes } from './work_order_list_search';
+import { assignableWorkers } from './work_order_workers';
 
 export type PageToasts = Pick<typeof AppToast, 'success' | 'error'>;
 
@@ -18,14 +21,24 @@ export interface PartesPageDeps {
   /** Read at the moment of each use: a load started after a change of user filters for that user. */
   session: { readonly currentUser: User | null };
   workOrders: Pick<WorkOrdersViewModel, 'loadWorkOrders' | 'workOrders' | 'status'>;
-  fleet: Pick<FleetViewModel, 'loadFleet'>;
-  workers: Pick<WorkersViewModel, 'loadWorkers'>;
-  service: Pick<WorkOrderService, 'deleteWorkOrder'>;
+  fleet: Pick<FleetViewModel, 'loadFleet' | 'vessels'>;
+  workers: Pick<WorkersViewModel, 'loadWorkers' | 'workers'>;
+  service: Pick<WorkOrderService, 'deleteWorkOrder' | 'createWorkOrder'>;
   /** Asks before a delete; anything but true stops it. */
   confirmDelete: (workOrder: WorkOrder) => Promise<boolean | undefined>;
   /** Opens the details page; true when the worker's signature closed the order there. */
   openDetails: (workOrder: WorkOrder) => Promise<boolean | undefined>;
+  /** The quick-create dialog; no result when cancelled. */
+  showCreateDialog: (choices: CreateDialogChoices) => Promise<NewWorkOrder | undefined>;
+  /** A plain message at the foot of the screen, not a toast. */
+  showSnackBar?: (message: string) => void;
   toasts?: PageToasts;
+}
+
+export interface CreateDialogChoices {
+  vessels: readonly Vessel[];
+  workers: readonly WorkerProfile[];
+  isAdmin: boolean;
 }
 
 /**
@@ -101,6 +114,36 @@ export class PartesPageViewModel extends PageViewModel {
     if (!this.isShown()) return;
     await this.reload();
     if (signedAndClosed === true && this.isShown()) this.toasts.success('Parte firmado correctamente.');
+  }
+
+  /** "Nuevo parte": the dialog, the creation, then the new work order's details page at once. */
+  async create(): Promise<void> {
+    const user = this.deps.session.currentUser;
+    const token = user?.token ?? '';
+    if (user === null || token === '') return;
+    const vessels = this.deps.fleet.vessels;
+    if (vessels.length === 0) {
+      (this.deps.showSnackBar ?? showSnackBar)('Crea una embarcacion antes de crear partes');
+      return;
+    }
+    const isAdmin = user.role === 'ADMIN';
+    const input = await this.deps.showCreateDialog({
+      vessels,
+      workers: isAdmin ? assignableWorkers(this.deps.workers.workers) : [],
+      isAdmin,
+    });
+    if (input === undefined || !this.isShown()) return;
+    try {
+      const created = await this.deps.service.createWorkOrder(token, input);
+      await this.reload();
+      if (!this.isShown()) return;
+      this.toasts.success('Parte creado correctamente');
+      await this.deps.openDetails(created);
+      if (!this.isShown()) return;
+      await this.reload();
+    } catch (error) {
+      if (this.isShown()) this.toasts.error(`No se pudo crear el parte: ${errorText(error)}`);
+    }
   }
 
   async delete(workOrder: WorkOrder): Promise<void> {

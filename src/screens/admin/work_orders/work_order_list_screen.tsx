@@ -20,6 +20,7 @@ import { openWorkOrderDetailsScreen } from './open_work_order_details';
 import { PartesCardList } from './work_order_card_list';
 import { PartesHeader } from './work_order_list_header';
 import { PartesPageViewModel } from './work_order_list_page_view_model';
+import { showQuickCreatePartDialog } from './work_order_quick_create_dialog';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 
 /**
@@ -34,6 +35,7 @@ export function PartesScreen() {
   const onOpen = useCallback((workOrder: WorkOrder) => void page.open(workOrder), [page]);
   const onDelete = useCallback((workOrder: WorkOrder) => void page.delete(workOrder), [page]);
   const reload = useCallback(() => page.reload(), [page]);
+  const onCreate = useCallback(() => void page.create(), [page]);
 
   const status = page.status;
   if (status.state === 'loading') return <KeldoraLoadingState fill="section" />;
@@ -54,6 +56,7 @@ export function PartesScreen() {
       <PullToRefresh onRefresh={reload}>
         <Box sx={PAGE_COLUMN}>
           <PartesHeader
+            onCreate={onCreate}
             searchText={page.searchText}
             onSearchTextChange={(text) => {
               page.setSearchText(text);
@@ -92,6 +95,7 @@ function usePartesPage(): PartesPageViewModel {
         workers,
         service,
         openDetails: (workOrder) => openWorkOrderDetailsScreen(navigator, workOrder),
+        showCreateDialog: (choices) => showQuickCreatePartDialog(navigator, choices),
         confirmDelete: (workOrder) =>
           showKeldoraConfirmDialog(navigator, {
             title: 'Borrar parte',

@@ -1,0 +1,131 @@
+import { expect, test } from './fixtures';
+import type { AccountSeed } from './stand_in';
+import { expectToast, openLogin, signIn } from './support';
+import { askAdjustment, recordWorkday, tokenOf } from './time_tracking_support';
+import { admin, dayFromToday } from './yard';
+
+// Names no seeded staff member carries, so the search finds them alone.
+const rocio: AccountSeed = {
+  email: 'rocio.benitez@astillero.example',
+  name: 'Rocío Benítez',
+  role: 'WORKER',
+};
+const tomas: AccountSeed = {
+  email: 'tomas.aranda@astillero.example',
+  name: 'Tomás Aranda',
+  role: 'COMERCIAL',
+};
+
+function cardDate(day: string): string {
+  const [year, month, date] = day.split('-');
+  return `${date}/${month}/${year}`;
+}
+
+/** The wall-clock time the app shows for an instant. */
+function madridHour(iso: string): string {
+  return new Date(iso).toLocaleTimeString('es-ES', {
+    timeZone: 'Europe/Madrid',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+test('an administrator audits, filters, opens a review, approves an adjustment and corrects a 26-hour workday', async ({
+  page,
+  server,
+}) => {
+  const { accountIds } = await server.seed({ accounts: [admin, rocio, tomas] });
+  const rocioId = accountIds[rocio.email] ?? 0;
+  const longDay = dayFromToday(-4);
+  const nextDay = dayFromToday(-3);
+  // 26 hours, from one morning to the next.
+  const clockIn = `${longDay}T07:00:00.000Z`;
+  const clockOut = `${nextDay}T09:00:00.000Z`;
+  const entryId = await recordWorkday(server, await tokenOf(server, admin.email), {
+    workerId: rocioId,
+    clockIn,
+    clockOut,
+  });
+  const asked = dayFromToday(-1);
+  const requestId = await askAdjustment(server, await tokenOf(server, rocio.email), {
+    workDate: asked,
+    requestedClockIn: `${asked}T07:00:00Z`,
+    requestedClockOut: `${asked}T15:00:00Z`,
+    reason: 'Olvidé fichar ayer',
+  });
+
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openLogin(page);
+  await signIn(page, admin.email, { rememberMe: false });
+  await page.getByRole('tab', { name: 'Fichaje' }).click();
+  await expect(page.getByRole('heading', { name: 'Plantilla completa' })).toBeVisible();
+
+  const staff = page.getByRole('list', { name: 'Plantilla completa' }).getByRole('listitem');
+  await page.getByRole('searchbox', { name: 'Buscar trabajador' }).fill('  ASTILLERO.example ');
+  await expect(staff.filter({ hasText: 'Tomás Aranda' })).toContainText('Sin incidencias visibles');
+  await page.getByRole('radio', { name: 'Ajustes pendientes' }).click();
+  await expect(page.getByRole('radio', { name: 'Ajustes pendientes' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(staff.filter({ hasText: 'Tomás Aranda' })).toHaveCount(0);
+  const card = staff.filter({ hasText: 'Rocío Benítez' });
+  await expect(card).toContainText('1 ajuste(s) pendiente(s)');
+  await expect(card.getByRole('group', { name: 'Ajustes: 1' })).toBeVisible();
+  await expect(card.getByRole('group', { name: /^Año: / })).toBeVisible();
+  const incidents = page.getByRole('list', { name: 'Actividad relevante' }).getByRole('listitem');
+  await expect(incidents.filter({ hasText: 'Rocío Benítez' })).toContainText(
+    'Rocío Benítez tiene 1 solicitud(es) de ajuste pendiente(s) de revisión.',
+  );
+
+  await card.getByRole('button', { name: 'Detalle' }).click();
+  await expect(page.getByRole('heading', { name: 'Ajuste de jornada técnica' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Rocío Benítez' })).toBeVisible();
+  const requests = page.getByRole('list', { name: 'Solicitudes pendientes' }).getByRole('listitem');
+  await expect(requests).toHaveCount(1);
+  await expect(requests.first()).toContainText('Olvidé fichar ayer');
+
+  await requests.first().getByRole('button', { name: 'Aprobar' }).click();
+  const review = page.getByRole('dialog', { name: 'Aprobar ajuste de fichaje' });
+  await review
+    .getByRole('textbox', { name: 'Comentario para el trabajador' })
+    .fill('  Revisado con el encargado ');
+  await review.getByRole('button', { name: 'Aprobar' }).click();
+  await expectToast(page, 'Ajuste aprobado y aplicado.', 'success');
+  await expect(page.getByText('Este trabajador no tiene solicitudes pendientes de revisión.')).toBeVisible();
+  // The approval recorded the asked-for workday.
+  await expect(page.getByText('2 jornadas visibles')).toBeVisible();
+
+  const workday = page.getByRole('listitem', { name: `Jornada del ${cardDate(longDay)}` });
+  await expect(workday).toContainText(`Entrada ${madridHour(clockIn)} - Salida ${madridHour(clockOut)}`);
+  await expect(workday).toContainText('26h 00m');
+  await workday.getByRole('button', { name: 'Ajustar jornada' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Ajustar jornada' });
+  await expect(dialog.getByRole('group', { name: 'Resumen de la jornada' })).toContainText(
+    `Entrada ${madridHour(clockIn)} · Salida ${madridHour(clockOut)} (+1 día)`,
+  );
+  await dialog.getByRole('combobox', { name: 'Tipo de jornada' }).click();
+  await page.getByRole('option', { name: 'Viaje' }).click();
+  await dialog.getByRole('button', { name: 'Guardar ajuste' }).click();
+  await expectToast(page, 'Jornada actualizada.', 'success');
+  await expect(workday).toContainText('Viaje');
+  await expect(workday).toContainText('26h 00m');
+
+  const reviews = await server.requests('PATCH', `/api/time-adjustments/${requestId}/status`);
+  expect(reviews.map((r) => r.body)).toEqual([
+    { status: 'APPROVED', adminComment: 'Revisado con el encargado' },
+  ]);
+  const corrections = await server.requests('PATCH', `/api/time-entries/${entryId}`);
+  expect(corrections).toHaveLength(1);
+  const sent = corrections[0]?.body as Record<string, string | null>;
+  expect(Date.parse(sent.clockIn ?? '')).toBe(Date.parse(clockIn));
+  // Saved unchanged, the clock-out keeps its day: the workday is not cut to two hours.
+  expect(Date.parse(sent.clockOut ?? '')).toBe(Date.parse(clockOut));
+  expect(sent).toMatchObject({ plannedClockOut: null, workSite: 'TRAVEL' });
+
+  // Back on the audit, everything is loaded again: nobody has a pending adjustment any more.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByText('No hay trabajadores que coincidan con el filtro actual.')).toBeVisible();
+  await page.getByRole('radio', { name: 'Todos' }).click();
+  await expect(staff.filter({ hasText: 'Rocío Benítez' })).toContainText('Sin incidencias visibles');
+});

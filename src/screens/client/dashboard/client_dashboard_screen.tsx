@@ -1,0 +1,179 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
+import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import type { Budget } from '../../../models/budget';
+import { useService } from '../../../core/service_registry';
+import { useListenable } from '../../../core/use_listenable';
+import { BudgetService } from '../../../services/budget_service';
+import { deepTeal, destructiveAccent, green, navyTeal, slate, white } from '../../../theme/keldora_palette';
+import { textStyle } from '../../../theme/keldora_typography';
+import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { KeldoraMetricCard, KeldoraPanel } from '../../../widgets/keldora_ui';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { capShownText } from '../../../widgets/shown_text';
+import { useElementWidth } from '../../../widgets/use_element_width';
+import { ClientDashboardPageViewModel, clientGreeting } from './client_dashboard_page_view_model';
+
+const threeColumnWidth = 900;
+
+/** The page "Inicio" of the client shell; its one action sends the client to the budgets tab. */
+export function ClientDashboardScreen({ onOpenBudgets }: { onOpenBudgets: () => void }) {
+  const session = useService(SessionViewModel);
+  const budgets = useService(BudgetService);
+  useListenable(session);
+  const page = usePageViewModel(() => new ClientDashboardPageViewModel({ session, budgets }));
+  const pending = page.pending;
+  const first = pending[0];
+  return (
+    <PullToRefresh onRefresh={() => page.load()}>
+      <Box sx={COLUMN}>
+        <Box component="h1" sx={{ ...textStyle('headlineSmall'), margin: 0 }}>
+          {capShownText(clientGreeting(session.currentUser))}
+        </Box>
+        {page.loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
+            <CircularProgress aria-label="Cargando" />
+          </Box>
+        ) : page.loadError !== null ? (
+          <KeldoraPanel padding={18}>
+            <Box role="alert" sx={{ ...textStyle('bodyLarge') }}>
+              {`No se pudo cargar tu área cliente: ${page.loadError}`}
+            </Box>
+          </KeldoraPanel>
+        ) : (
+          <>
+            {first === undefined ? (
+              <KeldoraPanel padding={18}>
+                <Box sx={{ ...textStyle('titleMedium'), fontWeight: 800 }}>Todo al día</Box>
+                <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>
+                  Ahora mismo no tienes presupuestos pendientes de revisar.
+                </Box>
+              </KeldoraPanel>
+            ) : (
+              <PendingBudgetHero budget={first} count={pending.length} onOpen={onOpenBudgets} />
+            )}
+            <Figures page={page} />
+          </>
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function PendingBudgetHero({ budget, count, onOpen }: { budget: Budget; count: number; onOpen: () => void }) {
+  return (
+    <Box
+      component="section"
+      aria-label="Presupuesto pendiente"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: '12px',
+        padding: { xs: '20px', sm: '24px' },
+        borderRadius: '28px',
+        border: `1px solid ${alpha(destructiveAccent, 0.28)}`,
+        background: 'linear-gradient(135deg, #FFF0EA, #FFF8F2)',
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          ...textStyle('labelLarge'),
+          fontWeight: 800,
+          color: destructiveAccent,
+          backgroundColor: alpha(destructiveAccent, 0.12),
+          // Not a stadium: on a phone the text takes two lines.
+          borderRadius: '16px',
+          padding: '6px 12px',
+        }}
+      >
+        {count === 1
+          ? 'Tienes 1 presupuesto pendiente de revisar'
+          : `Tienes ${count} presupuestos pendientes de revisar`}
+      </Box>
+      <Box
+        component="h2"
+        sx={{ ...textStyle('headlineSmall'), margin: 0, color: navyTeal, overflowWrap: 'anywhere' }}
+      >
+        {capShownText(budget.title)}
+      </Box>
+      <Box sx={{ ...textStyle('bodyLarge'), color: slate, overflowWrap: 'anywhere' }}>
+        {`${capShownText(budget.vesselName)} · ${budget.amountText}`}
+      </Box>
+      <Box sx={{ ...textStyle('bodyMedium') }}>
+        Tu presupuesto ya está listo. Entra para revisarlo y responder desde tu área cliente.
+      </Box>
+      <Button
+        variant="contained"
+        disableElevation
+        startIcon={<VisibilityOutlined />}
+        onClick={onOpen}
+        sx={{
+          textTransform: 'none',
+          fontWeight: 700,
+          borderRadius: '14px',
+          backgroundColor: deepTeal,
+          color: white,
+        }}
+      >
+        Revisar presupuesto
+      </Button>
+    </Box>
+  );
+}
+
+function Figures({ page }: { page: ClientDashboardPageViewModel }) {
+  useListenable(page);
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const wide = (width ?? 0) >= threeColumnWidth;
+  const cells = [
+    {
+      label: 'Presupuestos pendientes',
+      value: page.pending.length,
+      icon: <PendingActionsOutlined />,
+      color: destructiveAccent,
+    },
+    { label: 'Presupuestos aceptados', value: page.acceptedCount, icon: <TaskAltOutlined />, color: green },
+    {
+      label: 'Presupuestos totales',
+      value: page.budgets.length,
+      icon: <RequestQuoteOutlined />,
+      color: deepTeal,
+    },
+  ];
+  return (
+    <Box
+      ref={ref}
+      sx={{ display: 'grid', gridTemplateColumns: wide ? 'repeat(3, minmax(0, 1fr))' : '1fr', gap: '12px' }}
+    >
+      {cells.map((cell) => (
+        // Natural height: without a note, a card held to a ratio is mostly empty.
+        <KeldoraMetricCard
+          key={cell.label}
+          label={cell.label}
+          value={String(cell.value)}
+          icon={cell.icon}
+          accentColor={cell.color}
+        />
+      ))}
+    </Box>
+  );
+}
+
+const COLUMN = {
+  boxSizing: 'border-box',
+  width: '100%',
+  maxWidth: '1180px',
+  margin: '0 auto',
+  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '16px',
+} as const;

@@ -1,0 +1,316 @@
+import { errorText } from '../../../core/app_exception';
+import type { Budget } from '../../../models/budget';
+import type { Owner } from '../../../models/owner';
+import type { User } from '../../../models/user';
+import type { Vessel } from '../../../models/vessel';
+import type { BudgetService } from '../../../services/budget_service';
+import type { FleetService } from '../../../services/fleet_service';
+import { NO_SESSION_MESSAGE } from '../../../viewmodels/list_load';
+import { PageViewModel } from '../../../viewmodels/page_view_model';
+import type { BudgetDraft } from './budget_draft';
+import { filterBudgets } from './budget_search';
+
+export interface DraftDialogOptions {
+  readonly owners: readonly Owner[];
+  readonly budget: Budget | null;
+  readonly title: string;
+  readonly submitLabel: string;
+}
+
+export interface CommercialBudgetsDeps {
+  /** Read at each use: the token of the moment. */
+  session: { readonly currentUser: User | null };
+  budgets: Pick<
+    BudgetService,
+    | 'getBudgets'
+    | 'createBudget'
+    | 'updateBudgetDraft'
+    | 'reissueBudget'
+    | 'updateBudgetStatus'
+    | 'deleteBudget'
+    | 'uploadBudgetPdf'
+    | 'downloadBudgetPdf'
+  >;
+  fleet: Pick<FleetService, 'getOwners' | 'getVessels' | 'createOwner'>;
+  openDraftDialog: (options: DraftDialogOptions) => Promise<BudgetDraft | undefined>;
+  /** Anything but true keeps the budget. */
+  confirmDelete: (budget: Budget) => Promise<boolean | undefined>;
+  /** Opens the modal progress dialog; the function it gives closes it. */
+  showProgress: () => () => void;
+  showPdf: (bytes: Uint8Array) => Promise<void>;
+  showSnackBar: (message: string) => void;
+}
+
+/** Commercial staff and administrators prepare, send, re-issue and delete budgets and open their PDFs. */
+export class CommercialBudgetsPageViewModel extends PageViewModel {
+  private _loading = true;
+  private _creating = false;
+  private _loadError: string | null = null;
+  private _search = '';
+  private _budgets: readonly Budget[] = [];
+  private _owners: readonly Owner[] = [];
+  private _vessels: readonly Vessel[] = [];
+
+  constructor(private readonly deps: CommercialBudgetsDeps) {
+    super();
+  }
+
+  protected override start(): void {
+    void this.load();
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get creating(): boolean {
+    return this._creating;
+  }
+
+  get loadError(): string | null {
+    return this._loadError;
+  }
+
+  get search(): string {
+    return this._search;
+  }
+
+  get budgets(): readonly Budget[] {
+    return this._budgets;
+  }
+
+  get owners(): readonly Owner[] {
+    return this._owners;
+  }
+
+  /** Loaded with the others; the page does not show them. */
+  get vessels(): readonly Vessel[] {
+    return this._vessels;
+  }
+
+  /** The budgets that pass the search, in the server's order. */
+  get shownBudgets(): readonly Budget[] {
+    return filterBudgets(this._budgets, this._owners, this._search);
+  }
+
+  setSearch(text: string): void {
+    this._search = text;
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    const token = this.token();
+    if (token === '') {
+      // Nothing can be asked without a session; the page says so instead of spinning.
+      this._loading = false;
+      this._loadError = NO_SESSION_MESSAGE;
+      this.notifyListeners();
+      return;
+    }
+    this._loading = true;
+    this._loadError = null;
+    this.notifyListeners();
+    try {
+      const [budgets, owners, vessels] = await Promise.all([
+        this.deps.budgets.getBudgets(token),
+        this.deps.fleet.getOwners(token),
+        this.deps.fleet.getVessels(token),
+      ]);
+      if (!this.isShown()) return;
+      this._budgets = budgets;
+      this._owners = owners;
+      this._vessels = vessels;
+    } catch (error) {
+      if (!this.isShown()) return;
+      this._loadError = errorText(error);
+    }
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  async createBudget(): Promise<void> {
+    const draft = await this.deps.openDraftDialog({
+      owners: this._owners,
+      budget: null,
+      title: 'Nuevo presupuesto',
+      submitLabel: 'Crear borrador',
+    });
+    if (draft === undefined || !this.isShown()) return;
+    const token = this.token();
+    if (token === '') return;
+    this._creating = true;
+    this.notifyListeners();
+    const made = { created: false };
+    try {
+      const ownerId = await this.ownerOf(token, draft, made);
+      const uploaded = await this.deps.budgets.uploadBudgetPdf(
+        token,
+        draft.fileBytes ?? new Uint8Array(),
+        draft.fileName ?? '',
+        ownerId,
+        draft.clientName,
+      );
+      await this.deps.budgets.createBudget(token, {
+        ownerId,
+        contactEmail: draft.contactEmail,
+        newClientName: draft.clientName,
+        title: draft.title,
+        description: draft.description,
+        pdfUrl: uploaded.fileUrl,
+      });
+      await this.reloadIfShown();
+      this.snack('Presupuesto creado en borrador y listo para enviar al cliente.');
+    } catch (error) {
+      this.snack(`No se pudo crear el presupuesto: ${errorText(error)}`);
+      // A client registered before the failure is in the list at the next try, so it is not made twice.
+      if (made.created) await this.reloadIfShown();
+    } finally {
+      if (this.isShown()) {
+        this._creating = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async editBudget(budget: Budget): Promise<void> {
+    const draft = await this.deps.openDraftDialog({
+      owners: this._owners,
+      budget,
+      title: 'Editar borrador',
+      submitLabel: 'Guardar cambios',
+    });
+    if (draft === undefined || !this.isShown()) return;
+    const token = this.token();
+    if (token === '') return;
+    const made = { created: false };
+    try {
+      const ownerId = await this.ownerOf(token, draft, made);
+      let pdfUrl = draft.currentPdfUrl ?? budget.pdfUrl;
+      if (draft.fileBytes !== null && draft.fileBytes.length > 0 && draft.fileName !== null) {
+        const uploaded = await this.deps.budgets.uploadBudgetPdf(
+          token,
+          draft.fileBytes,
+          draft.fileName,
+          ownerId,
+          draft.clientName,
+        );
+        pdfUrl = uploaded.fileUrl;
+      }
+      await this.deps.budgets.updateBudgetDraft(token, budget.id, {
+        ownerId,
+        contactEmail: draft.contactEmail,
+        newClientName: draft.clientName,
+        title: draft.title,
+        description: draft.description,
+        pdfUrl,
+      });
+      await this.reloadIfShown();
+      this.snack('Borrador actualizado. Ya puedes revisarlo o enviarlo.');
+    } catch {
+      this.snack('No se pudo actualizar el borrador. Inténtalo de nuevo.');
+      if (made.created) await this.reloadIfShown();
+    }
+  }
+
+  async reissueBudget(budget: Budget): Promise<void> {
+    const token = this.token();
+    if (token === '') return;
+    let draft: Budget;
+    try {
+      draft = await this.deps.budgets.reissueBudget(token, budget.id);
+    } catch {
+      this.snack('No se pudo rehacer la oferta en este momento.');
+      return;
+    }
+    if (!this.isShown()) return;
+    await this.editBudget(draft);
+    await this.reloadIfShown();
+    this.snack('Se ha creado una nueva oferta en borrador a partir del rechazo.');
+  }
+
+  async sendBudget(budget: Budget): Promise<void> {
+    const token = this.token();
+    if (token === '') return;
+    // Without an address nothing can reach the client, so the draft stays unsent.
+    if ((budget.ownerEmail ?? '').trim() === '') {
+      this.snack('El cliente no tiene correo para recibir el presupuesto.');
+      return;
+    }
+    try {
+      await this.deps.budgets.updateBudgetStatus(token, budget.id, 'SENT');
+      await this.reloadIfShown();
+      if (budget.walkInClient)
+        this.snack('Presupuesto enviado al cliente de paso con acceso directo al PDF.');
+      else if (budget.clientHasAccount) this.snack('Presupuesto enviado al cliente por correo.');
+      else this.snack('Presupuesto enviado. El cliente recibirá también la invitación para darse de alta.');
+    } catch (error) {
+      this.snack(`No se pudo enviar el presupuesto: ${errorText(error)}`);
+    }
+  }
+
+  async deleteBudget(budget: Budget): Promise<void> {
+    const confirmed = await this.deps.confirmDelete(budget);
+    if (confirmed !== true || !this.isShown()) return;
+    const token = this.token();
+    if (token === '') return;
+    try {
+      await this.deps.budgets.deleteBudget(token, budget.id);
+      await this.reloadIfShown();
+      this.snack('Presupuesto eliminado.');
+    } catch (error) {
+      this.snack(`No se pudo eliminar el presupuesto: ${errorText(error)}`);
+    }
+  }
+
+  async openPdf(budget: Budget): Promise<void> {
+    const token = this.token();
+    if (token === '' || !this.isShown()) return;
+    let close: (() => void) | null = this.deps.showProgress();
+    const closeProgress = (): void => {
+      close?.();
+      close = null;
+    };
+    try {
+      const bytes = await this.deps.budgets.downloadBudgetPdf(token, budget.pdfUrl);
+      if (!this.isShown()) {
+        closeProgress();
+        return;
+      }
+      closeProgress();
+      await this.deps.showPdf(bytes);
+    } catch (error) {
+      closeProgress();
+      this.snack(`Error al cargar el PDF: ${errorText(error)}`);
+    }
+  }
+
+  /** The draft's owner: the chosen one, none for a walk-in client, or a new one registered now. */
+  private async ownerOf(
+    token: string,
+    draft: BudgetDraft,
+    made: { created: boolean },
+  ): Promise<number | null> {
+    if (draft.walkInClient || draft.ownerId !== null) return draft.ownerId;
+    const owner = await this.deps.fleet.createOwner(token, {
+      type: 'PERSON',
+      displayName: draft.clientName ?? '',
+      documentId: draft.documentId ?? '',
+      phone: draft.phone,
+      email: draft.contactEmail,
+    });
+    made.created = true;
+    return owner.id;
+  }
+
+  private async reloadIfShown(): Promise<void> {
+    if (this.isShown()) await this.load();
+  }
+
+  private snack(message: string): void {
+    if (this.isShown()) this.deps.showSnackBar(message);
+  }
+
+  private token(): string {
+    return this.deps.session.currentUser?.token ?? '';
+  }
+}

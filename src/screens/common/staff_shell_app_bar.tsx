@@ -1,0 +1,225 @@
+import type { ReactElement } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import { useListenable } from '../../core/use_listenable';
+import {
+  appBarWhite,
+  deepTeal,
+  destructiveAccent,
+  ink,
+  mist,
+  outline,
+  white,
+} from '../../theme/keldora_palette';
+import { textStyle } from '../../theme/keldora_typography';
+import type { NotificationsViewModel } from '../../viewmodels/notifications_view_model';
+import type { SessionViewModel } from '../../viewmodels/session_view_model';
+import { StaffAvatar } from '../../widgets/staff_avatar';
+import { appBarMetrics, shortDisplayName, unreadBadgeText, type AppBarMetrics } from './staff_shell_rules';
+
+export interface StaffShellAppBarProps {
+  windowWidth: number;
+  title: string;
+  icon: ReactElement;
+  /** The drawer's menu button, on narrow windows only. */
+  onOpenDrawer?: () => void;
+  session: SessionViewModel;
+  notifications: NotificationsViewModel;
+  fallbackName: string;
+  avatarIconSize: { compact: number; normal: number };
+  onOpenNotifications: () => void;
+  onOpenAccount: () => void;
+}
+
+/** The staff shells' app bar: the page's icon and title, the bell with its badge and the account chip. */
+export function StaffShellAppBar(props: StaffShellAppBarProps) {
+  const { windowWidth, title, icon, onOpenDrawer } = props;
+  const metrics = appBarMetrics(windowWidth);
+  return (
+    <AppBar
+      position="sticky"
+      color="inherit"
+      elevation={0}
+      sx={{ backgroundColor: appBarWhite, borderBottom: `1px solid ${outline}` }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: `${metrics.toolbarHeight}px !important`,
+          height: `${metrics.toolbarHeight}px`,
+          paddingLeft: `${metrics.titleSpacing}px`,
+          paddingRight: `${metrics.endSpace}px`,
+          gap: 0,
+        }}
+      >
+        {onOpenDrawer && (
+          <IconButton
+            aria-label="Abrir menú"
+            onClick={onOpenDrawer}
+            sx={{ marginRight: `${metrics.titleSpacing / 2}px` }}
+          >
+            <MenuRounded />
+          </IconButton>
+        )}
+        {metrics.sectionTile !== null && (
+          <Box
+            aria-hidden
+            sx={{
+              flex: '0 0 auto',
+              width: `${metrics.sectionTile.size}px`,
+              height: `${metrics.sectionTile.size}px`,
+              borderRadius: '14px',
+              backgroundColor: mist,
+              color: deepTeal,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginRight: `${metrics.sectionTileGap}px`,
+              '& .MuiSvgIcon-root': { fontSize: metrics.sectionTile.iconSize },
+            }}
+          >
+            {icon}
+          </Box>
+        )}
+        <Box
+          component="h1"
+          sx={{
+            ...textStyle('titleLarge'),
+            color: ink,
+            margin: 0,
+            flex: '1 1 0',
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </Box>
+        <NotificationButton
+          metrics={metrics}
+          notifications={props.notifications}
+          onOpen={props.onOpenNotifications}
+        />
+        <Box sx={{ width: '10px', flex: '0 0 auto' }} />
+        <AccountChip {...props} metrics={metrics} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The bell follows the unread count on its own, so the rest of the shell is not redrawn by it. */
+function NotificationButton({
+  metrics,
+  notifications,
+  onOpen,
+}: {
+  metrics: AppBarMetrics;
+  notifications: NotificationsViewModel;
+  onOpen: () => void;
+}) {
+  const { unreadCount } = useListenable(notifications);
+  const badge = unreadBadgeText(unreadCount);
+  return (
+    <Tooltip title="Notificaciones">
+      <IconButton
+        aria-label={badge === null ? 'Notificaciones' : `Notificaciones: ${unreadCount} sin leer`}
+        onClick={onOpen}
+        sx={{
+          flex: '0 0 auto',
+          width: `${metrics.actionSize}px`,
+          height: `${metrics.actionSize}px`,
+          borderRadius: '16px',
+          border: `1px solid ${outline}`,
+          backgroundColor: white,
+          '&:hover, &.Mui-focusVisible': { backgroundColor: mist },
+        }}
+      >
+        <Badge
+          badgeContent={badge ?? ''}
+          invisible={badge === null}
+          overlap="circular"
+          data-testid="unread-badge"
+          sx={{
+            '& .MuiBadge-badge': {
+              backgroundColor: destructiveAccent,
+              color: white,
+              fontWeight: 700,
+              fontSize: '10px',
+              top: -6,
+              right: -6,
+              transform: 'none',
+            },
+          }}
+        >
+          <NotificationsNoneRounded />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The chip follows the user's name and photo; from 1080 px it shows the first name and an arrow. */
+function AccountChip({
+  metrics,
+  session,
+  fallbackName,
+  avatarIconSize,
+  onOpenAccount,
+}: StaffShellAppBarProps & { metrics: AppBarMetrics }) {
+  const { currentUser: user } = useListenable(session);
+  const name = shortDisplayName(user?.name || null, fallbackName);
+  return (
+    <ButtonBase
+      aria-label={`Cuenta: ${name}`}
+      onClick={onOpenAccount}
+      sx={{
+        flex: '0 0 auto',
+        height: `${metrics.actionSize}px`,
+        boxSizing: 'border-box',
+        borderRadius: '999px',
+        border: `1px solid ${outline}`,
+        backgroundColor: white,
+        padding: metrics.chipWithName ? '0 10px' : '0 6px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        '&:hover, &.Mui-focusVisible': { backgroundColor: mist },
+      }}
+    >
+      <StaffAvatar
+        photoUrl={user?.photoUrl}
+        accessToken={user?.token}
+        radius={metrics.avatarRadius}
+        iconSize={metrics.compact ? avatarIconSize.compact : avatarIconSize.normal}
+      />
+      {metrics.chipWithName && (
+        <>
+          <Box
+            component="span"
+            sx={{
+              ...textStyle('labelLarge'),
+              fontWeight: 800,
+              color: ink,
+              maxWidth: '120px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {name}
+          </Box>
+          <ExpandMoreRounded aria-hidden sx={{ fontSize: 20, color: ink, marginLeft: '-4px' }} />
+        </>
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useElementWidth } from './use_element_width';
+
+/** One band of a figure grid: from this available width up, so many columns of this width-to-height ratio. */
+export interface MetricGridBand {
+  readonly minWidth: number;
+  readonly columns: number;
+  readonly aspectRatio: number;
+}
+
+export interface DashboardMetricGridProps {
+  /** Widest first; the last band should start at 0. */
+  bands: readonly MetricGridBand[];
+  gap: number;
+  children: ReactNode;
+  label?: string;
+}
+
+/** The band for an available width: the first whose minimum it reaches, else the last. */
+export function metricGridBand(bands: readonly MetricGridBand[], width: number): MetricGridBand {
+  const found = bands.find((band) => width >= band.minWidth) ?? bands[bands.length - 1];
+  if (found === undefined) throw new RangeError('a metric grid needs at least one band');
+  return found;
+}
+
+/** The dashboards' figure cards, laid out by the width left to them; the grid takes only the height it needs. */
+export function DashboardMetricGrid({ bands, gap, children, label }: DashboardMetricGridProps) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const band = metricGridBand(bands, width ?? 0);
+  return (
+    <Box
+      ref={ref}
+      role="list"
+      aria-label={label}
+      data-columns={band.columns}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${band.columns}, minmax(0, 1fr))`,
+        gap: `${gap}px`,
+        '--metric-ratio': String(band.aspectRatio),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A cell is at least as tall as the grid's ratio makes it and grows with a card whose note needs more; the cells
+ * of a row share the height of the tallest. The ratio comes from the grid as `--metric-ratio`.
+ */
+export const metricCellSx = {
+  display: 'grid',
+  gridTemplate: '1fr / minmax(0, 1fr)',
+  minWidth: 0,
+  '& > *': { gridArea: '1 / 1' },
+  '& > .MuiBox-root:last-of-type': { height: 'auto' },
+} as const;
+
+/** Holds a cell's height at the grid's ratio. */
+export function MetricCellSpacer() {
+  return (
+    <Box aria-hidden sx={{ aspectRatio: 'var(--metric-ratio)', width: '100%', pointerEvents: 'none' }} />
+  );
+}
+
+/** One cell of the grid, announced as a list item. */
+export function DashboardMetricCell({ children }: { children: ReactNode }) {
+  return (
+    <Box role="listitem" sx={metricCellSx}>
+      <MetricCellSpacer />
+      {children}
+    </Box>
+  );
+}
