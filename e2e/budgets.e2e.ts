@@ -45,7 +45,9 @@ test('a commercial user prepares a budget with a PDF for a walk-in client and se
   await openLogin(page);
   await signIn(page, marta.email, { rememberMe: false });
   await page.getByRole('tab', { name: 'Presupuestos' }).click();
-  await expect(page.getByText('Aún no hay presupuestos creados.', { exact: false })).toBeVisible();
+  // The home page, kept behind this tab, speaks of budgets too.
+  const budgets = page.getByRole('tabpanel', { name: 'Presupuestos' });
+  await expect(budgets.getByText('Aún no hay presupuestos creados.', { exact: false })).toBeVisible();
 
   await page.getByRole('button', { name: 'Nuevo presupuesto' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nuevo presupuesto' });

@@ -24,6 +24,6 @@ export const routeModules: ((router: Router) => void)[] = [
   budgetRoutes,
   pushDebugRoutes,
   notificationRoutes,
-  workOrderMaterialRoutes,
   materialTemplateRoutes,
+  workOrderMaterialRoutes,
 ];

@@ -16,11 +16,11 @@ import {
   UrlLauncherKey,
   TabCoordinationKey,
   DeviceLocationKey,
-  CameraKey,
   ClipboardKey,
   ImagePickerKey,
   ImageCropperKey,
   FilePickerKey,
+  CameraKey,
 } from '../platform/platform_keys';
 import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
@@ -95,11 +95,11 @@ export function buildCompositionRoot({
     .value(TabCoordinationKey, platform.tabs)
     .value(AddressBarKey, platform.addressBar)
     .value(DeviceLocationKey, platform.location)
-    .value(CameraKey, platform.camera)
     .value(ClipboardKey, platform.clipboard)
     .value(ImagePickerKey, platform.imagePicker)
     .value(ImageCropperKey, platform.imageCropper)
     .value(FilePickerKey, platform.filePicker)
+    .value(CameraKey, platform.camera)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)

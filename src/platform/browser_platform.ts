@@ -33,10 +33,10 @@ export function browserPlatform(): Platform {
     tabs: browserTabCoordination(),
     addressBar: new BrowserAddressBar(),
     location: new BrowserDeviceLocation(),
-    camera: new BrowserCamera(),
     clipboard: new BrowserClipboard(),
     imagePicker: new BrowserImagePicker(),
     imageCropper: new BrowserImageCropper(),
     filePicker: new BrowserFilePicker(),
+    camera: new BrowserCamera(),
   };
 }

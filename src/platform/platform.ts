@@ -40,9 +40,9 @@ export interface Platform {
   readonly tabs: TabCoordination;
   readonly addressBar: AddressBar;
   readonly location: DeviceLocation;
-  readonly camera: CameraFacility;
   readonly clipboard: Clipboard;
   readonly imagePicker: ImagePicker;
   readonly imageCropper: ImageCropper;
   readonly filePicker: FilePicker;
+  readonly camera: CameraFacility;
 }

@@ -1,7 +1,7 @@
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAddressBar } from '../platform/address_bar';
-import { FakeCamera } from '../platform/camera';
 import { FakeFilePicker } from '../platform/file_picker';
+import { FakeCamera } from '../platform/camera';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
@@ -34,11 +34,11 @@ export interface FakePlatform extends Platform {
   readonly addressBar: FakeAddressBar;
   readonly localNotifications: FakeLocalNotifications;
   readonly location: FakeDeviceLocation;
-  readonly camera: FakeCamera;
   readonly clipboard: FakeClipboard;
   readonly imagePicker: FakeImagePicker;
   readonly imageCropper: FakeImageCropper;
   readonly filePicker: FakeFilePicker;
+  readonly camera: FakeCamera;
   /** What `saveDownload` was asked to save, in order. */
   readonly downloads: SavedDownload[];
 }
@@ -53,8 +53,8 @@ export interface FakePlatformOptions {
   tabs?: TabCoordination;
   addressBar?: FakeAddressBar;
   location?: FakeDeviceLocation;
-  camera?: FakeCamera;
   filePicker?: FakeFilePicker;
+  camera?: FakeCamera;
 }
 
 /** In-memory facilities for tests; every HTTP client it makes is `http`. */
@@ -75,11 +75,11 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     hostBridge: options.hostBridge ?? null,
     addressBar: options.addressBar ?? new FakeAddressBar(),
     location: options.location ?? new FakeDeviceLocation(),
-    camera: options.camera ?? new FakeCamera(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(),
     filePicker: options.filePicker ?? new FakeFilePicker(),
+    camera: options.camera ?? new FakeCamera(),
     downloads,
     tabs: options.tabs ?? new MemoryTabHub().join(),
   };

@@ -13,6 +13,8 @@ import type { WorkOrderDetailsDeps } from '../screens/admin/work_orders/work_ord
 import { WorkOrderDetailsPageViewModel } from '../screens/admin/work_orders/work_order_details_page_view_model';
 import { ScriptedWorkOrderService, makeViewer } from './work_order_details_fixture';
 import type { SignatureQuestion } from '../screens/admin/work_orders/work_order_signatures';
+import type { EditFlowDeps } from '../screens/admin/work_orders/work_order_edit_flow';
+import type { RevisionRequestDeps } from '../screens/admin/work_orders/work_order_revision_requests';
 
 export class ScriptedMaterialService {
   readonly calls: { token: string; id: number; items: ChecklistMark[] }[] = [];
@@ -22,6 +24,31 @@ export class ScriptedMaterialService {
   updateChecklist(token: string, id: number, items: readonly ChecklistMark[]): Promise<WorkOrder> {
     this.calls.push({ token, id, items: [...items] });
     return this.onUpdate(id, [...items]);
+  }
+
+  /** The revision-request calls, as "create <line> <text>" and "status <request> <status> <note>". */
+  readonly revisionCalls: string[] = [];
+  onRevision: () => Promise<WorkOrder> = () => Promise.reject(new Error('revision request not scripted'));
+
+  createRevisionRequest(
+    _token: string,
+    id: number,
+    itemId: number,
+    observations: string,
+  ): Promise<WorkOrder> {
+    this.revisionCalls.push(`create ${id} ${itemId} ${observations}`);
+    return this.onRevision();
+  }
+
+  updateRevisionRequestStatus(
+    _token: string,
+    id: number,
+    requestId: number,
+    status: string,
+    note: string,
+  ): Promise<WorkOrder> {
+    this.revisionCalls.push(`status ${id} ${requestId} ${status} ${JSON.stringify(note)}`);
+    return this.onRevision();
   }
 }
 
@@ -162,7 +189,15 @@ export interface OpenedDetailsPage extends MaterialAndSigning {
 /** A details page for `order`, attached, over scripted services; `preferences` stands for the device. */
 export function openDetailsPage(
   order: WorkOrder,
-  options: { viewer?: User | null; preferences?: MemoryPreferences; vessels?: Vessel[] } = {},
+  options: {
+    viewer?: User | null;
+    preferences?: MemoryPreferences;
+    vessels?: Vessel[];
+    /** The edit dialog's lists and answer; by default no owners, so an edit stops at its warning. */
+    editing?: Omit<EditFlowDeps, 'service'>;
+    /** The two dialogs of the revision requests; by default both are cancelled. */
+    revisionDialogs?: Omit<RevisionRequestDeps, 'service'>;
+  } = {},
 ): OpenedDetailsPage {
   const parts = materialAndSigning(options.preferences);
   const service = new ScriptedWorkOrderService();
@@ -179,13 +214,22 @@ export function openDetailsPage(
     closePage: () => undefined,
     appConfig: loadConfig({}),
     toasts: { success: record('success'), error: record('error'), warning: record('warning') },
+    ...parts.deps,
+    revisions: {
+      service: parts.materialService,
+      ...(options.revisionDialogs ?? {
+        askObservations: () => Promise.resolve(undefined),
+        askResolution: () => Promise.resolve(undefined),
+      }),
+    },
     editing: {
       service,
-      fleet: { owners: [], vessels: options.vessels ?? [] },
-      workers: { workers: [] },
-      showEditDialog: () => Promise.resolve(undefined),
+      ...(options.editing ?? {
+        fleet: { owners: [], vessels: [] },
+        workers: { workers: [] },
+        showEditDialog: () => Promise.resolve(undefined),
+      }),
     },
-    ...parts.deps,
   });
   controller.attach();
   return { ...parts, controller, service, toasts, session };

@@ -17,6 +17,8 @@ import { CommercialBudgetsScreen } from '../common/budgets/pages';
 import { FlotaScreen } from '../common/fleet/pages';
 import { ComponentesScreen } from './components/pages';
 import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { MaterialTemplatesScreen } from './material_templates/pages';
 import { PartesScreen } from './work_orders/pages';
 import { AdminDashboardScreen } from './dashboard/pages';
 import { PushDebugScreen } from './push_debug/pages';
@@ -35,6 +37,12 @@ const adminTabs: readonly ShellTab[] = [
     icon: <AssignmentOutlined />,
     page: () => <PartesScreen />,
     preload: () => PartesScreen.preload(),
+  },
+  {
+    title: 'Plantillas',
+    icon: <Inventory2Outlined />,
+    page: () => <MaterialTemplatesScreen standalone={false} />,
+    preload: () => MaterialTemplatesScreen.preload(),
   },
   {
     title: 'Ausencias',

@@ -56,13 +56,18 @@ function openPage(order: WorkOrder = opened, viewer: User | null = makeViewer('W
     closePage,
     appConfig: loadConfig({}),
     toasts: { success: record('success'), error: record('error'), warning: record('warning') },
-    ...materialAndSigning().deps,
     editing: {
       service,
       fleet: { owners: [], vessels: [] },
       workers: { workers: [] },
       showEditDialog: vi.fn(),
     },
+    revisions: {
+      service: { createRevisionRequest: vi.fn(), updateRevisionRequestStatus: vi.fn() },
+      askObservations: vi.fn(),
+      askResolution: vi.fn(),
+    },
+    ...materialAndSigning().deps,
   });
   controller.attach();
   return { controller, service, toasts, session, confirm, closePage };

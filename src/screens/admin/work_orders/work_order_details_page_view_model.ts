@@ -12,14 +12,19 @@ import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachm
 import type { User } from '../../../models/user';
 import type { WorkOrderService } from '../../../services/work_order_service';
 import { AppToast } from '../../../utils/app_toast';
+import type { MaterialRevisionRequest } from '../../../models/material_revision_request';
+import type { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
+import type { RevisionDecision } from '../../../services/work_order_material_service';
+import type { EditFlowDeps, EditFlowHost } from './work_order_edit_flow';
+import type { RevisionRequestDeps, RevisionRequestHost } from './work_order_revision_requests';
+import { createMaterialRevisionRequest, updateMaterialRevisionStatus } from './work_order_revision_requests';
+import { runEditFlow } from './work_order_edit_flow';
 import type { MaterialChecklistDeps, MaterialChecklistHost } from './work_order_material_checklist';
 import { WorkOrderMaterialChecklist } from './work_order_material_checklist';
 import type { SignatureDeps } from './work_order_signatures';
 import { WorkOrderSignatures } from './work_order_signatures';
 import type { ProgressCaptureDeps } from './work_order_progress_capture';
 import { WorkOrderProgressCapture } from './work_order_progress_capture';
-import type { EditFlowDeps, EditFlowHost } from './work_order_edit_flow';
-import { runEditFlow } from './work_order_edit_flow';
 import type { DetailsPermissions } from './work_order_details_permissions';
 import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
@@ -49,6 +54,8 @@ export interface WorkOrderDetailsDeps {
   appConfig: AppConfig;
   /** The edit dialog with the fleet's owners and vessels and the staff to assign. */
   editing: EditFlowDeps;
+  /** The revision requests of the material lines and their two dialogs. */
+  revisions: RevisionRequestDeps;
   /** The material service and the device's draft store of unsent checklist marks. */
   materials: MaterialChecklistDeps;
   /** The uploads, the position and the questions of the two signatures. */
@@ -266,6 +273,16 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     });
   }
 
+  /** "Solicitar cambio" of a material line. */
+  createMaterialRevisionRequest(item: WorkOrderMaterialChecklistItem): Promise<void> {
+    return createMaterialRevisionRequest(this.revisionHost(), this.deps.revisions, item);
+  }
+
+  /** An administrator's "Aprobar" or "Rechazar" of a pending request. */
+  updateMaterialRevisionStatus(request: MaterialRevisionRequest, status: RevisionDecision): Promise<void> {
+    return updateMaterialRevisionStatus(this.revisionHost(), this.deps.revisions, request, status);
+  }
+
   /** "Editar parte" of the menu and "Asignar" of the material section. */
   openEditDialog(): Promise<void> {
     return runEditFlow(this.editHost(), this.deps.editing);
@@ -319,6 +336,20 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     }
   }
 
+  private revisionHost(): RevisionRequestHost {
+    return {
+      workOrderId: this.workOrderId,
+      isShown: () => this.shown,
+      accessToken: () => this.accessToken(),
+      whileSyncing: (action) => this.whileBusy('isSyncingMaterials', action),
+      // Without a resync: the work-log texts being typed outlive the answer.
+      applyAnswer: (workOrder) => {
+        this.updateWorkOrder(workOrder, false);
+      },
+      toasts: this.toasts,
+    };
+  }
+
   private editHost(): EditFlowHost {
     return {
       workOrderId: this.workOrderId,
@@ -328,10 +359,11 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
       accessToken: () => this.accessToken(),
       whileSaving: (action) => this.whileBusy('isSaving', action),
       applyEdited: (workOrder, checklistChanged) => {
+        // Marks not yet sent belong to the old checklist only when the edit replaced or dropped it; otherwise
+        // the new copy lays them over its lines again.
+        if (checklistChanged) this.materials.discardUnsent();
         // Without a resync: the work-log texts being typed outlive the edit.
         this.updateWorkOrder(workOrder, false);
-        // Unsent marks of a checklist the edit replaced or dropped have nothing left to apply to.
-        if (checklistChanged) this.materials.discardUnsent();
       },
       toasts: this.toasts,
     };

@@ -39,6 +39,8 @@ import { capShownText } from '../../../widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import { showEditPartDialog } from './work_order_edit_dialog';
+import { askRevisionObservations, askRevisionResolution } from './work_order_revision_dialogs';
+import { RevisionRequestCards } from './work_order_revision_request_cards';
 import { WorkOrderWorkLogSection } from './work_order_work_log_section';
 import { WorkOrderMaterialSection } from './work_order_material_section';
 import { ClientSignatureSection, WorkerSignatureSection } from './work_order_signature_sections';
@@ -115,9 +117,27 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
         <WorkOrderWorkLogSection controller={controller} />
         <WorkOrderMaterialSection
           controller={controller}
-          onAssignTemplate={() => {
-            void controller.openEditDialog();
+          // A closed or signed order is read-only: no way into the edit dialog from here either.
+          onAssignTemplate={
+            permissions.canEditPart
+              ? () => {
+                  void controller.openEditDialog();
+                }
+              : undefined
+          }
+          onRequestRevision={(item) => {
+            void controller.createMaterialRevisionRequest(item);
           }}
+          revisionRequests={
+            <RevisionRequestCards
+              requests={current.materialRevisionRequests}
+              isAdmin={permissions.isAdmin}
+              busy={controller.isSyncingMaterials}
+              onDecide={(request, status) => {
+                void controller.updateMaterialRevisionStatus(request, status);
+              }}
+            />
+          }
         />
         <ClientSignatureSection controller={controller} />
         <WorkerSignatureSection controller={controller} />
@@ -216,6 +236,17 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
         closePage: () => {
           if (route) navigator.removeRoute(route.id);
         },
+        editing: {
+          service,
+          fleet,
+          workers,
+          showEditDialog: (props) => showEditPartDialog(navigator, props),
+        },
+        revisions: {
+          service: materialService,
+          askObservations: (item) => askRevisionObservations(navigator, item),
+          askResolution: (request, status) => askRevisionResolution(navigator, request, status),
+        },
         materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences) },
         signing: {
           media,
@@ -246,12 +277,6 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
               icon: <AttachFileOutlined />,
               destructive: true,
             }),
-        },
-        editing: {
-          service,
-          fleet,
-          workers,
-          showEditDialog: (props) => showEditPartDialog(navigator, props),
         },
       }),
   );

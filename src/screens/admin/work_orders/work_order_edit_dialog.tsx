@@ -110,6 +110,9 @@ export function EditPartDialog({
     } satisfies EditPartInput);
   };
 
+  const vesselDecoration = KeldoraFormStyles.inputDecoration('Embarcación', {
+    prefixIcon: <DirectionsBoatOutlined />,
+  });
   return (
     <KeldoraFormDialog
       title="Editar parte"
@@ -155,19 +158,14 @@ export function EditPartDialog({
           </KeldoraFormFieldBlock>
           <KeldoraFormFieldBlock label="Embarcación">
             <TextField
-              {...KeldoraFormStyles.inputDecoration('Embarcación', {
-                prefixIcon: <DirectionsBoatOutlined />,
-              })}
+              {...vesselDecoration}
               select
               value={shownVessel === null ? NO_VESSEL : shownVessel.id}
               onChange={(event) => {
                 const value = event.target.value as number | string;
                 setVesselId(value === NO_VESSEL ? null : Number(value));
               }}
-              slotProps={{
-                ...KeldoraFormStyles.inputDecoration('Embarcación').slotProps,
-                select: { displayEmpty: true },
-              }}
+              slotProps={{ ...vesselDecoration.slotProps, select: { displayEmpty: true } }}
             >
               <MenuItem value={NO_VESSEL}>Sin embarcación</MenuItem>
               {offeredVessels.map((vessel) => (

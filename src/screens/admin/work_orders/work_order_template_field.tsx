@@ -7,7 +7,9 @@ import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { useService } from '../../../core/service_registry';
+import { useListenable } from '../../../core/use_listenable';
 import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
 import { _materialTemplateDisplayName } from '../../../models/material_checklist_template';
 import type { Vessel } from '../../../models/vessel';
@@ -29,6 +31,7 @@ import { KeldoraFormFieldBlock, KeldoraPanel } from '../../../widgets/keldora_ui
 import { showTemplatePicker } from './work_order_template_picker';
 import { MaterialTemplateFieldModel } from './work_order_template_field_model';
 import { filterTemplatesForVessel, templateTypeLabel } from './work_order_templates';
+import { openMaterialTemplatesPage } from '../material_templates/pages';
 
 const INCIDENT_TINT = destructiveAccent;
 
@@ -53,8 +56,10 @@ export function MaterialTemplateAssignmentField({
   onChanged,
 }: MaterialTemplateAssignmentFieldProps) {
   const service = useService(MaterialChecklistTemplateService);
-  const session = useService(SessionViewModel);
+  const session = useListenable(useService(SessionViewModel));
   const navigator = useNavigator();
+  // The templates screen is an administrator's: nobody else is offered the way there.
+  const isAdmin = session.currentUser?.role === 'ADMIN';
   const isMounted = useIsMounted();
   const model = usePageViewModel(() => new MaterialTemplateFieldModel({ service, session }));
   const { isLoading, loadError, templates, loads } = model;
@@ -81,6 +86,12 @@ export function MaterialTemplateAssignmentField({
     if (isLoading) return;
     const result = await showTemplatePicker(navigator, available, selectedTemplateId);
     if (result !== undefined && isMounted()) onChanged(result.templateId, true);
+  };
+
+  const openManager = async () => {
+    if (isLoading) return;
+    await openMaterialTemplatesPage(navigator);
+    if (isMounted()) await model.loadTemplates();
   };
 
   return (
@@ -114,6 +125,19 @@ export function MaterialTemplateAssignmentField({
             >
               Buscar plantilla
             </Button>
+            {isAdmin && (
+              <Button
+                variant="outlined"
+                startIcon={<SettingsOutlined />}
+                disabled={isLoading}
+                onClick={() => {
+                  void openManager();
+                }}
+                sx={{ textTransform: 'none', borderRadius: '14px', color: deepTeal, borderColor: outline }}
+              >
+                Gestionar
+              </Button>
+            )}
             {shown !== null && (
               <Button
                 variant="outlined"

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import ClearAllRounded from '@mui/icons-material/ClearAllRounded';
 import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
 import { _materialTemplateDisplayName } from '../../../models/material_checklist_template';
@@ -91,19 +90,12 @@ export function MaterialTemplatePickerDialog({
           {TYPE_CHIPS.map((chip) => {
             const selected = chip.value === typeFilter;
             return (
-              <Chip
+              <TemplateFilterChip
                 key={chip.value}
                 label={chip.label}
-                aria-pressed={selected}
-                onClick={() => {
+                selected={selected}
+                onTap={() => {
                   setTypeFilter(chip.value);
-                }}
-                sx={{
-                  fontWeight: 700,
-                  backgroundColor: selected ? deepTeal : white,
-                  color: selected ? white : navyTeal,
-                  border: `1px solid ${selected ? deepTeal : outline}`,
-                  '&:hover': { backgroundColor: selected ? deepTeal : page },
                 }}
               />
             );
@@ -208,3 +200,34 @@ const twoLines = {
   overflow: 'hidden',
   overflowWrap: 'anywhere',
 } as const;
+
+/** A choice pill: dark teal with white text when selected, white with a light border otherwise. */
+function TemplateFilterChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      focusRipple
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        ...textStyle('labelLarge'),
+        fontWeight: 700,
+        borderRadius: '999px',
+        padding: '8px 16px',
+        backgroundColor: selected ? deepTeal : white,
+        color: selected ? white : navyTeal,
+        border: `1px solid ${selected ? deepTeal : outline}`,
+        '&.Mui-focusVisible': { boxShadow: `0 0 0 2px ${brightTeal}` },
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import BlockRounded from '@mui/icons-material/BlockRounded';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
+import SendRounded from '@mui/icons-material/SendRounded';
+import type { MaterialRevisionRequest } from '../../../models/material_revision_request';
+import type { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
+import type { NavigatorController } from '../../../navigation/navigator';
+import { useRouteClose } from '../../../navigation/use_route_close';
+import type { RevisionDecision } from '../../../services/work_order_material_service';
+import { brickRed, navyTeal } from '../../../theme/keldora_palette';
+import { textStyle } from '../../../theme/keldora_typography';
+import {
+  KeldoraFormDialog,
+  KeldoraFormFieldBlock,
+  KeldoraFormStyles,
+  KeldoraGhostButton,
+  KeldoraGradientButton,
+  KeldoraPanel,
+} from '../../../widgets/keldora_ui';
+
+export function askRevisionObservations(
+  navigator: NavigatorController,
+  item: WorkOrderMaterialChecklistItem,
+): Promise<string | undefined> {
+  return navigator.showDialog<string>(() => <RevisionRequestDialog item={item} />);
+}
+
+export function askRevisionResolution(
+  navigator: NavigatorController,
+  request: MaterialRevisionRequest,
+  status: RevisionDecision,
+): Promise<string | undefined> {
+  return navigator.showDialog<string>(() => <RevisionDecisionDialog request={request} status={status} />);
+}
+
+function MaterialRows({ articleName, reference }: { articleName: string; reference: string }) {
+  return (
+    <KeldoraPanel color="rgba(255, 255, 255, 0.96)" padding={14}>
+      {[
+        ['Artículo', articleName],
+        ['Referencia', reference],
+      ].map(([label, value]) => (
+        <Box key={label} sx={{ ...textStyle('bodyMedium'), color: navyTeal, overflowWrap: 'anywhere' }}>
+          <Box component="span" sx={{ fontWeight: 600 }}>{`${label}: `}</Box>
+          {value}
+        </Box>
+      ))}
+    </KeldoraPanel>
+  );
+}
+
+/** "Solicitud de revisión": what is wrong with a material line. */
+function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem }) {
+  const { close } = useRouteClose();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const send = () => {
+    const observations = text.trim();
+    if (observations === '') setError('Las observaciones son obligatorias.');
+    else close(observations);
+  };
+  return (
+    <KeldoraFormDialog
+      title="Solicitud de revisión"
+      subtitle="Indica qué artículo o referencia no encaja."
+      maxWidth={640}
+      actions={[
+        <KeldoraGhostButton
+          key="cancel"
+          label="Cancelar"
+          onPressed={() => {
+            close(undefined);
+          }}
+        />,
+        <KeldoraGradientButton key="send" label="Enviar solicitud" icon={<SendRounded />} onPressed={send} />,
+      ]}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <MaterialRows articleName={item.articleName} reference={item.reference} />
+        <KeldoraFormFieldBlock
+          label="Observaciones"
+          helper="Describe el error, el cambio de pieza o cualquier corrección necesaria."
+        >
+          <TextField
+            {...KeldoraFormStyles.inputDecoration('Observaciones', {
+              hint: 'Ej. El filtro indicado no corresponde a este Yamaha 150.',
+              prefixIcon: <RateReviewOutlined />,
+            })}
+            multiline
+            minRows={4}
+            maxRows={6}
+            value={text}
+            onChange={(event) => {
+              setText(event.target.value);
+            }}
+          />
+        </KeldoraFormFieldBlock>
+        {error !== null && (
+          <Box role="alert" sx={{ ...textStyle('bodyMedium'), color: brickRed }}>
+            {error}
+          </Box>
+        )}
+      </Box>
+    </KeldoraFormDialog>
+  );
+}
+
+/** "Aprobar incidencia" or "Rechazar incidencia", with an optional resolution note. */
+function RevisionDecisionDialog({
+  request,
+  status,
+}: {
+  request: MaterialRevisionRequest;
+  status: RevisionDecision;
+}) {
+  const { close } = useRouteClose();
+  const [note, setNote] = useState(request.resolutionNote ?? '');
+  const approve = status === 'APPROVED';
+  return (
+    <KeldoraFormDialog
+      title={approve ? 'Aprobar incidencia' : 'Rechazar incidencia'}
+      maxWidth={620}
+      actions={[
+        <KeldoraGhostButton
+          key="cancel"
+          label="Cancelar"
+          onPressed={() => {
+            close(undefined);
+          }}
+        />,
+        <KeldoraGradientButton
+          key="decide"
+          label={approve ? 'Aprobar' : 'Rechazar'}
+          icon={approve ? <CheckCircleOutlineRounded /> : <BlockRounded />}
+          onPressed={() => {
+            close(note.trim());
+          }}
+        />,
+      ]}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <MaterialRows articleName={request.articleName} reference={request.reference} />
+        <KeldoraFormFieldBlock label="Nota de resolución" helper="Opcional. Quedará asociada a la solicitud.">
+          <TextField
+            {...KeldoraFormStyles.inputDecoration('Nota de resolución', {
+              hint: 'Añadir contexto para la decisión tomada.',
+              prefixIcon: <FactCheckOutlined />,
+            })}
+            multiline
+            minRows={3}
+            maxRows={5}
+            value={note}
+            onChange={(event) => {
+              setNote(event.target.value);
+            }}
+          />
+        </KeldoraFormFieldBlock>
+      </Box>
+    </KeldoraFormDialog>
+  );
+}
