@@ -77,7 +77,6 @@ export interface ProgressCaptureDeps {
   /** Opens the camera page; nothing when the user left it without a capture. */
   openCamera(mode: WorkProgressCameraMode): Promise<CapturedFile | undefined>;
   confirmDeleteAttachment(): Promise<boolean | undefined>;
-  now?: () => Instant;
 }
 
 export class WorkOrderProgressCapture {
@@ -131,7 +130,7 @@ export class WorkOrderProgressCapture {
       file = host.isShown ? await deps.openCamera(member.mode) : undefined;
       if (file === undefined) return;
       mediaType = guessMediaType(file.name);
-      capturedAt = (deps.now ?? (() => Instant.now(true)))();
+      capturedAt = Instant.now(true);
     } catch (error) {
       this.showCaptureFailure(member, error);
       return;
