@@ -91,6 +91,25 @@ describe('capturing progress', () => {
     },
   );
 
+  it.each([
+    ['a browser, whose start-up prompt may have been ignored, asks now', false, ['camera', 'microphone'], 1],
+    ['a device whose prompts hold the screen leaves asking to the start-up gate', true, [], 0],
+  ] as const)('%s', async (_case, promptsAreModal, asked, uploads) => {
+    const opened = page();
+    opened.permissions.promptsAreModal = promptsAreModal;
+    opened.permissions.setStatus('camera', 'denied');
+    opened.permissions.setStatus('microphone', 'undetermined');
+    const requested: string[] = [];
+    opened.permissions.request = (kind) => {
+      requested.push(kind);
+      return Promise.resolve('granted');
+    };
+    opened.captures.push({ bytes: new Uint8Array([1]), name: 'clip.mp4' });
+    await opened.controller.progress.captureVideo();
+    expect(requested).toEqual(asked);
+    expect(opened.media.calls).toHaveLength(uploads);
+  });
+
   it('a refused camera is told by its kind; a server text that mentions permission is an upload failure', async () => {
     const refused = page();
     refused.captures.push(new CameraError('permission_denied', 'Permission denied'));
