@@ -1,15 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLogin, signIn } from './support';
+import { signInToTab } from './support';
 import { admin, dayFromToday, pablo, yardAccounts } from './yard';
 
 // A name no other staff member carries, so the dialog offers it once.
 const irene = { email: 'irene.vidal@astillero.example', name: 'Irene Vidal', role: 'WORKER' };
 
 async function openAusencias(page: Page, email: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Ausencias' }).click();
+  await signInToTab(page, email, 'Ausencias');
   // The home dashboard stays in the shell with a "Vacaciones" card of its own: look in the tab's page.
   await expect(
     page.getByRole('tabpanel', { name: 'Ausencias' }).getByText('Vacaciones', { exact: true }).first(),

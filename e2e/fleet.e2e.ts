@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLogin, signIn } from './support';
+import { openLogin, signIn, signInToTab } from './support';
 import { admin, ago, pablo, yardAccounts } from './yard';
 
 // A worker allowed to manage clients and fleet.
@@ -12,9 +12,7 @@ const irene = {
 };
 
 async function openFlota(page: Page, email: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Flota' }).click();
+  await signInToTab(page, email, 'Flota');
   await expect(page.getByRole('heading', { name: 'Propietarios' })).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { bmpImage, canvasImage, imageSize, type ImageFile } from './photo_files';
 import type { AccountSeed, StandInServer } from './stand_in';
-import { PASSWORD, openLogin, signIn } from './support';
+import { PASSWORD, signInToTab } from './support';
 import { SUPER_ADMIN_EMAIL } from './yard';
 
 const laura: AccountSeed = { email: 'elena.prats@astillero.example', name: 'Elena Prats', role: 'ADMIN' };
@@ -10,9 +10,7 @@ const pablo: AccountSeed = { email: 'ismael.cano@astillero.example', name: 'Isma
 const sara: AccountSeed = { email: 'sara.gil@astillero.example', name: 'Sara Gil', role: 'ADMIN' };
 
 async function openEquipo(page: Page, email: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Equipo' }).click();
+  await signInToTab(page, email, 'Equipo');
   await expect(page.getByRole('heading', { name: 'Equipo', exact: true })).toBeVisible();
 }
 

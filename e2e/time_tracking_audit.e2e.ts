@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import type { AccountSeed } from './stand_in';
-import { expectToast, openLogin, signIn } from './support';
+import { expectToast, signInToTab } from './support';
 import { askAdjustment, recordWorkday, tokenOf } from './time_tracking_support';
 import { admin, dayFromToday } from './yard';
 
@@ -55,9 +55,7 @@ test('an administrator audits, filters, opens a review, approves an adjustment a
   });
 
   await page.setViewportSize({ width: 1366, height: 900 });
-  await openLogin(page);
-  await signIn(page, admin.email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Fichaje' }).click();
+  await signInToTab(page, admin.email, 'Fichaje');
   await expect(page.getByRole('heading', { name: 'Plantilla completa' })).toBeVisible();
 
   const staff = page.getByRole('list', { name: 'Plantilla completa' }).getByRole('listitem');
