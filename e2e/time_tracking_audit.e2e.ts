@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
 import type { AccountSeed } from './stand_in';
 import { expectToast, signInToTab } from './support';
-import { askAdjustment, recordWorkday, tokenOf } from './time_tracking_support';
+import { tokenOf } from './stand_in_rest';
+import { askAdjustment, recordWorkday } from './time_tracking_support';
 import { admin, dayFromToday } from './yard';
 
 // Names no seeded staff member carries, so the search finds them alone.
