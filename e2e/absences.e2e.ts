@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInToTab } from './support';
+import { forgetSession, signInToTab } from './support';
 import { admin, dayFromToday, pablo, yardAccounts } from './yard';
 
 // A name no other staff member carries, so the dialog offers it once.
@@ -78,10 +78,7 @@ test('a worker asks for an absence, an administrator accepts it and assigns anot
   await expect(own.getByText('Pendiente (A la espera)')).toBeVisible();
 
   // The administrator sees it pending on the calendar and accepts it.
-  await page.context().clearCookies();
-  await page.evaluate(() => {
-    localStorage.clear();
-  });
+  await forgetSession(page);
   await openAusencias(page, admin.email);
   await selectCalendarDay(page, start);
   const dayBox = page.getByTestId('absences-selected-day');
@@ -118,10 +115,7 @@ test('a worker asks for an absence, an administrator accepts it and assigns anot
   await expect(assigned.getByText('Aceptada')).toBeVisible();
 
   // The worker's balance reads what the server now says.
-  await page.context().clearCookies();
-  await page.evaluate(() => {
-    localStorage.clear();
-  });
+  await forgetSession(page);
   const balanceAnswer = page.waitForResponse((answer) =>
     answer.url().includes('/api/leave-requests/balance'),
   );

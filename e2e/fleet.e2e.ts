@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLogin, signIn, signInToTab } from './support';
+import { forgetSession, openLogin, signIn, signInToTab } from './support';
 import { admin, ago, pablo, yardAccounts } from './yard';
 
 // A worker allowed to manage clients and fleet.
@@ -14,13 +14,6 @@ const irene = {
 async function openFlota(page: Page, email: string): Promise<void> {
   await signInToTab(page, email, 'Flota');
   await expect(page.getByRole('heading', { name: 'Propietarios' })).toBeVisible();
-}
-
-async function signOutLocally(page: Page): Promise<void> {
-  await page.context().clearCookies();
-  await page.evaluate(() => {
-    localStorage.clear();
-  });
 }
 
 async function chooseOption(page: Page, scope: Locator, combobox: string, option: string): Promise<void> {
@@ -221,7 +214,7 @@ test('a worker with the fleet permission creates owners and vessels but edits an
   await signIn(page, pablo.email, { rememberMe: false });
   await expect(page.getByRole('tab', { name: 'Fichaje' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Flota' })).toHaveCount(0);
-  await signOutLocally(page);
+  await forgetSession(page);
 
   await openFlota(page, irene.email);
   await expect(page.getByRole('button', { name: 'Nueva embarcación' })).toBeVisible();

@@ -79,3 +79,11 @@ export async function signInToTab(page: Page, email: string, tab: string): Promi
   await signIn(page, email, { rememberMe: false });
   await page.getByRole('tab', { name: tab }).click();
 }
+
+/** Drops the session from this browser without telling the server, so the next sign-in starts afresh. */
+export async function forgetSession(page: Page): Promise<void> {
+  await page.context().clearCookies();
+  await page.evaluate(() => {
+    localStorage.clear();
+  });
+}
