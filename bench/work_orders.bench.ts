@@ -90,6 +90,7 @@ test('work-order list with 2,000 work orders', async ({ page }) => {
     await signInAsAdministrator(page);
     openings.push(await openPartesTab(page));
     await expect(page.getByText('Resultados: ', { exact: false })).toHaveCount(0);
+    await expect(page.getByText(/^Firmados: \d+$/)).toBeVisible();
     const figures = await page.getByText(/^(Firmados|Pendientes): \d+$/).allTextContents();
     listed = `${figures.reduce((sum, text) => sum + Number(text.replace(/\D/g, '')), 0)} work orders (${figures.join(', ')})`;
     cardsInPage = await page.getByRole('listitem').count();

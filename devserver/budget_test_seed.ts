@@ -6,10 +6,8 @@
 import { HttpError } from './router';
 import { BUDGET_FILES_PATH, budgetPdf, budgetsState } from './seed/budgets';
 import type { BudgetEventRecord, BudgetRecord } from './seed/budgets';
-import { fleetState, nextId } from './seed/fleet';
-import type { OwnerRecord } from './seed/fleet';
-
-type Json = Record<string, unknown>;
+import { ownerNamed, vesselNamed } from './seed/fleet_records';
+import { object, onlyKeys, optionalText, text } from './seed_body';
 
 export interface BudgetPlan {
   owner: string | null;
@@ -103,7 +101,7 @@ export function applyBudgetSeed(plans: BudgetPlan[]): { id: number; title: strin
       ownerName: owner?.displayName ?? 'Cliente de paso',
       ownerEmail: plan.ownerEmail ?? owner?.email ?? null,
       walkInClient: owner === null,
-      vesselId: owner === null || plan.vessel === null ? null : vesselNamed(plan.vessel, owner),
+      vesselId: owner === null || plan.vessel === null ? null : vesselNamed(plan.vessel, owner).id,
       createdByWorkerId: 4,
       createdByWorkerName: 'Marta Gil',
       originBudgetId: null,
@@ -124,68 +122,4 @@ export function applyBudgetSeed(plans: BudgetPlan[]): { id: number; title: strin
   }
   data.nextBudgetId = plans.length + 1;
   return data.budgets.map(({ id, title }) => ({ id, title }));
-}
-
-function ownerNamed(name: string): OwnerRecord {
-  const owners = fleetState().owners;
-  const found = owners.find((owner) => owner.displayName === name);
-  if (found) return found;
-  const owner: OwnerRecord = {
-    id: nextId(owners),
-    type: 'PERSON',
-    displayName: name,
-    documentId: '',
-    phone: null,
-    email: null,
-    companyId: null,
-  };
-  owners.push(owner);
-  return owner;
-}
-
-function vesselNamed(name: string, owner: OwnerRecord): number {
-  const vessels = fleetState().vessels;
-  const found = vessels.find((vessel) => vessel.name === name && vessel.ownerId === owner.id);
-  if (found) return found.id;
-  const id = nextId(vessels);
-  vessels.push({
-    id,
-    name,
-    registrationNumber: '',
-    model: null,
-    engineCount: null,
-    engineLabels: [],
-    engineSerialNumbers: [],
-    hasJets: false,
-    jetSerialNumbers: [],
-    hasGearboxes: false,
-    gearboxSerialNumbers: [],
-    components: [],
-    lengthMeters: null,
-    ownerId: owner.id,
-  });
-  return id;
-}
-
-function object(value: unknown, where: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HttpError(400, `${where} must be a JSON object`);
-  }
-  return value as Json;
-}
-
-function onlyKeys(value: Json, allowed: readonly string[], where: string): void {
-  const unknown = Object.keys(value).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw new HttpError(400, `${where} has unknown keys: ${unknown.join(', ')}`);
-}
-
-function text(value: Json, key: string, where: string): string {
-  const found = value[key];
-  if (typeof found !== 'string' || found.trim() === '')
-    throw new HttpError(400, `${where}.${key} must be text`);
-  return found;
-}
-
-function optionalText(value: Json, key: string, where: string): string | null {
-  return value[key] === undefined || value[key] === null ? null : text(value, key, where);
 }

@@ -8,12 +8,12 @@ import type { Reply } from './router';
 import { accountTokensState, newTokenValue } from './seed/account_tokens';
 import { accountByEmail, accountById } from './seed/accounts';
 import type { Account } from './seed/accounts';
+import { list, object, onlyKeys } from './seed_body';
+import type { Json } from './seed_body';
 
 export const ACCOUNT_LINKS_PATH = '/__test/account-links';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-type Json = Record<string, unknown>;
 
 interface IssuedLink {
   email: string;
@@ -154,24 +154,6 @@ function parseBody(raw: Buffer): Json {
     throw new HttpError(400, 'JSON invalido');
   }
   return object(value, 'the body');
-}
-
-function object(value: unknown, where: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HttpError(400, `${where} must be a JSON object`);
-  }
-  return value as Json;
-}
-
-function list(value: unknown, where: string): unknown[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new HttpError(400, `${where} must be a list`);
-  return value;
-}
-
-function onlyKeys(value: Json, keys: string[], where: string): void {
-  const unknown = Object.keys(value).filter((key) => !keys.includes(key));
-  if (unknown.length > 0) throw new HttpError(400, `${where} has unknown keys: ${unknown.join(', ')}`);
 }
 
 function text(value: Json, key: string, where: string): string {

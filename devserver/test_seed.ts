@@ -8,17 +8,16 @@ import { hashPassword } from './passwords';
 import { HttpError } from './router';
 import { DEMO_PASSWORD, accountByEmail, addAccount } from './seed/accounts';
 import type { Account } from './seed/accounts';
-import { fleetState, nextId } from './seed/fleet';
-import type { OwnerRecord, VesselRecord } from './seed/fleet';
+import { ownerNamed, vesselNamed } from './seed/fleet_records';
 import { blank, workOrdersState } from './seed/work_orders';
 import type { WorkOrderJson } from './seed/work_orders';
+import { list, object, onlyKeys, optionalBoolean, optionalText, text } from './seed_body';
+import type { Json } from './seed_body';
 
 export interface SeedResult {
   accounts: { id: number; email: string }[];
   workOrders: { id: number; title: string }[];
 }
-
-type Json = Record<string, unknown>;
 
 interface AccountPlan {
   email: string;
@@ -205,81 +204,4 @@ function buildWorkOrder(plan: WorkOrderPlan): WorkOrderJson {
   order.workerIds = workers.map((account) => account?.id ?? 0);
   order.workerNames = workers.map((account) => account?.name ?? '');
   return order;
-}
-
-function ownerNamed(name: string): OwnerRecord {
-  const owners = fleetState().owners;
-  const found = owners.find((owner) => owner.displayName === name);
-  if (found) return found;
-  const owner: OwnerRecord = {
-    id: nextId(owners),
-    type: 'PERSON',
-    displayName: name,
-    documentId: '',
-    phone: null,
-    email: null,
-    companyId: null,
-  };
-  owners.push(owner);
-  return owner;
-}
-
-function vesselNamed(name: string, owner: OwnerRecord, engineLabels: string[]): VesselRecord {
-  const vessels = fleetState().vessels;
-  const found = vessels.find((vessel) => vessel.name === name && vessel.ownerId === owner.id);
-  if (found) return found;
-  const vessel: VesselRecord = {
-    id: nextId(vessels),
-    name,
-    registrationNumber: '',
-    model: null,
-    engineCount: engineLabels.length === 0 ? null : engineLabels.length,
-    engineLabels,
-    engineSerialNumbers: [],
-    hasJets: false,
-    jetSerialNumbers: [],
-    hasGearboxes: false,
-    gearboxSerialNumbers: [],
-    components: [],
-    lengthMeters: null,
-    ownerId: owner.id,
-  };
-  vessels.push(vessel);
-  return vessel;
-}
-
-function object(value: unknown, where: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HttpError(400, `${where} must be a JSON object`);
-  }
-  return value as Json;
-}
-
-function list(value: unknown, where: string): unknown[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new HttpError(400, `${where} must be a list`);
-  return value;
-}
-
-function onlyKeys(value: Json, allowed: readonly string[], where: string): void {
-  const unknown = Object.keys(value).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw new HttpError(400, `${where} has unknown keys: ${unknown.join(', ')}`);
-}
-
-function text(value: Json, key: string, where: string): string {
-  const found = value[key];
-  if (typeof found !== 'string' || found.trim() === '')
-    throw new HttpError(400, `${where}.${key} must be text`);
-  return found;
-}
-
-function optionalText(value: Json, key: string, where: string): string | null {
-  return value[key] === undefined || value[key] === null ? null : text(value, key, where);
-}
-
-function optionalBoolean(value: Json, key: string, where: string): boolean | null {
-  const found = value[key];
-  if (found === undefined) return null;
-  if (typeof found !== 'boolean') throw new HttpError(400, `${where}.${key} must be true or false`);
-  return found;
 }

@@ -1,15 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLogin, signIn } from './support';
+import { forgetSession, signInToTab } from './support';
 import { admin, dayFromToday, pablo, yardAccounts } from './yard';
 
 // A name no other staff member carries, so the dialog offers it once.
 const irene = { email: 'irene.vidal@astillero.example', name: 'Irene Vidal', role: 'WORKER' };
 
 async function openAusencias(page: Page, email: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Ausencias' }).click();
+  await signInToTab(page, email, 'Ausencias');
   // The home dashboard stays in the shell with a "Vacaciones" card of its own: look in the tab's page.
   await expect(
     page.getByRole('tabpanel', { name: 'Ausencias' }).getByText('Vacaciones', { exact: true }).first(),
@@ -80,10 +78,7 @@ test('a worker asks for an absence, an administrator accepts it and assigns anot
   await expect(own.getByText('Pendiente (A la espera)')).toBeVisible();
 
   // The administrator sees it pending on the calendar and accepts it.
-  await page.context().clearCookies();
-  await page.evaluate(() => {
-    localStorage.clear();
-  });
+  await forgetSession(page);
   await openAusencias(page, admin.email);
   await selectCalendarDay(page, start);
   const dayBox = page.getByTestId('absences-selected-day');
@@ -120,10 +115,7 @@ test('a worker asks for an absence, an administrator accepts it and assigns anot
   await expect(assigned.getByText('Aceptada')).toBeVisible();
 
   // The worker's balance reads what the server now says.
-  await page.context().clearCookies();
-  await page.evaluate(() => {
-    localStorage.clear();
-  });
+  await forgetSession(page);
   const balanceAnswer = page.waitForResponse((answer) =>
     answer.url().includes('/api/leave-requests/balance'),
   );

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectToast, openLogin, signIn } from './support';
+import { expectToast, openLogin, signIn, signInToTab } from './support';
 
 const marta = { email: 'marta.gil@astillero.example', name: 'Marta Gil', role: 'COMERCIAL' };
 const lola = { email: 'lola.mar@cliente.example', name: 'Lola Mar Vidal', role: 'CLIENT', owner: 'Lola Mar' };
@@ -42,14 +42,10 @@ test('a commercial user prepares a budget with a PDF for a walk-in client and se
 }) => {
   await server.seed({ accounts: [marta], budgets: [] });
   await page.setViewportSize({ width: 1366, height: 900 });
-  await openLogin(page);
-  await signIn(page, marta.email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Presupuestos' }).click();
-  await expect(
-    page
-      .getByRole('tabpanel', { name: 'Presupuestos' })
-      .getByText('Aún no hay presupuestos creados.', { exact: false }),
-  ).toBeVisible();
+  await signInToTab(page, marta.email, 'Presupuestos');
+  // The home page, kept behind this tab, speaks of budgets too.
+  const budgets = page.getByRole('tabpanel', { name: 'Presupuestos' });
+  await expect(budgets.getByText('Aún no hay presupuestos creados.', { exact: false })).toBeVisible();
 
   await page.getByRole('button', { name: 'Nuevo presupuesto' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nuevo presupuesto' });
@@ -133,9 +129,7 @@ test('a draft without an e-mail stays unsent, and a PDF that cannot be drawn say
       },
     ],
   });
-  await openLogin(page);
-  await signIn(page, marta.email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Presupuestos' }).click();
+  await signInToTab(page, marta.email, 'Presupuestos');
   const card = budgetCard(page, 'Revisión de hélices');
   await card.getByRole('button', { name: 'Enviar al cliente' }).click();
   await expect(page.getByText('El cliente no tiene correo para recibir el presupuesto.')).toBeVisible();
@@ -217,9 +211,7 @@ test('the client links a vessel, opens the PDF and accepts with an observation; 
 
 test('the client deletes the account and lands on the login screen alone', async ({ page, server }) => {
   await server.seed({ accounts: [lola], budgets: [] });
-  await openLogin(page);
-  await signIn(page, lola.email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Cuenta' }).click();
+  await signInToTab(page, lola.email, 'Cuenta');
   await expect(page.getByText('Lola Mar Vidal', { exact: true }).last()).toBeVisible();
   await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
   await page

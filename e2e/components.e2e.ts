@@ -1,35 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { StandInServer } from './stand_in';
-import { PASSWORD, expectShell, openLogin, signIn } from './support';
+import { restCall, tokenOf } from './stand_in_rest';
+import { expectShell, openLogin, signIn } from './support';
 import { admin } from './yard';
 
 /** A checklist template made through the stand-in's own REST routes, as an administrator. */
 async function createTemplate(server: StandInServer, name: string, reference: string): Promise<number> {
-  const call = async (path: string, body: unknown, token?: string): Promise<Record<string, unknown>> => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    const response = await fetch(`${server.url}/api${path}`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as Record<string, unknown>;
-    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-    return answer;
-  };
-  const { token } = await call('/auth/login', { email: admin.email, password: PASSWORD });
-  const created = await call(
-    '/work-order-material-templates',
-    {
-      name,
-      description: 'Revisión de verano',
-      templateType: 'BASIC',
-      baseTemplateId: null,
-      items: [{ id: null, productId: null, articleName: 'Impulsor de bomba', reference, sortOrder: 0 }],
-    },
-    String(token),
-  );
+  const token = await tokenOf(server, admin.email);
+  const created = await restCall(server, token, 'POST', '/work-order-material-templates', {
+    name,
+    description: 'Revisión de verano',
+    templateType: 'BASIC',
+    baseTemplateId: null,
+    items: [{ id: null, productId: null, articleName: 'Impulsor de bomba', reference, sortOrder: 0 }],
+  });
   return Number(created.id);
 }
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { AccountSeed, StandInServer, WorkOrderSeed } from './stand_in';
-import { PASSWORD, openLogin, signIn } from './support';
+import type { AccountSeed, WorkOrderSeed } from './stand_in';
+import { restCall, tokenOf } from './stand_in_rest';
+import { openLogin, signIn } from './support';
 import { dayFromToday } from './yard';
 
 // Names no other account carries, so what the page shows of them is this test's.
@@ -20,27 +21,6 @@ const lucia: AccountSeed = {
 interface StatsRow {
   workerName: string;
   qualityScore: number;
-}
-
-/** Signs in through the stand-in's own REST routes, as the app would, and gives the access token. */
-async function tokenOf(server: StandInServer, email: string): Promise<string> {
-  const answer = await api(server, '', 'POST', '/auth/login', { email, password: PASSWORD });
-  return (answer as { token: string }).token;
-}
-
-async function api(server: StandInServer, token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${server.url}/api${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token === '' ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await response.json();
-  if (!response.ok)
-    throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
 }
 
 /** The best three as the dashboards rank them, from the rows the server sent. */
@@ -94,14 +74,14 @@ test('the administrator sees the day of the workshop: open, urgent, who clocked 
     ],
   });
   const worker = await tokenOf(server, nerea.email);
-  await api(server, worker, 'POST', '/time-entries/clock-in', {
+  await restCall(server, worker, 'POST', '/time-entries/clock-in', {
     workerId: accountIds[nerea.email],
     workSite: 'WORKSHOP',
     plannedClockOut: null,
     latitude: 39.4598,
     longitude: -0.3296,
   });
-  await api(server, worker, 'POST', '/leave-requests', {
+  await restCall(server, worker, 'POST', '/leave-requests', {
     workerId: accountIds[nerea.email],
     reason: 'Vacaciones',
     startDate: dayFromToday(30),
@@ -158,7 +138,7 @@ test("a worker sees their own work orders, today's hours and holidays", async ({
   // A past day of the browser's clock: a workday from 08:30 to 10:45 and one the evening before.
   const boss = await tokenOf(server, carmen.email);
   const workday = (clockIn: string, clockOut: string) =>
-    api(server, boss, 'POST', '/time-entries/admin/manual-entry', {
+    restCall(server, boss, 'POST', '/time-entries/admin/manual-entry', {
       workerId,
       clockIn,
       clockOut,
@@ -200,13 +180,13 @@ test('commercial staff see their budgets, the ones awaiting an answer and the la
   await server.seed({ accounts: [lucia] });
   const seller = await tokenOf(server, lucia.email);
   const draft = (title: string) =>
-    api(server, seller, 'POST', '/budgets', {
+    restCall(server, seller, 'POST', '/budgets', {
       newClientName: 'Marina Costa',
       title,
       pdfUrl: '/budgets/files/x.pdf',
     });
   const sent = (await draft('Varada y antifouling')) as { id: number };
-  await api(server, seller, 'PATCH', `/budgets/${sent.id}/status`, { status: 'SENT' });
+  await restCall(server, seller, 'PATCH', `/budgets/${sent.id}/status`, { status: 'SENT' });
   await draft('Cambio de hélice');
 
   await page.setViewportSize({ width: 1366, height: 900 });

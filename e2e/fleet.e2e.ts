@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLogin, signIn } from './support';
+import { forgetSession, openLogin, signIn, signInToTab } from './support';
 import { admin, ago, pablo, yardAccounts } from './yard';
 
 // A worker allowed to manage clients and fleet.
@@ -12,17 +12,8 @@ const irene = {
 };
 
 async function openFlota(page: Page, email: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Flota' }).click();
+  await signInToTab(page, email, 'Flota');
   await expect(page.getByRole('heading', { name: 'Propietarios' })).toBeVisible();
-}
-
-async function signOutLocally(page: Page): Promise<void> {
-  await page.context().clearCookies();
-  await page.evaluate(() => {
-    localStorage.clear();
-  });
 }
 
 async function chooseOption(page: Page, scope: Locator, combobox: string, option: string): Promise<void> {
@@ -223,7 +214,7 @@ test('a worker with the fleet permission creates owners and vessels but edits an
   await signIn(page, pablo.email, { rememberMe: false });
   await expect(page.getByRole('tab', { name: 'Fichaje' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Flota' })).toHaveCount(0);
-  await signOutLocally(page);
+  await forgetSession(page);
 
   await openFlota(page, irene.email);
   await expect(page.getByRole('button', { name: 'Nueva embarcación' })).toBeVisible();

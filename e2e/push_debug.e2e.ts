@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectToast, openLogin, openTab, signIn, signOut } from './support';
+import { expectToast, openLogin, signIn, signInToTab, signOut } from './support';
 import { SUPER_ADMIN_EMAIL, admin, yardAccounts } from './yard';
 
 test('only the super administrator has the tab "Push"; there a test push is sent and the page reloads', async ({
@@ -41,9 +41,7 @@ test('a sender that cannot send: the failed test push is reported and nothing re
 }) => {
   await server.reset({ pushDebug: 'failing' });
   await page.setViewportSize({ width: 390, height: 844 });
-  await openLogin(page);
-  await signIn(page, SUPER_ADMIN_EMAIL, { rememberMe: false });
-  await openTab(page, 'Push');
+  await signInToTab(page, SUPER_ADMIN_EMAIL, 'Push');
   const status = page.getByRole('region', { name: 'Estado backend' });
   await expect(status.getByText('Credenciales KO')).toBeVisible();
   await page.getByRole('button', { name: 'Push de prueba' }).click();

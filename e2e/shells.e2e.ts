@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AccountSeed, StandInServer } from './stand_in';
 import { expectShell, openLogin, openTab, signIn } from './support';
-import { tokenOf } from './time_tracking_support';
+import { restCall, tokenOf } from './stand_in_rest';
 import { SUPER_ADMIN_EMAIL } from './yard';
 
 interface ShellCase {
@@ -137,17 +137,12 @@ async function changeAccount(
   fields: { role: string; canEditWorkOrders?: boolean },
 ): Promise<void> {
   const token = await tokenOf(server, byEmail);
-  const response = await fetch(`${server.url}/api/workers/${id}`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      fullName: account.name,
-      email: account.email,
-      canEditWorkOrders: account.canEditWorkOrders === true,
-      ...fields,
-    }),
+  await restCall(server, token, 'PUT', `/workers/${id}`, {
+    fullName: account.name,
+    email: account.email,
+    canEditWorkOrders: account.canEditWorkOrders === true,
+    ...fields,
   });
-  expect(response.status, await response.text()).toBe(200);
 }
 
 const roleChanges = [

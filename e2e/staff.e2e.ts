@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { bmpImage, canvasImage, imageSize, type ImageFile } from './photo_files';
 import type { AccountSeed, StandInServer } from './stand_in';
-import { PASSWORD, openLogin, signIn } from './support';
+import { tokenOf } from './stand_in_rest';
+import { signInToTab } from './support';
 import { SUPER_ADMIN_EMAIL } from './yard';
 
 const laura: AccountSeed = { email: 'elena.prats@astillero.example', name: 'Elena Prats', role: 'ADMIN' };
@@ -10,9 +11,7 @@ const pablo: AccountSeed = { email: 'ismael.cano@astillero.example', name: 'Isma
 const sara: AccountSeed = { email: 'sara.gil@astillero.example', name: 'Sara Gil', role: 'ADMIN' };
 
 async function openEquipo(page: Page, email: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Equipo' }).click();
+  await signInToTab(page, email, 'Equipo');
   await expect(page.getByRole('heading', { name: 'Equipo', exact: true })).toBeVisible();
 }
 
@@ -26,12 +25,7 @@ async function snackBar(page: Page, text: string): Promise<void> {
 
 /** The photo the server keeps for an account, read as the app would, with a bearer of its own. */
 async function storedPhoto(server: StandInServer, accountId: number): Promise<Buffer> {
-  const login = await fetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: laura.email, password: PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await tokenOf(server, laura.email);
   const photo = await fetch(`${server.url}/api/workers/${accountId}/photo`, {
     headers: { Authorization: `Bearer ${token}` },
   });

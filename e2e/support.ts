@@ -126,3 +126,18 @@ export async function expectToast(
   await expect(toast).toHaveAttribute('data-toast-kind', kind);
   return toast;
 }
+
+/** Signs in from the login page, not remembered, and opens the shell's tab with this name. */
+export async function signInToTab(page: Page, email: string, tab: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, email, { rememberMe: false });
+  await openTab(page, tab);
+}
+
+/** Drops the session from this browser without telling the server, so the next sign-in starts afresh. */
+export async function forgetSession(page: Page): Promise<void> {
+  await page.context().clearCookies();
+  await page.evaluate(() => {
+    localStorage.clear();
+  });
+}

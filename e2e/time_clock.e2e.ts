@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { AccountSeed } from './stand_in';
-import { expectToast, openLogin, signIn } from './support';
+import { expectToast, signInToTab } from './support';
 
 const ines: AccountSeed = { email: 'ines.navarro@astillero.example', name: 'Inés Navarro', role: 'WORKER' };
 const position = { latitude: 36.5298, longitude: -6.2923 };
 
 async function openClock(page: Page, email: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Fichaje' }).click();
+  await signInToTab(page, email, 'Fichaje');
   await expect(page.getByRole('heading', { name: 'Últimos registros' })).toBeVisible();
 }
 

@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
 import type { AccountSeed } from './stand_in';
-import { expectToast, openLogin, signIn } from './support';
-import { askAdjustment, recordWorkday, tokenOf } from './time_tracking_support';
+import { expectToast, signInToTab } from './support';
+import { tokenOf } from './stand_in_rest';
+import { askAdjustment, recordWorkday } from './time_tracking_support';
 import { admin, dayFromToday } from './yard';
 
 // Names no seeded staff member carries, so the search finds them alone.
@@ -55,9 +56,7 @@ test('an administrator audits, filters, opens a review, approves an adjustment a
   });
 
   await page.setViewportSize({ width: 1366, height: 900 });
-  await openLogin(page);
-  await signIn(page, admin.email, { rememberMe: false });
-  await page.getByRole('tab', { name: 'Fichaje' }).click();
+  await signInToTab(page, admin.email, 'Fichaje');
   await expect(page.getByRole('heading', { name: 'Plantilla completa' })).toBeVisible();
 
   const staff = page.getByRole('list', { name: 'Plantilla completa' }).getByRole('listitem');

@@ -34,25 +34,7 @@ export function budgetRoutes(router: Router): void {
     const vesselId = vesselOf(body, client.ownerId);
     const originId = optionalInteger(body, 'originBudgetId');
     const originBudgetId = originId === null ? null : existing(originId).id;
-    const now = new Date().toISOString();
-    const data = budgetsState();
-    const budget: BudgetRecord = {
-      id: data.nextBudgetId++,
-      ...client,
-      vesselId,
-      createdByWorkerId: staff.id,
-      createdByWorkerName: staff.name,
-      originBudgetId,
-      ...content,
-      status: 'DRAFT',
-      clientObservations: null,
-      sentAt: null,
-      clientDecidedAt: null,
-      createdAt: now,
-      updatedAt: now,
-      timeline: [eventBy(staff, 'CREATED', now)],
-    };
-    data.budgets.push(budget);
+    const budget = addDraft(staff, { ...client, vesselId, originBudgetId, ...content }, 'CREATED');
     return json(201, budgetJson(budget));
   });
 
@@ -103,23 +85,12 @@ export function budgetRoutes(router: Router): void {
     const rejected = existing(Number(req.params.id));
     if (rejected.status !== 'REJECTED')
       throw new HttpError(409, 'Solo se puede rehacer un presupuesto rechazado');
-    const now = new Date().toISOString();
-    const data = budgetsState();
-    const draft: BudgetRecord = {
-      ...rejected,
-      id: data.nextBudgetId++,
-      createdByWorkerId: staff.id,
-      createdByWorkerName: staff.name,
-      originBudgetId: rejected.id,
-      status: 'DRAFT',
-      clientObservations: null,
-      sentAt: null,
-      clientDecidedAt: null,
-      createdAt: now,
-      updatedAt: now,
-      timeline: [eventBy(staff, 'REISSUED', now, `Nueva oferta a partir de "${rejected.title}".`)],
-    };
-    data.budgets.push(draft);
+    const draft = addDraft(
+      staff,
+      { ...rejected, originBudgetId: rejected.id },
+      'REISSUED',
+      `Nueva oferta a partir de "${rejected.title}".`,
+    );
     return json(201, budgetJson(draft));
   });
 
@@ -311,6 +282,42 @@ function vesselOf(body: Record<string, unknown>, ownerId: number | null): number
     throw new HttpError(400, 'La embarcación no pertenece al cliente del presupuesto');
   }
   return vesselId;
+}
+
+/** What a draft takes from its maker's body or from the budget it re-issues; the rest starts afresh. */
+type DraftContent = Omit<
+  BudgetRecord,
+  | 'id'
+  | 'createdByWorkerId'
+  | 'createdByWorkerName'
+  | 'status'
+  | 'clientObservations'
+  | 'sentAt'
+  | 'clientDecidedAt'
+  | 'createdAt'
+  | 'updatedAt'
+  | 'timeline'
+>;
+
+/** Keeps a new, unsent draft made now by `staff`, its timeline opened by `eventType`. */
+function addDraft(staff: Account, content: DraftContent, eventType: string, note: string | null = null) {
+  const now = new Date().toISOString();
+  const data = budgetsState();
+  const draft: BudgetRecord = {
+    ...content,
+    id: data.nextBudgetId++,
+    createdByWorkerId: staff.id,
+    createdByWorkerName: staff.name,
+    status: 'DRAFT',
+    clientObservations: null,
+    sentAt: null,
+    clientDecidedAt: null,
+    createdAt: now,
+    updatedAt: now,
+    timeline: [eventBy(staff, eventType, now, note)],
+  };
+  data.budgets.push(draft);
+  return draft;
 }
 
 function eventBy(account: Account, eventType: string, createdAt: string, note: string | null = null) {

@@ -1,6 +1,6 @@
 /** A new client's place in the fleet: the owner the account belongs to and the vessel given at sign-up. */
 import type { Account } from '../seed/accounts';
-import { fleetState, nextId } from '../seed/fleet';
+import { addBareVessel, addPersonOwner } from '../seed/fleet_records';
 import { textField } from '../router';
 import { validationError } from './auth_messages';
 
@@ -30,35 +30,13 @@ export function vesselOfBody(body: Record<string, unknown>): VesselFields | null
 /** Gives a client account without an owner one of its own, then adds the vessel to that owner. */
 export function settleClientInFleet(account: Account, vessel: VesselFields | null): void {
   if (account.role !== 'CLIENT') return;
-  const fleet = fleetState();
   if (account.ownerId === null) {
-    const id = nextId(fleet.owners);
-    fleet.owners.push({
-      id,
-      type: 'PERSON',
+    account.ownerId = addPersonOwner({
       displayName: account.name,
-      documentId: '',
       phone: account.phone,
       email: account.email,
-      companyId: null,
-    });
-    account.ownerId = id;
+    }).id;
   }
   if (vessel === null) return;
-  fleet.vessels.push({
-    id: nextId(fleet.vessels),
-    name: vessel.name,
-    registrationNumber: vessel.registrationNumber,
-    model: vessel.model,
-    engineCount: null,
-    engineLabels: [],
-    engineSerialNumbers: [],
-    hasJets: false,
-    jetSerialNumbers: [],
-    hasGearboxes: false,
-    gearboxSerialNumbers: [],
-    components: [],
-    lengthMeters: null,
-    ownerId: account.ownerId,
-  });
+  addBareVessel({ ...vessel, ownerId: account.ownerId });
 }

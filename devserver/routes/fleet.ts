@@ -18,6 +18,7 @@ import {
   textArray,
 } from './fleet_bodies';
 import { componentJson, ownerJson, vesselJson, vesselStatsJson, workOrdersOfVessel } from './fleet_json';
+import { requireStaff } from './guards';
 
 type Body = Record<string, unknown>;
 
@@ -162,12 +163,6 @@ function keepsFleet(account: Account): boolean {
     account.role === 'COMERCIAL' ||
     (account.role !== 'CLIENT' && account.canEditWorkOrders)
   );
-}
-
-async function requireStaff(req: DevRequest): Promise<Account> {
-  const account = await requireUser(req);
-  if (account.role === 'CLIENT') throw new HttpError(403, 'Acceso reservado al personal del taller');
-  return account;
 }
 
 async function requireFleetKeeper(req: DevRequest): Promise<Account> {

@@ -3,7 +3,7 @@
  * everyone's, decide them and assign absences, which are accepted at once. Cancelling keeps the request as
  * "CANCELLED".
  */
-import { HttpError, bodyObject, empty, json, requireUser } from '../router';
+import { HttpError, bodyObject, empty, json } from '../router';
 import type { DevRequest, Router } from '../router';
 import { accountById } from '../seed/accounts';
 import type { Account } from '../seed/accounts';
@@ -19,6 +19,7 @@ import type { LeaveRecord, LeaveStatus } from '../seed/leaves';
 import { isStaff } from '../seed/workers';
 import { validationError } from './auth_messages';
 import { pathId } from './fleet_bodies';
+import { requireAdmin, requireStaff } from './guards';
 
 type Body = Record<string, unknown>;
 
@@ -53,7 +54,7 @@ export function leaveRoutes(router: Router): void {
   });
 
   router.on('POST', '/leave-requests/admin-assign', async (req) => {
-    await requireAdmin(req);
+    await requireAdmin(req, ADMIN_ONLY);
     const body = bodyObject(req);
     const worker = staffMember(body.workerId);
     return json(
@@ -77,7 +78,7 @@ export function leaveRoutes(router: Router): void {
   });
 
   router.on('PATCH', '/leave-requests/:id/status', async (req) => {
-    await requireAdmin(req);
+    await requireAdmin(req, ADMIN_ONLY);
     const leave = existingLeave(req);
     const status = bodyObject(req).status;
     if (!STATUSES.includes(status as LeaveStatus)) throw validationError('status', 'Estado no valido.');
@@ -99,17 +100,7 @@ export function leaveRoutes(router: Router): void {
   });
 }
 
-async function requireStaff(req: DevRequest): Promise<Account> {
-  const account = await requireUser(req);
-  if (!isStaff(account)) throw new HttpError(403, 'Acceso reservado al personal del taller');
-  return account;
-}
-
-async function requireAdmin(req: DevRequest): Promise<Account> {
-  const account = await requireUser(req);
-  if (account.role !== 'ADMIN') throw new HttpError(403, 'Solo un administrador puede decidir las ausencias');
-  return account;
-}
+const ADMIN_ONLY = 'Solo un administrador puede decidir las ausencias';
 
 /** The "workerId" of the query; staff other than administrators may name only themselves. */
 function workerFilter(req: DevRequest, user: Account): number | null {

@@ -3,7 +3,7 @@
  * administrators' manual and corrected workdays, the requests to correct a workday and their review, and the
  * figures of time_tracking_figures.ts.
  */
-import { HttpError, bodyObject, empty, json, requireUser } from '../router';
+import { HttpError, bodyObject, empty, json } from '../router';
 import type { DevRequest, Router } from '../router';
 import { accountById } from '../seed/accounts';
 import type { Account } from '../seed/accounts';
@@ -19,6 +19,7 @@ import { isStaff } from '../seed/workers';
 import { validationError } from './auth_messages';
 import { pathId } from './fleet_bodies';
 import { activeStaff, clockedToday, insightJson, workerStatsJson } from './time_tracking_figures';
+import { requireStaff as requireStaffAccount } from './guards';
 
 type Body = Record<string, unknown>;
 
@@ -212,8 +213,7 @@ export function timeTrackingRoutes(router: Router): void {
 
 // Every route passes here first, so no answer shows a workday still open past its planned end.
 async function requireStaff(req: DevRequest): Promise<Account> {
-  const account = await requireUser(req);
-  if (!isStaff(account)) throw new HttpError(403, 'Acceso reservado al personal del taller');
+  const account = await requireStaffAccount(req);
   closeWorkdaysPastTheirPlannedEnd();
   return account;
 }

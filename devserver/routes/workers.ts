@@ -9,6 +9,7 @@ import { issueInvitation, newTokenValue } from '../seed/account_tokens';
 import { isStaff, photoUrl, staffDetails, workerProfileJson, workersState } from '../seed/workers';
 import { signAccessToken } from '../tokens';
 import { validationError } from './auth_messages';
+import { requireAdmin, requireStaff } from './guards';
 
 const SUPER_ADMIN_EMAIL = 'superadmin@keldora.example';
 const STAFF_ROLES = ['ADMIN', 'WORKER', 'COMERCIAL'];
@@ -37,7 +38,7 @@ export function workerRoutes(router: Router): void {
   });
 
   router.on('POST', '/workers', async (req) => {
-    const admin = await requireAdmin(req);
+    const admin = await requireAdmin(req, ADMIN_ONLY);
     const body = bodyObject(req);
     const fullName = requiredText(body, 'fullName', 'El nombre es obligatorio.');
     const email = requiredEmail(body, null);
@@ -67,7 +68,7 @@ export function workerRoutes(router: Router): void {
   });
 
   router.on('PUT', '/workers/:id', async (req) => {
-    const admin = await requireAdmin(req);
+    const admin = await requireAdmin(req, ADMIN_ONLY);
     const account = managedAccount(req, admin);
     const body = bodyObject(req);
     const fullName = requiredText(body, 'fullName', 'El nombre es obligatorio.');
@@ -92,7 +93,7 @@ export function workerRoutes(router: Router): void {
   });
 
   router.on('DELETE', '/workers/:id', async (req) => {
-    const admin = await requireAdmin(req);
+    const admin = await requireAdmin(req, ADMIN_ONLY);
     const account = managedAccount(req, admin);
     if (account.id === admin.id) throw new HttpError(400, 'No puedes eliminar tu propia cuenta');
     const accounts = accountsState();
@@ -103,7 +104,7 @@ export function workerRoutes(router: Router): void {
   });
 
   router.on('PATCH', '/workers/:id/reset-password', async (req) => {
-    const admin = await requireAdmin(req);
+    const admin = await requireAdmin(req, ADMIN_ONLY);
     const account = managedAccount(req, admin);
     const temporaryPassword = `Kd-${newTokenValue().slice(0, 10)}9!`;
     account.passwordHash = hashPassword(temporaryPassword);
@@ -112,7 +113,7 @@ export function workerRoutes(router: Router): void {
   });
 
   router.on('PATCH', '/workers/:id/active', async (req) => {
-    const admin = await requireAdmin(req);
+    const admin = await requireAdmin(req, ADMIN_ONLY);
     const account = managedAccount(req, admin);
     const active = bodyObject(req).active;
     if (typeof active !== 'boolean') throw validationError('active', 'Indica si la cuenta queda activa.');
@@ -145,17 +146,7 @@ export function workerRoutes(router: Router): void {
   });
 }
 
-async function requireStaff(req: DevRequest): Promise<Account> {
-  const account = await requireUser(req);
-  if (!isStaff(account)) throw new HttpError(403, 'Acceso reservado al personal del taller');
-  return account;
-}
-
-async function requireAdmin(req: DevRequest): Promise<Account> {
-  const account = await requireUser(req);
-  if (account.role !== 'ADMIN') throw new HttpError(403, 'Solo un administrador puede gestionar el personal');
-  return account;
-}
+const ADMIN_ONLY = 'Solo un administrador puede gestionar el personal';
 
 function isSuperAdmin(account: Account): boolean {
   return account.email.trim().toLowerCase() === SUPER_ADMIN_EMAIL;

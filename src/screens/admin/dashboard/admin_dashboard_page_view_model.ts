@@ -1,11 +1,10 @@
-import { errorText } from '../../../core/app_exception';
 import type { LeaveRequestModel } from '../../../models/leave_request';
 import type { User } from '../../../models/user';
 import type { WorkOrder } from '../../../models/work_order';
 import type { WorkerTimeTrackingStats } from '../../../models/worker_time_tracking_stats';
 import type { LeaveService } from '../../../services/leave_service';
 import type { TimeTrackingService } from '../../../services/time_tracking_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
 import type { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
 import { rankStaff } from '../../../widgets/team_leaderboard_ranking';
 
@@ -59,21 +58,11 @@ export function adminFigures(
 }
 
 /** The page "Panel": the workshop's figures of the day and the staff leaderboard. */
-export class AdminDashboardPageViewModel extends PageViewModel {
-  private _loading = true;
-  private _loadError: string | null = null;
+export class AdminDashboardPageViewModel extends LoadingPageViewModel {
   private _figures: AdminDashboardFigures = EMPTY_FIGURES;
 
   constructor(private readonly deps: AdminDashboardDeps) {
-    super();
-  }
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get loadError(): string | null {
-    return this._loadError;
+    super(deps.session, 'No hay sesión activa');
   }
 
   get figures(): AdminDashboardFigures {
@@ -84,36 +73,16 @@ export class AdminDashboardPageViewModel extends PageViewModel {
     return this.deps.session.currentUser?.token ?? null;
   }
 
-  protected override start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
-    if (token === '') {
-      this._loading = false;
-      this._loadError = 'No hay sesión activa';
-      this.notifyListeners();
-      return;
-    }
-    this._loading = true;
-    this._loadError = null;
-    this.notifyListeners();
-    try {
-      // The work-order load keeps its own failure; the figures then count the list it holds.
-      const [, leaves, summary, stats] = await Promise.all([
-        this.deps.workOrders.loadWorkOrders(),
-        this.deps.leaves.getLeaveRequests(token, null),
-        this.deps.timeTracking.getTodaySummary(token),
-        this.deps.timeTracking.getWorkerStats(token),
-      ]);
-      if (!this.isShown()) return;
+  protected async loadContent({ token }: PageLoadRun): Promise<() => void> {
+    // The work-order load keeps its own failure; the figures then count the list it holds.
+    const [, leaves, summary, stats] = await Promise.all([
+      this.deps.workOrders.loadWorkOrders(),
+      this.deps.leaves.getLeaveRequests(token, null),
+      this.deps.timeTracking.getTodaySummary(token),
+      this.deps.timeTracking.getWorkerStats(token),
+    ]);
+    return () => {
       this._figures = adminFigures(this.deps.workOrders.workOrders, leaves, summary, stats);
-    } catch (error) {
-      if (!this.isShown()) return;
-      this._loadError = errorText(error);
-    }
-    this._loading = false;
-    this.notifyListeners();
+    };
   }
 }

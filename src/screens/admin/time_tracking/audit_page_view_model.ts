@@ -1,9 +1,8 @@
-import { errorText } from '../../../core/app_exception';
 import type { TimeEntry } from '../../../models/time_entry';
 import type { User } from '../../../models/user';
 import type { WorkerProfile } from '../../../models/worker_profile';
 import type { TimeTrackingService } from '../../../services/time_tracking_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
 import type { AuditEvent, AuditFilter, OverviewData, WorkerAuditSnapshot } from './audit_overview';
 import { auditedWorkers, buildEvents, buildOverview, buildSnapshots, passesFilter } from './audit_overview';
 
@@ -24,29 +23,14 @@ export const shownEventLimit = 12;
  * The time clock of every staff member who clocks, audited on one page: the figures, the incidents and one card
  * per person, narrowed by a search and a filter. Nothing is changed from here.
  */
-export class AuditPageViewModel extends PageViewModel {
-  private _loading = true;
-  private _loadError: string | null = null;
+export class AuditPageViewModel extends LoadingPageViewModel {
   private _snapshots: readonly WorkerAuditSnapshot[] = [];
   private _events: readonly AuditEvent[] = [];
   private _filter: AuditFilter = 'all';
   private _query = '';
-  private loadRun = 0;
 
   constructor(private readonly deps: AuditPageDeps) {
-    super();
-  }
-
-  protected override start(): void {
-    void this.load();
-  }
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get loadError(): string | null {
-    return this._loadError;
+    super(deps.session, 'Sesión no válida');
   }
 
   get snapshots(): readonly WorkerAuditSnapshot[] {
@@ -86,48 +70,28 @@ export class AuditPageViewModel extends PageViewModel {
     return buildOverview(this.filteredSnapshots);
   }
 
-  async load(): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
-    if (token === '') {
-      this._loading = false;
-      this._loadError = 'Sesión no válida';
-      this.notifyListeners();
-      return;
-    }
-    this._loading = true;
-    this._loadError = null;
-    this.notifyListeners();
-    // Only the latest load is kept: an earlier one that answers late would show older figures.
-    const run = ++this.loadRun;
-    const current = () => this.isShown() && run === this.loadRun;
-    try {
-      await this.deps.workers.loadWorkers();
-      const people = auditedWorkers(this.deps.workers.workers);
-      const service = this.deps.service;
-      const [stats, requests, entryLists] = await Promise.all([
-        service.getWorkerStats(token),
-        service.getAdjustmentRequests(token),
-        Promise.all(people.map((person) => service.getByWorker(token, person.id))),
-      ]);
-      const entries = new Map<number, readonly TimeEntry[]>();
-      people.forEach((person, index) => entries.set(person.id, entryLists[index] ?? []));
-      const snapshots = buildSnapshots({
-        workers: people,
-        stats,
-        requests,
-        entriesOf: (id) => entries.get(id) ?? [],
-      });
-      if (!current()) return;
+  /** A failure leaves the earlier snapshots on screen. */
+  protected async loadContent({ token }: PageLoadRun): Promise<() => void> {
+    await this.deps.workers.loadWorkers();
+    const people = auditedWorkers(this.deps.workers.workers);
+    const service = this.deps.service;
+    const [stats, requests, entryLists] = await Promise.all([
+      service.getWorkerStats(token),
+      service.getAdjustmentRequests(token),
+      Promise.all(people.map((person) => service.getByWorker(token, person.id))),
+    ]);
+    const entries = new Map<number, readonly TimeEntry[]>();
+    people.forEach((person, index) => entries.set(person.id, entryLists[index] ?? []));
+    const snapshots = buildSnapshots({
+      workers: people,
+      stats,
+      requests,
+      entriesOf: (id) => entries.get(id) ?? [],
+    });
+    return () => {
       this._snapshots = snapshots;
       this._events = buildEvents(snapshots);
-      this._loading = false;
-    } catch (error) {
-      if (!current()) return;
-      // Earlier snapshots stay on screen.
-      this._loadError = errorText(error);
-      this._loading = false;
-    }
-    this.notifyListeners();
+    };
   }
 
   /** Coming back from a review always reloads: the person's workdays may have changed there. */

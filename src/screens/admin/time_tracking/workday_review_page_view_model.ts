@@ -5,7 +5,7 @@ import type { User } from '../../../models/user';
 import type { WorkerProfile } from '../../../models/worker_profile';
 import type { WorkerTimeTrackingInsight } from '../../../models/worker_time_tracking_insight';
 import type { TimeTrackingService } from '../../../services/time_tracking_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
 import type { EditTimeEntryInput } from './workday_entry_form';
 import { buildDraftEntry } from './workday_entry_form';
 import { mapSearchUrl } from './workday_formats';
@@ -49,11 +49,9 @@ export const shownEntryLimit = 45;
  * adjustment requests, with the review, correction and manual workday that change them. Every change ends in a
  * reload, so the page always shows what the server holds.
  */
-export class WorkdayReviewPageViewModel extends PageViewModel {
-  private _loading = true;
+export class WorkdayReviewPageViewModel extends LoadingPageViewModel {
   private _saving = false;
   private _reviewing = false;
-  private _loadError: string | null = null;
   private _insight: WorkerTimeTrackingInsight | null = null;
   private _entries: readonly TimeEntry[] = [];
   private _pending: readonly TimeAdjustmentRequest[] = [];
@@ -62,15 +60,7 @@ export class WorkdayReviewPageViewModel extends PageViewModel {
     readonly worker: WorkerProfile,
     private readonly deps: WorkdayReviewDeps,
   ) {
-    super();
-  }
-
-  protected override start(): void {
-    void this.load();
-  }
-
-  get loading(): boolean {
-    return this._loading;
+    super(deps.session, 'Sesion no valida');
   }
 
   get saving(): boolean {
@@ -79,10 +69,6 @@ export class WorkdayReviewPageViewModel extends PageViewModel {
 
   get reviewing(): boolean {
     return this._reviewing;
-  }
-
-  get loadError(): string | null {
-    return this._loadError;
   }
 
   get insight(): WorkerTimeTrackingInsight | null {
@@ -118,37 +104,19 @@ export class WorkdayReviewPageViewModel extends PageViewModel {
     return this.deps.session.currentUser?.token ?? '';
   }
 
-  async load(): Promise<void> {
-    const token = this.token();
-    if (token === '') {
-      this._loading = false;
-      this._loadError = 'Sesion no valida';
-      this.notifyListeners();
-      return;
-    }
-    this._loading = true;
-    this._loadError = null;
-    this.notifyListeners();
+  protected async loadContent({ token }: PageLoadRun): Promise<() => void> {
     const service = this.deps.service;
-    try {
-      const [insight, entries, requests] = await Promise.all([
-        service.getWorkerInsight(token, this.worker.id),
-        service.getByWorker(token, this.worker.id),
-        service.getAdjustmentRequests(token, 'PENDING'),
-      ]);
-      if (!this.isShown()) return;
+    const [insight, entries, requests] = await Promise.all([
+      service.getWorkerInsight(token, this.worker.id),
+      service.getByWorker(token, this.worker.id),
+      service.getAdjustmentRequests(token, 'PENDING'),
+    ]);
+    return () => {
       this._insight = insight;
       this._entries = entries;
       // The pending query answers for everyone: only this person's requests belong here.
       this._pending = requests.filter((request) => request.workerId === this.worker.id);
-      this._loading = false;
-    } catch (error) {
-      if (!this.isShown()) return;
-      // The earlier content stays on screen.
-      this._loadError = errorText(error);
-      this._loading = false;
-    }
-    this.notifyListeners();
+    };
   }
 
   async review(request: TimeAdjustmentRequest, approve: boolean): Promise<void> {

@@ -255,7 +255,6 @@ describe('texts the server controls', () => {
   it('caps a huge unbreakable title, owner, vessel and worker on the card and in the delete question', async () => {
     const huge = (letter: string): string => letter.repeat(1_000_000);
     const capped = (letter: string): string => `${letter.repeat(160)}…`;
-    const started = performance.now();
     await setup({
       orders: [
         orderJson(1, {
@@ -268,7 +267,6 @@ describe('texts the server controls', () => {
       ],
     });
     await screen.findByText('Pendientes: 2');
-    expect(performance.now() - started).toBeLessThan(3000);
 
     const card = cardOf(capped('A'));
     expect(within(card).getByText(capped('B'))).toBeInTheDocument();

@@ -8,7 +8,7 @@ import type { WorkOrder } from '../../../models/work_order';
 import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
 import type { CameraError, CapturedFile } from '../../../platform/camera';
 import type { DeviceLocation } from '../../../platform/location';
-import type { PermissionStatus, RuntimePermissions } from '../../../platform/permissions';
+import type { PermissionKind, PermissionStatus, RuntimePermissions } from '../../../platform/permissions';
 import { guessMediaType } from '../../../services/media_type';
 import type { WorkOrderMediaService } from '../../../services/work_order_media_service';
 import type { WorkOrderService } from '../../../services/work_order_service';
@@ -72,12 +72,11 @@ export interface ProgressCaptureHost {
 
 export interface ProgressCaptureDeps {
   media: Pick<WorkOrderMediaService, 'attachToWorkOrder'>;
-  permissions: Pick<RuntimePermissions, 'status' | 'openAppSettings'>;
+  permissions: Pick<RuntimePermissions, 'promptsAreModal' | 'status' | 'request' | 'openAppSettings'>;
   location: DeviceLocation;
   /** Opens the camera page; nothing when the user left it without a capture. */
   openCamera(mode: WorkProgressCameraMode): Promise<CapturedFile | undefined>;
   confirmDeleteAttachment(): Promise<boolean | undefined>;
-  now?: () => Instant;
 }
 
 export class WorkOrderProgressCapture {
@@ -131,7 +130,7 @@ export class WorkOrderProgressCapture {
       file = host.isShown ? await deps.openCamera(member.mode) : undefined;
       if (file === undefined) return;
       mediaType = guessMediaType(file.name);
-      capturedAt = (deps.now ?? (() => Instant.now(true)))();
+      capturedAt = Instant.now(true);
     } catch (error) {
       this.showCaptureFailure(member, error);
       return;
@@ -174,11 +173,20 @@ export class WorkOrderProgressCapture {
     );
   }
 
-  /** Reads the permissions only: the start-up gate is where the app asks for them. */
+  /**
+   * Reads the permissions: the start-up gate is where the app asks for them. A browser's prompt there may have
+   * been ignored, though, and nothing would ever ask again, so where prompts do not hold the screen one that
+   * may still be shown is shown now.
+   */
   private async ensureCameraPermissions(withMicrophone: boolean): Promise<boolean> {
     const { permissions, toasts } = this.deps;
-    const statuses: PermissionStatus[] = [await permissions.status('camera')];
-    if (withMicrophone) statuses.push(await permissions.status('microphone'));
+    const kinds: PermissionKind[] = withMicrophone ? ['camera', 'microphone'] : ['camera'];
+    const statuses: PermissionStatus[] = [];
+    for (const kind of kinds) {
+      const status = await permissions.status(kind);
+      const askable = !permissions.promptsAreModal && (status === 'denied' || status === 'undetermined');
+      statuses.push(askable ? await permissions.request(kind) : status);
+    }
     if (statuses.every((status) => status === 'granted')) return true;
     if (!this.host.isShown) return false;
     const andMicrophone = withMicrophone ? ' y micrófono' : '';

@@ -50,7 +50,16 @@ export function WorkProgressCameraScreen({ mode }: { mode: WorkProgressCameraMod
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" sx={{ backgroundColor: '#000', color: white, boxShadow: 'none' }}>
+      <AppBar
+        position="static"
+        sx={{
+          backgroundColor: '#000',
+          color: white,
+          boxShadow: 'none',
+          // The theme's app bar is light: its icon and title colours are overridden for the black page.
+          '& .MuiIconButton-root, & .MuiToolbar-root > .MuiTypography-root': { color: white },
+        }}
+      >
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             edge="start"

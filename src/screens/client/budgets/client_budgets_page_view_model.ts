@@ -3,7 +3,7 @@ import type { Budget } from '../../../models/budget';
 import type { User } from '../../../models/user';
 import type { Vessel } from '../../../models/vessel';
 import type { BudgetService } from '../../../services/budget_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
 
 export type BudgetAnswer = 'ACCEPTED' | 'REJECTED';
 
@@ -26,30 +26,16 @@ export interface ClientBudgetsDeps {
 }
 
 /** The client reads the budgets sent, answers them, links a vessel where one is pending and opens the PDF. */
-export class ClientBudgetsPageViewModel extends PageViewModel {
-  private _loading = true;
+export class ClientBudgetsPageViewModel extends LoadingPageViewModel {
   private _busy = false;
-  private _loadError: string | null = null;
   private _budgets: readonly Budget[] = [];
 
   constructor(private readonly deps: ClientBudgetsDeps) {
-    super();
-  }
-
-  protected override start(): void {
-    void this.load();
-  }
-
-  get loading(): boolean {
-    return this._loading;
+    super(deps.session, 'Sesión no válida');
   }
 
   get busy(): boolean {
     return this._busy;
-  }
-
-  get loadError(): string | null {
-    return this._loadError;
   }
 
   get budgets(): readonly Budget[] {
@@ -60,27 +46,11 @@ export class ClientBudgetsPageViewModel extends PageViewModel {
     return this._budgets.filter((budget) => budget.status === 'SENT').length;
   }
 
-  async load(): Promise<void> {
-    const token = this.token();
-    if (token === '') {
-      this._loading = false;
-      this._loadError = 'Sesión no válida';
-      this.notifyListeners();
-      return;
-    }
-    this._loading = true;
-    this._loadError = null;
-    this.notifyListeners();
-    try {
-      const budgets = await this.deps.budgets.getBudgets(token);
-      if (!this.isShown()) return;
+  protected async loadContent({ token }: PageLoadRun): Promise<() => void> {
+    const budgets = await this.deps.budgets.getBudgets(token);
+    return () => {
       this._budgets = budgets;
-    } catch (error) {
-      if (!this.isShown()) return;
-      this._loadError = errorText(error);
-    }
-    this._loading = false;
-    this.notifyListeners();
+    };
   }
 
   async respond(budget: Budget, answer: BudgetAnswer): Promise<void> {

@@ -5,8 +5,7 @@ import type { User } from '../../../models/user';
 import type { Vessel } from '../../../models/vessel';
 import type { BudgetService } from '../../../services/budget_service';
 import type { FleetService } from '../../../services/fleet_service';
-import { NO_SESSION_MESSAGE } from '../../../viewmodels/list_load';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
 import type { BudgetDraft } from './budget_draft';
 import { filterBudgets } from './budget_search';
 
@@ -42,33 +41,19 @@ export interface CommercialBudgetsDeps {
 }
 
 /** Commercial staff and administrators prepare, send, re-issue and delete budgets and open their PDFs. */
-export class CommercialBudgetsPageViewModel extends PageViewModel {
-  private _loading = true;
+export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   private _creating = false;
-  private _loadError: string | null = null;
   private _search = '';
   private _budgets: readonly Budget[] = [];
   private _owners: readonly Owner[] = [];
   private _vessels: readonly Vessel[] = [];
 
   constructor(private readonly deps: CommercialBudgetsDeps) {
-    super();
-  }
-
-  protected override start(): void {
-    void this.load();
-  }
-
-  get loading(): boolean {
-    return this._loading;
+    super(deps.session);
   }
 
   get creating(): boolean {
     return this._creating;
-  }
-
-  get loadError(): string | null {
-    return this._loadError;
   }
 
   get search(): string {
@@ -98,34 +83,17 @@ export class CommercialBudgetsPageViewModel extends PageViewModel {
     this.notifyListeners();
   }
 
-  async load(): Promise<void> {
-    const token = this.token();
-    if (token === '') {
-      // Nothing can be asked without a session; the page says so instead of spinning.
-      this._loading = false;
-      this._loadError = NO_SESSION_MESSAGE;
-      this.notifyListeners();
-      return;
-    }
-    this._loading = true;
-    this._loadError = null;
-    this.notifyListeners();
-    try {
-      const [budgets, owners, vessels] = await Promise.all([
-        this.deps.budgets.getBudgets(token),
-        this.deps.fleet.getOwners(token),
-        this.deps.fleet.getVessels(token),
-      ]);
-      if (!this.isShown()) return;
+  protected async loadContent({ token }: PageLoadRun): Promise<() => void> {
+    const [budgets, owners, vessels] = await Promise.all([
+      this.deps.budgets.getBudgets(token),
+      this.deps.fleet.getOwners(token),
+      this.deps.fleet.getVessels(token),
+    ]);
+    return () => {
       this._budgets = budgets;
       this._owners = owners;
       this._vessels = vessels;
-    } catch (error) {
-      if (!this.isShown()) return;
-      this._loadError = errorText(error);
-    }
-    this._loading = false;
-    this.notifyListeners();
+    };
   }
 
   async createBudget(): Promise<void> {

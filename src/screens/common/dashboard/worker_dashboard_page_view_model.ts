@@ -1,4 +1,3 @@
-import { errorText } from '../../../core/app_exception';
 import type { Budget } from '../../../models/budget';
 import type { LeaveBalance } from '../../../models/leave_balance';
 import type { User } from '../../../models/user';
@@ -6,7 +5,7 @@ import type { WorkerTimeTrackingStats } from '../../../models/worker_time_tracki
 import type { BudgetService } from '../../../services/budget_service';
 import type { LeaveService } from '../../../services/leave_service';
 import type { TimeTrackingService } from '../../../services/time_tracking_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
 import type { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
 import { rankStaff } from '../../../widgets/team_leaderboard_ranking';
 import {
@@ -52,21 +51,11 @@ const EMPTY_FIGURES: WorkerDashboardFigures = {
 };
 
 /** The home page "Inicio" of workers and commercial staff: their own figures and the staff leaderboard. */
-export class WorkerDashboardPageViewModel extends PageViewModel {
-  private _loading = true;
-  private _loadError: string | null = null;
+export class WorkerDashboardPageViewModel extends LoadingPageViewModel {
   private _figures: WorkerDashboardFigures = EMPTY_FIGURES;
 
   constructor(private readonly deps: WorkerDashboardDeps) {
-    super();
-  }
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get loadError(): string | null {
-    return this._loadError;
+    super(deps.session, 'Sesión no válida');
   }
 
   get figures(): WorkerDashboardFigures {
@@ -77,33 +66,17 @@ export class WorkerDashboardPageViewModel extends PageViewModel {
     return this.deps.session.currentUser?.token ?? null;
   }
 
-  protected override start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    const user = this.deps.session.currentUser;
-    const token = user?.token ?? '';
-    if (user === null || token === '') {
-      this._loading = false;
-      this._loadError = 'Sesión no válida';
-      this.notifyListeners();
-      return;
-    }
+  protected async loadContent({ user, token }: PageLoadRun): Promise<() => void> {
     const cards = dashboardCardSet(user.role);
-    this._loading = true;
-    this._loadError = null;
-    this.notifyListeners();
-    try {
-      // The work-order load keeps its own failure; the counts then use the list it holds.
-      const [balance, entries, , budgets, stats] = await Promise.all([
-        this.deps.leaves.getLeaveBalance(token, user.id),
-        this.deps.timeTracking.getByWorker(token, user.id),
-        cards === 'technician' ? this.deps.workOrders.loadWorkOrders({ workerId: user.id }) : undefined,
-        cards === 'commercial' ? this.deps.budgets.getBudgets(token) : ([] as Budget[]),
-        this.deps.timeTracking.getWorkerStats(token),
-      ]);
-      if (!this.isShown()) return;
+    // The work-order load keeps its own failure; the counts then use the list it holds.
+    const [balance, entries, , budgets, stats] = await Promise.all([
+      this.deps.leaves.getLeaveBalance(token, user.id),
+      this.deps.timeTracking.getByWorker(token, user.id),
+      cards === 'technician' ? this.deps.workOrders.loadWorkOrders({ workerId: user.id }) : undefined,
+      cards === 'commercial' ? this.deps.budgets.getBudgets(token) : ([] as Budget[]),
+      this.deps.timeTracking.getWorkerStats(token),
+    ]);
+    return () => {
       const orders = cards === 'technician' ? this.deps.workOrders.workOrders : [];
       const now = this.deps.now?.() ?? new Date();
       this._figures = {
@@ -116,11 +89,6 @@ export class WorkerDashboardPageViewModel extends PageViewModel {
         latestBudgets: budgets.slice(0, latestBudgetCount).map(formatBudgetLabel),
         ranking: rankStaff(stats),
       };
-    } catch (error) {
-      if (!this.isShown()) return;
-      this._loadError = errorText(error);
-    }
-    this._loading = false;
-    this.notifyListeners();
+    };
   }
 }

@@ -1,0 +1,155 @@
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { openDetails, openLogin, openPartes, signIn } from './support';
+import { documentedWorkOrder } from './work_order_materials';
+import { pablo, yardAccounts } from './yard';
+
+const title = 'Revisión de fueraborda con avances';
+
+/**
+ * Toasts are queued, 4 seconds each: one may wait behind the ones before it. Found by its kind's mark, since a
+ * modal dialog hides the rest of the page (the toasts too) from the accessibility tree.
+ */
+async function expectQueuedToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('[data-toast-kind="success"]').filter({ hasText: text })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** Waits until the camera's live image has run `seconds` longer than now: a recording then holds frames. */
+async function letTheCameraRun(page: Page, seconds: number): Promise<void> {
+  const preview = page.getByLabel('Vista de la cámara');
+  const from = await preview.evaluate((video: HTMLVideoElement) => video.currentTime);
+  await expect
+    .poll(() => preview.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(from + seconds);
+}
+
+test('a worker takes a photo and records a video with the camera; both are stored with time and position', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: yardAccounts, workOrders: [documentedWorkOrder(51, title)] });
+  await openLogin(page);
+  await signIn(page, pablo.email);
+  await openPartes(page);
+  await openDetails(page, title);
+  const panel = page.getByRole('region', { name: 'Avances del trabajo' });
+  await expect(panel.getByText('Todavía no hay avances adjuntos en este parte.')).toBeVisible();
+
+  await panel.getByRole('button', { name: 'Foto', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Hacer foto' })).toBeVisible();
+  await expect
+    .poll(() => page.getByLabel('Vista de la cámara').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Capturar y adjuntar' }).click();
+  await expectQueuedToast(page, 'Foto de avance guardada con GPS.');
+  const list = panel.getByRole('list', { name: 'Avances adjuntos' });
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await expect(list.getByText(/^IMG_\d{8}_\d{6}\.jpg$/)).toBeVisible();
+
+  await panel.getByRole('button', { name: 'Vídeo', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Grabar vídeo' })).toBeVisible();
+  await page.getByRole('button', { name: 'Grabar vídeo' }).click();
+  const stop = page.getByRole('button', { name: 'Detener y adjuntar' });
+  await expect(stop).toBeEnabled();
+  await letTheCameraRun(page, 1);
+  await stop.click();
+  await expectQueuedToast(page, 'Vídeo de avance guardado con GPS.');
+  await expect(list.getByRole('listitem')).toHaveCount(2);
+
+  const uploads = await server.requests('POST', '/api/work-orders/51/attachments');
+  expect(uploads).toHaveLength(2);
+  for (const [upload, type] of [
+    [uploads[0], 'image/jpeg'],
+    [uploads[1], /^video\/(webm|mp4)$/],
+  ] as const) {
+    const body = upload?.body as {
+      fields: Record<string, string>;
+      files: { field: string; filename: string; contentType: string; size: number }[];
+    };
+    expect(body.fields).toMatchObject({ latitude: '36.7213', longitude: '-4.4214' });
+    expect(Date.now() - Date.parse(body.fields.capturedAt ?? '')).toBeLessThan(60_000);
+    expect(body.fields.capturedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(body.files).toHaveLength(1);
+    expect(body.files[0]?.field).toBe('file');
+    expect(body.files[0]?.contentType).toMatch(type);
+    expect(body.files[0]?.size).toBeGreaterThan(0);
+  }
+});
+
+test('a stored photo previews and downloads; a stored video plays; deleting one removes it', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: yardAccounts, workOrders: [documentedWorkOrder(52, title)] });
+  await openLogin(page);
+  await signIn(page, pablo.email);
+  await openPartes(page);
+  await openDetails(page, title);
+  const panel = page.getByRole('region', { name: 'Avances del trabajo' });
+  const list = panel.getByRole('list', { name: 'Avances adjuntos' });
+  for (const [button, capture, toast] of [
+    ['Foto', 'Capturar y adjuntar', 'Foto de avance guardada con GPS.'],
+    ['Vídeo', 'Grabar vídeo', 'Vídeo de avance guardado con GPS.'],
+  ] as const) {
+    await panel.getByRole('button', { name: button, exact: true }).click();
+    await expect
+      .poll(() =>
+        page.getByLabel('Vista de la cámara').evaluate((video: HTMLVideoElement) => video.videoWidth),
+      )
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: capture }).click();
+    if (button === 'Vídeo') {
+      // Let the fake camera record a few frames before stopping.
+      await expect
+        .poll(
+          () =>
+            page.getByLabel('Vista de la cámara').evaluate((video: HTMLVideoElement) => video.currentTime),
+          {
+            timeout: 10_000,
+          },
+        )
+        .toBeGreaterThan(1.5);
+      await page.getByRole('button', { name: 'Detener y adjuntar' }).click();
+    }
+    await expectQueuedToast(page, toast);
+  }
+  await expect(list.getByRole('listitem')).toHaveCount(2);
+
+  const photoName = (await list.getByText(/^IMG_.*\.jpg$/).textContent()) ?? '';
+  await list.getByRole('button', { name: `Vista previa de ${photoName}` }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: photoName })).toBeVisible();
+  await expect(
+    dialog.getByText(/^Captura: \d{4}-\d{2}-\d{2} [\d:.]+ • GPS: 36\.72130, -4\.42140 • Con marca de agua$/),
+  ).toBeVisible();
+  await expect
+    .poll(() =>
+      dialog.getByRole('img', { name: photoName }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  const downloading = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Descargar' }).click();
+  expect((await downloading).suggestedFilename()).toBe(photoName);
+  await expectQueuedToast(page, 'Archivo descargado.');
+  await dialog.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const videoName = (await list.getByText(/^VID_/).textContent()) ?? '';
+  await list.getByRole('button', { name: `Vista previa de ${videoName}` }).click();
+  const player = page.getByRole('dialog').getByLabel(videoName, { exact: true });
+  await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0);
+  await page.getByRole('dialog').getByRole('button', { name: 'Reproducir' }).click();
+  await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
+  await page.getByRole('dialog').getByRole('button', { name: 'Cerrar', exact: true }).click();
+
+  await list.getByRole('button', { name: `Borrar ${photoName}` }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Borrar' }).click();
+  await expectQueuedToast(page, 'Adjunto eliminado.');
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await expect(list.getByText(photoName)).toHaveCount(0);
+  expect((await server.requests('DELETE')).map((request) => request.path)).toEqual([
+    expect.stringMatching(/^\/api\/work-orders\/52\/attachments\/\d+$/),
+  ]);
+});
