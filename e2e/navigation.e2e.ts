@@ -35,7 +35,7 @@ test('a pushed page opens at its top, not where the page beneath was scrolled to
 
   await page.goBack();
   // Back in the shell on "Partes" (a narrow window keeps its pages in the drawer).
-  await expect(page.getByRole('banner').getByRole('heading', { name: 'Partes', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Partes', { exact: true })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByRole('heading', detailsHeading)).toHaveCount(0);
 });

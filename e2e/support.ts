@@ -61,7 +61,7 @@ export async function openTab(page: Page, title: string): Promise<void> {
   await expect(tab.or(menu).first()).toBeVisible();
   if (!(await tab.isVisible())) await menu.click();
   await tab.click();
-  await expect(page.getByRole('banner').getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
 }
 
 /** The staff account menu, opened from the account chip. */

@@ -1,5 +1,5 @@
 // Shared by the tests of the role shells: a stand-in server for the shell's start and the names on its rail.
-import { screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { FakeHttpClient } from '../platform/fake_http_client';
 import type { HttpRequest } from '../platform/http_client';
 
@@ -33,5 +33,5 @@ export function railTitles(): string[] {
 
 /** The title of the page shown, as the app bar names it. */
 export function shownTitle(): string {
-  return within(screen.getByRole('banner')).getByRole('heading').textContent;
+  return screen.getByRole('banner').querySelector('[data-shell-title]')?.textContent ?? '';
 }

@@ -86,7 +86,9 @@ export function ClientShellAppBar({
           </Box>
         )}
         <Box
-          component="h1"
+          // Not a heading: the page below opens with its own, most often of the same name.
+          component="div"
+          data-shell-title
           sx={{
             ...textStyle('titleLarge'),
             color: ink,

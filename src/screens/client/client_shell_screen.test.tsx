@@ -9,6 +9,7 @@ import {
   type ScriptedAnswer,
 } from '../../test/login_test_support';
 import { setWindowWidth } from '../../widgets/offered_width_test_support';
+import { shownTitle } from '../../test/shell_test_support';
 import { ClientShellScreen } from './client_shell_screen';
 
 async function openShell(
@@ -76,7 +77,7 @@ describe('ClientShellScreen', () => {
     'signs out when %s: logout with the token, session cleared, the login screen the only page',
     async (_case, answer) => {
       const harness = await openShell(2, answer);
-      expect(within(screen.getByRole('banner')).getByRole('heading')).toHaveTextContent('Presupuestos');
+      expect(shownTitle()).toBe('Presupuestos');
       await userEvent.setup().click(screen.getByRole('button', { name: 'Cerrar sesion' }));
       expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
       const logout = harness.http.requests.find((r) => r.path === '/api/auth/logout');
@@ -101,7 +102,7 @@ describe('ClientShellScreen', () => {
       expect(screen.queryByRole('navigation', { name: 'Área cliente' })).toBeNull();
     });
     expect(shownPage()).toBe('Cuenta');
-    expect(within(screen.getByRole('banner')).getByRole('heading')).toHaveTextContent('Cuenta');
+    expect(shownTitle()).toBe('Cuenta');
     await user.click(screen.getByRole('button', { name: 'Abrir menú' }));
     await user.click(await screen.findByRole('button', { name: 'Cerrar sesión' }));
     expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();

@@ -90,7 +90,9 @@ export function StaffShellAppBar(props: StaffShellAppBarProps) {
           </Box>
         )}
         <Box
-          component="h1"
+          // Not a heading: the page below opens with its own, most often of the same name.
+          component="div"
+          data-shell-title
           sx={{
             ...textStyle('titleLarge'),
             color: ink,

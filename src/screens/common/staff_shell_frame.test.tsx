@@ -188,7 +188,7 @@ describe('the pages', () => {
     await user.click(screen.getByRole('tab', { name: 'Panel' }));
     expect(screen.getByRole('button', { name: 'Panel 1' })).toBeVisible();
     expect(mounts).toEqual({ Panel: 1, Partes: 1 });
-    expect(screen.getByRole('heading', { name: 'Panel' })).toBeVisible();
+    expect(within(screen.getByRole('banner')).getByText('Panel', { exact: true })).toBeVisible();
   });
 
   it('shows the rail from its breakpoint and the drawer one pixel below', async () => {
