@@ -30,9 +30,10 @@ import {
   KeldoraTextField,
 } from '../../../widgets/keldora_ui';
 import { useIsMounted } from '../../../utils/use_is_mounted';
-import { firstContractDay, pickContractDay } from './worker_account_date_picker';
+import { pickDate } from '../../../widgets/keldora_date_pickers';
 import {
   afterRoleChange,
+  firstContractDay,
   dayLabel,
   offeredRoles,
   validateWorkerAccount,
@@ -124,11 +125,16 @@ export function WorkerAccountDialog({
     setFields((previous) => ({ ...previous, [key]: text }));
   };
 
-  const pickDate = async (): Promise<void> => {
+  const pickContractStart = async (): Promise<void> => {
     const today = new Date();
     const current = contractStart === null ? today : localDay(contractStart);
     const opening = current < firstContractDay ? firstContractDay : current > today ? today : current;
-    const chosen = await pickContractDay(navigator, opening);
+    const chosen = await pickDate(
+      navigator,
+      opening,
+      { min: firstContractDay, max: today },
+      'Fecha de contratación',
+    );
     if (chosen === undefined || !isMounted()) return;
     setContractStart(localCalendarDate(chosen));
   };
@@ -330,7 +336,7 @@ export function WorkerAccountDialog({
             prefixIcon={<CalendarMonthOutlined />}
             value={contractStart === null ? null : dayLabel(contractStart)}
             placeholder="Sin fecha"
-            onTap={pickDate}
+            onTap={pickContractStart}
           />
         </KeldoraFormFieldBlock>
       </Box>

@@ -30,7 +30,7 @@ import {
 import { formatDate, formatHour, reviewColors, workSiteLabel } from './workday_formats';
 import type { DayTime, EditTimeEntryInput, TimeOfDay, WorkdayForm } from './workday_entry_form';
 import { daysAfterWorkDate, formOfEntry, pickedDayTime, submitWorkday } from './workday_entry_form';
-import { pickDate, pickTime } from './workday_pickers';
+import { pickDate, pickTime } from '../../../widgets/keldora_date_pickers';
 
 const firstDay = new Date(2020, 0, 1);
 const lastDay = new Date(2100, 0, 1);

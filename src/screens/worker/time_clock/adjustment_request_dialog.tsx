@@ -27,8 +27,8 @@ import {
 import type { AdjustmentForm, TimeOfDay } from './adjustment_rules';
 import { checkAdjustment, formOfRequest, linkEntry, newAdjustmentForm } from './adjustment_rules';
 import type { AdjustmentDialogArgs } from './clock_page_view_model';
-import { atTime, pickDate, pickTime } from './clock_pickers';
-import { fmtDate, fmtDateWithYear, fmtHour } from './clock_formats';
+import { pickDate, pickTime } from '../../../widgets/keldora_date_pickers';
+import { atTime, fmtDate, fmtDateWithYear, fmtHour } from './clock_formats';
 import { workSiteLabel, workSiteOptions } from './work_sites';
 
 const noEntry = 'none';
