@@ -12,6 +12,7 @@ export {
   sectionHeaderActionBreakpoint,
 } from './kit/keldora_page_intro';
 export type { KeldoraPageIntroProps, KeldoraSectionHeaderProps } from './kit/keldora_page_intro';
+export { pageColumnSx } from './kit/keldora_page_column';
 export { KeldoraMetricCard, metricCardCompactWidth, metricNoteLines } from './kit/keldora_metric_card';
 export type { KeldoraMetricCardProps } from './kit/keldora_metric_card';
 export { KeldoraFormDialog, formDialogCompactWidth } from './kit/keldora_form_dialog';
@@ -36,9 +37,10 @@ export type {
 export {
   KeldoraConfirmDialog,
   showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
   confirmMessageStackWidth,
 } from './kit/keldora_confirm_dialog';
-export type { KeldoraConfirmDialogProps } from './kit/keldora_confirm_dialog';
+export type { KeldoraConfirmDialogProps, KeldoraDeleteQuestion } from './kit/keldora_confirm_dialog';
 export { KeldoraGradientButton, KeldoraGhostButton } from './kit/keldora_buttons';
 export type { KeldoraGradientButtonProps, KeldoraGhostButtonProps } from './kit/keldora_buttons';
 export { KeldoraLogo, KeldoraLogoVariant } from './keldora_logo';

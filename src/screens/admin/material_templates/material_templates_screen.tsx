@@ -37,7 +37,8 @@ import {
   KeldoraPanel,
   KeldoraSearchField,
   KeldoraStatusChip,
-  showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
+  pageColumnSx,
 } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BreakableText, capShownText } from '../../../widgets/shown_text';
@@ -320,25 +321,13 @@ function useTemplatesPage(): MaterialTemplatesPageViewModel {
         fleet,
         openEditor: (template) => showTemplateEditor(navigator, template),
         confirmDelete: (template) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar plantilla',
             message: `¿Seguro que quieres eliminar "${capShownText(template.name)}"? Esta acción no se puede deshacer.`,
-            confirmLabel: 'Eliminar',
-            cancelLabel: 'Cancelar',
             icon: <DeleteSweepOutlined />,
-            destructive: true,
           }),
       }),
   );
 }
 
-const PAGE_COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '980px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '18px',
-} as const;
+const PAGE_COLUMN = pageColumnSx(980, 18);

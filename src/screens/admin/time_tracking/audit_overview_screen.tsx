@@ -23,6 +23,7 @@ import {
   KeldoraPanel,
   KeldoraSearchField,
   KeldoraSectionHeader,
+  pageColumnSx,
 } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useElementWidth } from '../../../widgets/use_element_width';
@@ -72,18 +73,7 @@ export function AdminTimeTrackingOverviewScreen() {
   return (
     <KeldoraPageBackground>
       <PullToRefresh onRefresh={() => page.load()}>
-        <Box
-          sx={{
-            boxSizing: 'border-box',
-            width: '100%',
-            maxWidth: 1280,
-            margin: '0 auto',
-            padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '18px',
-          }}
-        >
+        <Box sx={pageColumnSx(1280, 18)}>
           <Figures page={page} />
           <Filters page={page} />
           <Incidents page={page} />
