@@ -13,6 +13,8 @@ export {
 } from './kit/keldora_page_intro';
 export type { KeldoraPageIntroProps, KeldoraSectionHeaderProps } from './kit/keldora_page_intro';
 export { pageColumnSx } from './kit/keldora_page_column';
+export { KeldoraBackAppBar, KeldoraRefreshAction } from './kit/keldora_back_app_bar';
+export type { KeldoraBackAppBarProps } from './kit/keldora_back_app_bar';
 export { KeldoraMetricCard, metricCardCompactWidth, metricNoteLines } from './kit/keldora_metric_card';
 export type { KeldoraMetricCardProps } from './kit/keldora_metric_card';
 export { KeldoraFormDialog, formDialogCompactWidth } from './kit/keldora_form_dialog';

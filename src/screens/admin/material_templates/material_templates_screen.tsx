@@ -1,13 +1,7 @@
 import { useCallback } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -16,7 +10,7 @@ import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import { useService } from '../../../core/service_registry';
 import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
 import { _materialTemplateDisplayName, COMPLETE_TEMPLATE } from '../../../models/material_checklist_template';
-import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
+import { useNavigator } from '../../../navigation/navigator_view';
 import { FleetService } from '../../../services/fleet_service';
 import { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
 import {
@@ -39,6 +33,7 @@ import {
   KeldoraStatusChip,
   showKeldoraDeleteDialog,
   pageColumnSx,
+  KeldoraBackAppBar,
 } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BreakableText, capShownText } from '../../../widgets/shown_text';
@@ -111,34 +106,9 @@ export function MaterialTemplatesScreen({ standalone }: { standalone: boolean })
   if (!standalone) return <KeldoraPageBackground>{content}</KeldoraPageBackground>;
   return (
     <KeldoraPageBackground>
-      <StandaloneBar />
+      <KeldoraBackAppBar title="Plantillas" headingLevel="h2" />
       {content}
     </KeldoraPageBackground>
-  );
-}
-
-function StandaloneBar() {
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
-  return (
-    <AppBar sx={{ borderBottom: `1px solid ${outline}` }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <Tooltip title="Atrás">
-          <IconButton
-            edge="start"
-            aria-label="Atrás"
-            onClick={() => {
-              if (route) navigator.removeRoute(route.id);
-            }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-        </Tooltip>
-        <Typography component="h2" sx={{ flex: 1 }}>
-          Plantillas
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }
 
