@@ -4,9 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import AddAlarmOutlined from '@mui/icons-material/AddAlarmOutlined';
 import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import { useService } from '../../../core/service_registry';
 import { useListenable } from '../../../core/use_listenable';
@@ -20,7 +18,6 @@ import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
 import {
-  KeldoraGradientButton,
   KeldoraPageBackground,
   KeldoraPanel,
   KeldoraBackAppBar,
@@ -33,6 +30,7 @@ import { openWorkdayEntryDialog } from './workday_entry_dialog';
 import { MeaningChip } from './meaning_chip';
 import { reviewColors } from './workday_formats';
 import { AdminAdjustmentRequestCard, EntrySummaryChip, TimeEntryAdminCard } from './workday_review_cards';
+import { LoadFailedPanel } from './load_failed_panel';
 import { WorkdayReviewPageViewModel } from './workday_review_page_view_model';
 
 /** An administrator's review of one staff member's workdays, pushed as a full page. */
@@ -50,27 +48,12 @@ export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfil
     return (
       <KeldoraPageBackground>
         <KeldoraBackAppBar title="Ajuste de jornada" noWrap />
-        <Box sx={{ display: 'flex', justifyContent: 'center', padding: '32px 16px' }}>
-          <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: 440 }}>
-            <Box
-              role="alert"
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
-            >
-              <ErrorOutlineRounded sx={{ color: reviewColors.redOrange, fontSize: 44 }} />
-              <Box sx={{ ...textStyle('titleMedium'), fontWeight: 800, textAlign: 'center' }}>
-                No se pudo cargar la vista de ajuste.
-              </Box>
-              <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey, textAlign: 'center' }}>
-                {page.loadError}
-              </Box>
-              <KeldoraGradientButton
-                label="Reintentar"
-                icon={<RefreshRounded />}
-                onPressed={() => void page.load()}
-              />
-            </Box>
-          </KeldoraPanel>
-        </Box>
+        <LoadFailedPanel
+          title="No se pudo cargar la vista de ajuste."
+          message={page.loadError}
+          maxWidth={440}
+          onRetry={() => void page.load()}
+        />
       </KeldoraPageBackground>
     );
   }
