@@ -44,6 +44,8 @@ export {
 } from './kit/keldora_confirm_dialog';
 export type { KeldoraConfirmDialogProps, KeldoraDeleteQuestion } from './kit/keldora_confirm_dialog';
 export { KeldoraGradientButton, KeldoraGhostButton } from './kit/keldora_buttons';
+export { keldoraDialogActions } from './kit/keldora_dialog_actions';
+export type { KeldoraDialogActionsOptions } from './kit/keldora_dialog_actions';
 export type { KeldoraGradientButtonProps, KeldoraGhostButtonProps } from './kit/keldora_buttons';
 export { KeldoraLogo, KeldoraLogoVariant } from './keldora_logo';
 export type { KeldoraLogoProps } from './keldora_logo';

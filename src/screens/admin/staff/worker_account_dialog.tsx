@@ -24,10 +24,9 @@ import {
   KeldoraCheckboxCard,
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPickerField,
   KeldoraTextField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 import { pickDate } from '../../../widgets/keldora_date_pickers';
@@ -170,30 +169,14 @@ export function WorkerAccountDialog({
           : 'Ajusta los datos visibles del perfil sin salir del panel de administración.'
       }
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        creating ? (
-          <KeldoraGradientButton
-            key="submit"
-            label="Crear usuario"
-            icon={<PersonAddAlt1Outlined />}
-            onPressed={submit}
-          />
-        ) : (
-          <KeldoraGradientButton
-            key="submit"
-            label="Guardar cambios"
-            icon={<SaveOutlined />}
-            onPressed={submit}
-          />
-        ),
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: creating ? 'Crear usuario' : 'Guardar cambios',
+        submitIcon: creating ? <PersonAddAlt1Outlined /> : <SaveOutlined />,
+        onSubmit: submit,
+      })}
     >
       <Box
         component="form"

@@ -13,8 +13,7 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import type { AssignFormResult } from './absence_form_result';
 import {
@@ -63,21 +62,14 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
     <KeldoraFormDialog
       title="Asignar ausencia"
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="submit"
-          label="Asignar ausencia"
-          icon={<EventBusyOutlined />}
-          onPressed={submit}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Asignar ausencia',
+        submitIcon: <EventBusyOutlined />,
+        onSubmit: submit,
+      })}
     >
       <Box
         component="form"

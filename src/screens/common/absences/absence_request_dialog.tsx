@@ -5,7 +5,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { NavigatorController } from '../../../navigation/navigator';
 import { useRouteClose } from '../../../navigation/use_route_close';
 import { AppToast } from '../../../utils/app_toast';
-import { KeldoraFormDialog, KeldoraGhostButton, KeldoraGradientButton } from '../../../widgets/keldora_ui';
+import { KeldoraFormDialog, keldoraDialogActions } from '../../../widgets/keldora_ui';
 import type { LeaveFormResult, LeaveRequestDialogOptions } from './absence_form_result';
 import {
   AbsenceRangePickers,
@@ -55,21 +55,14 @@ export function AbsenceRequestDialog({
     <KeldoraFormDialog
       title={title}
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="submit"
-          label={submitLabel}
-          icon={<EventOutlined />}
-          onPressed={submit}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: submitLabel,
+        submitIcon: <EventOutlined />,
+        onSubmit: submit,
+      })}
     >
       <Box
         component="form"

@@ -24,11 +24,10 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPanel,
   KeldoraSearchField,
   KeldoraTextField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import {
   filterOwners,
@@ -159,16 +158,13 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
     <KeldoraFormDialog
       title={title}
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton key="submit" label={submitLabel} onPressed={submit} />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: submitLabel,
+        onSubmit: submit,
+      })}
     >
       <Box
         component="form"

@@ -15,8 +15,7 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import { FleetTextField } from './fleet_fields';
 import {
@@ -63,21 +62,14 @@ function OwnerDialog({ owner, owners }: { owner: Owner | null; owners: readonly 
       eyebrow="FLOTA"
       subtitle="Gestiona la ficha del cliente con la misma lectura clara que usamos en Partes."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={owner === null ? 'Guardar' : 'Guardar cambios'}
-          icon={<SaveOutlined />}
-          onPressed={save}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: owner === null ? 'Guardar' : 'Guardar cambios',
+        submitIcon: <SaveOutlined />,
+        onSubmit: save,
+      })}
     >
       <Box
         component="form"

@@ -46,8 +46,7 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import { showCatalogComponentPicker } from './catalog_picker_dialog';
@@ -104,21 +103,14 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
       eyebrow="FLOTA"
       subtitle="Configura la embarcación, sus motores y el propietario desde una única ficha operativa."
       maxWidth={680}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={editor.isEditing ? 'Guardar cambios' : 'Guardar'}
-          icon={editor.saving ? <CircularProgress size={18} sx={{ color: white }} /> : <SaveOutlined />}
-          onPressed={editor.saving ? undefined : () => void save()}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: editor.isEditing ? 'Guardar cambios' : 'Guardar',
+        submitIcon: editor.saving ? <CircularProgress size={18} sx={{ color: white }} /> : <SaveOutlined />,
+        onSubmit: editor.saving ? undefined : () => void save(),
+      })}
     >
       <Box
         component="form"

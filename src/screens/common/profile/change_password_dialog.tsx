@@ -18,9 +18,8 @@ import { fieldError } from '../../../widgets/field_error';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraTextField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import { ChangePasswordModel, type PasswordFieldName } from './change_password_model';
 
@@ -67,25 +66,16 @@ export function ChangePasswordDialog() {
       title="Cambia tu contraseña"
       subtitle="Usa una clave robusta de al menos 12 caracteres, con mayúsculas, minúsculas, números y símbolo."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={
-            model.isSubmitting
-              ? undefined
-              : () => {
-                  model.cancel();
-                }
-          }
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={model.isSubmitting ? 'Guardando...' : 'Guardar'}
-          icon={<LockResetOutlined />}
-          onPressed={model.isSubmitting ? undefined : () => model.submit()}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: model.isSubmitting
+          ? undefined
+          : () => {
+              model.cancel();
+            },
+        submitLabel: model.isSubmitting ? 'Guardando...' : 'Guardar',
+        submitIcon: <LockResetOutlined />,
+        onSubmit: model.isSubmitting ? undefined : () => model.submit(),
+      })}
     >
       <Box
         component="form"

@@ -25,8 +25,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraTextField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import { useElementWidth } from '../../../widgets/use_element_width';
 import { ProfileEditorModel } from './profile_editor_model';
@@ -83,25 +83,16 @@ export function ProfileEditorDialog({ initialProfile }: { initialProfile: Worker
       title="Actualiza tus datos"
       subtitle="Edita nombre, correo y especialidad sin salir de la sesión. Si cambias el email, el acceso se renueva automáticamente."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={
-            model.isSaving
-              ? undefined
-              : () => {
-                  close(undefined);
-                }
-          }
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={model.isSaving ? 'Guardando...' : 'Guardar cambios'}
-          icon={<SaveOutlined />}
-          onPressed={model.isSaving ? undefined : () => model.save()}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: model.isSaving
+          ? undefined
+          : () => {
+              close(undefined);
+            },
+        submitLabel: model.isSaving ? 'Guardando...' : 'Guardar cambios',
+        submitIcon: <SaveOutlined />,
+        onSubmit: model.isSaving ? undefined : () => model.save(),
+      })}
     >
       <ProfileHeader model={model} />
       <Box

@@ -19,10 +19,9 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPickerField,
   KeldoraTextField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import type { AdjustmentForm, TimeOfDay } from './adjustment_rules';
 import { checkAdjustment, formOfRequest, linkEntry, newAdjustmentForm } from './adjustment_rules';
@@ -90,16 +89,14 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
       title={title}
       subtitle="Replica el patrón de Partes para documentar la jornada corregida y dejar trazabilidad clara."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton key="submit" label={submitLabel} icon={<SendOutlined />} onPressed={submit} />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: submitLabel,
+        submitIcon: <SendOutlined />,
+        onSubmit: submit,
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
         <KeldoraFormFieldBlock
