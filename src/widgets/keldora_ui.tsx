@@ -45,6 +45,8 @@ export {
 export type { KeldoraConfirmDialogProps, KeldoraDeleteQuestion } from './kit/keldora_confirm_dialog';
 export { KeldoraGradientButton, KeldoraGhostButton } from './kit/keldora_buttons';
 export { keldoraDialogActions } from './kit/keldora_dialog_actions';
+export { KeldoraDialogForm } from './kit/keldora_dialog_form';
+export type { KeldoraDialogFormProps } from './kit/keldora_dialog_form';
 export type { KeldoraDialogActionsOptions } from './kit/keldora_dialog_actions';
 export type { KeldoraGradientButtonProps, KeldoraGhostButtonProps } from './kit/keldora_buttons';
 export { KeldoraLogo, KeldoraLogoVariant } from './keldora_logo';

@@ -18,7 +18,6 @@ import { useNavigator } from '../../../navigation/navigator_view';
 import { useRouteClose } from '../../../navigation/use_route_close';
 import type { WorkerInput } from '../../../services/worker_service';
 import { fieldError } from '../../../widgets/field_error';
-import { focusNextFieldOnEnter } from '../../../widgets/focus_next_field';
 import { keldoraFieldSx } from '../../../widgets/kit/keldora_field_styles';
 import {
   KeldoraCheckboxCard,
@@ -27,6 +26,7 @@ import {
   KeldoraPickerField,
   KeldoraTextField,
   keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 import { pickDate } from '../../../widgets/keldora_date_pickers';
@@ -178,16 +178,7 @@ export function WorkerAccountDialog({
         onSubmit: submit,
       })}
     >
-      <Box
-        component="form"
-        noValidate
-        onKeyDown={focusNextFieldOnEnter}
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={submit} enterMovesToNextField>
         <KeldoraFormFieldBlock
           label="Nombre completo"
           helper={
@@ -322,7 +313,7 @@ export function WorkerAccountDialog({
             onTap={pickContractStart}
           />
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

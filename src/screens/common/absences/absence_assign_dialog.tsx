@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -14,6 +13,7 @@ import {
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
   keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import type { AssignFormResult } from './absence_form_result';
 import {
@@ -71,15 +71,7 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
         onSubmit: submit,
       })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}
-      >
+      <KeldoraDialogForm onSubmit={submit} gap={18}>
         <KeldoraFormFieldBlock label="Trabajador">
           <TextField
             {...workerDecoration}
@@ -119,7 +111,7 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
           }}
           error={rangeError}
         />
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

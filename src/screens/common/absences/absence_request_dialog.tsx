@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { NavigatorController } from '../../../navigation/navigator';
 import { useRouteClose } from '../../../navigation/use_route_close';
 import { AppToast } from '../../../utils/app_toast';
-import { KeldoraFormDialog, keldoraDialogActions } from '../../../widgets/keldora_ui';
+import { KeldoraFormDialog, keldoraDialogActions, KeldoraDialogForm } from '../../../widgets/keldora_ui';
 import type { LeaveFormResult, LeaveRequestDialogOptions } from './absence_form_result';
 import {
   AbsenceRangePickers,
@@ -64,15 +63,7 @@ export function AbsenceRequestDialog({
         onSubmit: submit,
       })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}
-      >
+      <KeldoraDialogForm onSubmit={submit} gap={18}>
         <AbsenceReasonFields
           reasonLabel="Tipo de ausencia"
           reason={reason}
@@ -95,7 +86,7 @@ export function AbsenceRequestDialog({
           }}
           error={rangeError}
         />
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

@@ -28,6 +28,7 @@ import {
   KeldoraSearchField,
   KeldoraTextField,
   keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import {
   filterOwners,
@@ -166,15 +167,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
         onSubmit: submit,
       })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={submit}>
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -375,7 +368,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
             registrará antes de crear el presupuesto.
           </Box>
         )}
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
@@ -16,6 +15,7 @@ import {
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
   keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { FleetTextField } from './fleet_fields';
 import {
@@ -71,15 +71,7 @@ function OwnerDialog({ owner, owners }: { owner: Owner | null; owners: readonly 
         onSubmit: save,
       })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          save();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={save}>
         <KeldoraFormFieldBlock label="Tipo de propietario">
           <TextField
             {...KeldoraFormStyles.inputDecoration('Tipo de propietario', { prefixIcon: <BadgeOutlined /> })}
@@ -139,7 +131,7 @@ function OwnerDialog({ owner, owners }: { owner: Owner | null; owners: readonly 
             inputMode="email"
           />
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

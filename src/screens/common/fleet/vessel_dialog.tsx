@@ -47,6 +47,7 @@ import {
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
   keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import { showCatalogComponentPicker } from './catalog_picker_dialog';
@@ -112,15 +113,7 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
         onSubmit: editor.saving ? undefined : () => void save(),
       })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={save}>
         <KeldoraFormFieldBlock label="Nombre">
           <FleetTextField
             name="Nombre"
@@ -253,7 +246,7 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
             </TextField>
           )}
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

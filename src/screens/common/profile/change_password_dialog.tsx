@@ -1,5 +1,4 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -20,6 +19,7 @@ import {
   KeldoraFormFieldBlock,
   KeldoraTextField,
   keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { ChangePasswordModel, type PasswordFieldName } from './change_password_model';
 
@@ -77,15 +77,7 @@ export function ChangePasswordDialog() {
         onSubmit: model.isSubmitting ? undefined : () => model.submit(),
       })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void model.submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={() => model.submit()}>
         {/* Files the new password under the account in the browser's password manager. */}
         <input type="text" name="username" autoComplete="username" value={userEmail} readOnly hidden />
         <PasswordBlock
@@ -118,7 +110,7 @@ export function ChangePasswordDialog() {
           inputRef={confirmationInput}
           onKeyDown={submitOnEnter}
         />
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

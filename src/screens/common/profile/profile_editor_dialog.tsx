@@ -20,13 +20,13 @@ import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { AuthorizedMedia } from '../../../widgets/authorized_media';
 import { fieldError } from '../../../widgets/field_error';
-import { focusNextFieldOnEnter } from '../../../widgets/focus_next_field';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraGhostButton,
   KeldoraTextField,
   keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { useElementWidth } from '../../../widgets/use_element_width';
 import { ProfileEditorModel } from './profile_editor_model';
@@ -95,16 +95,7 @@ export function ProfileEditorDialog({ initialProfile }: { initialProfile: Worker
       })}
     >
       <ProfileHeader model={model} />
-      <Box
-        component="form"
-        noValidate
-        onKeyDown={focusNextFieldOnEnter}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void model.save();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px', marginTop: '18px' }}
-      >
+      <KeldoraDialogForm onSubmit={() => model.save()} marginTop={18} enterMovesToNextField>
         <KeldoraFormFieldBlock label="Nombre completo">
           <KeldoraTextField
             name="Nombre completo"
@@ -151,7 +142,7 @@ export function ProfileEditorDialog({ initialProfile }: { initialProfile: Worker
             inputAttributes={{ enterKeyHint: 'done' }}
           />
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }
