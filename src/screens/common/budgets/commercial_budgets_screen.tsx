@@ -26,6 +26,7 @@ import {
   KeldoraTextField,
   showKeldoraDeleteDialog,
   pageColumnSx,
+  KeldoraPanelMessage,
 } from '../../../widgets/keldora_ui';
 import { showPdfPreview } from '../../../widgets/pdf_preview/pdf_preview';
 import { showProgressDialog } from '../../../widgets/progress_dialog';
@@ -100,13 +101,13 @@ export function CommercialBudgetsScreen() {
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
         ) : page.loadError !== null ? (
-          <PanelText role="alert">{page.loadError}</PanelText>
+          <KeldoraPanelMessage role="alert">{page.loadError}</KeldoraPanelMessage>
         ) : page.budgets.length === 0 ? (
-          <PanelText>
+          <KeldoraPanelMessage>
             Aún no hay presupuestos creados. Usa el botón de arriba para preparar el primero.
-          </PanelText>
+          </KeldoraPanelMessage>
         ) : shown.length === 0 ? (
-          <PanelText>{`No hemos encontrado presupuestos que coincidan con "${search}".`}</PanelText>
+          <KeldoraPanelMessage>{`No hemos encontrado presupuestos que coincidan con "${search}".`}</KeldoraPanelMessage>
         ) : (
           <>
             {drafts.length > 0 && (
@@ -233,16 +234,6 @@ function BudgetFiguresGrid({ page }: { page: CommercialBudgetsPageViewModel }) {
         </Box>
       ))}
     </Box>
-  );
-}
-
-function PanelText({ children, role }: { children: string; role?: string }) {
-  return (
-    <KeldoraPanel padding={18}>
-      <Box role={role} sx={{ ...textStyle('bodyLarge') }}>
-        {children}
-      </Box>
-    </KeldoraPanel>
   );
 }
 
