@@ -58,7 +58,7 @@ export function AbsenceRequestDialog({
         onCancel: () => {
           close(undefined);
         },
-        submitLabel: submitLabel,
+        submitLabel,
         submitIcon: <EventOutlined />,
         onSubmit: submit,
       })}

@@ -163,7 +163,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
         onCancel: () => {
           close(undefined);
         },
-        submitLabel: submitLabel,
+        submitLabel,
         onSubmit: submit,
       })}
     >

@@ -93,7 +93,7 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
         onCancel: () => {
           close(undefined);
         },
-        submitLabel: submitLabel,
+        submitLabel,
         submitIcon: <SendOutlined />,
         onSubmit: submit,
       })}
