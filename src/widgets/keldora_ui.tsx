@@ -47,6 +47,8 @@ export {
 export type { KeldoraConfirmDialogProps, KeldoraDeleteQuestion } from './kit/keldora_confirm_dialog';
 export { KeldoraGradientButton, KeldoraGhostButton } from './kit/keldora_buttons';
 export { keldoraDialogActions } from './kit/keldora_dialog_actions';
+export { KeldoraBottomSheet } from './kit/keldora_bottom_sheet';
+export type { KeldoraBottomSheetProps } from './kit/keldora_bottom_sheet';
 export { KeldoraDialogForm } from './kit/keldora_dialog_form';
 export type { KeldoraDialogFormProps } from './kit/keldora_dialog_form';
 export type { KeldoraDialogActionsOptions } from './kit/keldora_dialog_actions';
