@@ -1,12 +1,12 @@
 // The shared widget kit: every screen is assembled from these.
 export { KeldoraPanel, KeldoraStatusChip, KeldoraPageBackground } from './kit/keldora_panel';
-export { KeldoraPanelMessage } from './kit/keldora_panel_message';
-export type { KeldoraPanelMessageProps } from './kit/keldora_panel_message';
 export type {
   KeldoraPanelProps,
   KeldoraStatusChipProps,
   KeldoraPageBackgroundProps,
 } from './kit/keldora_panel';
+export { KeldoraPanelMessage } from './kit/keldora_panel_message';
+export type { KeldoraPanelMessageProps } from './kit/keldora_panel_message';
 export {
   KeldoraPageIntro,
   KeldoraSectionHeader,
