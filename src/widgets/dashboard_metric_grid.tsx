@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { KeldoraMetricCard } from './kit/keldora_metric_card';
 import { useElementWidth } from './use_element_width';
 
 /** One band of a figure grid: from this available width up, so many columns of this width-to-height ratio. */
@@ -72,5 +73,20 @@ export function DashboardMetricCell({ children }: { children: ReactNode }) {
       <MetricCellSpacer />
       {children}
     </Box>
+  );
+}
+
+/** One figure of a dashboard grid: its card in a cell, keyed by its label. */
+export function dashboardMetricCard(
+  label: string,
+  value: string,
+  icon: ReactElement,
+  accent: string,
+  note?: string,
+): ReactElement {
+  return (
+    <DashboardMetricCell key={label}>
+      <KeldoraMetricCard label={label} value={value} icon={icon} accentColor={accent} note={note} />
+    </DashboardMetricCell>
   );
 }

@@ -5,6 +5,8 @@ export type {
   KeldoraStatusChipProps,
   KeldoraPageBackgroundProps,
 } from './kit/keldora_panel';
+export { KeldoraPanelMessage } from './kit/keldora_panel_message';
+export type { KeldoraPanelMessageProps } from './kit/keldora_panel_message';
 export {
   KeldoraPageIntro,
   KeldoraSectionHeader,
@@ -12,6 +14,9 @@ export {
   sectionHeaderActionBreakpoint,
 } from './kit/keldora_page_intro';
 export type { KeldoraPageIntroProps, KeldoraSectionHeaderProps } from './kit/keldora_page_intro';
+export { pageColumnSx } from './kit/keldora_page_column';
+export { KeldoraBackAppBar, KeldoraRefreshAction } from './kit/keldora_back_app_bar';
+export type { KeldoraBackAppBarProps } from './kit/keldora_back_app_bar';
 export { KeldoraMetricCard, metricCardCompactWidth, metricNoteLines } from './kit/keldora_metric_card';
 export type { KeldoraMetricCardProps } from './kit/keldora_metric_card';
 export { KeldoraFormDialog, formDialogCompactWidth } from './kit/keldora_form_dialog';
@@ -36,10 +41,17 @@ export type {
 export {
   KeldoraConfirmDialog,
   showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
   confirmMessageStackWidth,
 } from './kit/keldora_confirm_dialog';
-export type { KeldoraConfirmDialogProps } from './kit/keldora_confirm_dialog';
+export type { KeldoraConfirmDialogProps, KeldoraDeleteQuestion } from './kit/keldora_confirm_dialog';
 export { KeldoraGradientButton, KeldoraGhostButton } from './kit/keldora_buttons';
+export { keldoraDialogActions } from './kit/keldora_dialog_actions';
+export { KeldoraBottomSheet } from './kit/keldora_bottom_sheet';
+export type { KeldoraBottomSheetProps } from './kit/keldora_bottom_sheet';
+export { KeldoraDialogForm } from './kit/keldora_dialog_form';
+export type { KeldoraDialogFormProps } from './kit/keldora_dialog_form';
+export type { KeldoraDialogActionsOptions } from './kit/keldora_dialog_actions';
 export type { KeldoraGradientButtonProps, KeldoraGhostButtonProps } from './kit/keldora_buttons';
 export { KeldoraLogo, KeldoraLogoVariant } from './keldora_logo';
 export type { KeldoraLogoProps } from './keldora_logo';

@@ -1,7 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
+import { KeldoraBottomSheet } from '../../widgets/kit/keldora_bottom_sheet';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
@@ -9,7 +9,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import type { User } from '../../models/user';
 import { useRouteClose } from '../../navigation/use_route_close';
-import { deepTeal, destructiveAccent, ink, outline, slate, white } from '../../theme/keldora_palette';
+import { deepTeal, destructiveAccent, ink, outline, slate } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
 import { capShownText } from '../../widgets/shown_text';
 import { StaffAvatar } from '../../widgets/staff_avatar';
@@ -25,27 +25,7 @@ export function StaffAccountMenu({ user }: { user: User }) {
     close(choice);
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={dismiss}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: {
-            maxHeight: '90dvh',
-            overflowY: 'auto',
-            width: '100%',
-            maxWidth: '640px',
-            marginInline: 'auto',
-            borderTopLeftRadius: '28px',
-            borderTopRightRadius: '28px',
-            backgroundColor: white,
-          },
-        },
-      }}
-    >
+    <KeldoraBottomSheet labelledBy={titleId} maxHeight="90dvh" onClose={dismiss}>
       <Box sx={{ display: 'flex', flexDirection: 'column', padding: '12px 20px 24px' }}>
         <Box
           aria-hidden
@@ -90,7 +70,7 @@ export function StaffAccountMenu({ user }: { user: User }) {
           />
         </Box>
       </Box>
-    </Drawer>
+    </KeldoraBottomSheet>
   );
 }
 

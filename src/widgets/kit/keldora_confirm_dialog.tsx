@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import type { NavigatorController } from '../../navigation/navigator';
 import { deepTeal, destructiveAccent, navyTeal, white } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
@@ -127,4 +128,28 @@ export function showKeldoraConfirmDialog(
   props: KeldoraConfirmDialogProps,
 ): Promise<boolean | undefined> {
   return navigator.showDialog<boolean>(() => <KeldoraConfirmDialog {...props} />);
+}
+
+export interface KeldoraDeleteQuestion {
+  title: string;
+  message: string;
+  /** The icon of the message tile: what is deleted (a person, a boat), a bin when none is named. */
+  icon?: ReactNode;
+  /** "Eliminar" unless the button must name what goes. */
+  confirmLabel?: string;
+}
+
+/** Asks before deleting something that cannot be restored: a red "Eliminar" against "Cancelar". */
+export function showKeldoraDeleteDialog(
+  navigator: NavigatorController,
+  { title, message, icon = <DeleteOutlined />, confirmLabel = 'Eliminar' }: KeldoraDeleteQuestion,
+): Promise<boolean | undefined> {
+  return showKeldoraConfirmDialog(navigator, {
+    title,
+    message,
+    confirmLabel,
+    cancelLabel: 'Cancelar',
+    icon,
+    destructive: true,
+  });
 }

@@ -4,21 +4,19 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import type { ReactElement } from 'react';
 import { useService } from '../../../core/service_registry';
 import { LeaveService } from '../../../services/leave_service';
 import { TimeTrackingService } from '../../../services/time_tracking_service';
 import { brightTeal, deepTeal, destructiveAccent, sand } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
 import {
-  DashboardMetricCell,
   DashboardMetricGrid,
   type MetricGridBand,
+  dashboardMetricCard,
 } from '../../../widgets/dashboard_metric_grid';
-import { KeldoraMetricCard, KeldoraPanel } from '../../../widgets/keldora_ui';
+import { KeldoraPanelMessage } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TeamLeaderboardPanel } from '../../../widgets/team_leaderboard_panel';
 import { AdminDashboardPageViewModel } from './admin_dashboard_page_view_model';
@@ -59,27 +57,41 @@ function AdminDashboardBody({ page }: { page: AdminDashboardPageViewModel }) {
   }
   if (page.loadError !== null) {
     return (
-      <KeldoraPanel padding={20}>
-        <Box role="alert" sx={{ ...textStyle('bodyLarge') }}>
-          {`No se pudo cargar el panel: ${page.loadError}`}
-        </Box>
-      </KeldoraPanel>
+      <KeldoraPanelMessage
+        role="alert"
+        padding={20}
+      >{`No se pudo cargar el panel: ${page.loadError}`}</KeldoraPanelMessage>
     );
   }
   const figures = page.figures;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <DashboardMetricGrid bands={GRID_BANDS} gap={16} label="Cifras del día">
-        {statCard('Partes pendientes', figures.pendingWorkOrders, <AssignmentOutlined />, sand)}
-        {statCard('Partes urgentes', figures.urgentWorkOrders, <WarningAmberRounded />, destructiveAccent)}
-        {statCard(
+        {dashboardMetricCard(
+          'Partes pendientes',
+          String(figures.pendingWorkOrders),
+          <AssignmentOutlined />,
+          sand,
+        )}
+        {dashboardMetricCard(
+          'Partes urgentes',
+          String(figures.urgentWorkOrders),
+          <WarningAmberRounded />,
+          destructiveAccent,
+        )}
+        {dashboardMetricCard(
           'Personal activo hoy',
-          figures.staffClockedToday,
+          String(figures.staffClockedToday),
           <EngineeringOutlined />,
           deepTeal,
           figures.namesClockedToday.length === 0 ? undefined : figures.namesClockedToday.join('\n'),
         )}
-        {statCard('Ausencias pendientes', figures.pendingAbsences, <EventBusyOutlined />, brightTeal)}
+        {dashboardMetricCard(
+          'Ausencias pendientes',
+          String(figures.pendingAbsences),
+          <EventBusyOutlined />,
+          brightTeal,
+        )}
       </DashboardMetricGrid>
       <TeamLeaderboardPanel
         ranking={figures.ranking}
@@ -88,14 +100,6 @@ function AdminDashboardBody({ page }: { page: AdminDashboardPageViewModel }) {
         subtitle="Ranking conjunto entre comerciales y taller según la puntuación global de rendimiento."
       />
     </Box>
-  );
-}
-
-function statCard(label: string, value: number, icon: ReactElement, accent: string, note?: string) {
-  return (
-    <DashboardMetricCell key={label}>
-      <KeldoraMetricCard label={label} value={String(value)} icon={icon} accentColor={accent} note={note} />
-    </DashboardMetricCell>
   );
 }
 

@@ -27,9 +27,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPanel,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import type { TemplateRowDraft } from './material_template_editor';
 import { rowErrors } from './material_template_editor';
@@ -69,27 +68,20 @@ export function MaterialTemplateEditorDialog({ template }: { template: MaterialC
     <KeldoraFormDialog
       title={template === null ? 'Nueva plantilla' : 'Editar plantilla'}
       maxWidth={780}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          {...(!isSaving && {
-            onPressed: () => {
+      actions={keldoraDialogActions({
+        onCancel: isSaving
+          ? undefined
+          : () => {
               close(undefined);
             },
-          })}
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={isSaving ? 'Guardando...' : 'Guardar plantilla'}
-          {...(!isSaving && {
-            icon: <SaveOutlined />,
-            onPressed: () => {
+        submitLabel: isSaving ? 'Guardando...' : 'Guardar plantilla',
+        submitIcon: isSaving ? undefined : <SaveOutlined />,
+        onSubmit: isSaving
+          ? undefined
+          : () => {
               void editor.save();
             },
-          })}
-        />,
-      ]}
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
         <KeldoraFormFieldBlock label="Nombre">

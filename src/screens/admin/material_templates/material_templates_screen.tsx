@@ -1,13 +1,7 @@
 import { useCallback } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -16,7 +10,7 @@ import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import { useService } from '../../../core/service_registry';
 import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
 import { _materialTemplateDisplayName, COMPLETE_TEMPLATE } from '../../../models/material_checklist_template';
-import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
+import { useNavigator } from '../../../navigation/navigator_view';
 import { FleetService } from '../../../services/fleet_service';
 import { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
 import {
@@ -37,7 +31,9 @@ import {
   KeldoraPanel,
   KeldoraSearchField,
   KeldoraStatusChip,
-  showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
+  pageColumnSx,
+  KeldoraBackAppBar,
 } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BreakableText, capShownText } from '../../../widgets/shown_text';
@@ -110,34 +106,9 @@ export function MaterialTemplatesScreen({ standalone }: { standalone: boolean })
   if (!standalone) return <KeldoraPageBackground>{content}</KeldoraPageBackground>;
   return (
     <KeldoraPageBackground>
-      <StandaloneBar />
+      <KeldoraBackAppBar title="Plantillas" headingLevel="h2" />
       {content}
     </KeldoraPageBackground>
-  );
-}
-
-function StandaloneBar() {
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
-  return (
-    <AppBar sx={{ borderBottom: `1px solid ${outline}` }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <Tooltip title="Atrás">
-          <IconButton
-            edge="start"
-            aria-label="Atrás"
-            onClick={() => {
-              if (route) navigator.removeRoute(route.id);
-            }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-        </Tooltip>
-        <Typography component="h2" sx={{ flex: 1 }}>
-          Plantillas
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }
 
@@ -320,25 +291,13 @@ function useTemplatesPage(): MaterialTemplatesPageViewModel {
         fleet,
         openEditor: (template) => showTemplateEditor(navigator, template),
         confirmDelete: (template) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar plantilla',
             message: `¿Seguro que quieres eliminar "${capShownText(template.name)}"? Esta acción no se puede deshacer.`,
-            confirmLabel: 'Eliminar',
-            cancelLabel: 'Cancelar',
             icon: <DeleteSweepOutlined />,
-            destructive: true,
           }),
       }),
   );
 }
 
-const PAGE_COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '980px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '18px',
-} as const;
+const PAGE_COLUMN = pageColumnSx(980, 18);

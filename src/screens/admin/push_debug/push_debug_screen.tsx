@@ -15,7 +15,12 @@ import { AppToast } from '../../../utils/app_toast';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { MetricCellSpacer, metricCellSx } from '../../../widgets/dashboard_metric_grid';
-import { KeldoraMetricCard, KeldoraPageBackground, KeldoraPageIntro } from '../../../widgets/keldora_ui';
+import {
+  KeldoraMetricCard,
+  KeldoraPageBackground,
+  KeldoraPageIntro,
+  pageColumnSx,
+} from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useWindowWidth } from '../../../widgets/use_element_width';
 import { PushDebugErrorCard, PushDebugStatusCard, PushDebugTokensCard } from './push_debug_cards';
@@ -28,18 +33,7 @@ export function PushDebugScreen() {
   return (
     <KeldoraPageBackground>
       <PullToRefresh onRefresh={() => page.loadData({ showLoader: false })}>
-        <Box
-          sx={{
-            boxSizing: 'border-box',
-            width: '100%',
-            maxWidth: '1320px',
-            margin: '0 auto',
-            padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-          }}
-        >
+        <Box sx={pageColumnSx(1320, 16)}>
           <KeldoraPageIntro
             eyebrow="PUSH DEBUG"
             title="Diagnóstico de notificaciones"

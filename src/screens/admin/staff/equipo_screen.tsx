@@ -21,7 +21,8 @@ import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
 import {
   KeldoraGradientButton,
   KeldoraSearchField,
-  showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
+  pageColumnSx,
 } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { pickProfilePhoto, showProfilePhotoCropDialog } from '../../common/profile/pages';
@@ -132,13 +133,10 @@ function useEquipoPage(): EquipoPageViewModel {
             .push(() => <WorkerJornadaAdjustmentScreen worker={worker} />, 'workday-review')
             .then(() => undefined),
         confirmDelete: (worker) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar trabajador',
             message: `Se eliminará a ${worker.fullName}. Esta acción no se puede deshacer.`,
-            confirmLabel: 'Eliminar',
-            cancelLabel: 'Cancelar',
             icon: <PersonRemoveOutlined />,
-            destructive: true,
           }),
         showSnackBar,
         warn: (message) => {
@@ -148,13 +146,4 @@ function useEquipoPage(): EquipoPageViewModel {
   );
 }
 
-const COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '1180px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '16px',
-} as const;
+const COLUMN = pageColumnSx(1180, 16);

@@ -12,9 +12,8 @@ import { useIsMounted } from '../../../utils/use_is_mounted';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPanel,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import type { TemporaryPasswordNotice } from './equipo_page_view_model';
 
@@ -45,21 +44,15 @@ export function TemporaryPasswordDialog({ fullName, email, temporaryPassword }: 
       title="Nueva contraseña temporal"
       subtitle="Compártela de forma segura. El trabajador podrá sustituirla después desde su perfil."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="close"
-          label="Cerrar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="copy"
-          label="Copiar contraseña"
-          icon={<ContentCopyRounded />}
-          onPressed={copy}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        cancelLabel: 'Cerrar',
+        submitLabel: 'Copiar contraseña',
+        submitIcon: <ContentCopyRounded />,
+        onSubmit: copy,
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <KeldoraPanel padding={14} color={mist}>

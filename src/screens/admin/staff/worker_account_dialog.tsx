@@ -18,21 +18,21 @@ import { useNavigator } from '../../../navigation/navigator_view';
 import { useRouteClose } from '../../../navigation/use_route_close';
 import type { WorkerInput } from '../../../services/worker_service';
 import { fieldError } from '../../../widgets/field_error';
-import { focusNextFieldOnEnter } from '../../../widgets/focus_next_field';
 import { keldoraFieldSx } from '../../../widgets/kit/keldora_field_styles';
 import {
   KeldoraCheckboxCard,
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPickerField,
   KeldoraTextField,
+  keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { useIsMounted } from '../../../utils/use_is_mounted';
-import { firstContractDay, pickContractDay } from './worker_account_date_picker';
+import { pickDate } from '../../../widgets/keldora_date_pickers';
 import {
   afterRoleChange,
+  firstContractDay,
   dayLabel,
   offeredRoles,
   validateWorkerAccount,
@@ -124,11 +124,16 @@ export function WorkerAccountDialog({
     setFields((previous) => ({ ...previous, [key]: text }));
   };
 
-  const pickDate = async (): Promise<void> => {
+  const pickContractStart = async (): Promise<void> => {
     const today = new Date();
     const current = contractStart === null ? today : localDay(contractStart);
     const opening = current < firstContractDay ? firstContractDay : current > today ? today : current;
-    const chosen = await pickContractDay(navigator, opening);
+    const chosen = await pickDate(
+      navigator,
+      opening,
+      { min: firstContractDay, max: today },
+      'Fecha de contratación',
+    );
     if (chosen === undefined || !isMounted()) return;
     setContractStart(localCalendarDate(chosen));
   };
@@ -164,41 +169,16 @@ export function WorkerAccountDialog({
           : 'Ajusta los datos visibles del perfil sin salir del panel de administración.'
       }
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        creating ? (
-          <KeldoraGradientButton
-            key="submit"
-            label="Crear usuario"
-            icon={<PersonAddAlt1Outlined />}
-            onPressed={submit}
-          />
-        ) : (
-          <KeldoraGradientButton
-            key="submit"
-            label="Guardar cambios"
-            icon={<SaveOutlined />}
-            onPressed={submit}
-          />
-        ),
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: creating ? 'Crear usuario' : 'Guardar cambios',
+        submitIcon: creating ? <PersonAddAlt1Outlined /> : <SaveOutlined />,
+        onSubmit: submit,
+      })}
     >
-      <Box
-        component="form"
-        noValidate
-        onKeyDown={focusNextFieldOnEnter}
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={submit} enterMovesToNextField>
         <KeldoraFormFieldBlock
           label="Nombre completo"
           helper={
@@ -330,10 +310,10 @@ export function WorkerAccountDialog({
             prefixIcon={<CalendarMonthOutlined />}
             value={contractStart === null ? null : dayLabel(contractStart)}
             placeholder="Sin fecha"
-            onTap={pickDate}
+            onTap={pickContractStart}
           />
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

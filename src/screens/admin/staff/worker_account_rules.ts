@@ -1,6 +1,9 @@
 /** The staff account form's rules: what each field refuses, and how role and permission move together. */
 import type { CalendarDate } from '../../../core/dates';
 
+/** The first day a contract can start on. */
+export const firstContractDay = new Date(2000, 0, 1);
+
 export function validateWorkerName(text: string): string | null {
   return text.trim() === '' ? 'Indica el nombre del trabajador.' : null;
 }

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
@@ -17,12 +16,12 @@ import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
 import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
 import {
-  KeldoraGradientButton,
   KeldoraMetricCard,
   KeldoraPageBackground,
   KeldoraPanel,
   KeldoraSearchField,
   KeldoraSectionHeader,
+  pageColumnSx,
 } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useElementWidth } from '../../../widgets/use_element_width';
@@ -30,6 +29,7 @@ import type { AuditFilter } from './audit_overview';
 import { AuditEventCard, WorkerAuditCard } from './audit_cards';
 import { AuditPageViewModel } from './audit_page_view_model';
 import { openWorkdayReview } from './open_workday_review';
+import { LoadFailedPanel } from './load_failed_panel';
 import { readableColor, reviewColors } from './workday_formats';
 
 const filters: readonly { value: AuditFilter; label: string; color: string }[] = [
@@ -45,45 +45,19 @@ export function AdminTimeTrackingOverviewScreen() {
   if (page.loadError !== null && page.snapshots.length === 0) {
     return (
       <KeldoraPageBackground>
-        <Box sx={{ display: 'flex', justifyContent: 'center', padding: '32px 16px' }}>
-          <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: 460 }}>
-            <Box
-              role="alert"
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
-            >
-              <ErrorOutlineRounded sx={{ color: reviewColors.redOrange, fontSize: 44 }} />
-              <Box sx={{ ...textStyle('titleMedium'), fontWeight: 800, textAlign: 'center' }}>
-                No se pudo cargar el control horario global.
-              </Box>
-              <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey, textAlign: 'center' }}>
-                {page.loadError}
-              </Box>
-              <KeldoraGradientButton
-                label="Reintentar"
-                icon={<RefreshRounded />}
-                onPressed={() => void page.load()}
-              />
-            </Box>
-          </KeldoraPanel>
-        </Box>
+        <LoadFailedPanel
+          title="No se pudo cargar el control horario global."
+          message={page.loadError}
+          maxWidth={460}
+          onRetry={() => void page.load()}
+        />
       </KeldoraPageBackground>
     );
   }
   return (
     <KeldoraPageBackground>
       <PullToRefresh onRefresh={() => page.load()}>
-        <Box
-          sx={{
-            boxSizing: 'border-box',
-            width: '100%',
-            maxWidth: 1280,
-            margin: '0 auto',
-            padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '18px',
-          }}
-        >
+        <Box sx={pageColumnSx(1280, 18)}>
           <Figures page={page} />
           <Filters page={page} />
           <Incidents page={page} />

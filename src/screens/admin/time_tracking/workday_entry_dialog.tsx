@@ -22,15 +22,14 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPanel,
   KeldoraPickerField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import { formatDate, formatHour, reviewColors, workSiteLabel } from './workday_formats';
 import type { DayTime, EditTimeEntryInput, TimeOfDay, WorkdayForm } from './workday_entry_form';
 import { daysAfterWorkDate, formOfEntry, pickedDayTime, submitWorkday } from './workday_entry_form';
-import { pickDate, pickTime } from './workday_pickers';
+import { pickDate, pickTime } from '../../../widgets/keldora_date_pickers';
 
 const firstDay = new Date(2020, 0, 1);
 const lastDay = new Date(2100, 0, 1);
@@ -100,21 +99,14 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
       eyebrow="CONTROL HORARIO"
       title={createMode ? 'Registrar jornada' : 'Ajustar jornada'}
       maxWidth={620}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="submit"
-          label={createMode ? 'Registrar jornada' : 'Guardar ajuste'}
-          icon={<SaveOutlined />}
-          onPressed={submit}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: createMode ? 'Registrar jornada' : 'Guardar ajuste',
+        submitIcon: <SaveOutlined />,
+        onSubmit: submit,
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Box

@@ -1,33 +1,28 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddAlarmOutlined from '@mui/icons-material/AddAlarmOutlined';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
-import type { ReactNode } from 'react';
 import { useService } from '../../../core/service_registry';
 import { useListenable } from '../../../core/use_listenable';
 import type { WorkerProfile } from '../../../models/worker_profile';
-import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
+import { useNavigator } from '../../../navigation/navigator_view';
 import { UrlLauncherKey } from '../../../platform/platform_keys';
 import { TimeTrackingService } from '../../../services/time_tracking_service';
-import { outline } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
 import { AppToast } from '../../../utils/app_toast';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
-import { KeldoraGradientButton, KeldoraPageBackground, KeldoraPanel } from '../../../widgets/keldora_ui';
+import {
+  KeldoraPageBackground,
+  KeldoraPanel,
+  KeldoraBackAppBar,
+  KeldoraRefreshAction,
+} from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QualityFactors, RoleSummary, WorkerHero } from './quality_figures_view';
 import { askReviewComment } from './review_comment_dialog';
@@ -35,6 +30,7 @@ import { openWorkdayEntryDialog } from './workday_entry_dialog';
 import { MeaningChip } from './meaning_chip';
 import { reviewColors } from './workday_formats';
 import { AdminAdjustmentRequestCard, EntrySummaryChip, TimeEntryAdminCard } from './workday_review_cards';
+import { LoadFailedPanel } from './load_failed_panel';
 import { WorkdayReviewPageViewModel } from './workday_review_page_view_model';
 
 /** An administrator's review of one staff member's workdays, pushed as a full page. */
@@ -51,44 +47,22 @@ export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfil
   if (insight === null) {
     return (
       <KeldoraPageBackground>
-        <ReviewAppBar title="Ajuste de jornada" />
-        <Box sx={{ display: 'flex', justifyContent: 'center', padding: '32px 16px' }}>
-          <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: 440 }}>
-            <Box
-              role="alert"
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
-            >
-              <ErrorOutlineRounded sx={{ color: reviewColors.redOrange, fontSize: 44 }} />
-              <Box sx={{ ...textStyle('titleMedium'), fontWeight: 800, textAlign: 'center' }}>
-                No se pudo cargar la vista de ajuste.
-              </Box>
-              <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey, textAlign: 'center' }}>
-                {page.loadError}
-              </Box>
-              <KeldoraGradientButton
-                label="Reintentar"
-                icon={<RefreshRounded />}
-                onPressed={() => void page.load()}
-              />
-            </Box>
-          </KeldoraPanel>
-        </Box>
+        <KeldoraBackAppBar title="Ajuste de jornada" noWrap />
+        <LoadFailedPanel
+          title="No se pudo cargar la vista de ajuste."
+          message={page.loadError}
+          maxWidth={440}
+          onRetry={() => void page.load()}
+        />
       </KeldoraPageBackground>
     );
   }
   return (
     <KeldoraPageBackground>
-      <ReviewAppBar
+      <KeldoraBackAppBar
         title={page.isCommercial ? 'Ajuste de jornada comercial' : 'Ajuste de jornada técnica'}
-        action={
-          <Tooltip title="Actualizar">
-            <span>
-              <IconButton aria-label="Actualizar" disabled={page.loading} onClick={() => void page.load()}>
-                <RefreshRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
-        }
+        noWrap
+        actions={<KeldoraRefreshAction busy={page.loading} onRefresh={() => page.load()} />}
       />
       <PullToRefresh onRefresh={() => page.load()}>
         <Box
@@ -112,32 +86,6 @@ export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfil
         </Box>
       </PullToRefresh>
     </KeldoraPageBackground>
-  );
-}
-
-function ReviewAppBar({ title, action }: { title: string; action?: ReactNode }) {
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
-  return (
-    <AppBar sx={{ borderBottom: `1px solid ${outline}` }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <Tooltip title="Atrás">
-          <IconButton
-            edge="start"
-            aria-label="Atrás"
-            onClick={() => {
-              if (route) navigator.removeRoute(route.id);
-            }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-        </Tooltip>
-        <Typography component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
   );
 }
 

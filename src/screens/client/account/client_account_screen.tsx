@@ -16,7 +16,7 @@ import { brickRed, deepTeal, mist, navyTeal, slate, white } from '../../../theme
 import { textStyle } from '../../../theme/keldora_typography';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraPanel, showKeldoraConfirmDialog } from '../../../widgets/keldora_ui';
+import { KeldoraPanel, showKeldoraDeleteDialog, pageColumnSx } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import { PrivacyAudience, PrivacyPolicyScreen } from '../../common/privacy/pages';
 import { ClientAccountPageViewModel } from './client_account_page_view_model';
@@ -183,14 +183,11 @@ function useClientAccountPage(): ClientAccountPageViewModel {
         session,
         auth,
         confirmDeletion: () =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar cuenta',
             message:
               'Tu acceso al area cliente se desactivara. Las embarcaciones, presupuestos y trazas necesarias para la operativa o para obligaciones legales pueden mantenerse archivados. Esta accion no se puede deshacer desde la app.',
             confirmLabel: 'Eliminar cuenta',
-            cancelLabel: 'Cancelar',
-            icon: <DeleteOutlined />,
-            destructive: true,
           }),
         openLegal: () =>
           navigator.push(() => <PrivacyPolicyScreen standalone={false} audience={PrivacyAudience.client} />),
@@ -205,13 +202,4 @@ function useClientAccountPage(): ClientAccountPageViewModel {
   );
 }
 
-const COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '860px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '16px',
-} as const;
+const COLUMN = pageColumnSx(860, 16);

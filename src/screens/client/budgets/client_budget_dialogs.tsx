@@ -12,9 +12,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraTextField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import type { BudgetAnswer } from './client_budgets_page_view_model';
 
@@ -35,23 +34,16 @@ function BudgetAnswerDialog({ answer, initial }: { answer: BudgetAnswer; initial
     <KeldoraFormDialog
       title={accepting ? 'Aceptar presupuesto' : 'Rechazar presupuesto'}
       maxWidth={480}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="confirm"
-          label={accepting ? 'Aceptar' : 'Rechazar'}
-          icon={accepting ? <CheckCircleOutline /> : undefined}
-          onPressed={() => {
-            close(text);
-          }}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: accepting ? 'Aceptar' : 'Rechazar',
+        submitIcon: accepting ? <CheckCircleOutline /> : undefined,
+        onSubmit: () => {
+          close(text);
+        },
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', maxWidth: '420px' }}>
         <Box sx={{ ...textStyle('bodyMedium') }}>
@@ -90,23 +82,16 @@ function VesselChoiceDialog({ vessels }: { vessels: readonly Vessel[] }) {
     <KeldoraFormDialog
       title="Selecciona la embarcación"
       maxWidth={480}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="continue"
-          label="Continuar"
-          icon={<DirectionsBoatOutlined />}
-          onPressed={() => {
-            close(vessels[index]);
-          }}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Continuar',
+        submitIcon: <DirectionsBoatOutlined />,
+        onSubmit: () => {
+          close(vessels[index]);
+        },
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', maxWidth: '420px' }}>
         <Box sx={{ ...textStyle('bodyMedium') }}>

@@ -8,7 +8,7 @@ import { textStyle } from '../../../theme/keldora_typography';
 import { AppToast } from '../../../utils/app_toast';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraPanel } from '../../../widgets/keldora_ui';
+import { KeldoraPanel, pageColumnSx, KeldoraPanelMessage } from '../../../widgets/keldora_ui';
 import { showPdfPreview } from '../../../widgets/pdf_preview/pdf_preview';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ensureClientHasVessel, loadClientVessels, useClientVesselContext } from '../fleet/pages';
@@ -28,11 +28,7 @@ export function ClientBudgetsScreen() {
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
         ) : page.loadError !== null ? (
-          <KeldoraPanel padding={18}>
-            <Box role="alert" sx={{ ...textStyle('bodyLarge') }}>
-              {`No se pudieron cargar tus presupuestos: ${page.loadError}`}
-            </Box>
-          </KeldoraPanel>
+          <KeldoraPanelMessage role="alert">{`No se pudieron cargar tus presupuestos: ${page.loadError}`}</KeldoraPanelMessage>
         ) : page.budgets.length === 0 ? (
           <KeldoraPanel padding={18}>
             <Box component="h2" sx={{ ...textStyle('titleMedium'), margin: 0, fontWeight: 800 }}>
@@ -95,13 +91,4 @@ function useClientBudgetsPage(): ClientBudgetsPageViewModel {
   );
 }
 
-const COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '1180px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '14px',
-} as const;
+const COLUMN = pageColumnSx(1180, 14);

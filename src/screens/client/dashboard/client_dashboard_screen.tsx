@@ -14,7 +14,12 @@ import { deepTeal, destructiveAccent, green, navyTeal, slate, white } from '../.
 import { textStyle } from '../../../theme/keldora_typography';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraMetricCard, KeldoraPanel } from '../../../widgets/keldora_ui';
+import {
+  KeldoraMetricCard,
+  KeldoraPanel,
+  pageColumnSx,
+  KeldoraPanelMessage,
+} from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { capShownText } from '../../../widgets/shown_text';
 import { useElementWidth } from '../../../widgets/use_element_width';
@@ -41,11 +46,7 @@ export function ClientDashboardScreen({ onOpenBudgets }: { onOpenBudgets: () => 
             <CircularProgress aria-label="Cargando" />
           </Box>
         ) : page.loadError !== null ? (
-          <KeldoraPanel padding={18}>
-            <Box role="alert" sx={{ ...textStyle('bodyLarge') }}>
-              {`No se pudo cargar tu área cliente: ${page.loadError}`}
-            </Box>
-          </KeldoraPanel>
+          <KeldoraPanelMessage role="alert">{`No se pudo cargar tu área cliente: ${page.loadError}`}</KeldoraPanelMessage>
         ) : (
           <>
             {first === undefined ? (
@@ -167,13 +168,4 @@ function Figures({ page }: { page: ClientDashboardPageViewModel }) {
   );
 }
 
-const COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '1180px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '16px',
-} as const;
+const COLUMN = pageColumnSx(1180, 16);

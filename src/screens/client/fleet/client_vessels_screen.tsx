@@ -9,7 +9,12 @@ import { brightTeal, slate } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { BreakableText } from '../../../widgets/shown_text';
-import { KeldoraGradientButton, KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import {
+  KeldoraGradientButton,
+  KeldoraPanel,
+  KeldoraStatusChip,
+  pageColumnSx,
+} from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useElementWidth } from '../../../widgets/use_element_width';
 import { displayRegistrationNumber } from './client_vessel_rules';
@@ -139,16 +144,7 @@ function ClientVesselCard({ vessel }: { vessel: Vessel }) {
   );
 }
 
-const COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '1180px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '16px',
-} as const;
+const COLUMN = pageColumnSx(1180, 16);
 
 const LIST = {
   listStyle: 'none',

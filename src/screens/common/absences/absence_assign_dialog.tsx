@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -13,8 +12,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
+  keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import type { AssignFormResult } from './absence_form_result';
 import {
@@ -63,31 +62,16 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
     <KeldoraFormDialog
       title="Asignar ausencia"
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="submit"
-          label="Asignar ausencia"
-          icon={<EventBusyOutlined />}
-          onPressed={submit}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Asignar ausencia',
+        submitIcon: <EventBusyOutlined />,
+        onSubmit: submit,
+      })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}
-      >
+      <KeldoraDialogForm onSubmit={submit} gap={18}>
         <KeldoraFormFieldBlock label="Trabajador">
           <TextField
             {...workerDecoration}
@@ -127,7 +111,7 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
           }}
           error={rangeError}
         />
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

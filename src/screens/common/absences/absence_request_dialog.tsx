@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { NavigatorController } from '../../../navigation/navigator';
 import { useRouteClose } from '../../../navigation/use_route_close';
 import { AppToast } from '../../../utils/app_toast';
-import { KeldoraFormDialog, KeldoraGhostButton, KeldoraGradientButton } from '../../../widgets/keldora_ui';
+import { KeldoraFormDialog, keldoraDialogActions, KeldoraDialogForm } from '../../../widgets/keldora_ui';
 import type { LeaveFormResult, LeaveRequestDialogOptions } from './absence_form_result';
 import {
   AbsenceRangePickers,
@@ -55,31 +54,16 @@ export function AbsenceRequestDialog({
     <KeldoraFormDialog
       title={title}
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="submit"
-          label={submitLabel}
-          icon={<EventOutlined />}
-          onPressed={submit}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel,
+        submitIcon: <EventOutlined />,
+        onSubmit: submit,
+      })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}
-      >
+      <KeldoraDialogForm onSubmit={submit} gap={18}>
         <AbsenceReasonFields
           reasonLabel="Tipo de ausencia"
           reason={reason}
@@ -102,7 +86,7 @@ export function AbsenceRequestDialog({
           }}
           error={rangeError}
         />
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

@@ -16,6 +16,7 @@ import {
   KeldoraGhostButton,
   KeldoraGradientButton,
   showKeldoraConfirmDialog,
+  pageColumnSx,
 } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useElementWidth, useWindowWidth } from '../../../widgets/use_element_width';
@@ -156,13 +157,4 @@ function useAbsencesPage(): AbsencesPageViewModel {
   return page;
 }
 
-const COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '1180px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '16px',
-} as const;
+const COLUMN = pageColumnSx(1180, 16);

@@ -24,11 +24,11 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPanel,
   KeldoraSearchField,
   KeldoraTextField,
+  keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import {
   filterOwners,
@@ -159,26 +159,15 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
     <KeldoraFormDialog
       title={title}
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton key="submit" label={submitLabel} onPressed={submit} />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel,
+        onSubmit: submit,
+      })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={submit}>
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -379,7 +368,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
             registrará antes de crear el presupuesto.
           </Box>
         )}
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditDocument from '@mui/icons-material/EditDocument';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
@@ -25,7 +24,9 @@ import {
   KeldoraPanel,
   KeldoraSectionHeader,
   KeldoraTextField,
-  showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
+  pageColumnSx,
+  KeldoraPanelMessage,
 } from '../../../widgets/keldora_ui';
 import { showPdfPreview } from '../../../widgets/pdf_preview/pdf_preview';
 import { showProgressDialog } from '../../../widgets/progress_dialog';
@@ -100,13 +101,13 @@ export function CommercialBudgetsScreen() {
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
         ) : page.loadError !== null ? (
-          <PanelText role="alert">{page.loadError}</PanelText>
+          <KeldoraPanelMessage role="alert">{page.loadError}</KeldoraPanelMessage>
         ) : page.budgets.length === 0 ? (
-          <PanelText>
+          <KeldoraPanelMessage>
             Aún no hay presupuestos creados. Usa el botón de arriba para preparar el primero.
-          </PanelText>
+          </KeldoraPanelMessage>
         ) : shown.length === 0 ? (
-          <PanelText>{`No hemos encontrado presupuestos que coincidan con "${search}".`}</PanelText>
+          <KeldoraPanelMessage>{`No hemos encontrado presupuestos que coincidan con "${search}".`}</KeldoraPanelMessage>
         ) : (
           <>
             {drafts.length > 0 && (
@@ -236,16 +237,6 @@ function BudgetFiguresGrid({ page }: { page: CommercialBudgetsPageViewModel }) {
   );
 }
 
-function PanelText({ children, role }: { children: string; role?: string }) {
-  return (
-    <KeldoraPanel padding={18}>
-      <Box role={role} sx={{ ...textStyle('bodyLarge') }}>
-        {children}
-      </Box>
-    </KeldoraPanel>
-  );
-}
-
 function useCommercialBudgetsPage(): CommercialBudgetsPageViewModel {
   const session = useService(SessionViewModel);
   const budgets = useService(BudgetService);
@@ -259,13 +250,9 @@ function useCommercialBudgetsPage(): CommercialBudgetsPageViewModel {
         fleet,
         openDraftDialog: (options) => showBudgetDraftDialog(navigator, options),
         confirmDelete: (budget) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar presupuesto',
             message: `¿Seguro que quieres eliminar el presupuesto "${budget.title}"? Esta acción no se puede deshacer.`,
-            confirmLabel: 'Eliminar',
-            cancelLabel: 'Cancelar',
-            icon: <DeleteOutlined />,
-            destructive: true,
           }),
         showProgress: () => showProgressDialog(navigator, 'Abriendo PDF'),
         showPdf: (bytes) => showPdfPreview(navigator, bytes),
@@ -274,15 +261,6 @@ function useCommercialBudgetsPage(): CommercialBudgetsPageViewModel {
   );
 }
 
-const COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '1180px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '16px',
-} as const;
+const COLUMN = pageColumnSx(1180, 16);
 
 const SECTION = { display: 'flex', flexDirection: 'column', gap: '12px' } as const;

@@ -19,11 +19,11 @@ import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
 import {
-  DashboardMetricCell,
   DashboardMetricGrid,
   type MetricGridBand,
+  dashboardMetricCard,
 } from '../../../widgets/dashboard_metric_grid';
-import { KeldoraMetricCard, KeldoraPanel } from '../../../widgets/keldora_ui';
+import { KeldoraPanelMessage } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TeamLeaderboardPanel } from '../../../widgets/team_leaderboard_panel';
 import { dashboardCardSet, dashboardGreeting, type DashboardCardSet } from './worker_dashboard_figures';
@@ -94,11 +94,10 @@ function WorkerDashboardBody({
   }
   if (page.loadError !== null) {
     return (
-      <KeldoraPanel padding={20}>
-        <Box role="alert" sx={{ ...textStyle('bodyLarge') }}>
-          {`No se pudo cargar el resumen: ${page.loadError}`}
-        </Box>
-      </KeldoraPanel>
+      <KeldoraPanelMessage
+        role="alert"
+        padding={20}
+      >{`No se pudo cargar el resumen: ${page.loadError}`}</KeldoraPanelMessage>
     );
   }
   const figures = page.figures;
@@ -121,25 +120,35 @@ function technicianCards(figures: WorkerDashboardFigures, withWorkOrders: boolea
   return [
     ...(withWorkOrders
       ? [
-          card('Mis partes', String(figures.myWorkOrders), <AssignmentIndOutlined />, deepTeal),
-          card('Urgentes', String(figures.urgentWorkOrders), <WarningAmberRounded />, destructiveAccent),
+          dashboardMetricCard(
+            'Mis partes',
+            String(figures.myWorkOrders),
+            <AssignmentIndOutlined />,
+            deepTeal,
+          ),
+          dashboardMetricCard(
+            'Urgentes',
+            String(figures.urgentWorkOrders),
+            <WarningAmberRounded />,
+            destructiveAccent,
+          ),
         ]
       : []),
-    card('Horas de hoy', figures.hoursToday, <TimerOutlined />, green),
+    dashboardMetricCard('Horas de hoy', figures.hoursToday, <TimerOutlined />, green),
     holidaysCard(figures),
   ];
 }
 
 function commercialCards(figures: WorkerDashboardFigures): ReactElement[] {
   return [
-    card('Presupuestos totales', String(figures.totalBudgets), <RequestQuoteOutlined />, sand),
-    card(
+    dashboardMetricCard('Presupuestos totales', String(figures.totalBudgets), <RequestQuoteOutlined />, sand),
+    dashboardMetricCard(
       'Pendientes de respuesta',
       String(figures.budgetsAwaitingAnswer),
       <MarkEmailUnreadOutlined />,
       destructiveAccent,
     ),
-    card(
+    dashboardMetricCard(
       'Últimos presupuestos',
       String(figures.latestBudgets.length),
       <HistoryOutlined />,
@@ -148,27 +157,19 @@ function commercialCards(figures: WorkerDashboardFigures): ReactElement[] {
         ? 'Aún no hay presupuestos creados.'
         : figures.latestBudgets.join('\n'),
     ),
-    card('Horas de hoy', figures.hoursToday, <TimerOutlined />, green),
+    dashboardMetricCard('Horas de hoy', figures.hoursToday, <TimerOutlined />, green),
     holidaysCard(figures),
   ];
 }
 
 function holidaysCard(figures: WorkerDashboardFigures): ReactElement {
   const bonus = figures.balance?.bonusDays ?? 0;
-  return card(
+  return dashboardMetricCard(
     'Vacaciones',
     `${figures.balance?.availableDays ?? 0} d`,
     <BeachAccessOutlined />,
     brightTeal,
     bonus >= 1 ? `+${bonus} días extra por viaje` : undefined,
-  );
-}
-
-function card(label: string, value: string, icon: ReactElement, accent: string, note?: string): ReactElement {
-  return (
-    <DashboardMetricCell key={label}>
-      <KeldoraMetricCard label={label} value={value} icon={icon} accentColor={accent} note={note} />
-    </DashboardMetricCell>
   );
 }
 

@@ -21,9 +21,9 @@ import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import {
   KeldoraFormDialog,
   KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraSearchField,
   KeldoraTextField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import { componentTypeName } from './fleet_rules';
@@ -202,21 +202,14 @@ function QuickCatalogComponentDialog({ type }: { type: string }) {
       title={`Nuevo ${componentTypeName(type).toLowerCase()}`}
       eyebrow="COMPONENTES"
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="create"
-          label="Crear"
-          icon={<AddCircleOutlineRounded />}
-          onPressed={create}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Crear',
+        submitIcon: <AddCircleOutlineRounded />,
+        onSubmit: create,
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <KeldoraTextField name="Nombre" value={name} onChange={setName} prefixIcon={<LabelOutlined />} />

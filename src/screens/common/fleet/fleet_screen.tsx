@@ -21,7 +21,8 @@ import {
   KeldoraPanel,
   KeldoraSearchField,
   KeldoraSectionHeader,
-  showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
+  pageColumnSx,
 } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { capShownText } from '../../../widgets/shown_text';
@@ -214,22 +215,16 @@ function useFleetPage(): FleetPageViewModel {
         openOwnerDialog: (owner, owners) => showOwnerDialog(navigator, owner, owners),
         openVesselDialog: (owners, vessel) => showVesselDialog(navigator, owners, vessel),
         confirmDeleteOwner: (owner) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar propietario',
             message: `Se eliminará a ${owner.displayName}.`,
-            confirmLabel: 'Eliminar',
-            cancelLabel: 'Cancelar',
             icon: <PersonOffOutlined />,
-            destructive: true,
           }),
         confirmDeleteVessel: (vessel) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar embarcación',
             message: deleteVesselMessage(vessel),
-            confirmLabel: 'Eliminar',
-            cancelLabel: 'Cancelar',
             icon: <DirectionsBoatFilledOutlined />,
-            destructive: true,
           }),
         openVesselSheet: (vessel) =>
           navigator.push(() => <VesselAnalyticsPage vessel={vessel} />, 'vessel-sheet'),
@@ -238,15 +233,6 @@ function useFleetPage(): FleetPageViewModel {
   );
 }
 
-const COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '1180px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '16px',
-} as const;
+const COLUMN = pageColumnSx(1180, 16);
 
 const LIST = { display: 'flex', flexDirection: 'column', gap: '10px' } as const;

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
@@ -15,8 +14,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
+  keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { FleetTextField } from './fleet_fields';
 import {
@@ -63,31 +62,16 @@ function OwnerDialog({ owner, owners }: { owner: Owner | null; owners: readonly 
       eyebrow="FLOTA"
       subtitle="Gestiona la ficha del cliente con la misma lectura clara que usamos en Partes."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={owner === null ? 'Guardar' : 'Guardar cambios'}
-          icon={<SaveOutlined />}
-          onPressed={save}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: owner === null ? 'Guardar' : 'Guardar cambios',
+        submitIcon: <SaveOutlined />,
+        onSubmit: save,
+      })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          save();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={save}>
         <KeldoraFormFieldBlock label="Tipo de propietario">
           <TextField
             {...KeldoraFormStyles.inputDecoration('Tipo de propietario', { prefixIcon: <BadgeOutlined /> })}
@@ -147,7 +131,7 @@ function OwnerDialog({ owner, owners }: { owner: Owner | null; owners: readonly 
             inputMode="email"
           />
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

@@ -46,8 +46,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
+  keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import { showCatalogComponentPicker } from './catalog_picker_dialog';
@@ -104,31 +104,16 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
       eyebrow="FLOTA"
       subtitle="Configura la embarcación, sus motores y el propietario desde una única ficha operativa."
       maxWidth={680}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={editor.isEditing ? 'Guardar cambios' : 'Guardar'}
-          icon={editor.saving ? <CircularProgress size={18} sx={{ color: white }} /> : <SaveOutlined />}
-          onPressed={editor.saving ? undefined : () => void save()}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: editor.isEditing ? 'Guardar cambios' : 'Guardar',
+        submitIcon: editor.saving ? <CircularProgress size={18} sx={{ color: white }} /> : <SaveOutlined />,
+        onSubmit: editor.saving ? undefined : () => void save(),
+      })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={save}>
         <KeldoraFormFieldBlock label="Nombre">
           <FleetTextField
             name="Nombre"
@@ -261,7 +246,7 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
             </TextField>
           )}
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

@@ -1,20 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SailingOutlined from '@mui/icons-material/SailingOutlined';
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
@@ -24,17 +17,23 @@ import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { useService } from '../../../core/service_registry';
 import type { Vessel } from '../../../models/vessel';
 import type { VesselWorkOrderMilestone } from '../../../models/vessel_work_order_milestone';
-import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
+import { useNavigator } from '../../../navigation/navigator_view';
 import { PageTableKey } from '../../../navigation/page_table';
 import { FleetService } from '../../../services/fleet_service';
 import { WorkOrderService } from '../../../services/work_order_service';
-import { mist, navyTeal, outline, slate } from '../../../theme/keldora_palette';
+import { mist, navyTeal, slate } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
 import { showSnackBar } from '../../../utils/app_toast';
 import { formatCalendarDate } from '../../../utils/display_dates';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraMetricCard, KeldoraPageBackground, KeldoraPanel } from '../../../widgets/keldora_ui';
+import {
+  KeldoraMetricCard,
+  KeldoraPageBackground,
+  KeldoraPanel,
+  KeldoraBackAppBar,
+  KeldoraRefreshAction,
+} from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BreakableText, capShownText } from '../../../widgets/shown_text';
 import { useElementWidth } from '../../../widgets/use_element_width';
@@ -69,36 +68,13 @@ export const headerWideWidth = 860;
 /** One vessel in full: identity, technical data, the figures the server works out, the chart and its work orders. */
 export function VesselAnalyticsPage({ vessel }: { vessel: Vessel }) {
   const page = useVesselSheet(vessel);
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
   const reload = () => page.loadStats();
   return (
     <KeldoraPageBackground>
-      <AppBar sx={{ borderBottom: `1px solid ${outline}` }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Tooltip title="Atrás">
-            <IconButton
-              edge="start"
-              aria-label="Atrás"
-              onClick={() => {
-                if (route) navigator.removeRoute(route.id);
-              }}
-            >
-              <ArrowBackRounded />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-            {capShownText(vessel.name)}
-          </Typography>
-          <Tooltip title="Actualizar">
-            <span>
-              <IconButton aria-label="Actualizar" disabled={page.loading} onClick={() => void reload()}>
-                <RefreshRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <KeldoraBackAppBar
+        title={capShownText(vessel.name)}
+        actions={<KeldoraRefreshAction busy={page.loading} onRefresh={reload} />}
+      />
       <PullToRefresh onRefresh={reload}>
         <Box
           component="main"

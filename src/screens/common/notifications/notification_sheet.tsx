@@ -2,7 +2,7 @@ import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
+import { KeldoraBottomSheet } from '../../../widgets/kit/keldora_bottom_sheet';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { useListenable } from '../../../core/use_listenable';
@@ -62,27 +62,8 @@ export function NotificationSheet({ notifications, onOpened }: NotificationSheet
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={dismiss}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: {
-            // The toolkit's standard sheet: at most 9/16 of the screen's height, never the full screen.
-            maxHeight: '56.25dvh',
-            width: '100%',
-            maxWidth: '640px',
-            marginInline: 'auto',
-            borderTopLeftRadius: '28px',
-            borderTopRightRadius: '28px',
-            backgroundColor: white,
-          },
-        },
-      }}
-    >
+    // The toolkit's standard sheet: at most 9/16 of the screen's height, never the full screen.
+    <KeldoraBottomSheet labelledBy={titleId} maxHeight="56.25dvh" onClose={dismiss}>
       <Box
         ref={ref}
         sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, padding: '12px 20px 20px' }}
@@ -131,7 +112,7 @@ export function NotificationSheet({ notifications, onOpened }: NotificationSheet
           </Box>
         )}
       </Box>
-    </Drawer>
+    </KeldoraBottomSheet>
   );
 }
 

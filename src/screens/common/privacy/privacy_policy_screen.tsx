@@ -8,6 +8,7 @@ import { AppConfigKey } from '../../../core/config';
 import { useService } from '../../../core/service_registry';
 import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
 import { outline, page } from '../../../theme/keldora_palette';
+import { pageColumnSx } from '../../../widgets/kit/keldora_page_column';
 import { AudienceAccordion } from './audience_accordion';
 import type { PrivacyAudience } from './privacy_audience';
 import { PrivacyHeroCard } from './privacy_hero_card';
@@ -46,20 +47,7 @@ export function PrivacyPolicyScreen({ standalone, audience }: PrivacyPolicyScree
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{
-          boxSizing: 'border-box',
-          width: '100%',
-          maxWidth: 1000,
-          margin: '0 auto',
-          padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-          userSelect: 'text',
-        }}
-      >
+      <Box component="main" sx={{ ...pageColumnSx(1000, 16), userSelect: 'text' }}>
         <PrivacyHeroCard
           standalone={standalone}
           mailUrl={supportMailUrl(config.supportEmail)}

@@ -1,5 +1,4 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -18,9 +17,9 @@ import { fieldError } from '../../../widgets/field_error';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraTextField,
+  keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { ChangePasswordModel, type PasswordFieldName } from './change_password_model';
 
@@ -67,35 +66,18 @@ export function ChangePasswordDialog() {
       title="Cambia tu contraseña"
       subtitle="Usa una clave robusta de al menos 12 caracteres, con mayúsculas, minúsculas, números y símbolo."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={
-            model.isSubmitting
-              ? undefined
-              : () => {
-                  model.cancel();
-                }
-          }
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={model.isSubmitting ? 'Guardando...' : 'Guardar'}
-          icon={<LockResetOutlined />}
-          onPressed={model.isSubmitting ? undefined : () => model.submit()}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: model.isSubmitting
+          ? undefined
+          : () => {
+              model.cancel();
+            },
+        submitLabel: model.isSubmitting ? 'Guardando...' : 'Guardar',
+        submitIcon: <LockResetOutlined />,
+        onSubmit: model.isSubmitting ? undefined : () => model.submit(),
+      })}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void model.submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
+      <KeldoraDialogForm onSubmit={() => model.submit()}>
         {/* Files the new password under the account in the browser's password manager. */}
         <input type="text" name="username" autoComplete="username" value={userEmail} readOnly hidden />
         <PasswordBlock
@@ -128,7 +110,7 @@ export function ChangePasswordDialog() {
           inputRef={confirmationInput}
           onKeyDown={submitOnEnter}
         />
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

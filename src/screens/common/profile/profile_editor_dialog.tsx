@@ -20,13 +20,13 @@ import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { AuthorizedMedia } from '../../../widgets/authorized_media';
 import { fieldError } from '../../../widgets/field_error';
-import { focusNextFieldOnEnter } from '../../../widgets/focus_next_field';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraTextField,
+  keldoraDialogActions,
+  KeldoraDialogForm,
 } from '../../../widgets/keldora_ui';
 import { useElementWidth } from '../../../widgets/use_element_width';
 import { ProfileEditorModel } from './profile_editor_model';
@@ -83,37 +83,19 @@ export function ProfileEditorDialog({ initialProfile }: { initialProfile: Worker
       title="Actualiza tus datos"
       subtitle="Edita nombre, correo y especialidad sin salir de la sesión. Si cambias el email, el acceso se renueva automáticamente."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={
-            model.isSaving
-              ? undefined
-              : () => {
-                  close(undefined);
-                }
-          }
-        />,
-        <KeldoraGradientButton
-          key="save"
-          label={model.isSaving ? 'Guardando...' : 'Guardar cambios'}
-          icon={<SaveOutlined />}
-          onPressed={model.isSaving ? undefined : () => model.save()}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: model.isSaving
+          ? undefined
+          : () => {
+              close(undefined);
+            },
+        submitLabel: model.isSaving ? 'Guardando...' : 'Guardar cambios',
+        submitIcon: <SaveOutlined />,
+        onSubmit: model.isSaving ? undefined : () => model.save(),
+      })}
     >
       <ProfileHeader model={model} />
-      <Box
-        component="form"
-        noValidate
-        onKeyDown={focusNextFieldOnEnter}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void model.save();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px', marginTop: '18px' }}
-      >
+      <KeldoraDialogForm onSubmit={() => model.save()} marginTop={18} enterMovesToNextField>
         <KeldoraFormFieldBlock label="Nombre completo">
           <KeldoraTextField
             name="Nombre completo"
@@ -160,7 +142,7 @@ export function ProfileEditorDialog({ initialProfile }: { initialProfile: Worker
             inputAttributes={{ enterKeyHint: 'done' }}
           />
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }

@@ -19,16 +19,15 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPickerField,
   KeldoraTextField,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import type { AdjustmentForm, TimeOfDay } from './adjustment_rules';
 import { checkAdjustment, formOfRequest, linkEntry, newAdjustmentForm } from './adjustment_rules';
 import type { AdjustmentDialogArgs } from './clock_page_view_model';
-import { atTime, pickDate, pickTime } from './clock_pickers';
-import { fmtDate, fmtDateWithYear, fmtHour } from './clock_formats';
+import { pickDate, pickTime } from '../../../widgets/keldora_date_pickers';
+import { atTime, fmtDate, fmtDateWithYear, fmtHour } from './clock_formats';
 import { workSiteLabel, workSiteOptions } from './work_sites';
 
 const noEntry = 'none';
@@ -90,16 +89,14 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
       title={title}
       subtitle="Replica el patrón de Partes para documentar la jornada corregida y dejar trazabilidad clara."
       maxWidth={560}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton key="submit" label={submitLabel} icon={<SendOutlined />} onPressed={submit} />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel,
+        submitIcon: <SendOutlined />,
+        onSubmit: submit,
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
         <KeldoraFormFieldBlock

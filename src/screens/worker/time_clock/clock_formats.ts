@@ -86,3 +86,8 @@ export function adjustmentStatusLook(status: string): AdjustmentStatusLook {
   if (status === 'REJECTED') return { label: 'Rechazada', color: '#D66D4A' };
   return { label: 'Pendiente', color: '#E4C78E' };
 }
+
+/** Today (local) at the hour and minute given. */
+export function atTime(hour: number, minute: number, day: Date = new Date()): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
+}

@@ -21,8 +21,8 @@ import { textStyle } from '../../../theme/keldora_typography';
 import { KeldoraGradientButton } from '../../../widgets/keldora_ui';
 import { plannedClockOutToday } from './clock_in_rules';
 import type { ClockInChoice } from './clock_page_view_model';
-import { atTime, pickTime } from './clock_pickers';
-import { fmtHour } from './clock_formats';
+import { pickTime } from '../../../widgets/keldora_date_pickers';
+import { atTime, fmtHour } from './clock_formats';
 import type { WorkSiteIcon, WorkSiteOption } from './work_sites';
 
 const siteIcons: Record<WorkSiteIcon, typeof RouteOutlined> = {

@@ -17,7 +17,8 @@ import {
   KeldoraPageBackground,
   KeldoraPanel,
   KeldoraSectionHeader,
-  showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
+  pageColumnSx,
 } from '../../../widgets/keldora_ui';
 import { openAdjustmentDialog } from './adjustment_request_dialog';
 import { selectClockIn } from './clock_in_sheet';
@@ -140,13 +141,10 @@ function useClockPage(): ClockPageViewModel {
         openAdjustmentDialog: (args) =>
           openAdjustmentDialog(navigator, session.currentUser?.role ?? null, args),
         confirmDelete: () =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar ajuste',
             message: 'Esta solicitud de ajuste se eliminará por completo. ¿Quieres continuar?',
-            confirmLabel: 'Eliminar',
-            cancelLabel: 'Cancelar',
             icon: <DeleteOutlineOutlined />,
-            destructive: true,
           }),
         snack: showSnackBar,
         toasts: AppToast,
@@ -155,15 +153,6 @@ function useClockPage(): ClockPageViewModel {
   return page;
 }
 
-const PAGE_COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '980px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '18px',
-} as const;
+const PAGE_COLUMN = pageColumnSx(980, 18);
 
 const LIST = { display: 'flex', flexDirection: 'column', gap: '12px' } as const;

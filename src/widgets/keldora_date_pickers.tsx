@@ -6,8 +6,10 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { esES } from '@mui/x-date-pickers/locales';
 import { es } from 'date-fns/locale';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
+import type { NavigatorController } from '../navigation/navigator';
+import { useRouteClose } from '../navigation/use_route_close';
+
+// Kept out of the kit barrel: the pickers are heavy and load only with the pages that import this file.
 
 const spanishPickerTexts = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 
@@ -40,10 +42,17 @@ function TimePickerDialog({ initial }: { initial: Date }) {
   );
 }
 
-function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
+interface DatePickerDialogProps {
+  initial: Date;
+  min: Date;
+  max: Date;
+  label: string;
+}
+
+function DatePickerDialog({ initial, min, max, label }: DatePickerDialogProps) {
   const { close, dismiss } = useRouteClose();
   return (
-    <Dialog open onClose={dismiss} slotProps={{ paper: { 'aria-label': 'Seleccionar fecha' } }}>
+    <Dialog open onClose={dismiss} slotProps={{ paper: { 'aria-label': label } }}>
       <SpanishPickers>
         <StaticDatePicker
           defaultValue={initial}
@@ -66,12 +75,14 @@ export function pickTime(navigator: NavigatorController, initial: Date): Promise
   return navigator.showDialog<Date>(() => <TimePickerDialog initial={initial} />);
 }
 
+/** A day from `range.min` to `range.max`; none when closed without a choice. */
 export function pickDate(
   navigator: NavigatorController,
   initial: Date,
   range: { min: Date; max: Date },
+  label = 'Seleccionar fecha',
 ): Promise<Date | undefined> {
   return navigator.showDialog<Date>(() => (
-    <DatePickerDialog initial={initial} min={range.min} max={range.max} />
+    <DatePickerDialog initial={initial} min={range.min} max={range.max} label={label} />
   ));
 }
