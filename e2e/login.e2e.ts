@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { PASSWORD, expectShell, expectToast, openLogin, signIn } from './support';
+import { PASSWORD, expectShell, expectToast, openLogin, signIn, signOut } from './support';
 import type { AccountSeed } from './stand_in';
 
 const expiredNotice = 'Tu sesión ha expirado. Inicia sesión de nuevo.';
@@ -97,7 +97,7 @@ test('with remember-me a reload goes straight to the shell; without it a reload 
   expect(await server.requests('POST', '/api/auth/refresh')).toHaveLength(1);
   expect(await server.requests('POST', '/api/auth/login')).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await signOut(page);
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await signIn(page, 'pablo.ortega@prueba.example', { rememberMe: false });
   await expectShell(page, 'Area de trabajo', 'Pablo Ortega');
@@ -180,7 +180,7 @@ test('sign-out returns to the login screen, the server saw the logout, and back 
   await openLogin(page);
   await signIn(page, 'marta.gil@prueba.example');
   await expectShell(page, 'Área comercial', 'Marta Gil');
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await signOut(page);
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   // Signing out forgets the user: the e-mail is not offered again.
   await expect(page.getByRole('textbox', { name: 'Correo electrónico' })).toHaveValue('');
@@ -189,9 +189,10 @@ test('sign-out returns to the login screen, the server saw the logout, and back 
   expect(logouts).toHaveLength(1);
   expect(logouts[0]?.headers.authorization).toMatch(/^Bearer \S+/);
 
+  const shell = page.getByRole('navigation', { name: 'Área comercial' });
   await page.goBack();
-  await expect(page.getByText('Área comercial')).toHaveCount(0);
+  await expect(shell).toHaveCount(0);
   await page.goForward();
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
-  await expect(page.getByText('Área comercial')).toHaveCount(0);
+  await expect(shell).toHaveCount(0);
 });

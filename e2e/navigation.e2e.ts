@@ -34,7 +34,9 @@ test('a pushed page opens at its top, not where the page beneath was scrolled to
   expect(loads[1]?.headers.authorization).toMatch(/^Bearer \S+/);
 
   await page.goBack();
-  await expect(page.getByRole('tab', { name: 'Partes' })).toBeVisible();
+  // Back in the shell on "Partes" (a narrow window keeps its pages in the drawer).
+  await expect(page.getByRole('banner').getByText('Partes', { exact: true })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
   await expect(page.getByRole('heading', detailsHeading)).toHaveCount(0);
 });
 

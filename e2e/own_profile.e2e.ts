@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { canvasImage } from './photo_files';
 import type { AccountSeed } from './stand_in';
-import { PASSWORD, expectShell, openLogin, signIn } from './support';
+import { PASSWORD, expectShell, openAccountMenu, openLogin, signIn, signOut } from './support';
 
 const rocio: AccountSeed = { email: 'rocio.marin@astillero.example', name: 'Rocío Marín', role: 'WORKER' };
 
@@ -11,9 +11,9 @@ async function expectToast(page: Page, text: string, kind: 'success' | 'error'):
   await expect(page.locator(`[data-toast-kind="${kind}"]`).filter({ hasText: text })).toBeVisible();
 }
 
-async function openAccountMenu(page: Page, item: 'Mi perfil' | 'Cambiar contraseña'): Promise<void> {
-  await page.getByRole('button', { name: 'Mi cuenta' }).click();
-  await page.getByRole('menuitem', { name: item }).click();
+async function openAccountAction(page: Page, item: 'Mi perfil' | 'Cambiar contraseña'): Promise<void> {
+  const menu = await openAccountMenu(page);
+  await menu.getByRole('button', { name: item }).click();
 }
 
 test('a worker changes their own photo and name, and their password, then signs in with it', async ({
@@ -25,7 +25,7 @@ test('a worker changes their own photo and name, and their password, then signs 
   await signIn(page, rocio.email, { rememberMe: false });
   await expectShell(page, 'Area de trabajo', rocio.name);
 
-  await openAccountMenu(page, 'Mi perfil');
+  await openAccountAction(page, 'Mi perfil');
   const editor = page.getByRole('dialog', { name: 'Actualiza tus datos' });
   await expect(editor.getByRole('textbox', { name: 'Nombre completo' })).toHaveValue(rocio.name);
   await expect(editor.getByText('RM', { exact: true })).toBeVisible();
@@ -58,7 +58,7 @@ test('a worker changes their own photo and name, and their password, then signs 
 
   // The new password keeps its blank at the end, as sign-in will send it.
   const newPassword = 'Otra-Clave-2027 ';
-  await openAccountMenu(page, 'Cambiar contraseña');
+  await openAccountAction(page, 'Cambiar contraseña');
   const change = page.getByRole('dialog', { name: 'Cambia tu contraseña' });
   await change.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
   await change.getByLabel('Nueva contraseña', { exact: true }).fill('corta');
@@ -73,7 +73,7 @@ test('a worker changes their own photo and name, and their password, then signs 
   const [sent] = await server.requests('POST', '/api/auth/change-password');
   expect(sent?.body).toEqual({ currentPassword: PASSWORD, newPassword });
 
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await signOut(page);
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await signIn(page, rocio.email, { rememberMe: false, password: newPassword });
   await expectShell(page, 'Area de trabajo', 'Rocío Marín Soto');

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectToast, openLogin, signIn, signInToTab } from './support';
+import { expectToast, openLogin, signIn, signInToTab, signOut } from './support';
 import { SUPER_ADMIN_EMAIL, admin, yardAccounts } from './yard';
 
 test('only the super administrator has the tab "Push"; there a test push is sent and the page reloads', async ({
@@ -12,7 +12,7 @@ test('only the super administrator has the tab "Push"; there a test push is sent
   await signIn(page, admin.email, { rememberMe: false });
   await expect(page.getByRole('tab', { name: 'Panel' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Push' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await signOut(page);
 
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await signIn(page, SUPER_ADMIN_EMAIL, { rememberMe: false });

@@ -1,7 +1,7 @@
 /** The session in a real browser: its HttpOnly refresh cookie outlives the page, and every tab shares it. */
 import { expect, test } from './fixtures';
 import type { AccountSeed, ServerSettings } from './stand_in';
-import { card, expectShell, openLogin, signIn } from './support';
+import { card, expectShell, openLogin, signIn, signOut } from './support';
 
 const expiredNotice = 'Tu sesión ha expirado. Inicia sesión de nuevo.';
 const laura: AccountSeed = { email: 'laura.martin@prueba.example', name: 'Laura Martín', role: 'ADMIN' };
@@ -116,7 +116,7 @@ test('a second tab leaves the first signed in, and a sign-out in one tab ends th
   await signIn(second, laura.email, { rememberMe: false });
   await expectShell(second, 'Administración', laura.name);
 
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await signOut(page);
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await expect(second.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await expect(second.getByRole('banner')).toHaveCount(0);

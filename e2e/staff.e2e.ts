@@ -205,5 +205,7 @@ test('the workday review opens from a card and returns', async ({ page, server }
   const insight = `/api/time-entries/admin/workers/${accountIds[pablo.email] ?? 0}/insight`;
   await expect.poll(async () => (await server.requests('GET', insight)).length).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await expect(page.getByRole('heading', { name: 'Equipo', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Equipo' }).getByRole('heading', { name: 'Equipo', exact: true }),
+  ).toBeVisible();
 });

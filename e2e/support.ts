@@ -23,12 +23,66 @@ export async function signIn(
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
 }
 
-/** The app bar of a shell: its area and the signed-in user's name. */
+/** The client's shell, whose app bar names nobody: its home page greets the client by first name instead. */
+const CLIENT_AREA = 'Área cliente';
+
+/**
+ * The shell of a role: its navigation (the rail, or on narrow windows the drawer behind the menu button) named by
+ * the role's area, and who is signed in (the staff account chip names the user in full).
+ */
 export async function expectShell(page: Page, area: string, name: string): Promise<void> {
-  const bar = page.getByRole('banner');
-  await expect(bar.getByText(area, { exact: true })).toBeVisible();
-  await expect(bar.getByText(name, { exact: true })).toBeVisible();
+  const rail = page.getByRole('navigation', { name: area, exact: true });
+  const menu = page.getByRole('button', { name: 'Abrir menú' });
+  await expect(rail.or(menu)).toBeVisible();
+  if (await menu.isVisible()) {
+    await menu.click();
+    await expect(rail).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(rail).toHaveCount(0);
+  }
+  if (area === CLIENT_AREA) {
+    const first = name.trim().split(' ')[0] ?? '';
+    await expect(
+      page.getByRole('tabpanel', { name: 'Inicio', includeHidden: true }).getByText(`Hola, ${first}`, {
+        exact: true,
+      }),
+    ).toBeAttached();
+  } else {
+    await expect(page.getByRole('button', { name: `Cuenta: ${name}`, exact: true })).toBeVisible();
+  }
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toHaveCount(0);
+}
+
+/** Opens a page of the shell: on the rail, or through the drawer on narrow windows. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Abrir menú' });
+  const tab = page.getByRole('tab', { name: title, exact: true });
+  // The shell may still be starting: wait for its rail or its menu button before choosing.
+  await expect(tab.or(menu).first()).toBeVisible();
+  if (!(await tab.isVisible())) await menu.click();
+  await tab.click();
+  await expect(page.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
+}
+
+/** The staff account menu, opened from the account chip. */
+export async function openAccountMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /^Cuenta/ }).click();
+  const menu = page.getByRole('dialog').filter({ has: page.getByRole('list', { name: 'Cuenta' }) });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** Signs out as a person does: the staff through the account menu, a client with the app bar's button. */
+export async function signOut(page: Page): Promise<void> {
+  const clientLogout = page.getByRole('button', { name: 'Cerrar sesion', exact: true });
+  const chip = page.getByRole('button', { name: /^Cuenta/ });
+  await expect(clientLogout.or(chip)).toBeVisible();
+  if (await clientLogout.isVisible()) {
+    await clientLogout.click();
+    return;
+  }
+  const menu = await openAccountMenu(page);
+  await menu.getByRole('button', { name: 'Cerrar sesión' }).click();
 }
 
 export async function openPartes(page: Page): Promise<void> {
@@ -40,7 +94,7 @@ export async function openPartes(page: Page): Promise<void> {
       .or(page.getByText(/^No se pudo cargar el (panel|resumen): /)),
   ).toBeAttached();
   const loaded = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/work-orders');
-  await page.getByRole('tab', { name: 'Partes' }).click();
+  await openTab(page, 'Partes');
   await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
   await loaded;
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
@@ -77,7 +131,7 @@ export async function expectToast(
 export async function signInToTab(page: Page, email: string, tab: string): Promise<void> {
   await openLogin(page);
   await signIn(page, email, { rememberMe: false });
-  await page.getByRole('tab', { name: tab }).click();
+  await openTab(page, tab);
 }
 
 /** Drops the session from this browser without telling the server, so the next sign-in starts afresh. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLogSink } from '../core/log';
 import { ServiceRegistryProvider } from '../core/service_registry';
 import type { HttpRequest } from '../platform/http_client';
 import { FakePushPlatform } from '../platform/push_messaging';
-import { RoleShellFrame, ShellTitlePage } from '../screens/common/role_shell_frame';
+import { StaffShellFrame, type StaffShellSettings } from '../screens/common/staff_shell_frame';
 import { makeSessionUser } from '../test/fake_session';
 import { buildTestRoot } from '../test/render_screen';
 import { MyApp } from './my_app';
@@ -22,14 +22,34 @@ function answer(request: HttpRequest) {
   return { status: 204 };
 }
 
+const shellSettings: StaffShellSettings = {
+  railBreakpoint: 960,
+  railScrolls: true,
+  filledSelectedIcon: false,
+  drawerTitle: 'Administración',
+  fallbackName: 'Administrador',
+  avatarIconSize: { compact: 16, normal: 18 },
+  indexBeyondEnd: 'first',
+  redirects: {},
+  mapActionRouteToTab: () => 0,
+};
+
+/** Signs out as a person does: the account chip, then "Cerrar sesión" in its menu. */
+async function signOut(): Promise<void> {
+  const user = userEvent.setup();
+  await user.click(await screen.findByRole('button', { name: /^Cuenta/ }));
+  const menu = await screen.findByRole('dialog');
+  await user.click(within(menu).getByRole('button', { name: 'Cerrar sesión' }));
+}
+
 /** The app as main.tsx starts it: the composition root around the bootstrap around the application. */
 function startApp() {
   const push = new FakePushPlatform({ token: DEVICE });
   const root = buildTestRoot({ http: answer, push });
   root.navigator.setHome(() => (
-    <RoleShellFrame
-      areaTitle="Administración"
-      tabs={[{ title: 'Panel', icon: <span />, page: () => <ShellTitlePage title="Panel" /> }]}
+    <StaffShellFrame
+      settings={shellSettings}
+      pages={[{ title: 'Panel', icon: <span />, page: () => <h2>Panel</h2> }]}
     />
   ));
   render(
@@ -95,7 +115,7 @@ describe('_PushNotificationBootstrap', () => {
     await waitFor(() => {
       expect(sent('/api/push-tokens/register')).toHaveLength(1);
     });
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Cerrar sesión' }));
+    await signOut();
     expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
     // The bootstrap has seen the sign-out by now; it must not send the unregistration again.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

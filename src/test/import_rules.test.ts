@@ -30,9 +30,9 @@ describe('import rules', () => {
     [
       'a view model reaches a screen',
       'src/viewmodels/probe.ts',
-      "import '../screens/common/role_shell_frame';",
+      "import '../screens/common/staff_shell_frame';",
     ],
-    ['a widget reaches a screen', 'src/widgets/probe.tsx', "import '../screens/common/role_shell_frame';"],
+    ['a widget reaches a screen', 'src/widgets/probe.tsx', "import '../screens/common/staff_shell_frame';"],
     ['the navigation reaches a screen', 'src/navigation/probe.ts', "import '../screens/common/entry_links';"],
     ['a screen reaches the app wiring', 'src/screens/common/probe.tsx', "import '../../app/page_table';"],
     ['a role imports another role', 'src/screens/worker/probe.tsx', "import '../admin/admin_shell_screen';"],
@@ -57,7 +57,7 @@ describe('import rules', () => {
       'src/screens/admin/work_orders/probe.tsx',
       "import './work_order_card';",
     ],
-    ['a shared screen part', 'src/screens/worker/probe.tsx', "import '../common/role_shell_frame';"],
+    ['a shared screen part', 'src/screens/worker/probe.tsx', "import '../common/staff_shell_frame';"],
     ['the page table', 'src/screens/worker/probe.tsx', "import '../../navigation/page_table';"],
     [
       'a platform type',

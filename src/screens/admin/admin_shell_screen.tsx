@@ -1,31 +1,33 @@
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import PeopleOutlineOutlined from '@mui/icons-material/PeopleOutlineOutlined';
 import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
-import SailingOutlined from '@mui/icons-material/SailingOutlined';
-import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import { AppConfigKey, isSuperAdminEmail } from '../../core/config';
 import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
+import { PageTableKey, type PageTable } from '../../navigation/page_table';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
-import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
 import { AusenciasScreen } from '../common/absences/pages';
 import { CommercialBudgetsScreen } from '../common/budgets/pages';
+import { ComponentesScreen } from '../common/components/pages';
 import { FlotaScreen } from '../common/fleet/pages';
-import { ComponentesScreen } from './components/pages';
-import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { MaterialTemplatesScreen } from './material_templates/pages';
-import { PartesScreen } from './work_orders/pages';
+import { StaffShellFrame, type StaffShellPage, type StaffShellSettings } from '../common/staff_shell_frame';
+import { adminTabForActionRoute } from './admin_shell_routes';
 import { AdminDashboardScreen } from './dashboard/pages';
+import { MaterialTemplatesScreen } from './material_templates/pages';
 import { PushDebugScreen } from './push_debug/pages';
 import { EquipoScreen } from './staff/pages';
+import { AdminTimeTrackingOverviewScreen } from './time_tracking/pages';
+import { PartesScreen } from './work_orders/pages';
 
-/** The administrator's tabs; each finished screen of the role is added here as one more entry. */
-const adminTabs: readonly ShellTab[] = [
+/** The administrator's pages, in this order; the last, "Push", is the super administrator's only. */
+const adminPages: readonly StaffShellPage[] = [
   {
     title: 'Panel',
     icon: <DashboardOutlined />,
@@ -45,22 +47,28 @@ const adminTabs: readonly ShellTab[] = [
     preload: () => MaterialTemplatesScreen.preload(),
   },
   {
-    title: 'Ausencias',
-    icon: <EventBusyOutlined />,
-    page: () => <AusenciasScreen />,
-    preload: () => AusenciasScreen.preload(),
-  },
-  {
     title: 'Componentes',
     icon: <PrecisionManufacturingOutlined />,
     page: () => <ComponentesScreen />,
     preload: () => ComponentesScreen.preload(),
   },
   {
+    title: 'Presupuestos',
+    icon: <RequestQuoteOutlined />,
+    page: () => <CommercialBudgetsScreen />,
+    preload: () => CommercialBudgetsScreen.preload(),
+  },
+  {
     title: 'Flota',
-    icon: <SailingOutlined />,
+    icon: <DirectionsBoatOutlined />,
     page: () => <FlotaScreen />,
     preload: () => FlotaScreen.preload(),
+  },
+  {
+    title: 'Equipo',
+    icon: <PeopleOutlineOutlined />,
+    page: () => <EquipoScreen />,
+    preload: () => EquipoScreen.preload(),
   },
   {
     title: 'Fichaje',
@@ -69,33 +77,48 @@ const adminTabs: readonly ShellTab[] = [
     preload: () => AdminTimeTrackingOverviewScreen.preload(),
   },
   {
-    title: 'Equipo',
-    icon: <GroupsOutlined />,
-    page: () => <EquipoScreen />,
-    preload: () => EquipoScreen.preload(),
+    title: 'Ausencias',
+    icon: <EventNoteOutlined />,
+    page: () => <AusenciasScreen />,
+    preload: () => AusenciasScreen.preload(),
   },
   {
-    title: 'Presupuestos',
-    icon: <RequestQuoteOutlined />,
-    page: () => <CommercialBudgetsScreen />,
-    preload: () => CommercialBudgetsScreen.preload(),
+    title: 'Push',
+    icon: <NotificationsActiveOutlined />,
+    page: () => <PushDebugScreen />,
+    preload: () => PushDebugScreen.preload(),
   },
 ];
 
-/** The push diagnostics, offered to the one super administrator only. */
-const pushDebugTab: ShellTab = {
-  title: 'Push',
-  icon: <NotificationsActiveOutlined />,
-  page: () => <PushDebugScreen />,
-  preload: () => PushDebugScreen.preload(),
-};
-const superAdminTabs: readonly ShellTab[] = [...adminTabs, pushDebugTab];
+/** The pages of everyone but the super administrator: all but "Push". */
+const pagesWithoutPush = adminPages.slice(0, -1);
+
+function adminSettings(pages: PageTable): StaffShellSettings {
+  return {
+    railBreakpoint: 960,
+    railScrolls: true,
+    filledSelectedIcon: false,
+    drawerTitle: 'Administración',
+    fallbackName: 'Administrador',
+    avatarIconSize: { compact: 16, normal: 18 },
+    indexBeyondEnd: 'first',
+    redirects: {
+      COMERCIAL: { name: 'commercial-shell', page: () => pages.commercialShell() },
+      WORKER: { name: 'worker-shell', page: () => pages.workerShell() },
+      CLIENT: { name: 'client-shell', page: () => pages.clientShell(0) },
+    },
+    mapActionRouteToTab: adminTabForActionRoute,
+  };
+}
 
 /** The administrator's shell, opened at sign-in for the role "ADMIN". */
 export function AdminShellScreen() {
   // The session's e-mail decides on every change (a profile re-read may change it).
   const session = useListenable(useService(SessionViewModel));
   const config = useService(AppConfigKey);
+  const pageTable = useService(PageTableKey);
   const superAdmin = isSuperAdminEmail(session.currentUser?.email, config);
-  return <RoleShellFrame areaTitle="Administración" tabs={superAdmin ? superAdminTabs : adminTabs} />;
+  return (
+    <StaffShellFrame settings={adminSettings(pageTable)} pages={superAdmin ? adminPages : pagesWithoutPush} />
+  );
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   makeHarness,
@@ -8,6 +8,8 @@ import {
   type Harness,
   type ScriptedAnswer,
 } from '../../test/login_test_support';
+import { setWindowWidth } from '../../widgets/offered_width_test_support';
+import { shownTitle } from '../../test/shell_test_support';
 import { ClientShellScreen } from './client_shell_screen';
 
 async function openShell(
@@ -20,19 +22,23 @@ async function openShell(
     true,
   );
   renderApp(harness, () => <ClientShellScreen initialIndex={initialIndex} />);
-  await screen.findByText('Lucía Armador');
+  await screen.findByRole('banner');
   return harness;
 }
 
-/** The tab title of a page: its panel is labelled by its tab, whatever the page itself draws. */
-const titleOf = (panel: HTMLElement) =>
-  document.getElementById(panel.getAttribute('aria-labelledby') ?? '')?.textContent ?? '';
+/** The page titles: each panel is named by its page, whatever the page itself draws. */
+const titleOf = (panel: HTMLElement) => panel.getAttribute('aria-label') ?? '';
 const pageTitles = () => screen.getAllByRole('tabpanel', { hidden: true }).map(titleOf);
 const shownPage = () => titleOf(screen.getByRole('tabpanel'));
 
+afterEach(() => {
+  setWindowWidth(1024);
+});
+
 describe('ClientShellScreen', () => {
-  it('offers its four tabs in order', async () => {
+  it('offers its four tabs in order on the rail', async () => {
     await openShell(0);
+    expect(screen.getByRole('navigation', { name: 'Área cliente' })).toBeVisible();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'Inicio',
       'Flota',
@@ -71,7 +77,8 @@ describe('ClientShellScreen', () => {
     'signs out when %s: logout with the token, session cleared, the login screen the only page',
     async (_case, answer) => {
       const harness = await openShell(2, answer);
-      await userEvent.setup().click(screen.getByRole('button', { name: 'Cerrar sesión' }));
+      expect(shownTitle()).toBe('Presupuestos');
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Cerrar sesion' }));
       expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
       const logout = harness.http.requests.find((r) => r.path === '/api/auth/logout');
       expect(logout?.headers.Authorization).toBe('Bearer tok-5');
@@ -82,4 +89,48 @@ describe('ClientShellScreen', () => {
       });
     },
   );
+
+  it('below 960 px has the drawer, with the pages and the sign-out apart from them', async () => {
+    setWindowWidth(959);
+    await openShell(0);
+    expect(screen.queryByRole('navigation', { name: 'Área cliente' })).toBeNull();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Abrir menú' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Área cliente' });
+    await user.click(within(drawer).getByRole('tab', { name: 'Cuenta' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('navigation', { name: 'Área cliente' })).toBeNull();
+    });
+    expect(shownPage()).toBe('Cuenta');
+    expect(shownTitle()).toBe('Cuenta');
+    await user.click(screen.getByRole('button', { name: 'Abrir menú' }));
+    await user.click(await screen.findByRole('button', { name: 'Cerrar sesión' }));
+    expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['WORKER', 'worker-shell'],
+    ['ADMIN', 'admin-shell'],
+    ['COMERCIAL', 'commercial-shell'],
+  ])("a session whose role becomes %s is replaced by that role's shell", async (role, name) => {
+    const harness = await openShell(0);
+    const user = harness.session.currentUser;
+    if (user === null) throw new Error('no user');
+    await act(() => harness.session.updateUser(user.copyWith({ mustChangePassword: false, role })));
+    await waitFor(() => {
+      expect(harness.navigator.routes.map((r) => r.name)).toEqual([name]);
+    });
+  });
+
+  it('a role outside the four keeps the spinner', async () => {
+    const harness = await openShell(0);
+    const user = harness.session.currentUser;
+    if (user === null) throw new Error('no user');
+    await act(() =>
+      harness.session.updateUser(user.copyWith({ mustChangePassword: false, role: 'INSPECTOR' })),
+    );
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(harness.navigator.routes).toHaveLength(1);
+  });
 });

@@ -1,52 +1,241 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dashboard from '@mui/icons-material/Dashboard';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import DirectionsBoat from '@mui/icons-material/DirectionsBoat';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import ManageAccounts from '@mui/icons-material/ManageAccounts';
 import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
+import RequestQuote from '@mui/icons-material/RequestQuote';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
-import { clientBudgetsTabIndex } from '../../navigation/page_table';
-import { ClientVesselsScreen } from './fleet/pages';
-import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
+import { useService } from '../../core/service_registry';
+import { useListenable } from '../../core/use_listenable';
+import { useNavigator } from '../../navigation/navigator_view';
+import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '../../navigation/page_table';
+import { AuthService } from '../../services/auth_service';
+import { PushNotificationService } from '../../services/push_notification_service';
+import { useIsMounted } from '../../utils/use_is_mounted';
+import { SessionViewModel } from '../../viewmodels/session_view_model';
+import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
+import { KeldoraPageBackground } from '../../widgets/keldora_ui';
+import { useWindowWidth } from '../../widgets/use_element_width';
+import { StaffShellDrawer, StaffShellDrawerTile, StaffShellRail } from '../common/staff_shell_navigation';
 import { ClientAccountScreen } from './account/pages';
 import { ClientBudgetsScreen } from './budgets/pages';
+import { ClientShellAppBar } from './client_shell_app_bar';
 import { ClientDashboardScreen } from './dashboard/pages';
+import { ClientVesselsScreen } from './fleet/pages';
 
-/** The client's four tabs, in this order. */
-const clientTabs: readonly ShellTab[] = [
+interface ClientPage {
+  readonly title: string;
+  readonly icon: ReactElement;
+  readonly selectedIcon: ReactElement;
+  readonly page: (openBudgets: () => void) => ReactNode;
+  readonly preload: () => Promise<void>;
+}
+
+/** The client's four pages, in this order. */
+const clientPages: readonly ClientPage[] = [
   {
     title: 'Inicio',
     icon: <DashboardOutlined />,
-    page: (shell) => (
-      <ClientDashboardScreen
-        onOpenBudgets={() => {
-          shell.showTab(clientBudgetsTabIndex);
-        }}
-      />
-    ),
+    selectedIcon: <Dashboard />,
+    page: (openBudgets) => <ClientDashboardScreen onOpenBudgets={openBudgets} />,
     preload: () => ClientDashboardScreen.preload(),
   },
-  { title: 'Flota', icon: <DirectionsBoatOutlined />, page: () => <ClientVesselsScreen /> },
+  {
+    title: 'Flota',
+    icon: <DirectionsBoatOutlined />,
+    selectedIcon: <DirectionsBoat />,
+    page: () => <ClientVesselsScreen />,
+    preload: () => ClientVesselsScreen.preload(),
+  },
   {
     title: 'Presupuestos',
     icon: <RequestQuoteOutlined />,
+    selectedIcon: <RequestQuote />,
     page: () => <ClientBudgetsScreen />,
     preload: () => ClientBudgetsScreen.preload(),
   },
   {
     title: 'Cuenta',
     icon: <ManageAccountsOutlined />,
+    selectedIcon: <ManageAccounts />,
     page: () => <ClientAccountScreen />,
     preload: () => ClientAccountScreen.preload(),
   },
 ];
 
-/** The client's shell; `initialIndex` is the tab shown first, clamped to 0..3. */
+const RAIL_BREAKPOINT = 960;
+const AREA_TITLE = 'Área cliente';
+
+/** The start page brought inside the four pages; anything that is not a number starts on "Inicio". */
+export function clampClientStartPage(initialIndex: number): number {
+  if (!Number.isFinite(initialIndex)) return 0;
+  return Math.min(Math.max(Math.trunc(initialIndex), 0), clientPages.length - 1);
+}
+
+/** The shell of the staff roles a client's session may turn into; any other role keeps the spinner. */
+function redirectTargets(
+  pages: PageTable,
+): Readonly<Record<string, { name: string; page: () => ReactNode }>> {
+  return {
+    ADMIN: { name: 'admin-shell', page: () => pages.adminShell() },
+    COMERCIAL: { name: 'commercial-shell', page: () => pages.commercialShell() },
+    WORKER: { name: 'worker-shell', page: () => pages.workerShell() },
+  };
+}
+
+/** The client's shell; `initialIndex` is the page shown first, clamped to 0..3. */
 export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number }) {
-  // A client has no notification bell.
-  return (
-    <RoleShellFrame
-      areaTitle="Área cliente"
-      tabs={clientTabs}
-      initialIndex={initialIndex}
-      withNotifications={false}
-    />
+  const sessionModel = useService(SessionViewModel);
+  const session = useListenable(sessionModel);
+  const authService = useService(AuthService);
+  const push = useService(PushNotificationService);
+  const pageTable = useService(PageTableKey);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const windowWidth = useWindowWidth();
+  const [selected, setSelected] = useState(() => clampClientStartPage(initialIndex));
+  const [loaded, setLoaded] = useState<ReadonlySet<number>>(
+    () => new Set([0, clampClientStartPage(initialIndex)]),
   );
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const redirecting = useRef(false);
+
+  const role = session.currentUser?.role;
+  const isClient = role === 'CLIENT';
+
+  // The role guard's redirect runs after the spinner's frame.
+  useEffect(() => {
+    if (isClient || role === undefined || redirecting.current) return;
+    const target = redirectTargets(pageTable)[role];
+    if (target === undefined) return;
+    redirecting.current = true;
+    void navigator.pushAndRemoveUntil(target.page, () => false, target.name);
+  });
+
+  useEffect(() => {
+    for (const page of clientPages) page.preload().catch(ignorePreloadFailure);
+  }, []);
+
+  if (!isClient) return <KeldoraLoadingState />;
+
+  const selectTab = (index: number): void => {
+    if (index === selected) return;
+    setSelected(index);
+    setLoaded((previous) => new Set(previous).add(index));
+  };
+
+  const openBudgets = (): void => {
+    if (!isMounted()) return;
+    setSelected(clientBudgetsTabIndex);
+    setLoaded((previous) => new Set(previous).add(clientBudgetsTabIndex));
+  };
+
+  const logout = async (): Promise<void> => {
+    if (!isMounted()) return;
+    setLoggingOut(true);
+    const token = sessionModel.currentUser?.token ?? null;
+    // First, while the token is still valid: the logout revokes it. Never fails and shows nothing.
+    await push.unregisterBeforeSignOut(token);
+    try {
+      await authService.logout(token);
+    } catch {
+      // A failed server logout (no connection) still ends the session here.
+    }
+    await sessionModel.clearSession();
+    if (!isMounted()) return;
+    // The login screen becomes the only page, so the back button cannot return to this session's pages.
+    void navigator.pushAndRemoveUntil(
+      () => pageTable.loginScreen(),
+      () => false,
+      'login',
+    );
+  };
+
+  const wide = windowWidth >= RAIL_BREAKPOINT;
+  const current = clientPages[selected] ?? clientPages[0];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <ClientShellAppBar
+        windowWidth={windowWidth}
+        title={current?.title ?? ''}
+        icon={current?.icon ?? <span />}
+        onOpenDrawer={
+          wide
+            ? undefined
+            : () => {
+                setDrawerOpen(true);
+              }
+        }
+        onLogout={() => void logout()}
+        loggingOut={loggingOut}
+      />
+      <KeldoraPageBackground sx={{ flexDirection: 'row', alignItems: 'stretch' }}>
+        {wide && (
+          <StaffShellRail
+            label={AREA_TITLE}
+            destinations={clientPages}
+            selected={selected}
+            scrolls={false}
+            filledSelectedIcon
+            brandMark={false}
+            onSelect={selectTab}
+          />
+        )}
+        <Box
+          component="main"
+          sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {clientPages.map((page, index) =>
+            loaded.has(index) ? (
+              <Box
+                key={page.title}
+                role="tabpanel"
+                aria-label={page.title}
+                hidden={index !== selected}
+                sx={{
+                  flex: '1 1 auto',
+                  display: index === selected ? 'flex' : 'none',
+                  flexDirection: 'column',
+                  minWidth: 0,
+                }}
+              >
+                {page.page(openBudgets)}
+              </Box>
+            ) : null,
+          )}
+        </Box>
+      </KeldoraPageBackground>
+      {!wide && (
+        <StaffShellDrawer
+          open={drawerOpen}
+          title={AREA_TITLE}
+          destinations={clientPages}
+          selected={selected}
+          onClose={() => {
+            setDrawerOpen(false);
+          }}
+          onSelect={selectTab}
+          footer={
+            <StaffShellDrawerTile
+              icon={<LogoutRounded />}
+              title="Cerrar sesión"
+              onClick={() => {
+                setDrawerOpen(false);
+                void logout();
+              }}
+            />
+          }
+        />
+      )}
+    </Box>
+  );
+}
+
+function ignorePreloadFailure(): void {
+  // Opening the page fetches its code again and shows a failure there.
 }

@@ -1,55 +1,90 @@
-import { useMemo } from 'react';
+import AccessTimeFilled from '@mui/icons-material/AccessTimeFilled';
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
+import Dashboard from '@mui/icons-material/Dashboard';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import DirectionsBoat from '@mui/icons-material/DirectionsBoat';
+import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
+import EventNote from '@mui/icons-material/EventNote';
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
+import PrecisionManufacturing from '@mui/icons-material/PrecisionManufacturing';
+import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
+import RequestQuote from '@mui/icons-material/RequestQuote';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
-import SailingOutlined from '@mui/icons-material/SailingOutlined';
-import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { useMemo } from 'react';
 import { useService } from '../../core/service_registry';
 import { PageTableKey } from '../../navigation/page_table';
 import { AusenciasScreen } from '../common/absences/pages';
 import { CommercialBudgetsScreen } from '../common/budgets/pages';
-import { FlotaScreen } from '../common/fleet/pages';
+import { ComponentesScreen } from '../common/components/pages';
 import { WorkerDashboardScreen } from '../common/dashboard/pages';
-import { RoleShellFrame, type ShellTab } from '../common/role_shell_frame';
+import { FlotaScreen } from '../common/fleet/pages';
+import { StaffShellFrame, type StaffShellPage, type StaffShellSettings } from '../common/staff_shell_frame';
+import { commercialTabForActionRoute } from './commercial_shell_routes';
 
-/** The commercial staff's shell, opened at sign-in for the role "COMERCIAL". */
+/** The commercial staff's shell, opened at sign-in for the role "COMERCIAL"; its six pages are fixed. */
 export function CommercialShellScreen() {
   const pages = useService(PageTableKey);
-  // Each finished screen of the role is added here as one more tab.
-  const tabs = useMemo<readonly ShellTab[]>(
-    () => [
+  const { settings, shellPages } = useMemo(() => {
+    const shellPages: readonly StaffShellPage[] = [
       {
         title: 'Inicio',
         icon: <DashboardOutlined />,
+        selectedIcon: <Dashboard />,
         page: () => <WorkerDashboardScreen />,
         preload: () => WorkerDashboardScreen.preload(),
       },
       {
+        title: 'Presupuestos',
+        icon: <RequestQuoteOutlined />,
+        selectedIcon: <RequestQuote />,
+        page: () => <CommercialBudgetsScreen />,
+        preload: () => CommercialBudgetsScreen.preload(),
+      },
+      {
+        title: 'Flota',
+        icon: <DirectionsBoatOutlined />,
+        selectedIcon: <DirectionsBoat />,
+        page: () => <FlotaScreen />,
+        preload: () => FlotaScreen.preload(),
+      },
+      {
+        title: 'Componentes',
+        icon: <PrecisionManufacturingOutlined />,
+        selectedIcon: <PrecisionManufacturing />,
+        page: () => <ComponentesScreen />,
+        preload: () => ComponentesScreen.preload(),
+      },
+      {
         title: 'Fichaje',
-        icon: <TimerOutlined />,
+        icon: <AccessTimeOutlined />,
+        selectedIcon: <AccessTimeFilled />,
         page: () => pages.timeClock(),
         preload: () => pages.preload('timeClock'),
       },
       {
         title: 'Ausencias',
-        icon: <EventBusyOutlined />,
+        icon: <EventNoteOutlined />,
+        selectedIcon: <EventNote />,
         page: () => <AusenciasScreen />,
         preload: () => AusenciasScreen.preload(),
       },
-      {
-        title: 'Flota',
-        icon: <SailingOutlined />,
-        page: () => <FlotaScreen />,
-        preload: () => FlotaScreen.preload(),
+    ];
+    const settings: StaffShellSettings = {
+      railBreakpoint: 960,
+      railScrolls: true,
+      filledSelectedIcon: true,
+      drawerTitle: 'Área comercial',
+      fallbackName: 'Comercial',
+      avatarIconSize: { compact: 16, normal: 18 },
+      indexBeyondEnd: 'first',
+      redirects: {
+        ADMIN: { name: 'admin-shell', page: () => pages.adminShell() },
+        WORKER: { name: 'worker-shell', page: () => pages.workerShell() },
+        CLIENT: { name: 'client-shell', page: () => pages.clientShell(0) },
       },
-      {
-        title: 'Presupuestos',
-        icon: <RequestQuoteOutlined />,
-        page: () => <CommercialBudgetsScreen />,
-        preload: () => CommercialBudgetsScreen.preload(),
-      },
-    ],
-    [pages],
-  );
-  return <RoleShellFrame areaTitle="Área comercial" tabs={tabs} />;
+      mapActionRouteToTab: commercialTabForActionRoute,
+    };
+    return { settings, shellPages };
+  }, [pages]);
+  return <StaffShellFrame settings={settings} pages={shellPages} />;
 }

@@ -90,7 +90,9 @@ export function StaffShellAppBar(props: StaffShellAppBarProps) {
           </Box>
         )}
         <Box
-          component="h1"
+          // Not a heading: the page below opens with its own, most often of the same name.
+          component="div"
+          data-shell-title
           sx={{
             ...textStyle('titleLarge'),
             color: ink,
@@ -177,9 +179,11 @@ function AccountChip({
 }: StaffShellAppBarProps & { metrics: AppBarMetrics }) {
   const { currentUser: user } = useListenable(session);
   const name = shortDisplayName(user?.name || null, fallbackName);
+  // The chip shows the first name at most; who is signed in is told in full.
+  const fullName = (user?.name || fallbackName).trim();
   return (
     <ButtonBase
-      aria-label={`Cuenta: ${name}`}
+      aria-label={fullName === '' ? 'Cuenta' : `Cuenta: ${fullName}`}
       onClick={onOpenAccount}
       sx={{
         flex: '0 0 auto',

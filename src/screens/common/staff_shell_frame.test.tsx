@@ -60,9 +60,11 @@ interface ServerOptions {
   unread?: number;
   profile?: Json | null;
   notifications?: Json[];
+  /** The server refuses to mark notifications read. */
+  refuseMarks?: boolean;
 }
 
-function server({ unread = 0, profile = {}, notifications = [] }: ServerOptions = {}) {
+function server({ unread = 0, profile = {}, notifications = [], refuseMarks = false }: ServerOptions = {}) {
   return new FakeHttpClient((request: HttpRequest) => {
     const path = new URL(request.url).pathname;
     if (path === '/api/workers/me') {
@@ -82,7 +84,8 @@ function server({ unread = 0, profile = {}, notifications = [] }: ServerOptions 
     }
     if (path === '/api/notifications') return { json: notifications };
     if (path === '/api/notifications/unread-count') return { json: { unreadCount: unread } };
-    if (request.method === 'PATCH') return { json: {} };
+    if (request.method === 'PATCH')
+      return refuseMarks ? { status: 500, json: { message: 'No disponible' } } : { json: {} };
     // The server's logout fails: signing out must not depend on it.
     if (path === '/api/auth/logout') return { status: 503, json: { message: 'Sin servicio' } };
     return { status: 404 };
@@ -185,7 +188,7 @@ describe('the pages', () => {
     await user.click(screen.getByRole('tab', { name: 'Panel' }));
     expect(screen.getByRole('button', { name: 'Panel 1' })).toBeVisible();
     expect(mounts).toEqual({ Panel: 1, Partes: 1 });
-    expect(screen.getByRole('heading', { name: 'Panel' })).toBeVisible();
+    expect(within(screen.getByRole('banner')).getByText('Panel', { exact: true })).toBeVisible();
   });
 
   it('shows the rail from its breakpoint and the drawer one pixel below', async () => {
@@ -225,10 +228,11 @@ describe('the app bar', () => {
   it('shows the first name in the chip from 1080 px and only the avatar below', async () => {
     setWindowWidth(1080);
     await show(server({ profile: { fullName: '  Laura   Martín  ' } }));
-    const chip = await screen.findByRole('button', { name: 'Cuenta: Laura' });
-    expect(chip).toHaveTextContent('Laura');
+    // The chip's name tells who is signed in in full; its text is the first name only.
+    const chip = await screen.findByRole('button', { name: 'Cuenta: Laura Martín' });
+    expect(chip).toHaveTextContent(/^Laura$/);
     setWindowWidth(1079);
-    expect(screen.getByRole('button', { name: 'Cuenta: Laura' })).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: 'Cuenta: Laura Martín' })).toHaveTextContent(/^$/);
   });
 });
 
@@ -257,6 +261,34 @@ describe('the sheets', () => {
         (request) => request.method === 'PATCH' && request.url.endsWith('/notifications/7/read'),
       ),
     ).toBe(true);
+  });
+
+  it('shows nothing when a mark is refused: the sheet stays open, the page and the list as they were', async () => {
+    const http = server({ unread: 1, refuseMarks: true, notifications: [notice(7, 'AUSENCIAS')] });
+    await show(http);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Notificaciones: 1 sin leer' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Notificaciones' });
+    await user.click(within(sheet).getByRole('button', { name: 'Aviso 7, sin leer' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Marcar todas como leídas' }));
+    expect(screen.getByRole('dialog', { name: 'Notificaciones' })).toBeVisible();
+    expect(within(sheet).getByRole('button', { name: 'Aviso 7, sin leer' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Panel 0', hidden: true })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ausencias 0', hidden: true })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('refreshes the notifications before the sheet opens', async () => {
+    const http = server();
+    await show(http);
+    const bell = await screen.findByRole('button', { name: 'Notificaciones' });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    const before = requested(http, '/api/notifications').length;
+    await userEvent.setup().click(bell);
+    await screen.findByRole('dialog', { name: 'Notificaciones' });
+    expect(requested(http, '/api/notifications').length).toBe(before + 1);
   });
 
   it('the account menu signs out to the login screen, even when the server logout fails', async () => {

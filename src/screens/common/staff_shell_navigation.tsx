@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -23,6 +23,8 @@ export interface StaffShellRailProps {
   scrolls: boolean;
   /** The rail shows the filled icon of the selected page. */
   filledSelectedIcon: boolean;
+  /** The brand mark on top of the rail (the client's rail has none). */
+  brandMark?: boolean;
   onSelect: (index: number) => void;
 }
 
@@ -33,6 +35,7 @@ export function StaffShellRail({
   selected,
   scrolls,
   filledSelectedIcon,
+  brandMark = true,
   onSelect,
 }: StaffShellRailProps) {
   return (
@@ -60,21 +63,23 @@ export function StaffShellRail({
         gap: '12px',
       }}
     >
-      <Box
-        sx={{
-          width: '52px',
-          height: '52px',
-          borderRadius: '16px',
-          backgroundColor: white,
-          boxShadow: softShadow,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: '0 0 auto',
-        }}
-      >
-        <KeldoraLogo variant={KeldoraLogoVariant.colorBadge} width={40} height={40} />
-      </Box>
+      {brandMark && (
+        <Box
+          sx={{
+            width: '52px',
+            height: '52px',
+            borderRadius: '16px',
+            backgroundColor: white,
+            boxShadow: softShadow,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: '0 0 auto',
+          }}
+        >
+          <KeldoraLogo variant={KeldoraLogoVariant.colorBadge} width={40} height={40} />
+        </Box>
+      )}
       <Box
         role="tablist"
         aria-orientation="vertical"
@@ -145,6 +150,8 @@ export interface StaffShellDrawerProps {
   selected: number;
   onClose: () => void;
   onSelect: (index: number) => void;
+  /** Below the pages, apart from them (the client's sign-out). */
+  footer?: ReactNode;
 }
 
 /** Narrow windows: the drawer with the brand mark, the area's title and one tile per page. */
@@ -155,6 +162,7 @@ export function StaffShellDrawer({
   selected,
   onClose,
   onSelect,
+  footer,
 }: StaffShellDrawerProps) {
   return (
     <Drawer
@@ -191,51 +199,70 @@ export function StaffShellDrawer({
           aria-label={title}
           sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}
         >
-          {destinations.map((destination, index) => {
-            const isSelected = index === selected;
-            return (
-              <ButtonBase
-                key={`${index}:${destination.title}`}
-                role="tab"
-                aria-selected={isSelected}
-                onClick={() => {
-                  onClose();
-                  onSelect(index);
-                }}
-                sx={{
-                  justifyContent: 'flex-start',
-                  gap: '14px',
-                  padding: '10px 12px',
-                  borderRadius: '16px',
-                  color: ink,
-                  backgroundColor: isSelected ? mist : 'transparent',
-                }}
-              >
-                <Box
-                  sx={{
-                    width: '40px',
-                    height: '40px',
-                    borderRadius: '12px',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    color: isSelected ? deepTeal : slate,
-                    backgroundColor: isSelected ? mist : 'transparent',
-                  }}
-                >
-                  {destination.icon}
-                </Box>
-                <Box
-                  component="span"
-                  sx={{ ...textStyle('titleMedium'), fontWeight: isSelected ? 800 : 600 }}
-                >
-                  {destination.title}
-                </Box>
-              </ButtonBase>
-            );
-          })}
+          {destinations.map((destination, index) => (
+            <StaffShellDrawerTile
+              key={`${index}:${destination.title}`}
+              icon={destination.icon}
+              title={destination.title}
+              selected={index === selected}
+              onClick={() => {
+                onClose();
+                onSelect(index);
+              }}
+            />
+          ))}
         </Box>
       </Box>
+      {footer !== undefined && <Box sx={{ marginTop: 'auto', padding: '8px 8px 16px' }}>{footer}</Box>}
     </Drawer>
+  );
+}
+
+/** One tile of the drawer: a page (a tab, highlighted when selected) or, without `selected`, an action. */
+export function StaffShellDrawerTile({
+  icon,
+  title,
+  selected,
+  onClick,
+}: {
+  icon: ReactElement;
+  title: string;
+  selected?: boolean;
+  onClick: () => void;
+}) {
+  const isSelected = selected === true;
+  return (
+    <ButtonBase
+      role={selected === undefined ? undefined : 'tab'}
+      aria-selected={selected}
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: '14px',
+        padding: '10px 12px',
+        borderRadius: '16px',
+        color: ink,
+        backgroundColor: isSelected ? mist : 'transparent',
+      }}
+    >
+      <Box
+        sx={{
+          width: '40px',
+          height: '40px',
+          borderRadius: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: isSelected ? deepTeal : slate,
+          backgroundColor: isSelected ? mist : 'transparent',
+        }}
+      >
+        {icon}
+      </Box>
+      <Box component="span" sx={{ ...textStyle('titleMedium'), fontWeight: isSelected ? 800 : 600 }}>
+        {title}
+      </Box>
+    </ButtonBase>
   );
 }

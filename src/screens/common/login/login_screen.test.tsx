@@ -129,7 +129,7 @@ describe('LoginScreen sign-in', () => {
       answer(signedInAnswer());
       await Promise.resolve();
     });
-    expect(await screen.findByText('Area de trabajo')).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: 'Area de trabajo' })).toBeInTheDocument();
   });
 });
 
@@ -145,7 +145,7 @@ describe('LoginScreen opens the shell of the role', () => {
     const { harness } = start(() => signedInAnswer({ role }));
     await openLogin(harness);
     await signIn('marta@keldora.example', 'Keldora2026!');
-    expect(await screen.findByText(area)).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: area })).toBeInTheDocument();
     expect(harness.navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('heading', { name: 'Acceso a Keldora' })).not.toBeInTheDocument();
   });
@@ -162,7 +162,7 @@ describe('LoginScreen opens the shell of the role', () => {
     const { harness } = start(() => signedInAnswer());
     await harness.session.setSession(makeUser({ role: 'ADMIN' }), true);
     renderApp(harness, () => <LoginScreen />);
-    expect(await screen.findByText('Administración')).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: 'Administración' })).toBeInTheDocument();
     expect(harness.http.requests.filter((request) => request.path.startsWith('/api/auth'))).toHaveLength(0);
   });
 
@@ -170,7 +170,7 @@ describe('LoginScreen opens the shell of the role', () => {
     const { harness } = start(() => signedInAnswer());
     await harness.session.setSession(makeUser({ mustChangePassword: true }), true);
     await openLogin(harness);
-    expect(screen.queryByText('Area de trabajo')).not.toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Area de trabajo' })).not.toBeInTheDocument();
     expect(harness.navigator.routes).toHaveLength(1);
   });
 });

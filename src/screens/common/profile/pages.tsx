@@ -6,7 +6,6 @@ import type { OwnProfileSession } from './own_profile_session';
 import { NO_SESSION } from './own_profile_session';
 
 export { pickProfilePhoto, PROFILE_PHOTO_PICK } from './profile_photo_flow';
-export { OwnProfileMenuButton } from './own_profile_menu';
 export type { ProfilePhoto, ProfilePhotoDeps } from './profile_photo_flow';
 
 /** The signed-in staff member's profile editor (name, e-mail, speciality, photo); completes when it closes. */
