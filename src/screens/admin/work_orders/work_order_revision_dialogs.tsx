@@ -17,9 +17,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPanel,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 
 export function askRevisionObservations(
@@ -68,16 +67,14 @@ function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem 
       title="Solicitud de revisión"
       subtitle="Indica qué artículo o referencia no encaja."
       maxWidth={640}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton key="send" label="Enviar solicitud" icon={<SendRounded />} onPressed={send} />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Enviar solicitud',
+        submitIcon: <SendRounded />,
+        onSubmit: send,
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <MaterialRows articleName={item.articleName} reference={item.reference} />
@@ -124,23 +121,16 @@ function RevisionDecisionDialog({
     <KeldoraFormDialog
       title={approve ? 'Aprobar incidencia' : 'Rechazar incidencia'}
       maxWidth={620}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="decide"
-          label={approve ? 'Aprobar' : 'Rechazar'}
-          icon={approve ? <CheckCircleOutlineRounded /> : <BlockRounded />}
-          onPressed={() => {
-            close(note.trim());
-          }}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: approve ? 'Aprobar' : 'Rechazar',
+        submitIcon: approve ? <CheckCircleOutlineRounded /> : <BlockRounded />,
+        onSubmit: () => {
+          close(note.trim());
+        },
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <MaterialRows articleName={request.articleName} reference={request.reference} />
