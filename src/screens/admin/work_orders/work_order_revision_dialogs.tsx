@@ -17,6 +17,7 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
+  KeldoraDialogForm,
   KeldoraPanel,
   keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
@@ -76,7 +77,7 @@ function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem 
         onSubmit: send,
       })}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <KeldoraDialogForm gap={16} onSubmit={send}>
         <MaterialRows articleName={item.articleName} reference={item.reference} />
         <KeldoraFormFieldBlock
           label="Observaciones"
@@ -101,7 +102,7 @@ function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem 
             {error}
           </Box>
         )}
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }
@@ -117,6 +118,9 @@ function RevisionDecisionDialog({
   const { close } = useRouteClose();
   const [note, setNote] = useState(request.resolutionNote ?? '');
   const approve = status === 'APPROVED';
+  const decide = () => {
+    close(note.trim());
+  };
   return (
     <KeldoraFormDialog
       title={approve ? 'Aprobar incidencia' : 'Rechazar incidencia'}
@@ -127,12 +131,10 @@ function RevisionDecisionDialog({
         },
         submitLabel: approve ? 'Aprobar' : 'Rechazar',
         submitIcon: approve ? <CheckCircleOutlineRounded /> : <BlockRounded />,
-        onSubmit: () => {
-          close(note.trim());
-        },
+        onSubmit: decide,
       })}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <KeldoraDialogForm gap={16} onSubmit={decide}>
         <MaterialRows articleName={request.articleName} reference={request.reference} />
         <KeldoraFormFieldBlock label="Nota de resolución" helper="Opcional. Quedará asociada a la solicitud.">
           <TextField
@@ -149,7 +151,7 @@ function RevisionDecisionDialog({
             }}
           />
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }
