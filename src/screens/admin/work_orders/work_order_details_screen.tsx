@@ -34,6 +34,7 @@ import {
   KeldoraBackAppBar,
   KeldoraPageBackground,
   showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
 } from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
@@ -210,13 +211,11 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
         fleet,
         appConfig,
         confirmDelete: (order) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Borrar parte',
             message: `¿Seguro que quieres eliminar "${capShownText(order.title)}"? Esta acción no se puede deshacer.`,
-            confirmLabel: 'Borrar',
-            cancelLabel: 'Cancelar',
             icon: <DeleteForeverOutlined />,
-            destructive: true,
+            confirmLabel: 'Borrar',
           }),
         closePage: () => {
           if (route) navigator.removeRoute(route.id);
@@ -254,13 +253,11 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
           location,
           openCamera: (mode): Promise<CapturedFile | undefined> => openWorkProgressCamera(navigator, mode),
           confirmDeleteAttachment: () =>
-            showKeldoraConfirmDialog(navigator, {
+            showKeldoraDeleteDialog(navigator, {
               title: 'Borrar adjunto',
               message: 'Esta acción no se puede deshacer. ¿Continuar?',
-              confirmLabel: 'Borrar',
-              cancelLabel: 'Cancelar',
               icon: <AttachFileOutlined />,
-              destructive: true,
+              confirmLabel: 'Borrar',
             }),
         },
       }),

@@ -13,7 +13,7 @@ import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model'
 import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
 import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
 import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
-import { KeldoraPageBackground, pageColumnSx, showKeldoraConfirmDialog } from '../../../widgets/keldora_ui';
+import { KeldoraPageBackground, pageColumnSx, showKeldoraDeleteDialog } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { capShownText } from '../../../widgets/shown_text';
 import { openWorkOrderDetailsScreen } from './open_work_order_details';
@@ -97,13 +97,11 @@ function usePartesPage(): PartesPageViewModel {
         openDetails: (workOrder) => openWorkOrderDetailsScreen(navigator, workOrder),
         showCreateDialog: (choices) => showQuickCreatePartDialog(navigator, choices),
         confirmDelete: (workOrder) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Borrar parte',
             message: `¿Seguro que quieres borrar "${capShownText(workOrder.title)}"? Se eliminarán también firma y adjuntos.`,
-            confirmLabel: 'Borrar',
-            cancelLabel: 'Cancelar',
             icon: <DeleteSweepOutlined />,
-            destructive: true,
+            confirmLabel: 'Borrar',
           }),
       }),
   );
