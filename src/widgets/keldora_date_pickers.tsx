@@ -13,10 +13,15 @@ import { useRouteClose } from '../navigation/use_route_close';
 
 const spanishPickerTexts = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 
-/** The pickers carry their own Spanish setting, so their code loads only with the pages that use them. */
-export function SpanishPickers({ children }: { children: ReactNode }) {
+/**
+ * The pickers carry their own Spanish setting, so their code loads only with the pages that use them.
+ * `acceptLabel` names the accept button where a page words it otherwise than the locale's "OK".
+ */
+export function SpanishPickers({ acceptLabel, children }: { acceptLabel?: string; children: ReactNode }) {
+  const localeText =
+    acceptLabel === undefined ? spanishPickerTexts : { ...spanishPickerTexts, okButtonLabel: acceptLabel };
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={spanishPickerTexts}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={localeText}>
       {children}
     </LocalizationProvider>
   );
@@ -47,13 +52,14 @@ interface DatePickerDialogProps {
   min: Date;
   max: Date;
   label: string;
+  acceptLabel: string | undefined;
 }
 
-function DatePickerDialog({ initial, min, max, label }: DatePickerDialogProps) {
+function DatePickerDialog({ initial, min, max, label, acceptLabel }: DatePickerDialogProps) {
   const { close, dismiss } = useRouteClose();
   return (
     <Dialog open onClose={dismiss} slotProps={{ paper: { 'aria-label': label } }}>
-      <SpanishPickers>
+      <SpanishPickers acceptLabel={acceptLabel}>
         <StaticDatePicker
           defaultValue={initial}
           minDate={min}
@@ -81,8 +87,15 @@ export function pickDate(
   initial: Date,
   range: { min: Date; max: Date },
   label = 'Seleccionar fecha',
+  acceptLabel?: string,
 ): Promise<Date | undefined> {
   return navigator.showDialog<Date>(() => (
-    <DatePickerDialog initial={initial} min={range.min} max={range.max} label={label} />
+    <DatePickerDialog
+      initial={initial}
+      min={range.min}
+      max={range.max}
+      label={label}
+      acceptLabel={acceptLabel}
+    />
   ));
 }

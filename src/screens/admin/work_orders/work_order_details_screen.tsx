@@ -1,15 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -30,11 +26,16 @@ import { useService } from '../../../core/service_registry';
 import { useListenable } from '../../../core/use_listenable';
 import type { WorkOrder } from '../../../models/work_order';
 import { WorkOrderService } from '../../../services/work_order_service';
-import { destructiveAccent, outline } from '../../../theme/keldora_palette';
+import { destructiveAccent } from '../../../theme/keldora_palette';
 import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
-import { KeldoraPageBackground, showKeldoraConfirmDialog } from '../../../widgets/keldora_ui';
+import {
+  KeldoraBackAppBar,
+  KeldoraPageBackground,
+  showKeldoraConfirmDialog,
+  showKeldoraDeleteDialog,
+} from '../../../widgets/keldora_ui';
 import { capShownText } from '../../../widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
@@ -55,29 +56,14 @@ const QUESTION_ICONS: Record<SignatureQuestionKind, ReactElement> = {
 /** One work order in full, refreshed from the server every 4 seconds while it is shown. */
 export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
   const controller = useDetailsPage(workOrder);
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
   const permissions = controller.permissions;
   const current = controller.workOrder;
   return (
     <KeldoraPageBackground>
-      <AppBar sx={{ borderBottom: `1px solid ${outline}` }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Tooltip title="Atrás">
-            <IconButton
-              edge="start"
-              aria-label="Atrás"
-              onClick={() => {
-                if (route) navigator.removeRoute(route.id);
-              }}
-            >
-              <ArrowBackRounded />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" sx={{ flex: 1 }}>
-            Parte
-          </Typography>
-          {(permissions.canEditPart || permissions.canDeleteWorkOrder) && (
+      <KeldoraBackAppBar
+        title="Parte"
+        actions={
+          (permissions.canEditPart || permissions.canDeleteWorkOrder) && (
             <ActionsMenu
               onEdit={
                 permissions.canEditPart
@@ -94,9 +80,9 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
                   : null
               }
             />
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <Box
         component="main"
         sx={{
@@ -225,13 +211,11 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
         fleet,
         appConfig,
         confirmDelete: (order) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Borrar parte',
             message: `¿Seguro que quieres eliminar "${capShownText(order.title)}"? Esta acción no se puede deshacer.`,
-            confirmLabel: 'Borrar',
-            cancelLabel: 'Cancelar',
             icon: <DeleteForeverOutlined />,
-            destructive: true,
+            confirmLabel: 'Borrar',
           }),
         closePage: () => {
           if (route) navigator.removeRoute(route.id);
@@ -269,13 +253,11 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
           location,
           openCamera: (mode): Promise<CapturedFile | undefined> => openWorkProgressCamera(navigator, mode),
           confirmDeleteAttachment: () =>
-            showKeldoraConfirmDialog(navigator, {
+            showKeldoraDeleteDialog(navigator, {
               title: 'Borrar adjunto',
               message: 'Esta acción no se puede deshacer. ¿Continuar?',
-              confirmLabel: 'Borrar',
-              cancelLabel: 'Cancelar',
               icon: <AttachFileOutlined />,
-              destructive: true,
+              confirmLabel: 'Borrar',
             }),
         },
       }),

@@ -23,9 +23,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPanel,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import { BreakableText } from '../../../widgets/shown_text';
 import { pickDueDay } from './work_order_date_picker';
@@ -117,16 +116,14 @@ export function EditPartDialog({
     <KeldoraFormDialog
       title="Editar parte"
       maxWidth={820}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton key="save" label="Guardar" icon={<SaveOutlined />} onPressed={save} />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Guardar',
+        submitIcon: <SaveOutlined />,
+        onSubmit: save,
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
         <Box>

@@ -13,7 +13,7 @@ import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model'
 import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
 import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
 import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
-import { KeldoraPageBackground, showKeldoraConfirmDialog } from '../../../widgets/keldora_ui';
+import { KeldoraPageBackground, pageColumnSx, showKeldoraDeleteDialog } from '../../../widgets/keldora_ui';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { capShownText } from '../../../widgets/shown_text';
 import { openWorkOrderDetailsScreen } from './open_work_order_details';
@@ -54,7 +54,7 @@ export function PartesScreen() {
   return (
     <KeldoraPageBackground>
       <PullToRefresh onRefresh={reload}>
-        <Box sx={PAGE_COLUMN}>
+        <Box sx={pageColumnSx(980, 18)}>
           <PartesHeader
             onCreate={onCreate}
             searchText={page.searchText}
@@ -97,13 +97,11 @@ function usePartesPage(): PartesPageViewModel {
         openDetails: (workOrder) => openWorkOrderDetailsScreen(navigator, workOrder),
         showCreateDialog: (choices) => showQuickCreatePartDialog(navigator, choices),
         confirmDelete: (workOrder) =>
-          showKeldoraConfirmDialog(navigator, {
+          showKeldoraDeleteDialog(navigator, {
             title: 'Borrar parte',
             message: `¿Seguro que quieres borrar "${capShownText(workOrder.title)}"? Se eliminarán también firma y adjuntos.`,
-            confirmLabel: 'Borrar',
-            cancelLabel: 'Cancelar',
             icon: <DeleteSweepOutlined />,
-            destructive: true,
+            confirmLabel: 'Borrar',
           }),
       }),
   );
@@ -118,14 +116,3 @@ function emptyMessage(listed: number, matching: number, isAdmin: boolean): strin
   }
   return matching === 0 ? 'No hay partes que coincidan con la búsqueda.' : null;
 }
-
-const PAGE_COLUMN = {
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '980px',
-  margin: '0 auto',
-  padding: { xs: '16px 16px 32px', sm: '24px 24px 40px' },
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '18px',
-} as const;

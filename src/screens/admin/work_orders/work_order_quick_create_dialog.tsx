@@ -16,9 +16,8 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
   KeldoraPanel,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 import {
   NO_VESSEL_MESSAGE,
@@ -91,16 +90,14 @@ export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreate
     <KeldoraFormDialog
       title="Nuevo parte"
       maxWidth={720}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton key="create" label="Crear" icon={<NoteAddOutlined />} onPressed={submit} />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Crear',
+        submitIcon: <NoteAddOutlined />,
+        onSubmit: submit,
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
         <KeldoraFormFieldBlock label="Embarcacion">

@@ -17,9 +17,9 @@ import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
-  KeldoraGhostButton,
-  KeldoraGradientButton,
+  KeldoraDialogForm,
   KeldoraPanel,
+  keldoraDialogActions,
 } from '../../../widgets/keldora_ui';
 
 export function askRevisionObservations(
@@ -68,18 +68,16 @@ function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem 
       title="Solicitud de revisión"
       subtitle="Indica qué artículo o referencia no encaja."
       maxWidth={640}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton key="send" label="Enviar solicitud" icon={<SendRounded />} onPressed={send} />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Enviar solicitud',
+        submitIcon: <SendRounded />,
+        onSubmit: send,
+      })}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <KeldoraDialogForm gap={16} onSubmit={send}>
         <MaterialRows articleName={item.articleName} reference={item.reference} />
         <KeldoraFormFieldBlock
           label="Observaciones"
@@ -104,7 +102,7 @@ function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem 
             {error}
           </Box>
         )}
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }
@@ -120,29 +118,23 @@ function RevisionDecisionDialog({
   const { close } = useRouteClose();
   const [note, setNote] = useState(request.resolutionNote ?? '');
   const approve = status === 'APPROVED';
+  const decide = () => {
+    close(note.trim());
+  };
   return (
     <KeldoraFormDialog
       title={approve ? 'Aprobar incidencia' : 'Rechazar incidencia'}
       maxWidth={620}
-      actions={[
-        <KeldoraGhostButton
-          key="cancel"
-          label="Cancelar"
-          onPressed={() => {
-            close(undefined);
-          }}
-        />,
-        <KeldoraGradientButton
-          key="decide"
-          label={approve ? 'Aprobar' : 'Rechazar'}
-          icon={approve ? <CheckCircleOutlineRounded /> : <BlockRounded />}
-          onPressed={() => {
-            close(note.trim());
-          }}
-        />,
-      ]}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: approve ? 'Aprobar' : 'Rechazar',
+        submitIcon: approve ? <CheckCircleOutlineRounded /> : <BlockRounded />,
+        onSubmit: decide,
+      })}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <KeldoraDialogForm gap={16} onSubmit={decide}>
         <MaterialRows articleName={request.articleName} reference={request.reference} />
         <KeldoraFormFieldBlock label="Nota de resolución" helper="Opcional. Quedará asociada a la solicitud.">
           <TextField
@@ -159,7 +151,7 @@ function RevisionDecisionDialog({
             }}
           />
         </KeldoraFormFieldBlock>
-      </Box>
+      </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
 }
