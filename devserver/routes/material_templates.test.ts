@@ -73,6 +73,13 @@ describe('material-checklist templates', () => {
     ]);
   });
 
+  it('lets every staff role read the templates and refuses a client', async () => {
+    expect(await templates.getTemplates(await tokenOf('comercial@keldora.example'))).not.toEqual([]);
+    expect(
+      (await apiFailure(templates.getTemplates(await tokenOf('client@keldora.example')))).statusCode,
+    ).toBe(403);
+  });
+
   it('refuses a worker, a complete template without a basic base and the delete of a base', async () => {
     const input = { name: 'X', description: '', templateType: 'BASIC', baseTemplateId: null, items: [] };
     expect(

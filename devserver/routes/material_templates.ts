@@ -7,6 +7,7 @@ import type { ChecklistSource, WorkOrdersData } from '../seed/work_orders';
 import { workOrdersState } from '../seed/work_orders';
 import type { DevRequest, Router } from '../router';
 import { HttpError, bodyObject, json, requireUser } from '../router';
+import { isStaff } from '../seed/workers';
 
 const TYPES = ['BASIC', 'COMPLETE'];
 const PATH = '/work-order-material-templates';
@@ -152,10 +153,9 @@ function id(value: unknown, key: string): number {
   return value;
 }
 
+// Every staff role reads them: the commercial staff's component catalogue links templates too.
 function requireStaff(user: Account): void {
-  if (user.role !== 'ADMIN' && user.role !== 'WORKER') {
-    throw new HttpError(403, 'No tienes permiso para ver plantillas');
-  }
+  if (!isStaff(user)) throw new HttpError(403, 'No tienes permiso para ver plantillas');
 }
 
 function requireAdmin(user: Account): void {
