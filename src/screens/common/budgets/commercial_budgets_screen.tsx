@@ -17,6 +17,7 @@ import { deepTeal, green, sand } from '../../../theme/keldora_palette';
 import { textStyle } from '../../../theme/keldora_typography';
 import { showSnackBar } from '../../../utils/app_toast';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { MetricCellSpacer, metricCellSx } from '../../../widgets/dashboard_metric_grid';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import {
   KeldoraGradientButton,
@@ -220,10 +221,17 @@ function BudgetFiguresGrid({ page }: { page: CommercialBudgetsPageViewModel }) {
   return (
     <Box
       ref={ref}
-      sx={{ display: 'grid', gridTemplateColumns: wide ? 'repeat(3, minmax(0, 1fr))' : '1fr', gap: '12px' }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: wide ? 'repeat(3, minmax(0, 1fr))' : '1fr',
+        gap: '12px',
+        '--metric-ratio': wide ? '1.75' : '2.05',
+      }}
     >
       {cells.map((cell) => (
-        <Box key={cell.label} sx={{ aspectRatio: wide ? '1.75' : '2.05', minWidth: 0 }}>
+        // At the ratio, or taller where a narrow phone wraps the note.
+        <Box key={cell.label} sx={metricCellSx}>
+          <MetricCellSpacer />
           <KeldoraMetricCard
             label={cell.label}
             value={String(cell.value)}
