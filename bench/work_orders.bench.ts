@@ -17,6 +17,9 @@ async function signInAsAdministrator(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: 'Mantener sesión iniciada' }).setChecked(false);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page.getByRole('tab', { name: 'Partes' })).toBeVisible();
+  // The shell opens on its dashboard, which loads the shared list too: the tab is measured from a settled shell.
+  await expect(page.getByText('Partes pendientes')).toBeVisible();
+  await page.waitForLoadState('networkidle');
 }
 
 /** Selects the tab and resolves with the milliseconds until the frame that first shows a card has been drawn. */
@@ -90,10 +93,16 @@ test('work-order list with 2,000 work orders', async ({ page }) => {
     await signInAsAdministrator(page);
     openings.push(await openPartesTab(page));
     await expect(page.getByText('Resultados: ', { exact: false })).toHaveCount(0);
-    await expect(page.getByText(/^Firmados: \d+$/)).toBeVisible();
-    const figures = await page.getByText(/^(Firmados|Pendientes): \d+$/).allTextContents();
-    listed = `${figures.reduce((sum, text) => sum + Number(text.replace(/\D/g, '')), 0)} work orders (${figures.join(', ')})`;
-    cardsInPage = await page.getByRole('listitem').count();
+    const figures: string[] = [];
+    for (const label of ['Firmados', 'Pendientes']) {
+      // The chip's text may carry invisible break opportunities between its digits.
+      const chip = page.getByText(new RegExp(`^${label}: `)).first();
+      await expect(chip).toBeVisible();
+      figures.push((await chip.textContent()) ?? '');
+    }
+    const shown = figures.map((text) => text.replace(/[^\w: ]/gu, ''));
+    listed = `${shown.reduce((sum, text) => sum + Number(text.replace(/\D/g, '')), 0)} work orders (${shown.join(', ')})`;
+    cardsInPage = await page.locator('[role="list"][aria-label="Partes"] [role="listitem"]').count();
 
     const search = page.getByRole('searchbox', { name: 'Buscar parte' });
     await search.click();
