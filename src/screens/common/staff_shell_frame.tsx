@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
@@ -11,12 +10,12 @@ import { AppToast } from '../../utils/app_toast';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { NotificationsViewModel } from '../../viewmodels/notifications_view_model';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
-import { KeldoraPageBackground } from '../../widgets/keldora_ui';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import { useWindowWidth } from '../../widgets/use_element_width';
 import { preloadNotificationSheet, showNotificationSheet } from './notifications/pages';
 import { PrivacyAudience, PrivacyPolicyScreen } from './privacy/pages';
 import { showChangePasswordFormDialog, showProfileEditorDialog } from './profile/pages';
+import { ShellLayout, ShellPageStack } from './shell_layout';
 import { StaffAccountMenu, type AccountMenuChoice } from './staff_account_menu';
 import { StaffShellAppBar } from './staff_shell_app_bar';
 import { StaffShellDrawer, StaffShellRail, type StaffShellDestination } from './staff_shell_navigation';
@@ -204,51 +203,30 @@ export function StaffShellFrame({ settings, pages }: StaffShellFrameProps) {
 
   const wide = windowWidth >= settings.railBreakpoint;
   const current = pages[shown];
-  const body = (
-    <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      {pages.map((page, index) =>
-        // A page reached through the index rule alone is created at once rather than leaving the body empty.
-        loaded.has(index) || index === shown ? (
-          <Box
-            key={`${index}:${page.title}`}
-            role="tabpanel"
-            aria-label={page.title}
-            hidden={index !== shown}
-            sx={{
-              flex: '1 1 auto',
-              display: index === shown ? 'flex' : 'none',
-              flexDirection: 'column',
-              minWidth: 0,
-            }}
-          >
-            {page.page()}
-          </Box>
-        ) : null,
-      )}
-    </Box>
-  );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <StaffShellAppBar
-        windowWidth={windowWidth}
-        title={current?.title ?? ''}
-        icon={current?.icon ?? <span />}
-        onOpenDrawer={
-          wide
-            ? undefined
-            : () => {
-                setDrawerOpen(true);
-              }
-        }
-        session={sessionModel}
-        notifications={notifications}
-        fallbackName={settings.fallbackName}
-        avatarIconSize={settings.avatarIconSize}
-        onOpenNotifications={() => void openNotifications()}
-        onOpenAccount={() => void openAccountMenu()}
-      />
-      <KeldoraPageBackground sx={{ flexDirection: 'row', alignItems: 'stretch' }}>
-        {wide && (
+    <ShellLayout
+      appBar={
+        <StaffShellAppBar
+          windowWidth={windowWidth}
+          title={current?.title ?? ''}
+          icon={current?.icon ?? <span />}
+          onOpenDrawer={
+            wide
+              ? undefined
+              : () => {
+                  setDrawerOpen(true);
+                }
+          }
+          session={sessionModel}
+          notifications={notifications}
+          fallbackName={settings.fallbackName}
+          avatarIconSize={settings.avatarIconSize}
+          onOpenNotifications={() => void openNotifications()}
+          onOpenAccount={() => void openAccountMenu()}
+        />
+      }
+      rail={
+        wide && (
           <StaffShellRail
             label={settings.drawerTitle}
             destinations={pages}
@@ -257,22 +235,25 @@ export function StaffShellFrame({ settings, pages }: StaffShellFrameProps) {
             filledSelectedIcon={settings.filledSelectedIcon}
             onSelect={onDestinationSelected}
           />
-        )}
-        {body}
-      </KeldoraPageBackground>
-      {!wide && (
-        <StaffShellDrawer
-          open={drawerOpen}
-          title={settings.drawerTitle}
-          destinations={pages}
-          selected={shown}
-          onClose={() => {
-            setDrawerOpen(false);
-          }}
-          onSelect={onDestinationSelected}
-        />
-      )}
-    </Box>
+        )
+      }
+      drawer={
+        !wide && (
+          <StaffShellDrawer
+            open={drawerOpen}
+            title={settings.drawerTitle}
+            destinations={pages}
+            selected={shown}
+            onClose={() => {
+              setDrawerOpen(false);
+            }}
+            onSelect={onDestinationSelected}
+          />
+        )
+      }
+    >
+      <ShellPageStack pages={pages} shown={shown} loaded={loaded} render={(page) => page.page()} />
+    </ShellLayout>
   );
 }
 
