@@ -12,13 +12,12 @@ import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
 import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '../../navigation/page_table';
-import { AuthService } from '../../services/auth_service';
-import { PushNotificationService } from '../../services/push_notification_service';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import { useWindowWidth } from '../../widgets/use_element_width';
 import { ShellLayout, ShellPageStack } from '../common/shell_layout';
+import { useShellSignOut } from '../common/use_shell_sign_out';
 import { StaffShellDrawer, StaffShellDrawerTile, StaffShellRail } from '../common/staff_shell_navigation';
 import { ClientAccountScreen } from './account/pages';
 import { ClientBudgetsScreen } from './budgets/pages';
@@ -90,8 +89,7 @@ function redirectTargets(
 export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number }) {
   const sessionModel = useService(SessionViewModel);
   const session = useListenable(sessionModel);
-  const authService = useService(AuthService);
-  const push = useService(PushNotificationService);
+  const signOut = useShellSignOut();
   const pageTable = useService(PageTableKey);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -137,22 +135,7 @@ export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number 
   const logout = async (): Promise<void> => {
     if (!isMounted()) return;
     setLoggingOut(true);
-    const token = sessionModel.currentUser?.token ?? null;
-    // First, while the token is still valid: the logout revokes it. Never fails and shows nothing.
-    await push.unregisterBeforeSignOut(token);
-    try {
-      await authService.logout(token);
-    } catch {
-      // A failed server logout (no connection) still ends the session here.
-    }
-    await sessionModel.clearSession();
-    if (!isMounted()) return;
-    // The login screen becomes the only page, so the back button cannot return to this session's pages.
-    void navigator.pushAndRemoveUntil(
-      () => pageTable.loginScreen(),
-      () => false,
-      'login',
-    );
+    await signOut();
   };
 
   const wide = windowWidth >= RAIL_BREAKPOINT;

@@ -2,9 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
-import { PageTableKey } from '../../navigation/page_table';
-import { AuthService } from '../../services/auth_service';
-import { PushNotificationService } from '../../services/push_notification_service';
 import { WorkerService } from '../../services/worker_service';
 import { AppToast } from '../../utils/app_toast';
 import { useIsMounted } from '../../utils/use_is_mounted';
@@ -17,6 +14,7 @@ import { PrivacyAudience, PrivacyPolicyScreen } from './privacy/pages';
 import { showChangePasswordFormDialog, showProfileEditorDialog } from './profile/pages';
 import { ShellLayout, ShellPageStack } from './shell_layout';
 import { StaffAccountMenu, type AccountMenuChoice } from './staff_account_menu';
+import { useShellSignOut } from './use_shell_sign_out';
 import { StaffShellAppBar } from './staff_shell_app_bar';
 import { StaffShellDrawer, StaffShellRail, type StaffShellDestination } from './staff_shell_navigation';
 import { shownPageIndex, startToastText, userFromProfile, type IndexBeyondEnd } from './staff_shell_rules';
@@ -61,9 +59,7 @@ export function StaffShellFrame({ settings, pages }: StaffShellFrameProps) {
   const session = useListenable(sessionModel);
   const notifications = useService(NotificationsViewModel);
   const workers = useService(WorkerService);
-  const authService = useService(AuthService);
-  const push = useService(PushNotificationService);
-  const pageTable = useService(PageTableKey);
+  const logout = useShellSignOut();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const windowWidth = useWindowWidth();
@@ -179,26 +175,6 @@ export function StaffShellFrame({ settings, pages }: StaffShellFrameProps) {
         await logout();
         return;
     }
-  };
-
-  const logout = async (): Promise<void> => {
-    if (!isMounted()) return;
-    const token = sessionModel.currentUser?.token ?? null;
-    // First, while the token is still valid: the logout revokes it. Never fails and shows nothing.
-    await push.unregisterBeforeSignOut(token);
-    try {
-      await authService.logout(token);
-    } catch {
-      // A failed server logout (no connection) still ends the session here.
-    }
-    await sessionModel.clearSession();
-    if (!isMounted()) return;
-    // The login screen becomes the only page, so the back button cannot return to this session's pages.
-    void navigator.pushAndRemoveUntil(
-      () => pageTable.loginScreen(),
-      () => false,
-      'login',
-    );
   };
 
   const wide = windowWidth >= settings.railBreakpoint;
