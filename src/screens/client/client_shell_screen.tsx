@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Dashboard from '@mui/icons-material/Dashboard';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import DirectionsBoat from '@mui/icons-material/DirectionsBoat';
@@ -13,13 +12,12 @@ import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
 import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '../../navigation/page_table';
-import { AuthService } from '../../services/auth_service';
-import { PushNotificationService } from '../../services/push_notification_service';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
-import { KeldoraPageBackground } from '../../widgets/keldora_ui';
 import { useWindowWidth } from '../../widgets/use_element_width';
+import { ShellLayout, ShellPageStack } from '../common/shell_layout';
+import { useShellSignOut } from '../common/use_shell_sign_out';
 import { StaffShellDrawer, StaffShellDrawerTile, StaffShellRail } from '../common/staff_shell_navigation';
 import { ClientAccountScreen } from './account/pages';
 import { ClientBudgetsScreen } from './budgets/pages';
@@ -91,8 +89,7 @@ function redirectTargets(
 export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number }) {
   const sessionModel = useService(SessionViewModel);
   const session = useListenable(sessionModel);
-  const authService = useService(AuthService);
-  const push = useService(PushNotificationService);
+  const signOut = useShellSignOut();
   const pageTable = useService(PageTableKey);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -138,44 +135,31 @@ export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number 
   const logout = async (): Promise<void> => {
     if (!isMounted()) return;
     setLoggingOut(true);
-    const token = sessionModel.currentUser?.token ?? null;
-    // First, while the token is still valid: the logout revokes it. Never fails and shows nothing.
-    await push.unregisterBeforeSignOut(token);
-    try {
-      await authService.logout(token);
-    } catch {
-      // A failed server logout (no connection) still ends the session here.
-    }
-    await sessionModel.clearSession();
-    if (!isMounted()) return;
-    // The login screen becomes the only page, so the back button cannot return to this session's pages.
-    void navigator.pushAndRemoveUntil(
-      () => pageTable.loginScreen(),
-      () => false,
-      'login',
-    );
+    await signOut();
   };
 
   const wide = windowWidth >= RAIL_BREAKPOINT;
   const current = clientPages[selected] ?? clientPages[0];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <ClientShellAppBar
-        windowWidth={windowWidth}
-        title={current?.title ?? ''}
-        icon={current?.icon ?? <span />}
-        onOpenDrawer={
-          wide
-            ? undefined
-            : () => {
-                setDrawerOpen(true);
-              }
-        }
-        onLogout={() => void logout()}
-        loggingOut={loggingOut}
-      />
-      <KeldoraPageBackground sx={{ flexDirection: 'row', alignItems: 'stretch' }}>
-        {wide && (
+    <ShellLayout
+      appBar={
+        <ClientShellAppBar
+          windowWidth={windowWidth}
+          title={current?.title ?? ''}
+          icon={current?.icon ?? <span />}
+          onOpenDrawer={
+            wide
+              ? undefined
+              : () => {
+                  setDrawerOpen(true);
+                }
+          }
+          onLogout={() => void logout()}
+          loggingOut={loggingOut}
+        />
+      }
+      rail={
+        wide && (
           <StaffShellRail
             label={AREA_TITLE}
             destinations={clientPages}
@@ -185,54 +169,40 @@ export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number 
             brandMark={false}
             onSelect={selectTab}
           />
-        )}
-        <Box
-          component="main"
-          sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          {clientPages.map((page, index) =>
-            loaded.has(index) ? (
-              <Box
-                key={page.title}
-                role="tabpanel"
-                aria-label={page.title}
-                hidden={index !== selected}
-                sx={{
-                  flex: '1 1 auto',
-                  display: index === selected ? 'flex' : 'none',
-                  flexDirection: 'column',
-                  minWidth: 0,
+        )
+      }
+      drawer={
+        !wide && (
+          <StaffShellDrawer
+            open={drawerOpen}
+            title={AREA_TITLE}
+            destinations={clientPages}
+            selected={selected}
+            onClose={() => {
+              setDrawerOpen(false);
+            }}
+            onSelect={selectTab}
+            footer={
+              <StaffShellDrawerTile
+                icon={<LogoutRounded />}
+                title="Cerrar sesión"
+                onClick={() => {
+                  setDrawerOpen(false);
+                  void logout();
                 }}
-              >
-                {page.page(openBudgets)}
-              </Box>
-            ) : null,
-          )}
-        </Box>
-      </KeldoraPageBackground>
-      {!wide && (
-        <StaffShellDrawer
-          open={drawerOpen}
-          title={AREA_TITLE}
-          destinations={clientPages}
-          selected={selected}
-          onClose={() => {
-            setDrawerOpen(false);
-          }}
-          onSelect={selectTab}
-          footer={
-            <StaffShellDrawerTile
-              icon={<LogoutRounded />}
-              title="Cerrar sesión"
-              onClick={() => {
-                setDrawerOpen(false);
-                void logout();
-              }}
-            />
-          }
-        />
-      )}
-    </Box>
+              />
+            }
+          />
+        )
+      }
+    >
+      <ShellPageStack
+        pages={clientPages}
+        shown={selected}
+        loaded={loaded}
+        render={(page) => page.page(openBudgets)}
+      />
+    </ShellLayout>
   );
 }
 

@@ -1,28 +1,18 @@
 import type { ReactElement } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import MenuRounded from '@mui/icons-material/MenuRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { useListenable } from '../../core/use_listenable';
-import {
-  appBarWhite,
-  deepTeal,
-  destructiveAccent,
-  ink,
-  mist,
-  outline,
-  white,
-} from '../../theme/keldora_palette';
+import { destructiveAccent, ink, mist, outline, white } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
 import type { NotificationsViewModel } from '../../viewmodels/notifications_view_model';
 import type { SessionViewModel } from '../../viewmodels/session_view_model';
 import { StaffAvatar } from '../../widgets/staff_avatar';
+import { ShellAppBar } from './shell_app_bar';
 import { appBarMetrics, shortDisplayName, unreadBadgeText, type AppBarMetrics } from './staff_shell_rules';
 
 export interface StaffShellAppBarProps {
@@ -44,77 +34,15 @@ export function StaffShellAppBar(props: StaffShellAppBarProps) {
   const { windowWidth, title, icon, onOpenDrawer } = props;
   const metrics = appBarMetrics(windowWidth);
   return (
-    <AppBar
-      position="sticky"
-      color="inherit"
-      elevation={0}
-      sx={{ backgroundColor: appBarWhite, borderBottom: `1px solid ${outline}` }}
-    >
-      <Toolbar
-        disableGutters
-        sx={{
-          minHeight: `${metrics.toolbarHeight}px !important`,
-          height: `${metrics.toolbarHeight}px`,
-          paddingLeft: `${metrics.titleSpacing}px`,
-          paddingRight: `${metrics.endSpace}px`,
-          gap: 0,
-        }}
-      >
-        {onOpenDrawer && (
-          <IconButton
-            aria-label="Abrir menú"
-            onClick={onOpenDrawer}
-            sx={{ marginRight: `${metrics.titleSpacing / 2}px` }}
-          >
-            <MenuRounded />
-          </IconButton>
-        )}
-        {metrics.sectionTile !== null && (
-          <Box
-            aria-hidden
-            sx={{
-              flex: '0 0 auto',
-              width: `${metrics.sectionTile.size}px`,
-              height: `${metrics.sectionTile.size}px`,
-              borderRadius: '14px',
-              backgroundColor: mist,
-              color: deepTeal,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              marginRight: `${metrics.sectionTileGap}px`,
-              '& .MuiSvgIcon-root': { fontSize: metrics.sectionTile.iconSize },
-            }}
-          >
-            {icon}
-          </Box>
-        )}
-        <Box
-          // Not a heading: the page below opens with its own, most often of the same name.
-          component="div"
-          data-shell-title
-          sx={{
-            ...textStyle('titleLarge'),
-            color: ink,
-            margin: 0,
-            flex: '1 1 0',
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </Box>
-        <NotificationButton
-          metrics={metrics}
-          notifications={props.notifications}
-          onOpen={props.onOpenNotifications}
-        />
-        <Box sx={{ width: '10px', flex: '0 0 auto' }} />
-        <AccountChip {...props} metrics={metrics} />
-      </Toolbar>
-    </AppBar>
+    <ShellAppBar layout={metrics} title={title} icon={icon} onOpenDrawer={onOpenDrawer}>
+      <NotificationButton
+        metrics={metrics}
+        notifications={props.notifications}
+        onOpen={props.onOpenNotifications}
+      />
+      <Box sx={{ width: '10px', flex: '0 0 auto' }} />
+      <AccountChip {...props} metrics={metrics} />
+    </ShellAppBar>
   );
 }
 

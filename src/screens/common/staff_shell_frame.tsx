@@ -1,23 +1,20 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
-import { PageTableKey } from '../../navigation/page_table';
-import { AuthService } from '../../services/auth_service';
-import { PushNotificationService } from '../../services/push_notification_service';
 import { WorkerService } from '../../services/worker_service';
 import { AppToast } from '../../utils/app_toast';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { NotificationsViewModel } from '../../viewmodels/notifications_view_model';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
-import { KeldoraPageBackground } from '../../widgets/keldora_ui';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import { useWindowWidth } from '../../widgets/use_element_width';
 import { preloadNotificationSheet, showNotificationSheet } from './notifications/pages';
 import { PrivacyAudience, PrivacyPolicyScreen } from './privacy/pages';
 import { showChangePasswordFormDialog, showProfileEditorDialog } from './profile/pages';
+import { ShellLayout, ShellPageStack } from './shell_layout';
 import { StaffAccountMenu, type AccountMenuChoice } from './staff_account_menu';
+import { useShellSignOut } from './use_shell_sign_out';
 import { StaffShellAppBar } from './staff_shell_app_bar';
 import { StaffShellDrawer, StaffShellRail, type StaffShellDestination } from './staff_shell_navigation';
 import { shownPageIndex, startToastText, userFromProfile, type IndexBeyondEnd } from './staff_shell_rules';
@@ -62,9 +59,7 @@ export function StaffShellFrame({ settings, pages }: StaffShellFrameProps) {
   const session = useListenable(sessionModel);
   const notifications = useService(NotificationsViewModel);
   const workers = useService(WorkerService);
-  const authService = useService(AuthService);
-  const push = useService(PushNotificationService);
-  const pageTable = useService(PageTableKey);
+  const logout = useShellSignOut();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const windowWidth = useWindowWidth();
@@ -182,73 +177,32 @@ export function StaffShellFrame({ settings, pages }: StaffShellFrameProps) {
     }
   };
 
-  const logout = async (): Promise<void> => {
-    if (!isMounted()) return;
-    const token = sessionModel.currentUser?.token ?? null;
-    // First, while the token is still valid: the logout revokes it. Never fails and shows nothing.
-    await push.unregisterBeforeSignOut(token);
-    try {
-      await authService.logout(token);
-    } catch {
-      // A failed server logout (no connection) still ends the session here.
-    }
-    await sessionModel.clearSession();
-    if (!isMounted()) return;
-    // The login screen becomes the only page, so the back button cannot return to this session's pages.
-    void navigator.pushAndRemoveUntil(
-      () => pageTable.loginScreen(),
-      () => false,
-      'login',
-    );
-  };
-
   const wide = windowWidth >= settings.railBreakpoint;
   const current = pages[shown];
-  const body = (
-    <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      {pages.map((page, index) =>
-        // A page reached through the index rule alone is created at once rather than leaving the body empty.
-        loaded.has(index) || index === shown ? (
-          <Box
-            key={`${index}:${page.title}`}
-            role="tabpanel"
-            aria-label={page.title}
-            hidden={index !== shown}
-            sx={{
-              flex: '1 1 auto',
-              display: index === shown ? 'flex' : 'none',
-              flexDirection: 'column',
-              minWidth: 0,
-            }}
-          >
-            {page.page()}
-          </Box>
-        ) : null,
-      )}
-    </Box>
-  );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <StaffShellAppBar
-        windowWidth={windowWidth}
-        title={current?.title ?? ''}
-        icon={current?.icon ?? <span />}
-        onOpenDrawer={
-          wide
-            ? undefined
-            : () => {
-                setDrawerOpen(true);
-              }
-        }
-        session={sessionModel}
-        notifications={notifications}
-        fallbackName={settings.fallbackName}
-        avatarIconSize={settings.avatarIconSize}
-        onOpenNotifications={() => void openNotifications()}
-        onOpenAccount={() => void openAccountMenu()}
-      />
-      <KeldoraPageBackground sx={{ flexDirection: 'row', alignItems: 'stretch' }}>
-        {wide && (
+    <ShellLayout
+      appBar={
+        <StaffShellAppBar
+          windowWidth={windowWidth}
+          title={current?.title ?? ''}
+          icon={current?.icon ?? <span />}
+          onOpenDrawer={
+            wide
+              ? undefined
+              : () => {
+                  setDrawerOpen(true);
+                }
+          }
+          session={sessionModel}
+          notifications={notifications}
+          fallbackName={settings.fallbackName}
+          avatarIconSize={settings.avatarIconSize}
+          onOpenNotifications={() => void openNotifications()}
+          onOpenAccount={() => void openAccountMenu()}
+        />
+      }
+      rail={
+        wide && (
           <StaffShellRail
             label={settings.drawerTitle}
             destinations={pages}
@@ -257,22 +211,25 @@ export function StaffShellFrame({ settings, pages }: StaffShellFrameProps) {
             filledSelectedIcon={settings.filledSelectedIcon}
             onSelect={onDestinationSelected}
           />
-        )}
-        {body}
-      </KeldoraPageBackground>
-      {!wide && (
-        <StaffShellDrawer
-          open={drawerOpen}
-          title={settings.drawerTitle}
-          destinations={pages}
-          selected={shown}
-          onClose={() => {
-            setDrawerOpen(false);
-          }}
-          onSelect={onDestinationSelected}
-        />
-      )}
-    </Box>
+        )
+      }
+      drawer={
+        !wide && (
+          <StaffShellDrawer
+            open={drawerOpen}
+            title={settings.drawerTitle}
+            destinations={pages}
+            selected={shown}
+            onClose={() => {
+              setDrawerOpen(false);
+            }}
+            onSelect={onDestinationSelected}
+          />
+        )
+      }
+    >
+      <ShellPageStack pages={pages} shown={shown} loaded={loaded} render={(page) => page.page()} />
+    </ShellLayout>
   );
 }
 

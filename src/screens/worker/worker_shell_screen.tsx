@@ -2,52 +2,25 @@ import AccessTimeFilled from '@mui/icons-material/AccessTimeFilled';
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import Assignment from '@mui/icons-material/Assignment';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import Dashboard from '@mui/icons-material/Dashboard';
-import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import DirectionsBoat from '@mui/icons-material/DirectionsBoat';
-import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
-import EventNote from '@mui/icons-material/EventNote';
-import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
-import PrecisionManufacturing from '@mui/icons-material/PrecisionManufacturing';
-import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
 import { PageTableKey, type PageTable } from '../../navigation/page_table';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
-import { AusenciasScreen } from '../common/absences/pages';
-import { ComponentesScreen } from '../common/components/pages';
-import { WorkerDashboardScreen } from '../common/dashboard/pages';
-import { FlotaScreen } from '../common/fleet/pages';
 import { StaffShellFrame, type StaffShellPage, type StaffShellSettings } from '../common/staff_shell_frame';
+import {
+  staffAbsencesPage,
+  staffComponentsPage,
+  staffDashboardPage,
+  staffFleetPage,
+} from '../common/staff_shell_pages';
 import { FichajeScreen } from './time_clock/pages';
 import { workerTabForActionRoute } from './worker_shell_routes';
 
 /** The worker's pages; "Flota" and "Componentes" only for workers allowed to manage clients and fleet. */
 function workerPages(pages: PageTable, canManageFleet: boolean): StaffShellPage[] {
-  const fleetPages: StaffShellPage[] = [
-    {
-      title: 'Flota',
-      icon: <DirectionsBoatOutlined />,
-      selectedIcon: <DirectionsBoat />,
-      page: () => <FlotaScreen />,
-      preload: () => FlotaScreen.preload(),
-    },
-    {
-      title: 'Componentes',
-      icon: <PrecisionManufacturingOutlined />,
-      selectedIcon: <PrecisionManufacturing />,
-      page: () => <ComponentesScreen />,
-      preload: () => ComponentesScreen.preload(),
-    },
-  ];
+  const fleetPages: StaffShellPage[] = [staffFleetPage, staffComponentsPage];
   return [
-    {
-      title: 'Inicio',
-      icon: <DashboardOutlined />,
-      selectedIcon: <Dashboard />,
-      page: () => <WorkerDashboardScreen />,
-      preload: () => WorkerDashboardScreen.preload(),
-    },
+    staffDashboardPage,
     {
       title: 'Partes',
       icon: <AssignmentOutlined />,
@@ -63,13 +36,7 @@ function workerPages(pages: PageTable, canManageFleet: boolean): StaffShellPage[
       page: () => <FichajeScreen />,
       preload: () => FichajeScreen.preload(),
     },
-    {
-      title: 'Ausencias',
-      icon: <EventNoteOutlined />,
-      selectedIcon: <EventNote />,
-      page: () => <AusenciasScreen />,
-      preload: () => AusenciasScreen.preload(),
-    },
+    staffAbsencesPage,
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { Vessel } from '../../../models/vessel';
+import { checkVesselFields, type VesselFieldErrors, type VesselFields } from '../../common/vessel_fields';
 
 /** A vessel the client registers: the name trimmed, the optional values trimmed or absent when blank. */
 export interface ClientVesselDraft {
@@ -7,19 +8,12 @@ export interface ClientVesselDraft {
   readonly model: string | null;
 }
 
-export interface ClientVesselFields {
-  name: string;
-  registrationNumber: string;
-  model: string;
-}
+export type ClientVesselFields = VesselFields;
 
-export type ClientVesselErrors = Partial<Record<keyof ClientVesselFields, string>>;
+export type ClientVesselErrors = VesselFieldErrors;
 
 export type ClientVesselCheck =
   { ok: true; draft: ClientVesselDraft } | { ok: false; errors: ClientVesselErrors };
-
-const maximumLength = 255;
-const tooLong = 'Máximo 255 caracteres';
 
 /**
  * Boats the workshop registers while a client has none yet carry a "TMP-" registration number; the client
@@ -36,21 +30,6 @@ export function displayRegistrationNumber(registrationNumber: string): string {
 
 /** The form's rules, counted on the trimmed text; run only when the form is sent. */
 export function checkClientVessel(fields: ClientVesselFields): ClientVesselCheck {
-  const name = fields.name.trim();
-  const registrationNumber = fields.registrationNumber.trim();
-  const model = fields.model.trim();
-  const errors: ClientVesselErrors = {};
-  if (name === '') errors.name = 'Indica el nombre de la embarcación';
-  else if (name.length > maximumLength) errors.name = tooLong;
-  if (registrationNumber.length > maximumLength) errors.registrationNumber = tooLong;
-  if (model.length > maximumLength) errors.model = tooLong;
-  if (Object.keys(errors).length > 0) return { ok: false, errors };
-  return {
-    ok: true,
-    draft: {
-      name,
-      registrationNumber: registrationNumber === '' ? null : registrationNumber,
-      model: model === '' ? null : model,
-    },
-  };
+  const check = checkVesselFields(fields);
+  return check.ok ? { ok: true, draft: check.vessel } : check;
 }
