@@ -85,6 +85,31 @@ afterEach(() => {
 });
 
 describe('CommercialBudgetsScreen', () => {
+  it('offers "Reintentar" after a failed load, which loads the budgets again', async () => {
+    let failing = true;
+    const http = new FakeHttpClient((request: HttpRequest) => {
+      const path = new URL(request.url).pathname;
+      if (path === '/api/budgets') return failing ? { status: 503 } : { json: [budgetJson(1)] };
+      return { json: [] };
+    });
+    await renderScreen(() => <CommercialBudgetsScreen />, {
+      http,
+      user: new User({
+        id: 4,
+        name: 'Marta Gil',
+        email: 'm@k.example',
+        role: 'COMERCIAL',
+        token: jwtExpiringIn(3600),
+      }),
+    });
+    const retry = await screen.findByRole('button', { name: 'Reintentar' });
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    failing = false;
+    await userEvent.setup().click(retry);
+    expect(await screen.findByRole('article', { name: 'Presupuesto 1' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).not.toBeInTheDocument();
+  });
+
   it('lists drafts apart from the rest, with only their own actions', async () => {
     await setup([
       budgetJson(1, { status: 'DRAFT', title: 'Borrador uno' }),

@@ -18,6 +18,7 @@ import { textStyle } from '../../../theme/keldora_typography';
 import { showSnackBar } from '../../../utils/app_toast';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { MetricCellSpacer, metricCellSx } from '../../../widgets/dashboard_metric_grid';
+import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
 import {
   KeldoraGradientButton,
@@ -102,7 +103,7 @@ export function CommercialBudgetsScreen() {
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
         ) : page.loadError !== null ? (
-          <KeldoraPanelMessage role="alert">{page.loadError}</KeldoraPanelMessage>
+          <KeldoraErrorState message={page.loadError} onRetry={() => page.load()} />
         ) : page.budgets.length === 0 ? (
           <KeldoraPanelMessage>
             Aún no hay presupuestos creados. Usa el botón de arriba para preparar el primero.

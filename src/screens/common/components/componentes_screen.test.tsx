@@ -76,6 +76,23 @@ describe('ComponentesScreen', () => {
     expect(cardTexts()).toHaveLength(1);
   });
 
+  it('offers "Reintentar" after a failed load, which loads the catalogue again', async () => {
+    let failing = true;
+    const http = new FakeHttpClient((request: HttpRequest) => {
+      const path = new URL(request.url).pathname;
+      if (path === '/api/fleet/components') return failing ? { status: 503 } : { json: [yamaha] };
+      return { json: [] };
+    });
+    await renderScreen(() => <ComponentesScreen />, { http, user: admin() });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Reintentar' }));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findAllByTestId('component-card')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('opens the details: pills, templates and each installation, or "Sin instalaciones."', async () => {
     const { user } = await openCatalogue([yamaha, pump], []);
     await user.click(screen.getByRole('button', { name: 'Yamaha · F150 · Fueraborda' }));

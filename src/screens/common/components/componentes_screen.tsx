@@ -11,13 +11,13 @@ import { textStyle } from '../../../theme/keldora_typography';
 import { AppToast } from '../../../utils/app_toast';
 import { usePageViewModel } from '../../../utils/use_page_view_model';
 import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { BreakableText } from '../../../widgets/shown_text';
 import {
   KeldoraGradientButton,
   KeldoraPanel,
   KeldoraSearchField,
   showKeldoraConfirmDialog,
 } from '../../../widgets/keldora_ui';
+import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ComponentCard, TypeChip, type ComponentCardActions } from './component_card';
 import { typeFilters } from './component_catalogue_rules';
@@ -90,13 +90,8 @@ function ComponentesBody({ page }: { page: ComponentesPageViewModel }) {
     );
   }
   if (page.error !== null) {
-    return (
-      <KeldoraPanel padding={20}>
-        <Box role="alert" sx={textStyle('bodyLarge')}>
-          <BreakableText text={page.error} />
-        </Box>
-      </KeldoraPanel>
-    );
+    // A way to try again besides the pull, which a mouse user would not think of.
+    return <KeldoraErrorState message={page.error} onRetry={() => page.load()} />;
   }
   const shown = page.filteredComponents;
   if (shown.length === 0) {
