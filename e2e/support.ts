@@ -141,3 +141,22 @@ export async function forgetSession(page: Page): Promise<void> {
     localStorage.clear();
   });
 }
+
+/** The keys of a work order's partial update, in the order the app sends them. */
+export const WORK_ORDER_UPDATE_KEYS = [
+  'title',
+  'description',
+  'ownerId',
+  'vesselId',
+  'workerIds',
+  'priority',
+  'status',
+  'closeDueDate',
+  'clearSignature',
+  'clearClientSignature',
+  'laborHours',
+  'materialTemplateId',
+  'clearMaterialChecklist',
+  'engineHours',
+  'attachments',
+];

@@ -1,6 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
-import { card, expectToast, openDetails, openLogin, openPartes, signIn } from './support';
+import {
+  WORK_ORDER_UPDATE_KEYS,
+  card,
+  expectToast,
+  openDetails,
+  openLogin,
+  openPartes,
+  signIn,
+} from './support';
 import { SUPER_ADMIN_EMAIL, admin, yardAccounts, yardWorkOrdersTitled } from './yard';
 
 const open = 'Instalación de plotter y sonda';
@@ -46,23 +54,7 @@ test('an administrator edits the work log and engine hours, saves, and finds the
   const patches = await server.requests('PATCH');
   expect(patches.map((r) => r.path)).toEqual(['/api/work-orders/5']);
   const body = patches[0]?.body as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual([
-    'title',
-    'description',
-    'ownerId',
-    'vesselId',
-    'workerIds',
-    'priority',
-    'status',
-    'closeDueDate',
-    'clearSignature',
-    'clearClientSignature',
-    'laborHours',
-    'materialTemplateId',
-    'clearMaterialChecklist',
-    'engineHours',
-    'attachments',
-  ]);
+  expect(Object.keys(body)).toEqual(WORK_ORDER_UPDATE_KEYS);
   expect(body).toEqual({
     title: null,
     description: 'Sellado el pasacascos de la sonda; la bomba ya no salta.',

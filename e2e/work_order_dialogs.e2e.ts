@@ -1,29 +1,19 @@
 import { expect, test } from './fixtures';
-import { card, expectToast, openDetails, openLogin, openPartes, signIn } from './support';
+import {
+  WORK_ORDER_UPDATE_KEYS,
+  card,
+  expectToast,
+  openDetails,
+  openLogin,
+  openPartes,
+  signIn,
+} from './support';
 import { createTemplate, createVessel, tokenOf } from './work_order_dialogs_support';
 import { admin, pablo, yardAccounts } from './yard';
 
 // Two workers of names no other account has.
 const nerea = { email: 'nerea.llorens@astillero.example', name: 'Nerea Llorens', role: 'WORKER' };
 const tomas = { email: 'tomas.ferrer@astillero.example', name: 'Tomás Ferrer', role: 'WORKER' };
-
-const PARTIAL_UPDATE_KEYS = [
-  'title',
-  'description',
-  'ownerId',
-  'vesselId',
-  'workerIds',
-  'priority',
-  'status',
-  'closeDueDate',
-  'clearSignature',
-  'clearClientSignature',
-  'laborHours',
-  'materialTemplateId',
-  'clearMaterialChecklist',
-  'engineHours',
-  'attachments',
-];
 
 test('an administrator creates a work order with two workers and a template; it opens at once', async ({
   page,
@@ -128,7 +118,7 @@ test('an administrator raises the priority and sets the due day; both are there 
   await expectToast(page, 'Parte actualizado.', 'success');
   const [patch] = await server.requests('PATCH', '/api/work-orders/1');
   const body = patch?.body as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual(PARTIAL_UPDATE_KEYS);
+  expect(Object.keys(body)).toEqual(WORK_ORDER_UPDATE_KEYS);
   expect(body).toMatchObject({
     title: null,
     description: null,
