@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => {
   const headers = securityHeaders(env.VITE_API_BASE_URL);
   return {
     plugins: [react()],
+    resolve: { alias: srcAlias },
     build: {
       outDir: buildFolder(mode, env),
       // The widget-kit page is development tooling: only the browser-test build carries it.
@@ -33,6 +34,9 @@ export default defineConfig(({ mode }) => {
     preview: { port: Number(env.KELDORA_PREVIEW_PORT ?? '4173'), strictPort: true, proxy, headers },
   };
 });
+
+/** `@/x` names src/x from anywhere in the tree. */
+export const srcAlias = [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }];
 
 /**
  * The proxy would resolve "/api/../__test/requests" to "/__test/requests" and forward that: only a plain path

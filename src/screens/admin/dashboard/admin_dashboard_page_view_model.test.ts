@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/dates';
-import { LeaveRequestModel } from '../../../models/leave_request';
-import { TodayClockedWorkersSummary } from '../../../models/today_clocked_workers_summary';
-import type { WorkOrder } from '../../../models/work_order';
-import { WorkerTimeTrackingStats } from '../../../models/worker_time_tracking_stats';
-import { ApiException } from '../../../services/network/api_exception';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { Instant } from '@/core/dates';
+import { LeaveRequestModel } from '@/models/leave_request';
+import { TodayClockedWorkersSummary } from '@/models/today_clocked_workers_summary';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkerTimeTrackingStats } from '@/models/worker_time_tracking_stats';
+import { ApiException } from '@/services/network/api_exception';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import {
   AdminDashboardPageViewModel,
   adminFigures,

@@ -1,12 +1,12 @@
-import type { LeaveRequestModel } from '../../../models/leave_request';
-import type { User } from '../../../models/user';
-import type { WorkOrder } from '../../../models/work_order';
-import type { WorkerTimeTrackingStats } from '../../../models/worker_time_tracking_stats';
-import type { LeaveService } from '../../../services/leave_service';
-import type { TimeTrackingService } from '../../../services/time_tracking_service';
-import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
-import type { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
-import { rankStaff } from '../../../widgets/team_leaderboard_ranking';
+import type { LeaveRequestModel } from '@/models/leave_request';
+import type { User } from '@/models/user';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkerTimeTrackingStats } from '@/models/worker_time_tracking_stats';
+import type { LeaveService } from '@/services/leave_service';
+import type { TimeTrackingService } from '@/services/time_tracking_service';
+import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
+import type { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
+import { rankStaff } from '@/widgets/team_leaderboard_ranking';
 
 export interface AdminDashboardDeps {
   /** Read at each load: the token of the moment. */

@@ -4,21 +4,21 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useService } from '../../../core/service_registry';
-import { LeaveService } from '../../../services/leave_service';
-import { TimeTrackingService } from '../../../services/time_tracking_service';
-import { brightTeal, deepTeal, destructiveAccent, sand } from '../../../theme/keldora_palette';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
+import { useService } from '@/core/service_registry';
+import { LeaveService } from '@/services/leave_service';
+import { TimeTrackingService } from '@/services/time_tracking_service';
+import { brightTeal, deepTeal, destructiveAccent, sand } from '@/theme/keldora_palette';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
 import {
   DashboardMetricGrid,
   type MetricGridBand,
   dashboardMetricCard,
-} from '../../../widgets/dashboard_metric_grid';
-import { KeldoraPanelMessage } from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { TeamLeaderboardPanel } from '../../../widgets/team_leaderboard_panel';
+} from '@/widgets/dashboard_metric_grid';
+import { KeldoraPanelMessage } from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { TeamLeaderboardPanel } from '@/widgets/team_leaderboard_panel';
 import { AdminDashboardPageViewModel } from './admin_dashboard_page_view_model';
 
 const GRID_BANDS: readonly MetricGridBand[] = [

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json/json_value';
-import { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { User } from '../../../models/user';
-import type { MaterialTemplateInput } from '../../../services/material_checklist_template_service';
+import type { JsonObject } from '@/core/json/json_value';
+import { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { User } from '@/models/user';
+import type { MaterialTemplateInput } from '@/services/material_checklist_template_service';
 import type { TemplateRowDraft } from './material_template_editor';
 import { baseTemplateChoices, checkEditor, initialRows } from './material_template_editor';
 import { MaterialTemplateEditorModel } from './material_template_editor_model';

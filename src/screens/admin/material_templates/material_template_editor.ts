@@ -1,11 +1,11 @@
 // The rules of the template editor: its rows, what a save sends and what stops it.
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
 import {
   BASIC_TEMPLATE,
   COMPLETE_TEMPLATE,
   MaterialChecklistTemplateItem,
-} from '../../../models/material_checklist_template';
-import type { MaterialTemplateInput } from '../../../services/material_checklist_template_service';
+} from '@/models/material_checklist_template';
+import type { MaterialTemplateInput } from '@/services/material_checklist_template_service';
 
 /**
  * One material row being edited. It carries the line's id and product link, so that a save keeps them and the

@@ -14,22 +14,22 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { useService } from '../../../core/service_registry';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
-import { brickRed, deepTeal, navyTeal, outline } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { useService } from '@/core/service_registry';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { MaterialChecklistTemplateService } from '@/services/material_checklist_template_service';
+import { brickRed, deepTeal, navyTeal, outline } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
   KeldoraPanel,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import type { TemplateRowDraft } from './material_template_editor';
 import { rowErrors } from './material_template_editor';
 import { MaterialTemplateEditorModel } from './material_template_editor_model';

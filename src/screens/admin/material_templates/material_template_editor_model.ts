@@ -1,9 +1,9 @@
-import { errorText } from '../../../core/app_exception';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { BASIC_TEMPLATE, COMPLETE_TEMPLATE } from '../../../models/material_checklist_template';
-import type { User } from '../../../models/user';
-import type { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { BASIC_TEMPLATE, COMPLETE_TEMPLATE } from '@/models/material_checklist_template';
+import type { User } from '@/models/user';
+import type { MaterialChecklistTemplateService } from '@/services/material_checklist_template_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import type { TemplateRowDraft } from './material_template_editor';
 import { baseTemplateChoices, checkEditor, emptyRow, initialRows } from './material_template_editor';
 

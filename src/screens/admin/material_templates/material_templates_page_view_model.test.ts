@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json/json_value';
-import { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { User } from '../../../models/user';
-import { Vessel } from '../../../models/vessel';
-import type { Deferred } from '../../../test/deferred';
-import { deferred } from '../../../test/deferred';
+import type { JsonObject } from '@/core/json/json_value';
+import { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { User } from '@/models/user';
+import { Vessel } from '@/models/vessel';
+import type { Deferred } from '@/test/deferred';
+import { deferred } from '@/test/deferred';
 import { MaterialTemplatesPageViewModel } from './material_templates_page_view_model';
 
 const template = (json: JsonObject) => MaterialChecklistTemplate.fromJson(json);

@@ -7,12 +7,12 @@ import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
-import { useService } from '../../../core/service_registry';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { _materialTemplateDisplayName, COMPLETE_TEMPLATE } from '../../../models/material_checklist_template';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { FleetService } from '../../../services/fleet_service';
-import { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
+import { useService } from '@/core/service_registry';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { _materialTemplateDisplayName, COMPLETE_TEMPLATE } from '@/models/material_checklist_template';
+import { useNavigator } from '@/navigation/navigator_view';
+import { FleetService } from '@/services/fleet_service';
+import { MaterialChecklistTemplateService } from '@/services/material_checklist_template_service';
 import {
   brickRed,
   brightTeal,
@@ -21,10 +21,10 @@ import {
   navyTeal,
   outline,
   sand,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
+} from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
 import {
   KeldoraGradientButton,
   KeldoraPageBackground,
@@ -34,9 +34,9 @@ import {
   showKeldoraDeleteDialog,
   pageColumnSx,
   KeldoraBackAppBar,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { BreakableText, capShownText } from '../../../widgets/shown_text';
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { BreakableText, capShownText } from '@/widgets/shown_text';
 import { showTemplateEditor } from './material_template_editor_dialog';
 import { MaterialTemplatesPageViewModel } from './material_templates_page_view_model';
 import { templateTypeLabel } from './material_templates_search';

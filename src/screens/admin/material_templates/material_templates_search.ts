@@ -1,7 +1,7 @@
 // The search of the templates screen: a template's own texts and those of the vessels and components using it.
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { BASIC_TEMPLATE, COMPLETE_TEMPLATE } from '../../../models/material_checklist_template';
-import type { Vessel } from '../../../models/vessel';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { BASIC_TEMPLATE, COMPLETE_TEMPLATE } from '@/models/material_checklist_template';
+import type { Vessel } from '@/models/vessel';
 
 export function templateTypeLabel(template: MaterialChecklistTemplate): string {
   return template.templateType === COMPLETE_TEMPLATE ? 'Completa' : 'Básica';

@@ -1,8 +1,8 @@
 // The templates feature as other parts of the app see it: its page's code loads on first use.
 import Dialog from '@mui/material/Dialog';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { lazyPage } from '../../../navigation/lazy_page';
-import { useRouteClose } from '../../../navigation/use_route_close';
+import type { NavigatorController } from '@/navigation/navigator';
+import { lazyPage } from '@/navigation/lazy_page';
+import { useRouteClose } from '@/navigation/use_route_close';
 
 export const MaterialTemplatesScreen = lazyPage(() =>
   import('./material_templates_screen').then((module) => module.MaterialTemplatesScreen),

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import type { PushDebugStatus } from '../../../models/push_debug_status';
-import type { PushDebugToken } from '../../../models/push_debug_token';
+import type { PushDebugStatus } from '@/models/push_debug_status';
+import type { PushDebugToken } from '@/models/push_debug_token';
 import {
   deepTeal,
   destructiveAccent,
@@ -12,10 +12,10 @@ import {
   outline,
   slate,
   white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraSectionHeader } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+} from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraPanel, KeldoraSectionHeader } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import { formatDebugDateTime, normalizeDebugText } from './push_debug_formats';
 
 /** A label in a fixed column and its value; a highlighted value is an error. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/dates';
-import { PushDebugPlatformCount } from '../../../models/push_debug_platform_count';
+import { Instant } from '@/core/dates';
+import { PushDebugPlatformCount } from '@/models/push_debug_platform_count';
 import {
   debugGridLayout,
   formatDebugDateTime,

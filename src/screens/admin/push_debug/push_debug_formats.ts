@@ -1,5 +1,5 @@
-import type { Instant } from '../../../core/dates';
-import type { PushDebugPlatformCount } from '../../../models/push_debug_platform_count';
+import type { Instant } from '@/core/dates';
+import type { PushDebugPlatformCount } from '@/models/push_debug_platform_count';
 
 const two = (value: number): string => String(value).padStart(2, '0');
 

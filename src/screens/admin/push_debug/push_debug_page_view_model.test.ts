@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PushDebugStatus } from '../../../models/push_debug_status';
-import { PushDebugToken } from '../../../models/push_debug_token';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import { PushDebugStatus } from '@/models/push_debug_status';
+import { PushDebugToken } from '@/models/push_debug_token';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import { PushDebugPageViewModel, type PushDebugDeps } from './push_debug_page_view_model';
 
 const status = (fields: Record<string, unknown> = {}) =>

@@ -1,9 +1,9 @@
-import { errorText } from '../../../core/app_exception';
-import type { PushDebugStatus } from '../../../models/push_debug_status';
-import type { PushDebugToken } from '../../../models/push_debug_token';
-import type { User } from '../../../models/user';
-import type { PushDebugService } from '../../../services/push_debug_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { PushDebugStatus } from '@/models/push_debug_status';
+import type { PushDebugToken } from '@/models/push_debug_token';
+import type { User } from '@/models/user';
+import type { PushDebugService } from '@/services/push_debug_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 
 export interface PushDebugDeps {
   /** Read at each use: the token of the moment. */

@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { User } from '../../../models/user';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../../platform/http_client';
-import { deferred } from '../../../test/deferred';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
-import { brightTeal, destructiveAccent, green } from '../../../theme/keldora_palette';
+import { User } from '@/models/user';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http_client';
+import { deferred } from '@/test/deferred';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
+import { brightTeal, destructiveAccent, green } from '@/theme/keldora_palette';
 import { PushDebugScreen } from './push_debug_screen';
 
 type Json = Record<string, unknown>;

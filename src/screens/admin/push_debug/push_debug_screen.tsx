@@ -7,22 +7,22 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import PhonelinkLockOutlined from '@mui/icons-material/PhonelinkLockOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { useService } from '../../../core/service_registry';
-import type { PushDebugStatus } from '../../../models/push_debug_status';
-import { PushDebugService } from '../../../services/push_debug_service';
-import { brightTeal, deepTeal, destructiveAccent, green, white } from '../../../theme/keldora_palette';
-import { AppToast } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { MetricCellSpacer, metricCellSx } from '../../../widgets/dashboard_metric_grid';
+import { useService } from '@/core/service_registry';
+import type { PushDebugStatus } from '@/models/push_debug_status';
+import { PushDebugService } from '@/services/push_debug_service';
+import { brightTeal, deepTeal, destructiveAccent, green, white } from '@/theme/keldora_palette';
+import { AppToast } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { MetricCellSpacer, metricCellSx } from '@/widgets/dashboard_metric_grid';
 import {
   KeldoraMetricCard,
   KeldoraPageBackground,
   KeldoraPageIntro,
   pageColumnSx,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { useWindowWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { useWindowWidth } from '@/widgets/use_element_width';
 import { PushDebugErrorCard, PushDebugStatusCard, PushDebugTokensCard } from './push_debug_cards';
 import { debugGridLayout, formatDebugDateTime, platformSummary } from './push_debug_formats';
 import { PushDebugPageViewModel } from './push_debug_page_view_model';

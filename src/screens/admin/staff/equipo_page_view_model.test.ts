@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import { Instant } from '../../../core/dates';
-import { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import { WorkerProfile, type WorkerProfileFields } from '../../../models/worker_profile';
-import { CreateWorkerResult } from '../../../models/worker_results';
-import { ApiException } from '../../../services/network/api_exception';
-import { makeSessionUser } from '../../../test/fake_session';
+import { AppException } from '@/core/app_exception';
+import { Instant } from '@/core/dates';
+import { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import { WorkerProfile, type WorkerProfileFields } from '@/models/worker_profile';
+import { CreateWorkerResult } from '@/models/worker_results';
+import { ApiException } from '@/services/network/api_exception';
+import { makeSessionUser } from '@/test/fake_session';
 import { EquipoPageViewModel, type EquipoPageDeps } from './equipo_page_view_model';
 import type { WorkerAccountInput } from './worker_account_dialog';
 

@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../../core/log';
-import { User } from '../../../models/user';
-import type { HttpRequest } from '../../../platform/http_client';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import { setLogSink } from '@/core/log';
+import { User } from '@/models/user';
+import type { HttpRequest } from '@/platform/http_client';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { EquipoScreen } from './equipo_screen';
 
 const admin = { id: 1, fullName: 'Elena Prats', email: 'elena@keldora.example', role: 'ADMIN', active: true };

@@ -1,30 +1,30 @@
 import Box from '@mui/material/Box';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
-import { AppConfigKey } from '../../../core/config';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { ImagePickerKey } from '../../../platform/platform_keys';
-import { TimeTrackingService } from '../../../services/time_tracking_service';
-import { WorkerPhotoService } from '../../../services/worker_photo_service';
-import { WorkerService } from '../../../services/worker_service';
-import { navyTeal } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AppToast, showSnackBar } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
-import { KeldoraEmptyState } from '../../../widgets/keldora_empty_state';
-import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
-import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
+import { AppConfigKey } from '@/core/config';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { useNavigator } from '@/navigation/navigator_view';
+import { ImagePickerKey } from '@/platform/platform_keys';
+import { TimeTrackingService } from '@/services/time_tracking_service';
+import { WorkerPhotoService } from '@/services/worker_photo_service';
+import { WorkerService } from '@/services/worker_service';
+import { navyTeal } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { AppToast, showSnackBar } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { WorkersViewModel } from '@/viewmodels/workers_view_model';
+import { KeldoraEmptyState } from '@/widgets/keldora_empty_state';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import {
   KeldoraGradientButton,
   KeldoraSearchField,
   showKeldoraDeleteDialog,
   pageColumnSx,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { pickProfilePhoto, showProfilePhotoCropDialog } from '../../common/profile/pages';
 import { WorkerJornadaAdjustmentScreen } from '../time_tracking/pages';
 import { EquipoPageViewModel } from './equipo_page_view_model';

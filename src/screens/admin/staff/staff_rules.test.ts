@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/dates';
-import { WorkerProfile, type WorkerProfileFields } from '../../../models/worker_profile';
+import { Instant } from '@/core/dates';
+import { WorkerProfile, type WorkerProfileFields } from '@/models/worker_profile';
 import {
   accountChips,
   canManageAccount,

@@ -1,5 +1,5 @@
 /** Who may manage which staff account, which accounts a search lists, and what a card's chips say. */
-import type { WorkerProfile } from '../../../models/worker_profile';
+import type { WorkerProfile } from '@/models/worker_profile';
 import { dayLabel } from './worker_account_rules';
 
 /** An e-mail compared as the super-administrator test compares it: trimmed, without letter case. */

@@ -1,20 +1,20 @@
 import Box from '@mui/material/Box';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
-import { useService } from '../../../core/service_registry';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { ClipboardKey } from '../../../platform/platform_keys';
-import { deepTeal, mist, navyTeal, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { showSnackBar } from '../../../utils/app_toast';
-import { useIsMounted } from '../../../utils/use_is_mounted';
+import { useService } from '@/core/service_registry';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { ClipboardKey } from '@/platform/platform_keys';
+import { deepTeal, mist, navyTeal, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { showSnackBar } from '@/utils/app_toast';
+import { useIsMounted } from '@/utils/use_is_mounted';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraPanel,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import type { TemporaryPasswordNotice } from './equipo_page_view_model';
 
 export function showTemporaryPasswordDialog(

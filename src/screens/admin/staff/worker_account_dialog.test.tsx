@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/dates';
-import { WorkerProfile } from '../../../models/worker_profile';
-import { renderScreen } from '../../../test/render_screen';
+import { Instant } from '@/core/dates';
+import { WorkerProfile } from '@/models/worker_profile';
+import { renderScreen } from '@/test/render_screen';
 import { dayLabel } from './worker_account_rules';
 import { showCreateWorkerDialog, showEditWorkerDialog } from './worker_account_dialog';
 

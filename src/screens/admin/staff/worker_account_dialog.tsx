@@ -11,14 +11,14 @@ import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { calendarDateOf, localCalendarDate, type CalendarDate } from '../../../core/dates';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import type { WorkerInput } from '../../../services/worker_service';
-import { fieldError } from '../../../widgets/field_error';
-import { keldoraFieldSx } from '../../../widgets/kit/keldora_field_styles';
+import { calendarDateOf, localCalendarDate, type CalendarDate } from '@/core/dates';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigator_view';
+import { useRouteClose } from '@/navigation/use_route_close';
+import type { WorkerInput } from '@/services/worker_service';
+import { fieldError } from '@/widgets/field_error';
+import { keldoraFieldSx } from '@/widgets/kit/keldora_field_styles';
 import {
   KeldoraCheckboxCard,
   KeldoraFormDialog,
@@ -27,9 +27,9 @@ import {
   KeldoraTextField,
   keldoraDialogActions,
   KeldoraDialogForm,
-} from '../../../widgets/keldora_ui';
-import { useIsMounted } from '../../../utils/use_is_mounted';
-import { pickDate } from '../../../widgets/keldora_date_pickers';
+} from '@/widgets/keldora_ui';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { pickDate } from '@/widgets/keldora_date_pickers';
 import {
   afterRoleChange,
   firstContractDay,

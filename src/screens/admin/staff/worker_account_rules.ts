@@ -1,5 +1,5 @@
 /** The staff account form's rules: what each field refuses, and how role and permission move together. */
-import type { CalendarDate } from '../../../core/dates';
+import type { CalendarDate } from '@/core/dates';
 
 /** The first day a contract can start on. */
 export const firstContractDay = new Date(2000, 0, 1);

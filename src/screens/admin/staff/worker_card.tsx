@@ -13,20 +13,12 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import {
-  deepTeal,
-  destructiveAccent,
-  mist,
-  navyTeal,
-  outline,
-  slate,
-  white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AuthorizedMedia } from '../../../widgets/authorized_media';
-import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+import type { WorkerProfile } from '@/models/worker_profile';
+import { deepTeal, destructiveAccent, mist, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { AuthorizedMedia } from '@/widgets/authorized_media';
+import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import { accountChips } from './staff_rules';
 
 export interface WorkerCardActions {

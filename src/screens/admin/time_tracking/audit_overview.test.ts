@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WorkerTimeTrackingStats } from '../../../models/worker_time_tracking_stats';
-import type { TimeEntry } from '../../../models/time_entry';
-import { makeSessionUser } from '../../../test/fake_session';
+import { WorkerTimeTrackingStats } from '@/models/worker_time_tracking_stats';
+import type { TimeEntry } from '@/models/time_entry';
+import { makeSessionUser } from '@/test/fake_session';
 import { buildEvents, buildSnapshots, latestEntryLabel, sumWorkedMinutes } from './audit_overview';
 import { AuditPageViewModel } from './audit_page_view_model';
 import { at, makeEntry, makeRequest, makeWorker } from './time_tracking_fixture';

@@ -1,7 +1,7 @@
-import type { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import type { TimeEntry } from '../../../models/time_entry';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import { WorkerTimeTrackingStats } from '../../../models/worker_time_tracking_stats';
+import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import type { TimeEntry } from '@/models/time_entry';
+import type { WorkerProfile } from '@/models/worker_profile';
+import { WorkerTimeTrackingStats } from '@/models/worker_time_tracking_stats';
 import { formatDate, formatHour, workSiteLabel } from './workday_formats';
 
 export type AuditFilter = 'all' | 'openShifts' | 'pendingAdjustments';

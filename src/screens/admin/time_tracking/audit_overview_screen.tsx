@@ -6,15 +6,15 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { TimeTrackingService } from '../../../services/time_tracking_service';
-import { textStyle } from '../../../theme/keldora_typography';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
-import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { useNavigator } from '@/navigation/navigator_view';
+import { TimeTrackingService } from '@/services/time_tracking_service';
+import { textStyle } from '@/theme/keldora_typography';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { WorkersViewModel } from '@/viewmodels/workers_view_model';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import {
   KeldoraMetricCard,
   KeldoraPageBackground,
@@ -22,9 +22,9 @@ import {
   KeldoraSearchField,
   KeldoraSectionHeader,
   pageColumnSx,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { useElementWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { useElementWidth } from '@/widgets/use_element_width';
 import type { AuditFilter } from './audit_overview';
 import { AuditEventCard, WorkerAuditCard } from './audit_cards';
 import { AuditPageViewModel } from './audit_page_view_model';

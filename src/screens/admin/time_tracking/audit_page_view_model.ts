@@ -1,8 +1,8 @@
-import type { TimeEntry } from '../../../models/time_entry';
-import type { User } from '../../../models/user';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { TimeTrackingService } from '../../../services/time_tracking_service';
-import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
+import type { TimeEntry } from '@/models/time_entry';
+import type { User } from '@/models/user';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { TimeTrackingService } from '@/services/time_tracking_service';
+import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
 import type { AuditEvent, AuditFilter, OverviewData, WorkerAuditSnapshot } from './audit_overview';
 import { auditedWorkers, buildEvents, buildOverview, buildSnapshots, passesFilter } from './audit_overview';
 

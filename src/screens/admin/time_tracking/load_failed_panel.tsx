@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraGradientButton, KeldoraPanel } from '../../../widgets/keldora_ui';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraGradientButton, KeldoraPanel } from '@/widgets/keldora_ui';
 import { reviewColors } from './workday_formats';
 
 export interface LoadFailedPanelProps {

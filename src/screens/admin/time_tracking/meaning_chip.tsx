@@ -1,4 +1,4 @@
-import { KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import { KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { readableColor, reviewColors } from './workday_formats';
 
 /** A status chip in a colour with a meaning; on sand the label takes the darker shade. */

@@ -1,6 +1,6 @@
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { lazyPage } from '../../../navigation/lazy_page';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { NavigatorController } from '@/navigation/navigator';
+import { lazyPage } from '@/navigation/lazy_page';
 
 export const WorkerJornadaAdjustmentScreen = lazyPage(() =>
   import('./workday_review_screen').then((module) => module.WorkerJornadaAdjustmentScreen),

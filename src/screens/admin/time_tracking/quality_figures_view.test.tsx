@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WorkerTimeTrackingInsight } from '../../../models/worker_time_tracking_insight';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { makeSessionUser } from '../../../test/fake_session';
-import { renderScreen } from '../../../test/render_screen';
+import { WorkerTimeTrackingInsight } from '@/models/worker_time_tracking_insight';
+import { resetApiClientState } from '@/test/api_client_state';
+import { makeSessionUser } from '@/test/fake_session';
+import { renderScreen } from '@/test/render_screen';
 import { QualityFactors, RoleSummary, WorkerHero } from './quality_figures_view';
 import { makeWorker } from './time_tracking_fixture';
 

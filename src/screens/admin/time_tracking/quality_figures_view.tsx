@@ -5,19 +5,19 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { WorkerResolvedWorkOrderStatsRow } from '../../../models/worker_resolved_work_order_stats_row';
-import type { WorkerTimeTrackingInsight } from '../../../models/worker_time_tracking_insight';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AuthorizedMedia } from '../../../widgets/authorized_media';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { WorkerResolvedWorkOrderStatsRow } from '@/models/worker_resolved_work_order_stats_row';
+import type { WorkerTimeTrackingInsight } from '@/models/worker_time_tracking_insight';
+import { textStyle } from '@/theme/keldora_typography';
+import { AuthorizedMedia } from '@/widgets/authorized_media';
 import {
   KeldoraMetricCard,
   KeldoraPanel,
   KeldoraSectionHeader,
   KeldoraStatusChip,
-} from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
-import { useElementWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
+import { useElementWidth } from '@/widgets/use_element_width';
 import {
   absenceComparison,
   gaugeFraction,

@@ -1,12 +1,12 @@
 // Small records for the time-tracking tests, changed only where a case needs it.
-import { parseIsoInstant } from '../../../core/dates';
-import type { Instant } from '../../../core/dates';
-import { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import type { TimeAdjustmentRequestFields } from '../../../models/time_adjustment_request';
-import { TimeEntry } from '../../../models/time_entry';
-import type { TimeEntryFields } from '../../../models/time_entry';
-import { WorkerProfile } from '../../../models/worker_profile';
-import type { WorkerProfileFields } from '../../../models/worker_profile';
+import { parseIsoInstant } from '@/core/dates';
+import type { Instant } from '@/core/dates';
+import { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import type { TimeAdjustmentRequestFields } from '@/models/time_adjustment_request';
+import { TimeEntry } from '@/models/time_entry';
+import type { TimeEntryFields } from '@/models/time_entry';
+import { WorkerProfile } from '@/models/worker_profile';
+import type { WorkerProfileFields } from '@/models/worker_profile';
 
 /** A local (or zoned) ISO text as an instant; the tests run under TZ=Europe/Madrid. */
 export function at(text: string): Instant {

@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { makeSessionUser } from '../../../test/fake_session';
-import { renderScreen } from '../../../test/render_screen';
+import { resetApiClientState } from '@/test/api_client_state';
+import { makeSessionUser } from '@/test/fake_session';
+import { renderScreen } from '@/test/render_screen';
 import { openWorkdayEntryDialog } from './workday_entry_dialog';
 import { at, makeEntry } from './time_tracking_fixture';
 

@@ -12,12 +12,12 @@ import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { ReactNode } from 'react';
-import type { TimeEntry } from '../../../models/time_entry';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { textStyle } from '../../../theme/keldora_typography';
-import { useIsMounted } from '../../../utils/use_is_mounted';
+import type { TimeEntry } from '@/models/time_entry';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigator_view';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { textStyle } from '@/theme/keldora_typography';
+import { useIsMounted } from '@/utils/use_is_mounted';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -25,11 +25,11 @@ import {
   KeldoraPanel,
   KeldoraPickerField,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import { formatDate, formatHour, reviewColors, workSiteLabel } from './workday_formats';
 import type { DayTime, EditTimeEntryInput, TimeOfDay, WorkdayForm } from './workday_entry_form';
 import { daysAfterWorkDate, formOfEntry, pickedDayTime, submitWorkday } from './workday_entry_form';
-import { pickDate, pickTime } from '../../../widgets/keldora_date_pickers';
+import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
 
 const firstDay = new Date(2020, 0, 1);
 const lastDay = new Date(2100, 0, 1);

@@ -1,5 +1,5 @@
-import { Instant, calendarDaysBetween } from '../../../core/dates';
-import { TimeEntry } from '../../../models/time_entry';
+import { Instant, calendarDaysBetween } from '@/core/dates';
+import { TimeEntry } from '@/models/time_entry';
 
 export interface TimeOfDay {
   readonly hour: number;

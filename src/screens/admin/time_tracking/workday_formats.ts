@@ -1,5 +1,5 @@
-import type { Instant } from '../../../core/dates';
-import type { TimeEntry } from '../../../models/time_entry';
+import type { Instant } from '@/core/dates';
+import type { TimeEntry } from '@/models/time_entry';
 
 // The colours that carry a meaning on the time-tracking pages.
 export const reviewColors = {

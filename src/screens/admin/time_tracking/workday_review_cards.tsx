@@ -10,11 +10,11 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import type { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import type { TimeEntry } from '../../../models/time_entry';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraPanel } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import type { TimeEntry } from '@/models/time_entry';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraPanel } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import {
   clockInPosition,
   entryDurationLabel,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../services/network/api_exception';
-import { WorkerTimeTrackingInsight } from '../../../models/worker_time_tracking_insight';
-import type { TimeEntry } from '../../../models/time_entry';
-import { makeSessionUser } from '../../../test/fake_session';
+import { ApiException } from '@/services/network/api_exception';
+import { WorkerTimeTrackingInsight } from '@/models/worker_time_tracking_insight';
+import type { TimeEntry } from '@/models/time_entry';
+import { makeSessionUser } from '@/test/fake_session';
 import type { EditTimeEntryInput } from './workday_entry_form';
 import type { EntryDialogArgs, WorkdayReviewDeps } from './workday_review_page_view_model';
 import { WorkdayReviewPageViewModel } from './workday_review_page_view_model';

@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HttpRequest } from '../../../platform/http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { makeSessionUser } from '../../../test/fake_session';
-import { renderScreen } from '../../../test/render_screen';
+import type { HttpRequest } from '@/platform/http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { makeSessionUser } from '@/test/fake_session';
+import { renderScreen } from '@/test/render_screen';
 import { makeWorker } from './time_tracking_fixture';
 import { WorkerJornadaAdjustmentScreen } from './workday_review_screen';
 

@@ -6,24 +6,24 @@ import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { UrlLauncherKey } from '../../../platform/platform_keys';
-import { TimeTrackingService } from '../../../services/time_tracking_service';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AppToast } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import type { WorkerProfile } from '@/models/worker_profile';
+import { useNavigator } from '@/navigation/navigator_view';
+import { UrlLauncherKey } from '@/platform/platform_keys';
+import { TimeTrackingService } from '@/services/time_tracking_service';
+import { textStyle } from '@/theme/keldora_typography';
+import { AppToast } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import {
   KeldoraPageBackground,
   KeldoraPanel,
   KeldoraBackAppBar,
   KeldoraRefreshAction,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QualityFactors, RoleSummary, WorkerHero } from './quality_figures_view';
 import { askReviewComment } from './review_comment_dialog';
 import { openWorkdayEntryDialog } from './workday_entry_dialog';

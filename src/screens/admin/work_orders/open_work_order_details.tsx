@@ -1,6 +1,6 @@
-import type { WorkOrder } from '../../../models/work_order';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { lazyPage } from '../../../navigation/lazy_page';
+import type { WorkOrder } from '@/models/work_order';
+import type { NavigatorController } from '@/navigation/navigator';
+import { lazyPage } from '@/navigation/lazy_page';
 
 const WorkOrderDetailsSheet = lazyPage(() =>
   import('./work_order_details_screen').then((module) => module.WorkOrderDetailsSheet),

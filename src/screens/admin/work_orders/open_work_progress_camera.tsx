@@ -1,6 +1,6 @@
-import type { CapturedFile } from '../../../platform/camera';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { lazyPage } from '../../../navigation/lazy_page';
+import type { CapturedFile } from '@/platform/camera';
+import type { NavigatorController } from '@/navigation/navigator';
+import { lazyPage } from '@/navigation/lazy_page';
 import type { WorkProgressCameraMode } from './work_progress_camera_page_view_model';
 
 const WorkProgressCameraScreen = lazyPage(() =>

@@ -1,5 +1,5 @@
 // The work-order feature as other parts of the app see it: each page's code loads on first use.
-import { lazyPage } from '../../../navigation/lazy_page';
+import { lazyPage } from '@/navigation/lazy_page';
 
 export { openWorkOrderDetailsScreen } from './open_work_order_details';
 

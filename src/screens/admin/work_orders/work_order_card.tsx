@@ -6,13 +6,13 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import type { WorkOrder } from '../../../models/work_order';
-import { navyTeal } from '../../../theme/keldora_palette';
-import { keldoraFontFamily } from '../../../theme/keldora_typography';
-import { KeldoraStatusChip } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+import type { WorkOrder } from '@/models/work_order';
+import { navyTeal } from '@/theme/keldora_palette';
+import { keldoraFontFamily } from '@/theme/keldora_typography';
+import { KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import { highPriorityMark } from './work_order_marks';
-import { formatCalendarDate, formatDateTime } from '../../../utils/display_dates';
+import { formatCalendarDate, formatDateTime } from '@/utils/display_dates';
 
 export interface PartesWorkOrderCardProps {
   workOrder: WorkOrder;

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../../core/config';
-import type { WorkOrder } from '../../../models/work_order';
-import { WindowVirtualList } from '../../../widgets/window_virtual_list';
+import type { AppConfig } from '@/core/config';
+import type { WorkOrder } from '@/models/work_order';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { PartesWorkOrderCard } from './work_order_card';
 import { canDeleteWorkOrder } from './work_order_rules';
 

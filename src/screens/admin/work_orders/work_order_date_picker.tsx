@@ -1,5 +1,5 @@
-import type { NavigatorController } from '../../../navigation/navigator';
-import { pickDate } from '../../../widgets/keldora_date_pickers';
+import type { NavigatorController } from '@/navigation/navigator';
+import { pickDate } from '@/widgets/keldora_date_pickers';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);

@@ -11,14 +11,14 @@ import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import type { WorkOrder } from '../../../models/work_order';
-import { brightTeal, deepTeal, destructiveAccent, green, outline } from '../../../theme/keldora_palette';
-import { keldoraTextStyles } from '../../../theme/keldora_typography';
-import { KeldoraInfoRow } from '../../../widgets/keldora_detail_rows';
-import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
-import { BreakableText } from '../../../widgets/shown_text';
+import type { WorkOrder } from '@/models/work_order';
+import { brightTeal, deepTeal, destructiveAccent, green, outline } from '@/theme/keldora_palette';
+import { keldoraTextStyles } from '@/theme/keldora_typography';
+import { KeldoraInfoRow } from '@/widgets/keldora_detail_rows';
+import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { BreakableText } from '@/widgets/shown_text';
 import type { DetailsPermissions } from './work_order_details_permissions';
-import { formatHumanDate, formatRelativeDate } from '../../../utils/display_dates';
+import { formatHumanDate, formatRelativeDate } from '@/utils/display_dates';
 
 /** The title in headline style over its chips; the status itself shows only through them. */
 export function WorkOrderHeroHeader({

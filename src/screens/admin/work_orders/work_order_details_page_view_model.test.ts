@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadConfig } from '../../../core/config';
-import { AppException } from '../../../core/app_exception';
-import type { User } from '../../../models/user';
-import type { WorkOrder } from '../../../models/work_order';
-import { ApiException } from '../../../services/network/api_exception';
+import { loadConfig } from '@/core/config';
+import { AppException } from '@/core/app_exception';
+import type { User } from '@/models/user';
+import type { WorkOrder } from '@/models/work_order';
+import { ApiException } from '@/services/network/api_exception';
 import type { BusyFlag } from './work_order_details_page_view_model';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
-import {
-  ScriptedWorkOrderService,
-  logs,
-  makeVessel,
-  makeViewer,
-} from '../../../test/work_order_details_fixture';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
-import { deferred } from '../../../test/deferred';
-import { materialAndSigning } from '../../../test/work_order_material_fixture';
+import { ScriptedWorkOrderService, logs, makeVessel, makeViewer } from '@/test/work_order_details_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
+import { deferred } from '@/test/deferred';
+import { materialAndSigning } from '@/test/work_order_material_fixture';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
 
 const TICK = WorkOrderRealtimeCycle.periodMs;

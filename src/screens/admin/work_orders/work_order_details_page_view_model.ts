@@ -2,19 +2,19 @@
  * The state of a work order's details page, shared by its sections: the current work order, the busy flags, the
  * work-log inputs, the periodic refresh and the page's own actions (work-log save, delete, evidence report).
  */
-import { errorText } from '../../../core/app_exception';
-import { ChangeNotifier } from '../../../core/change_notifier';
-import type { AppConfig } from '../../../core/config';
-import { JsonFormatError } from '../../../core/json/json_format_error';
-import type { Vessel } from '../../../models/vessel';
-import type { WorkOrder } from '../../../models/work_order';
-import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
-import type { User } from '../../../models/user';
-import type { WorkOrderService } from '../../../services/work_order_service';
-import { AppToast } from '../../../utils/app_toast';
-import type { MaterialRevisionRequest } from '../../../models/material_revision_request';
-import type { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
-import type { RevisionDecision } from '../../../services/work_order_material_service';
+import { errorText } from '@/core/app_exception';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { AppConfig } from '@/core/config';
+import { JsonFormatError } from '@/core/json/json_format_error';
+import type { Vessel } from '@/models/vessel';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
+import type { User } from '@/models/user';
+import type { WorkOrderService } from '@/services/work_order_service';
+import { AppToast } from '@/utils/app_toast';
+import type { MaterialRevisionRequest } from '@/models/material_revision_request';
+import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
+import type { RevisionDecision } from '@/services/work_order_material_service';
 import type { EditFlowDeps, EditFlowHost } from './work_order_edit_flow';
 import type { RevisionRequestDeps, RevisionRequestHost } from './work_order_revision_requests';
 import { createMaterialRevisionRequest, updateMaterialRevisionStatus } from './work_order_revision_requests';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { loadConfig } from '../../../core/config';
-import { Instant } from '../../../core/dates';
-import { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
-import { makeViewer } from '../../../test/work_order_details_fixture';
+import { loadConfig } from '@/core/config';
+import { Instant } from '@/core/dates';
+import { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
+import { makeViewer } from '@/test/work_order_details_fixture';
 import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 
 const appConfig = loadConfig({ VITE_SUPER_ADMIN_EMAIL: 'jefa@keldora.example' });
 

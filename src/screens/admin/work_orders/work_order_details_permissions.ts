@@ -2,10 +2,10 @@
  * What the details page derives from the signed-in user and the work order: its attachment list and who may do
  * what. Recomputed at every use, so a change of session or a refreshed work order shows at once.
  */
-import type { AppConfig } from '../../../core/config';
-import { isSuperAdminEmail } from '../../../core/config';
-import type { WorkOrder } from '../../../models/work_order';
-import { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
+import type { AppConfig } from '@/core/config';
+import { isSuperAdminEmail } from '@/core/config';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
 import { canDeleteWorkOrder } from './work_order_rules';
 
 /**

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/json/json_value';
-import { User } from '../../../models/user';
-import { WorkOrder } from '../../../models/work_order';
-import type { NavigatorController } from '../../../navigation/navigator';
-import type { FakeHttpClient } from '../../../platform/fake_http_client';
-import type { HttpRequest } from '../../../platform/http_client';
-import type { SavedDownload } from '../../../test/fake_platform';
-import { TEST_API_BASE_URL, renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import type { JsonObject } from '@/core/json/json_value';
+import { User } from '@/models/user';
+import { WorkOrder } from '@/models/work_order';
+import type { NavigatorController } from '@/navigation/navigator';
+import type { FakeHttpClient } from '@/platform/fake_http_client';
+import type { HttpRequest } from '@/platform/http_client';
+import type { SavedDownload } from '@/test/fake_platform';
+import { TEST_API_BASE_URL, renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { openWorkOrderDetailsScreen } from './open_work_order_details';
 
 /** A work order as the server sends it. */

@@ -10,33 +10,33 @@ import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
+import { useCurrentRoute, useNavigator } from '@/navigation/navigator_view';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import PermMediaOutlined from '@mui/icons-material/PermMediaOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { AppConfigKey } from '../../../core/config';
-import type { CapturedFile } from '../../../platform/camera';
-import { DeviceLocationKey, PreferencesKey, RuntimePermissionsKey } from '../../../platform/platform_keys';
+import { AppConfigKey } from '@/core/config';
+import type { CapturedFile } from '@/platform/camera';
+import { DeviceLocationKey, PreferencesKey, RuntimePermissionsKey } from '@/platform/platform_keys';
 import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
 import { openWorkProgressCamera } from './open_work_progress_camera';
-import { WorkOrderMaterialDraftStore } from '../../../services/work_order_material_draft_store';
-import { WorkOrderMaterialService } from '../../../services/work_order_material_service';
-import { WorkOrderMediaService } from '../../../services/work_order_media_service';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import type { WorkOrder } from '../../../models/work_order';
-import { WorkOrderService } from '../../../services/work_order_service';
-import { destructiveAccent } from '../../../theme/keldora_palette';
-import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
+import { WorkOrderMaterialDraftStore } from '@/services/work_order_material_draft_store';
+import { WorkOrderMaterialService } from '@/services/work_order_material_service';
+import { WorkOrderMediaService } from '@/services/work_order_media_service';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkOrderService } from '@/services/work_order_service';
+import { destructiveAccent } from '@/theme/keldora_palette';
+import { FleetViewModel } from '@/viewmodels/fleet_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { WorkersViewModel } from '@/viewmodels/workers_view_model';
 import {
   KeldoraBackAppBar,
   KeldoraPageBackground,
   showKeldoraConfirmDialog,
   showKeldoraDeleteDialog,
-} from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+} from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_details_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import { showEditPartDialog } from './work_order_edit_dialog';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/json/json_value';
-import { User } from '../../../models/user';
-import { WorkOrder } from '../../../models/work_order';
-import type { HttpRequest } from '../../../platform/http_client';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
-import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
-import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
+import type { JsonObject } from '@/core/json/json_value';
+import { User } from '@/models/user';
+import { WorkOrder } from '@/models/work_order';
+import type { HttpRequest } from '@/platform/http_client';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
+import { FleetViewModel } from '@/viewmodels/fleet_view_model';
+import { WorkersViewModel } from '@/viewmodels/workers_view_model';
 import { openWorkOrderDetailsScreen } from './open_work_order_details';
 
 const checklist = {

@@ -7,17 +7,17 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
 import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import type { Instant } from '../../../core/dates';
-import type { Owner } from '../../../models/owner';
-import type { Vessel } from '../../../models/vessel';
-import type { WorkOrder } from '../../../models/work_order';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { brickRed, deepTeal, navyTeal, outline, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { useIsMounted } from '../../../utils/use_is_mounted';
+import type { Instant } from '@/core/dates';
+import type { Owner } from '@/models/owner';
+import type { Vessel } from '@/models/vessel';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigator_view';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { brickRed, deepTeal, navyTeal, outline, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { useIsMounted } from '@/utils/use_is_mounted';
 import {
   KeldoraCheckboxCard,
   KeldoraFormDialog,
@@ -25,8 +25,8 @@ import {
   KeldoraFormStyles,
   KeldoraPanel,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
-import { BreakableText } from '../../../widgets/shown_text';
+} from '@/widgets/keldora_ui';
+import { BreakableText } from '@/widgets/shown_text';
 import { pickDueDay } from './work_order_date_picker';
 import type { EditPartInput } from './work_order_edit_input';
 import { currentTemplateId, dueDayAsDate, formatDueDay } from './work_order_edit_input';

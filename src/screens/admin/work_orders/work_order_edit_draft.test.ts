@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Owner } from '../../../models/owner';
-import type { WorkOrder } from '../../../models/work_order';
-import { WorkOrderMaterialChecklist } from '../../../models/work_order_material_checklist';
-import { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
-import { ApiException } from '../../../services/network/api_exception';
-import { openDetailsPage } from '../../../test/work_order_material_fixture';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { Owner } from '@/models/owner';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkOrderMaterialChecklist } from '@/models/work_order_material_checklist';
+import { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
+import { ApiException } from '@/services/network/api_exception';
+import { openDetailsPage } from '@/test/work_order_material_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import type { EditPartInput } from './work_order_edit_input';
 
 const DRAFT_KEY = 'work_order_material_draft_42';

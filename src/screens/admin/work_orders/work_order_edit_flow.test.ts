@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Owner } from '../../../models/owner';
-import type { WorkOrder } from '../../../models/work_order';
-import { WorkerProfile } from '../../../models/worker_profile';
-import { ApiException } from '../../../services/network/api_exception';
-import type { WorkOrderChanges } from '../../../services/work_order_service';
-import { makeVessel } from '../../../test/work_order_details_fixture';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { Owner } from '@/models/owner';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkerProfile } from '@/models/worker_profile';
+import { ApiException } from '@/services/network/api_exception';
+import type { WorkOrderChanges } from '@/services/work_order_service';
+import { makeVessel } from '@/test/work_order_details_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import type { EditPartDialogProps } from './work_order_edit_dialog';
 import type { EditFlowDeps, EditFlowHost } from './work_order_edit_flow';
 import { runEditFlow } from './work_order_edit_flow';

@@ -1,10 +1,10 @@
 // "Editar parte" and "Asignar" on the details page: the dialog, the partial update and what the page keeps.
-import { errorText } from '../../../core/app_exception';
-import type { Owner } from '../../../models/owner';
-import type { Vessel } from '../../../models/vessel';
-import type { WorkOrder } from '../../../models/work_order';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { WorkOrderService } from '../../../services/work_order_service';
+import { errorText } from '@/core/app_exception';
+import type { Owner } from '@/models/owner';
+import type { Vessel } from '@/models/vessel';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { WorkOrderService } from '@/services/work_order_service';
 import type { EditPartDialogProps } from './work_order_edit_dialog';
 import type { EditPartInput } from './work_order_edit_input';
 import { editChangedChecklist, editChanges } from './work_order_edit_input';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/dates';
-import { WorkOrderMaterialChecklist } from '../../../models/work_order_material_checklist';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { Instant } from '@/core/dates';
+import { WorkOrderMaterialChecklist } from '@/models/work_order_material_checklist';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import type { EditPartInput } from './work_order_edit_input';
 import { dueDayAsDate, editChangedChecklist, editChanges, formatDueDay } from './work_order_edit_input';
 

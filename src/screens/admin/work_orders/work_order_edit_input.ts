@@ -1,9 +1,9 @@
 // What the edit dialog hands back, and the partial update the details page sends for it.
-import type { CalendarDate } from '../../../core/dates';
-import type { Instant } from '../../../core/dates';
-import { calendarDateOf } from '../../../core/dates';
-import type { WorkOrder } from '../../../models/work_order';
-import type { WorkOrderChanges } from '../../../services/work_order_service';
+import type { CalendarDate } from '@/core/dates';
+import type { Instant } from '@/core/dates';
+import { calendarDateOf } from '@/core/dates';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkOrderChanges } from '@/services/work_order_service';
 
 export interface EditPartInput {
   ownerId: number;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { User } from '../../../models/user';
-import { Vessel } from '../../../models/vessel';
-import type { WorkOrder } from '../../../models/work_order';
-import { WorkerProfile } from '../../../models/worker_profile';
-import type { NewWorkOrder } from '../../../services/work_order_service';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { User } from '@/models/user';
+import { Vessel } from '@/models/vessel';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkerProfile } from '@/models/worker_profile';
+import type { NewWorkOrder } from '@/services/work_order_service';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import type { CreateDialogChoices, PartesPageDeps } from './work_order_list_page_view_model';
 import { PartesPageViewModel } from './work_order_list_page_view_model';
 

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
-import { navyTeal } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraGradientButton, KeldoraSearchField, KeldoraStatusChip } from '../../../widgets/keldora_ui';
-import { KeldoraEmptyState } from '../../../widgets/keldora_empty_state';
+import { navyTeal } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraGradientButton, KeldoraSearchField, KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { KeldoraEmptyState } from '@/widgets/keldora_empty_state';
 import type { PartesCounts } from './work_order_list_search';
 import { highPriorityMark } from './work_order_marks';
 

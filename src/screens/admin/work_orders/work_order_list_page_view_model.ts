@@ -1,16 +1,16 @@
-import { errorText } from '../../../core/app_exception';
+import { errorText } from '@/core/app_exception';
 
-import type { User } from '../../../models/user';
-import type { Vessel } from '../../../models/vessel';
-import type { WorkOrder } from '../../../models/work_order';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { NewWorkOrder, WorkOrderService } from '../../../services/work_order_service';
-import { AppToast, showSnackBar } from '../../../utils/app_toast';
-import type { FleetViewModel } from '../../../viewmodels/fleet_view_model';
-import type { LoadStatus } from '../../../viewmodels/load_status';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
-import type { WorkersViewModel } from '../../../viewmodels/workers_view_model';
-import type { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
+import type { User } from '@/models/user';
+import type { Vessel } from '@/models/vessel';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { NewWorkOrder, WorkOrderService } from '@/services/work_order_service';
+import { AppToast, showSnackBar } from '@/utils/app_toast';
+import type { FleetViewModel } from '@/viewmodels/fleet_view_model';
+import type { LoadStatus } from '@/viewmodels/load_status';
+import { PageViewModel } from '@/viewmodels/page_view_model';
+import type { WorkersViewModel } from '@/viewmodels/workers_view_model';
+import type { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
 import type { PartesCounts, SearchableParte } from './work_order_list_search';
 import { countPartes, matchPartes, partesQuery, searchablePartes } from './work_order_list_search';
 import { assignableWorkers } from './work_order_workers';

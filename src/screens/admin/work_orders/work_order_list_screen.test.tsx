@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../models/user';
-import type { NavigatorController } from '../../../navigation/navigator';
-import type { HttpRequest } from '../../../platform/http_client';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
-import type { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { User } from '@/models/user';
+import type { NavigatorController } from '@/navigation/navigator';
+import type { HttpRequest } from '@/platform/http_client';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
+import type { SessionViewModel } from '@/viewmodels/session_view_model';
 import { PartesScreen } from './work_order_list_screen';
 import { openWorkOrderDetailsScreen } from './open_work_order_details';
 

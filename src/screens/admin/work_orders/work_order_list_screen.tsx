@@ -1,27 +1,27 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
-import { AppConfigKey } from '../../../core/config';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import type { WorkOrder } from '../../../models/work_order';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { WorkOrderService } from '../../../services/work_order_service';
-import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
-import { WorkersViewModel } from '../../../viewmodels/workers_view_model';
-import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
-import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
-import { KeldoraPageBackground, pageColumnSx, showKeldoraDeleteDialog } from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { capShownText } from '../../../widgets/shown_text';
+import { AppConfigKey } from '@/core/config';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import type { WorkOrder } from '@/models/work_order';
+import { useNavigator } from '@/navigation/navigator_view';
+import { WorkOrderService } from '@/services/work_order_service';
+import { FleetViewModel } from '@/viewmodels/fleet_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
+import { WorkersViewModel } from '@/viewmodels/workers_view_model';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
+import { KeldoraPageBackground, pageColumnSx, showKeldoraDeleteDialog } from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { capShownText } from '@/widgets/shown_text';
 import { openWorkOrderDetailsScreen } from './open_work_order_details';
 import { PartesCardList } from './work_order_card_list';
 import { PartesHeader } from './work_order_list_header';
 import { PartesPageViewModel } from './work_order_list_page_view_model';
 import { showQuickCreatePartDialog } from './work_order_quick_create_dialog';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 
 /**
  * The page "Partes" of the administrator and worker shells: the work orders the signed-in user may see, with

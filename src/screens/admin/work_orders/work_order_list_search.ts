@@ -1,5 +1,5 @@
 /** What the work-order list derives from the loaded work orders: its three figures and the search. */
-import type { WorkOrder } from '../../../models/work_order';
+import type { WorkOrder } from '@/models/work_order';
 
 export interface PartesCounts {
   /** A worker signature image. */

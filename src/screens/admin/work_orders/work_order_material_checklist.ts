@@ -2,14 +2,14 @@
  * The material checklist of the details page: the marks chosen on this device, kept as a draft on the device
  * until the server accepts them, and their retry.
  */
-import { errorText } from '../../../core/app_exception';
-import { Instant } from '../../../core/dates';
-import type { WorkOrder } from '../../../models/work_order';
-import { WorkOrderMaterialDraft } from '../../../models/work_order_material_draft';
-import type { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
-import { ApiException } from '../../../services/network/api_exception';
-import type { WorkOrderMaterialDraftStore } from '../../../services/work_order_material_draft_store';
-import type { ChecklistMark, WorkOrderMaterialService } from '../../../services/work_order_material_service';
+import { errorText } from '@/core/app_exception';
+import { Instant } from '@/core/dates';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkOrderMaterialDraft } from '@/models/work_order_material_draft';
+import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
+import { ApiException } from '@/services/network/api_exception';
+import type { WorkOrderMaterialDraftStore } from '@/services/work_order_material_draft_store';
+import type { ChecklistMark, WorkOrderMaterialService } from '@/services/work_order_material_service';
 
 export const MATERIAL_REFUSED_PREFIX = 'No se pudieron guardar los cambios de material: ';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/json/json_value';
-import { User } from '../../../models/user';
-import { WorkOrder } from '../../../models/work_order';
-import type { HttpRequest } from '../../../platform/http_client';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import type { JsonObject } from '@/core/json/json_value';
+import { User } from '@/models/user';
+import { WorkOrder } from '@/models/work_order';
+import type { HttpRequest } from '@/platform/http_client';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { openWorkOrderDetailsScreen } from './open_work_order_details';
 import { PENDING_MATERIAL_BANNER } from './work_order_material_section';
 

@@ -12,9 +12,9 @@ import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
-import { useListenable } from '../../../core/use_listenable';
-import type { Instant } from '../../../core/dates';
-import type { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
+import { useListenable } from '@/core/use_listenable';
+import type { Instant } from '@/core/dates';
+import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
 import {
   deepTeal,
   destructiveAccent,
@@ -24,10 +24,10 @@ import {
   sand,
   slate,
   white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+} from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import type { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 
 export const PENDING_MATERIAL_BANNER = 'Cambios pendientes — se reintentarán al recuperar conexión.';

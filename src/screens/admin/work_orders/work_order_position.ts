@@ -3,9 +3,9 @@
  * without one. Two variants, one for signatures and one for attachments, differ in their texts and in when the
  * system settings open.
  */
-import { errorText } from '../../../core/app_exception';
-import { log } from '../../../core/log';
-import type { DeviceLocation, GeoPosition, LocationError, PositionRequest } from '../../../platform/location';
+import { errorText } from '@/core/app_exception';
+import { log } from '@/core/log';
+import type { DeviceLocation, GeoPosition, LocationError, PositionRequest } from '@/platform/location';
 
 export type PositionPurpose = 'signature' | 'attachment';
 

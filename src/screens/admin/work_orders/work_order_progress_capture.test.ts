@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
-import { CameraError } from '../../../platform/camera';
-import { HttpStatusFailure } from '../../../services/network/outside_api_client';
-import { openDetailsPage } from '../../../test/work_order_material_fixture';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
-import { makeViewer } from '../../../test/work_order_details_fixture';
+import { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
+import { CameraError } from '@/platform/camera';
+import { HttpStatusFailure } from '@/services/network/outside_api_client';
+import { openDetailsPage } from '@/test/work_order_material_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
+import { makeViewer } from '@/test/work_order_details_fixture';
 import { CAMERA_ACCESS_FAILED, normalizeCapturedMediaFileName } from './work_order_progress_capture';
 
 const order = makeWorkOrder({ id: 42, status: 'IN_PROGRESS' });

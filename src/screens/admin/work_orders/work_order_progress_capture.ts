@@ -2,16 +2,16 @@
  * "Avances del trabajo": progress photos and videos taken with the in-app camera, stored with their capture time
  * and the device's position, and their deletion.
  */
-import { errorText } from '../../../core/app_exception';
-import { Instant } from '../../../core/dates';
-import type { WorkOrder } from '../../../models/work_order';
-import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
-import type { CameraError, CapturedFile } from '../../../platform/camera';
-import type { DeviceLocation } from '../../../platform/location';
-import type { PermissionKind, PermissionStatus, RuntimePermissions } from '../../../platform/permissions';
-import { guessMediaType } from '../../../services/media_type';
-import type { WorkOrderMediaService } from '../../../services/work_order_media_service';
-import type { WorkOrderService } from '../../../services/work_order_service';
+import { errorText } from '@/core/app_exception';
+import { Instant } from '@/core/dates';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
+import type { CameraError, CapturedFile } from '@/platform/camera';
+import type { DeviceLocation } from '@/platform/location';
+import type { PermissionKind, PermissionStatus, RuntimePermissions } from '@/platform/permissions';
+import { guessMediaType } from '@/services/media_type';
+import type { WorkOrderMediaService } from '@/services/work_order_media_service';
+import type { WorkOrderService } from '@/services/work_order_service';
 import type { WorkProgressCameraMode } from './work_progress_camera_page_view_model';
 import { requiredWorkOrderPosition } from './work_order_position';
 

@@ -9,10 +9,10 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import type { WorkOrderAttachmentItem } from '../../../models/work_order_attachment_item';
-import { useNavigator } from '../../../navigation/navigator_view';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
+import { useNavigator } from '@/navigation/navigator_view';
 import {
   brightTeal,
   destructiveAccent,
@@ -22,11 +22,11 @@ import {
   page,
   slate,
   white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { capShownText } from '../../../widgets/shown_text';
-import { showWorkOrderAttachmentPreviewDialog } from '../../../widgets/work_order_attachment_preview_dialog';
+} from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { capShownText } from '@/widgets/shown_text';
+import { showWorkOrderAttachmentPreviewDialog } from '@/widgets/work_order_attachment_preview_dialog';
 import type { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 
 export function WorkOrderProgressPanel({ controller }: { controller: WorkOrderDetailsPageViewModel }) {

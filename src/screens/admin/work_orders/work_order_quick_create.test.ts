@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Vessel } from '../../../models/vessel';
+import { Vessel } from '@/models/vessel';
 import { quickCreateInput, sortedVessels } from './work_order_quick_create';
 
 const vessel = (id: number, name: string, ownerName: string, ownerId = id * 10) =>

@@ -1,6 +1,6 @@
 // The rules of the quick-create dialog: the order of its vessels and what it hands back.
-import type { Vessel } from '../../../models/vessel';
-import type { NewWorkOrder } from '../../../services/work_order_service';
+import type { Vessel } from '@/models/vessel';
+import type { NewWorkOrder } from '@/services/work_order_service';
 
 /** By the owner's name, then the vessel's name, both lower-cased and compared code by code. */
 export function sortedVessels(vessels: readonly Vessel[]): Vessel[] {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { User } from '../../../models/user';
-import { Vessel } from '../../../models/vessel';
-import { WorkerProfile } from '../../../models/worker_profile';
-import type { NewWorkOrder } from '../../../services/work_order_service';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import { User } from '@/models/user';
+import { Vessel } from '@/models/vessel';
+import { WorkerProfile } from '@/models/worker_profile';
+import type { NewWorkOrder } from '@/services/work_order_service';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { showQuickCreatePartDialog } from './work_order_quick_create_dialog';
 
 const vessels = [

@@ -5,20 +5,20 @@ import TextField from '@mui/material/TextField';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import NotesRounded from '@mui/icons-material/NotesRounded';
-import type { Vessel } from '../../../models/vessel';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import type { NewWorkOrder } from '../../../services/work_order_service';
-import { brickRed, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
+import type { Vessel } from '@/models/vessel';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import type { NewWorkOrder } from '@/services/work_order_service';
+import { brickRed, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
   KeldoraPanel,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import {
   NO_VESSEL_MESSAGE,
   NO_WORK_MESSAGE,

@@ -1,4 +1,4 @@
-import type { WorkOrder } from '../../../models/work_order';
+import type { WorkOrder } from '@/models/work_order';
 
 /** What one cycle reads of the page and does to it. */
 export interface RealtimeCycleHost {

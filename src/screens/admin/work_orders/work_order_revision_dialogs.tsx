@@ -6,13 +6,13 @@ import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRou
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
-import type { MaterialRevisionRequest } from '../../../models/material_revision_request';
-import type { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import type { RevisionDecision } from '../../../services/work_order_material_service';
-import { brickRed, navyTeal } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
+import type { MaterialRevisionRequest } from '@/models/material_revision_request';
+import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import type { RevisionDecision } from '@/services/work_order_material_service';
+import { brickRed, navyTeal } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -20,7 +20,7 @@ import {
   KeldoraDialogForm,
   KeldoraPanel,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 
 export function askRevisionObservations(
   navigator: NavigatorController,

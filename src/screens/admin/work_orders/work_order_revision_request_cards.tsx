@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import type { MaterialRevisionRequest } from '../../../models/material_revision_request';
-import type { RevisionDecision } from '../../../services/work_order_material_service';
-import { destructiveAccent, green, navyTeal, sand, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+import type { MaterialRevisionRequest } from '@/models/material_revision_request';
+import type { RevisionDecision } from '@/services/work_order_material_service';
+import { destructiveAccent, green, navyTeal, sand, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import { isReviewable } from './work_order_revision_requests';
 
 function statusLook(status: string): { label: string; color: string } {

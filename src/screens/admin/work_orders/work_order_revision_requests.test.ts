@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaterialRevisionRequest } from '../../../models/material_revision_request';
-import { WorkOrderMaterialChecklist } from '../../../models/work_order_material_checklist';
-import { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
-import { ApiException } from '../../../services/network/api_exception';
-import { makeViewer } from '../../../test/work_order_details_fixture';
-import { openDetailsPage } from '../../../test/work_order_material_fixture';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { MaterialRevisionRequest } from '@/models/material_revision_request';
+import { WorkOrderMaterialChecklist } from '@/models/work_order_material_checklist';
+import { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
+import { ApiException } from '@/services/network/api_exception';
+import { makeViewer } from '@/test/work_order_details_fixture';
+import { openDetailsPage } from '@/test/work_order_material_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import { isReviewable } from './work_order_revision_requests';
 
 const filter = new WorkOrderMaterialChecklistItem({

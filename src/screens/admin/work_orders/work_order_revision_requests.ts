@@ -1,12 +1,9 @@
 // Revision requests of the material lines: a worker files one, an administrator approves or rejects it.
-import { errorText } from '../../../core/app_exception';
-import type { MaterialRevisionRequest } from '../../../models/material_revision_request';
-import type { WorkOrder } from '../../../models/work_order';
-import type { WorkOrderMaterialChecklistItem } from '../../../models/work_order_material_checklist_item';
-import type {
-  RevisionDecision,
-  WorkOrderMaterialService,
-} from '../../../services/work_order_material_service';
+import { errorText } from '@/core/app_exception';
+import type { MaterialRevisionRequest } from '@/models/material_revision_request';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
+import type { RevisionDecision, WorkOrderMaterialService } from '@/services/work_order_material_service';
 
 export interface RevisionRequestDeps {
   service: Pick<WorkOrderMaterialService, 'createRevisionRequest' | 'updateRevisionRequestStatus'>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loadConfig } from '../../../core/config';
-import { Instant } from '../../../core/dates';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { loadConfig } from '@/core/config';
+import { Instant } from '@/core/dates';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import { canDeleteWorkOrder, priorityForSave } from './work_order_rules';
 
 const appConfig = loadConfig({ VITE_SUPER_ADMIN_EMAIL: 'jefa@keldora.example' });

@@ -1,7 +1,7 @@
 /** Who may delete a work order, and the priority a save sends. */
-import type { AppConfig } from '../../../core/config';
-import { isSuperAdminEmail } from '../../../core/config';
-import type { WorkOrder } from '../../../models/work_order';
+import type { AppConfig } from '@/core/config';
+import { isSuperAdminEmail } from '@/core/config';
+import type { WorkOrder } from '@/models/work_order';
 
 /** Only administrators delete work orders; a sealed one only the super administrator. */
 export function canDeleteWorkOrder(

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ClearIcon from '@mui/icons-material/Clear';
 import SignaturePad from 'signature_pad';
-import { AppException } from '../../../core/app_exception';
-import { outline, white } from '../../../theme/keldora_palette';
+import { AppException } from '@/core/app_exception';
+import { outline, white } from '@/theme/keldora_palette';
 import type { SignaturePadHandle } from './work_order_signatures';
 
 const PAD_HEIGHT = 180;

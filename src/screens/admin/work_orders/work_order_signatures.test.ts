@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../core/log';
-import type { WorkOrder } from '../../../models/work_order';
-import { LocationError } from '../../../platform/location';
-import { logs, makeVessel } from '../../../test/work_order_details_fixture';
-import { openDetailsPage } from '../../../test/work_order_material_fixture';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { setLogSink } from '@/core/log';
+import type { WorkOrder } from '@/models/work_order';
+import { LocationError } from '@/platform/location';
+import { logs, makeVessel } from '@/test/work_order_details_fixture';
+import { openDetailsPage } from '@/test/work_order_material_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import { exportPixelRatio } from './work_order_signature_pad';
 import type { SignaturePadHandle } from './work_order_signatures';
 import { POSITION_TEXTS, requiredWorkOrderPosition } from './work_order_position';

@@ -2,11 +2,11 @@
  * The two signatures of the details page: the client's, stored with the device's position while the order stays
  * open, and the worker's, which saves the work log one last time and closes the order.
  */
-import { errorText } from '../../../core/app_exception';
-import type { WorkOrder } from '../../../models/work_order';
-import type { DeviceLocation } from '../../../platform/location';
-import type { WorkOrderMediaService } from '../../../services/work_order_media_service';
-import type { EngineHoursInput, WorkOrderChanges } from '../../../services/work_order_service';
+import { errorText } from '@/core/app_exception';
+import type { WorkOrder } from '@/models/work_order';
+import type { DeviceLocation } from '@/platform/location';
+import type { WorkOrderMediaService } from '@/services/work_order_media_service';
+import type { EngineHoursInput, WorkOrderChanges } from '@/services/work_order_service';
 import { requiredWorkOrderPosition } from './work_order_position';
 import { parseLaborHours } from './work_order_work_log';
 

@@ -8,26 +8,19 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { _materialTemplateDisplayName } from '../../../models/material_checklist_template';
-import type { Vessel } from '../../../models/vessel';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
-import {
-  brickRed,
-  deepTeal,
-  destructiveAccent,
-  navyTeal,
-  outline,
-  slate,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { useIsMounted } from '../../../utils/use_is_mounted';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraFormFieldBlock, KeldoraPanel } from '../../../widgets/keldora_ui';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { _materialTemplateDisplayName } from '@/models/material_checklist_template';
+import type { Vessel } from '@/models/vessel';
+import { useNavigator } from '@/navigation/navigator_view';
+import { MaterialChecklistTemplateService } from '@/services/material_checklist_template_service';
+import { brickRed, deepTeal, destructiveAccent, navyTeal, outline, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { KeldoraFormFieldBlock, KeldoraPanel } from '@/widgets/keldora_ui';
 import { showTemplatePicker } from './work_order_template_picker';
 import { MaterialTemplateFieldModel } from './work_order_template_field_model';
 import { filterTemplatesForVessel, templateTypeLabel } from './work_order_templates';

@@ -1,8 +1,8 @@
-import { errorText } from '../../../core/app_exception';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import type { User } from '../../../models/user';
-import type { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import type { User } from '@/models/user';
+import type { MaterialChecklistTemplateService } from '@/services/material_checklist_template_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 
 export interface TemplateFieldDeps {
   service: Pick<MaterialChecklistTemplateService, 'getTemplates'>;

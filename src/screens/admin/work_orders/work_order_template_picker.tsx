@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import ClearAllRounded from '@mui/icons-material/ClearAllRounded';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { _materialTemplateDisplayName } from '../../../models/material_checklist_template';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { _materialTemplateDisplayName } from '@/models/material_checklist_template';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
 import {
   brightTeal,
   deepTeal,
@@ -16,14 +16,14 @@ import {
   page,
   slate,
   white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
+} from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
 import {
   KeldoraFormDialog,
   KeldoraGhostButton,
   KeldoraSearchField,
   KeldoraStatusChip,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import type { TemplateTypeFilter } from './work_order_templates';
 import { filteredTemplates, templateTypeLabel } from './work_order_templates';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json/json_value';
-import { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { Vessel } from '../../../models/vessel';
+import type { JsonObject } from '@/core/json/json_value';
+import { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { Vessel } from '@/models/vessel';
 import type { TemplateTypeFilter } from './work_order_templates';
 import { filterTemplatesForVessel, filteredTemplates, vesselTemplateIds } from './work_order_templates';
 

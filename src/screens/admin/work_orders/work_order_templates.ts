@@ -1,7 +1,7 @@
 // Which material-checklist templates a work order's vessel offers, and how the picker searches them.
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import { COMPLETE_TEMPLATE } from '../../../models/material_checklist_template';
-import type { Vessel } from '../../../models/vessel';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import { COMPLETE_TEMPLATE } from '@/models/material_checklist_template';
+import type { Vessel } from '@/models/vessel';
 
 export type TemplateTypeFilter = 'ALL' | 'BASIC' | 'COMPLETE';
 

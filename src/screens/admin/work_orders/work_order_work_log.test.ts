@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { logs, makeVessel } from '../../../test/work_order_details_fixture';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { logs, makeVessel } from '@/test/work_order_details_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import {
   ENGINE_HOURS_WARNING,
   LABOR_HOURS_WARNING,

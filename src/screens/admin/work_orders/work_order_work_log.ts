@@ -2,9 +2,9 @@
  * The rules of the work log: which engine inputs a work order gets, how labour hours are read and written, how
  * an engine is named on screen, and what a save sends.
  */
-import type { WorkOrder } from '../../../models/work_order';
-import type { Vessel } from '../../../models/vessel';
-import type { EngineHoursInput } from '../../../services/work_order_service';
+import type { WorkOrder } from '@/models/work_order';
+import type { Vessel } from '@/models/vessel';
+import type { EngineHoursInput } from '@/services/work_order_service';
 
 export const LABOR_HOURS_WARNING = 'Las horas de trabajo deben ser un numero valido, por ejemplo 4 o 4.5.';
 export const ENGINE_HOURS_WARNING = 'Todas las horas de motor deben ser números enteros.';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logs, makeVessel } from '../../../test/work_order_details_fixture';
-import { openDetailsPage } from '../../../test/work_order_material_fixture';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { logs, makeVessel } from '@/test/work_order_details_fixture';
+import { openDetailsPage } from '@/test/work_order_material_fixture';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
 
 const openedFields = {

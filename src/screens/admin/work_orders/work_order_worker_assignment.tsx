@@ -6,14 +6,14 @@ import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TextField from '@mui/material/TextField';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import { deepTeal, mist, navyTeal, outline, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { AuthorizedMedia } from '../../../widgets/authorized_media';
-import { KeldoraFormStyles } from '../../../widgets/keldora_ui';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import type { WorkerProfile } from '@/models/worker_profile';
+import { deepTeal, mist, navyTeal, outline, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { AuthorizedMedia } from '@/widgets/authorized_media';
+import { KeldoraFormStyles } from '@/widgets/keldora_ui';
 import { matchWorkers, workerInitials } from './work_order_workers';
 
 export interface WorkerAssignmentListProps {

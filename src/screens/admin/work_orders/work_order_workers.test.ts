@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json/json_value';
-import { WorkerProfile } from '../../../models/worker_profile';
+import type { JsonObject } from '@/core/json/json_value';
+import { WorkerProfile } from '@/models/worker_profile';
 import { assignableWorkers, matchWorkers, toggled, workerInitials } from './work_order_workers';
 
 const profile = (json: JsonObject) =>

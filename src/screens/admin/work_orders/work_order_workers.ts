@@ -1,5 +1,5 @@
 // Who may be assigned to a work order, and how the assignment list names and finds them.
-import type { WorkerProfile } from '../../../models/worker_profile';
+import type { WorkerProfile } from '@/models/worker_profile';
 
 /** Active staff of role "WORKER", in the server's order. */
 export function assignableWorkers(workers: readonly WorkerProfile[]): WorkerProfile[] {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CapturedFile } from '../../../platform/camera';
-import { CameraError, FakeCamera } from '../../../platform/camera';
+import type { CapturedFile } from '@/platform/camera';
+import { CameraError, FakeCamera } from '@/platform/camera';
 import type { WorkProgressCameraMode } from './work_progress_camera_page_view_model';
 import {
   AUTO_STOP_MS,

@@ -1,6 +1,6 @@
 /** The progress camera: one photo, or one video stopped by hand or after 180 seconds, handed back to the opener. */
-import { ChangeNotifier } from '../../../core/change_notifier';
-import type { CameraFacility, CameraSession, CapturedFile } from '../../../platform/camera';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { CameraFacility, CameraSession, CapturedFile } from '@/platform/camera';
 
 export type WorkProgressCameraMode = 'photo' | 'video';
 

@@ -11,12 +11,12 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import FiberManualRecord from '@mui/icons-material/FiberManualRecord';
 import StopCircleOutlined from '@mui/icons-material/StopCircleOutlined';
-import { useService } from '../../../core/service_registry';
-import type { CapturedFile } from '../../../platform/camera';
-import { CameraKey } from '../../../platform/platform_keys';
-import { useCurrentRoute, useNavigator } from '../../../navigation/navigator_view';
-import { brightTeal, destructiveAccent, white } from '../../../theme/keldora_palette';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { useService } from '@/core/service_registry';
+import type { CapturedFile } from '@/platform/camera';
+import { CameraKey } from '@/platform/platform_keys';
+import { useCurrentRoute, useNavigator } from '@/navigation/navigator_view';
+import { brightTeal, destructiveAccent, white } from '@/theme/keldora_palette';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import type { WorkProgressCameraMode } from './work_progress_camera_page_view_model';
 import { WorkProgressCameraViewModel } from './work_progress_camera_page_view_model';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import { ApiException } from '../../../services/network/api_exception';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import { AppException } from '@/core/app_exception';
+import { ApiException } from '@/services/network/api_exception';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import { ClientAccountPageViewModel, describeDeletionError } from './client_account_page_view_model';
 
 function makePage(

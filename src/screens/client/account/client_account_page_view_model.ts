@@ -1,7 +1,7 @@
-import { ApiException } from '../../../services/network/api_exception';
-import type { User } from '../../../models/user';
-import type { AuthService } from '../../../services/auth_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { ApiException } from '@/services/network/api_exception';
+import type { User } from '@/models/user';
+import type { AuthService } from '@/services/auth_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 
 export interface ClientAccountDeps {
   session: { readonly currentUser: User | null; clearSession(): Promise<void> };

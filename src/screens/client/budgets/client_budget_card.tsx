@@ -6,7 +6,7 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
-import type { Budget } from '../../../models/budget';
+import type { Budget } from '@/models/budget';
 import {
   deepTeal,
   destructiveAccent,
@@ -17,12 +17,12 @@ import {
   sand,
   slate,
   white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { BudgetTimeline } from '../../../widgets/budget_timeline';
-import { KeldoraPanel } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
-import { useElementWidth } from '../../../widgets/use_element_width';
+} from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { BudgetTimeline } from '@/widgets/budget_timeline';
+import { KeldoraPanel } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
+import { useElementWidth } from '@/widgets/use_element_width';
 
 /** Below this header width the status chip goes under the title. */
 const chipBesideWidth = 420;

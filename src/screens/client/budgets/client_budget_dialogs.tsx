@@ -4,17 +4,17 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
-import type { Vessel } from '../../../models/vessel';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { textStyle } from '../../../theme/keldora_typography';
+import type { Vessel } from '@/models/vessel';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { textStyle } from '@/theme/keldora_typography';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
   KeldoraTextField,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import type { BudgetAnswer } from './client_budgets_page_view_model';
 
 /** The observations of an answer, or none unless the client confirms. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import type { Budget } from '../../../models/budget';
-import { Vessel } from '../../../models/vessel';
-import { makeBudget, PDF_BYTES } from '../../../test/budget_fixture';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import { AppException } from '@/core/app_exception';
+import type { Budget } from '@/models/budget';
+import { Vessel } from '@/models/vessel';
+import { makeBudget, PDF_BYTES } from '@/test/budget_fixture';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import { ClientBudgetsPageViewModel, type BudgetAnswer } from './client_budgets_page_view_model';
 
 const vessel = (id: number, name: string) =>

@@ -1,9 +1,9 @@
-import { errorText } from '../../../core/app_exception';
-import type { Budget } from '../../../models/budget';
-import type { User } from '../../../models/user';
-import type { Vessel } from '../../../models/vessel';
-import type { BudgetService } from '../../../services/budget_service';
-import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { Budget } from '@/models/budget';
+import type { User } from '@/models/user';
+import type { Vessel } from '@/models/vessel';
+import type { BudgetService } from '@/services/budget_service';
+import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
 
 export type BudgetAnswer = 'ACCEPTED' | 'REJECTED';
 

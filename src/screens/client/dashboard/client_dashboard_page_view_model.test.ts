@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeBudget } from '../../../test/budget_fixture';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import { makeBudget } from '@/test/budget_fixture';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import { ClientDashboardPageViewModel, clientGreeting } from './client_dashboard_page_view_model';
 
 describe('clientGreeting', () => {

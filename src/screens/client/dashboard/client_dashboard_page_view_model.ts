@@ -1,7 +1,7 @@
-import type { Budget } from '../../../models/budget';
-import type { User } from '../../../models/user';
-import type { BudgetService } from '../../../services/budget_service';
-import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
+import type { Budget } from '@/models/budget';
+import type { User } from '@/models/user';
+import type { BudgetService } from '@/services/budget_service';
+import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
 
 export interface ClientDashboardDeps {
   session: { readonly currentUser: User | null };

@@ -6,23 +6,18 @@ import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import type { Budget } from '../../../models/budget';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import { BudgetService } from '../../../services/budget_service';
-import { deepTeal, destructiveAccent, green, navyTeal, slate, white } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import {
-  KeldoraMetricCard,
-  KeldoraPanel,
-  pageColumnSx,
-  KeldoraPanelMessage,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { capShownText } from '../../../widgets/shown_text';
-import { useElementWidth } from '../../../widgets/use_element_width';
+import type { Budget } from '@/models/budget';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { BudgetService } from '@/services/budget_service';
+import { deepTeal, destructiveAccent, green, navyTeal, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { KeldoraMetricCard, KeldoraPanel, pageColumnSx, KeldoraPanelMessage } from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { capShownText } from '@/widgets/shown_text';
+import { useElementWidth } from '@/widgets/use_element_width';
 import { ClientDashboardPageViewModel, clientGreeting } from './client_dashboard_page_view_model';
 
 const threeColumnWidth = 900;

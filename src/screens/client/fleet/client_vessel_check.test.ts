@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../services/network/api_exception';
-import { makeSessionUser } from '../../../test/fake_session';
+import { ApiException } from '@/services/network/api_exception';
+import { makeSessionUser } from '@/test/fake_session';
 import { ensureClientHasVessel, loadClientVessels } from './client_vessel_check';
 import { fakeClientContext, vessel } from './client_vessel_test_support';
 

@@ -1,7 +1,7 @@
-import { errorText } from '../../../core/app_exception';
-import type { User } from '../../../models/user';
-import type { Vessel } from '../../../models/vessel';
-import type { FleetService } from '../../../services/fleet_service';
+import { errorText } from '@/core/app_exception';
+import type { User } from '@/models/user';
+import type { Vessel } from '@/models/vessel';
+import type { FleetService } from '@/services/fleet_service';
 import { isPlaceholderClientVessel, type ClientVesselDraft } from './client_vessel_rules';
 
 export interface CreateClientVesselDialogOptions {

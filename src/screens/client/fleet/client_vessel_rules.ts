@@ -1,4 +1,4 @@
-import type { Vessel } from '../../../models/vessel';
+import type { Vessel } from '@/models/vessel';
 import { checkVesselFields, type VesselFieldErrors, type VesselFields } from '../../common/vessel_fields';
 
 /** A vessel the client registers: the name trimmed, the optional values trimmed or absent when blank. */

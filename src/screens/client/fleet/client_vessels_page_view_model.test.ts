@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
-import { makeSessionUser } from '../../../test/fake_session';
-import type { Vessel } from '../../../models/vessel';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
+import { makeSessionUser } from '@/test/fake_session';
+import type { Vessel } from '@/models/vessel';
 import { ClientVesselsPageViewModel } from './client_vessels_page_view_model';
 import { fakeClientContext, vessel } from './client_vessel_test_support';
 

@@ -1,6 +1,6 @@
-import { errorText } from '../../../core/app_exception';
-import type { Vessel } from '../../../models/vessel';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { Vessel } from '@/models/vessel';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import {
   clientLink,
   createClientVessel,

@@ -3,20 +3,15 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
-import { useListenable } from '../../../core/use_listenable';
-import type { Vessel } from '../../../models/vessel';
-import { brightTeal, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { BreakableText } from '../../../widgets/shown_text';
-import {
-  KeldoraGradientButton,
-  KeldoraPanel,
-  KeldoraStatusChip,
-  pageColumnSx,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { useElementWidth } from '../../../widgets/use_element_width';
+import { useListenable } from '@/core/use_listenable';
+import type { Vessel } from '@/models/vessel';
+import { brightTeal, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { BreakableText } from '@/widgets/shown_text';
+import { KeldoraGradientButton, KeldoraPanel, KeldoraStatusChip, pageColumnSx } from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { useElementWidth } from '@/widgets/use_element_width';
 import { displayRegistrationNumber } from './client_vessel_rules';
 import { ClientVesselsPageViewModel } from './client_vessels_page_view_model';
 import { useClientVesselContext } from './use_client_vessel_context';

@@ -1,11 +1,11 @@
 import { useRef, useState, type KeyboardEvent, type RefObject, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { brickRed } from '../../../theme/keldora_palette';
-import { keldoraTextStyles } from '../../../theme/keldora_typography';
-import { KeldoraFormDialog, KeldoraFormFieldBlock, KeldoraTextField } from '../../../widgets/keldora_ui';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { brickRed } from '@/theme/keldora_palette';
+import { keldoraTextStyles } from '@/theme/keldora_typography';
+import { KeldoraFormDialog, KeldoraFormFieldBlock, KeldoraTextField } from '@/widgets/keldora_ui';
 import type { CreateClientVesselDialogOptions } from './client_vessel_check';
 import {
   checkClientVessel,

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { useService } from '../../../core/service_registry';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { FleetService } from '../../../services/fleet_service';
-import { AppToast } from '../../../utils/app_toast';
-import { useIsMounted } from '../../../utils/use_is_mounted';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { useService } from '@/core/service_registry';
+import { useNavigator } from '@/navigation/navigator_view';
+import { FleetService } from '@/services/fleet_service';
+import { AppToast } from '@/utils/app_toast';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
 import type { ClientVesselContext } from './client_vessel_check';
 
 /**

@@ -4,17 +4,17 @@ import TextField from '@mui/material/TextField';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { AppToast } from '../../../utils/app_toast';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { AppToast } from '@/utils/app_toast';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
   keldoraDialogActions,
   KeldoraDialogForm,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import type { AssignFormResult } from './absence_form_result';
 import {
   AbsenceRangePickers,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Instant } from '../../../core/dates';
-import { parseIsoInstant, type CalendarDate } from '../../../core/dates';
-import { LeaveRequestModel } from '../../../models/leave_request';
+import type { Instant } from '@/core/dates';
+import { parseIsoInstant, type CalendarDate } from '@/core/dates';
+import { LeaveRequestModel } from '@/models/leave_request';
 import {
   addDays,
   calendarRequests,

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { compareCalendarDates, type CalendarDate } from '../../../core/dates';
-import type { LeaveRequestModel } from '../../../models/leave_request';
-import { destructiveAccent, green, sand, slate } from '../../../theme/keldora_palette';
+import { compareCalendarDates, type CalendarDate } from '@/core/dates';
+import type { LeaveRequestModel } from '@/models/leave_request';
+import { destructiveAccent, green, sand, slate } from '@/theme/keldora_palette';
 
 export const calendarCellCount = 42;
 

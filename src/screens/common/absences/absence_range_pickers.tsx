@@ -4,10 +4,10 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { esES } from '@mui/x-date-pickers/locales';
-import { brickRed, navyTeal, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { localCalendarDate } from '../../../core/dates';
-import { KeldoraFormFieldBlock } from '../../../widgets/keldora_ui';
+import { brickRed, navyTeal, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { localCalendarDate } from '@/core/dates';
+import { KeldoraFormFieldBlock } from '@/widgets/keldora_ui';
 import { formatShortDate } from './absence_calendar';
 
 export interface OpenRange {

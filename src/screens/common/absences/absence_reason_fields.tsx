@@ -2,7 +2,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import type { ReactNode } from 'react';
-import { KeldoraFormFieldBlock, KeldoraFormStyles } from '../../../widgets/keldora_ui';
+import { KeldoraFormFieldBlock, KeldoraFormStyles } from '@/widgets/keldora_ui';
 import { absenceReasons, otherReason } from './absence_reasons';
 
 export interface AbsenceReasonFieldsProps {

@@ -8,11 +8,11 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { ReactElement } from 'react';
-import type { LeaveRequestModel } from '../../../models/leave_request';
-import { deepTeal, navyTeal, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { useElementWidth } from '../../../widgets/use_element_width';
-import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import type { LeaveRequestModel } from '@/models/leave_request';
+import { deepTeal, navyTeal, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { useElementWidth } from '@/widgets/use_element_width';
+import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { formatCardDate, statusColor, statusLabel } from './absence_calendar';
 
 export interface RequestCardActions {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { AppToast } from '../../../utils/app_toast';
-import { KeldoraFormDialog, keldoraDialogActions, KeldoraDialogForm } from '../../../widgets/keldora_ui';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { AppToast } from '@/utils/app_toast';
+import { KeldoraFormDialog, keldoraDialogActions, KeldoraDialogForm } from '@/widgets/keldora_ui';
 import type { LeaveFormResult, LeaveRequestDialogOptions } from './absence_form_result';
 import {
   AbsenceRangePickers,

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import type { LeaveBalance } from '../../../models/leave_balance';
-import type { LeaveRequestModel } from '../../../models/leave_request';
-import { deepTeal, green, navyTeal, sand } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import type { LeaveBalance } from '@/models/leave_balance';
+import type { LeaveRequestModel } from '@/models/leave_request';
+import { deepTeal, green, navyTeal, sand } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 
 /** The team's figures that stand in for the calendar on narrow windows. */
 export function AbsencesTeamSummary({ requests }: { requests: readonly LeaveRequestModel[] }) {

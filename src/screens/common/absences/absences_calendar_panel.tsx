@@ -5,13 +5,13 @@ import Tooltip from '@mui/material/Tooltip';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import { localCalendarDate, type CalendarDate } from '../../../core/dates';
-import { useListenable } from '../../../core/use_listenable';
-import type { LeaveRequestModel } from '../../../models/leave_request';
-import { brightTeal, green, navyTeal, outline, sand, slate, white } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { useElementWidth } from '../../../widgets/use_element_width';
-import { KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import { localCalendarDate, type CalendarDate } from '@/core/dates';
+import { useListenable } from '@/core/use_listenable';
+import type { LeaveRequestModel } from '@/models/leave_request';
+import { brightTeal, green, navyTeal, outline, sand, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { useElementWidth } from '@/widgets/use_element_width';
+import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import {
   calendarRequests,
   dayCounts,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoInstant, type Instant } from '../../../core/dates';
-import { LeaveBalance } from '../../../models/leave_balance';
-import { LeaveRequestModel } from '../../../models/leave_request';
-import { WorkerProfile } from '../../../models/worker_profile';
-import { ApiException } from '../../../services/network/api_exception';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import { parseIsoInstant, type Instant } from '@/core/dates';
+import { LeaveBalance } from '@/models/leave_balance';
+import { LeaveRequestModel } from '@/models/leave_request';
+import { WorkerProfile } from '@/models/worker_profile';
+import { ApiException } from '@/services/network/api_exception';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import type { AssignFormResult, LeaveFormResult } from './absence_form_result';
 import { AbsencesPageViewModel, type AbsencesPageDeps } from './absences_page_view_model';
 

@@ -1,13 +1,13 @@
-import { errorText } from '../../../core/app_exception';
-import { ChangeNotifier } from '../../../core/change_notifier';
-import { localCalendarDate, type CalendarDate } from '../../../core/dates';
-import type { LeaveBalance } from '../../../models/leave_balance';
-import type { LeaveRequestModel } from '../../../models/leave_request';
-import type { User } from '../../../models/user';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { LeaveService } from '../../../services/leave_service';
-import type { WorkerService } from '../../../services/worker_service';
-import { loadFailed, type LoadStatus } from '../../../viewmodels/load_status';
+import { errorText } from '@/core/app_exception';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { localCalendarDate, type CalendarDate } from '@/core/dates';
+import type { LeaveBalance } from '@/models/leave_balance';
+import type { LeaveRequestModel } from '@/models/leave_request';
+import type { User } from '@/models/user';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { LeaveService } from '@/services/leave_service';
+import type { WorkerService } from '@/services/worker_service';
+import { loadFailed, type LoadStatus } from '@/viewmodels/load_status';
 import { calendarRequests, firstOfMonth, requestsForDay } from './absence_calendar';
 import type { AssignFormResult, LeaveFormResult, LeaveRequestDialogOptions } from './absence_form_result';
 

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { User } from '../../../models/user';
-import type { HttpRequest } from '../../../platform/http_client';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
+import { User } from '@/models/user';
+import type { HttpRequest } from '@/platform/http_client';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
 import { AusenciasScreen } from './absences_screen';
 
 type Json = Record<string, unknown>;

@@ -3,30 +3,30 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { LeaveService } from '../../../services/leave_service';
-import { WorkerService } from '../../../services/worker_service';
-import { textStyle } from '../../../theme/keldora_typography';
-import { showSnackBar } from '../../../utils/app_toast';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { useNavigator } from '@/navigation/navigator_view';
+import { LeaveService } from '@/services/leave_service';
+import { WorkerService } from '@/services/worker_service';
+import { textStyle } from '@/theme/keldora_typography';
+import { showSnackBar } from '@/utils/app_toast';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import {
   KeldoraGhostButton,
   KeldoraGradientButton,
   showKeldoraConfirmDialog,
   pageColumnSx,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { useElementWidth, useWindowWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { useElementWidth, useWindowWidth } from '@/widgets/use_element_width';
 import { showAbsenceAssignDialog } from './absence_assign_dialog';
 import { AbsenceRequestCard, type RequestCardActions } from './absence_request_card';
 import { showAbsenceRequestDialog } from './absence_request_dialog';
 import { AbsencesBalanceCard, AbsencesTeamSummary } from './absence_summaries';
 import { AbsencesCalendarPanel } from './absences_calendar_panel';
 import { AbsencesPageViewModel } from './absences_page_view_model';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 
 /** Windows at least this wide show the administrator the calendar; narrower ones the team's figures. */
 export const calendarWindowWidth = 900;

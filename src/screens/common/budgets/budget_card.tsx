@@ -8,7 +8,7 @@ import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RestartAltOutlined from '@mui/icons-material/RestartAltOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import type { Budget } from '../../../models/budget';
+import type { Budget } from '@/models/budget';
 import {
   brightTeal,
   deepTeal,
@@ -19,11 +19,11 @@ import {
   sand,
   slate,
   white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { BudgetTimeline } from '../../../widgets/budget_timeline';
-import { KeldoraPanel } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+} from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { BudgetTimeline } from '@/widgets/budget_timeline';
+import { KeldoraPanel } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 
 const statusLooks: Readonly<Record<string, { label: string; color: string }>> = {
   SENT: { label: 'Enviado', color: sand },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBudget, makeOwner, PDF_BYTES } from '../../../test/budget_fixture';
+import { makeBudget, makeOwner, PDF_BYTES } from '@/test/budget_fixture';
 import {
   draftFieldErrors,
   filterOwners,

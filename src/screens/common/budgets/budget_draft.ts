@@ -1,5 +1,5 @@
-import type { Budget } from '../../../models/budget';
-import type { Owner } from '../../../models/owner';
+import type { Budget } from '@/models/budget';
+import type { Owner } from '@/models/owner';
 
 /** What the draft dialog closes with; the page turns it into an owner, an upload and a budget. */
 export interface BudgetDraft {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pickedFileOf } from '../../../platform/file_picker';
-import { makeBudget, makeOwner } from '../../../test/budget_fixture';
-import { renderScreen } from '../../../test/render_screen';
+import { pickedFileOf } from '@/platform/file_picker';
+import { makeBudget, makeOwner } from '@/test/budget_fixture';
+import { renderScreen } from '@/test/render_screen';
 import type { BudgetDraft } from './budget_draft';
 import { showBudgetDraftDialog } from './budget_draft_dialog';
 

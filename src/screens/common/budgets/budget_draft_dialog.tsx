@@ -9,17 +9,17 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import FlashOnOutlined from '@mui/icons-material/FlashOnOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
-import type { Budget } from '../../../models/budget';
-import type { Owner } from '../../../models/owner';
-import { useService } from '../../../core/service_registry';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { FilePickerKey } from '../../../platform/platform_keys';
-import { deepTeal, destructiveAccent, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { showSnackBar } from '../../../utils/app_toast';
-import { readPickedFile } from '../../../utils/read_picked_file';
-import { useIsMounted } from '../../../utils/use_is_mounted';
+import type { Budget } from '@/models/budget';
+import type { Owner } from '@/models/owner';
+import { useService } from '@/core/service_registry';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { FilePickerKey } from '@/platform/platform_keys';
+import { deepTeal, destructiveAccent, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { showSnackBar } from '@/utils/app_toast';
+import { readPickedFile } from '@/utils/read_picked_file';
+import { useIsMounted } from '@/utils/use_is_mounted';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -29,7 +29,7 @@ import {
   KeldoraTextField,
   keldoraDialogActions,
   KeldoraDialogForm,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import {
   filterOwners,
   ownerLabel,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBudget, makeOwner } from '../../../test/budget_fixture';
+import { makeBudget, makeOwner } from '@/test/budget_fixture';
 import { budgetFigures, filterBudgets } from './budget_search';
 
 const budgets = [

@@ -1,5 +1,5 @@
-import type { Budget } from '../../../models/budget';
-import type { Owner } from '../../../models/owner';
+import type { Budget } from '@/models/budget';
+import type { Owner } from '@/models/owner';
 
 /**
  * The budgets whose texts contain the query (trimmed, any case): title, description, client, e-mail, vessel,

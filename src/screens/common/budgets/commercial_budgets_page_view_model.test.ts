@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import type { Budget } from '../../../models/budget';
-import type { Owner } from '../../../models/owner';
-import { UploadedBudgetDocument } from '../../../models/uploaded_budget_document';
-import type { BudgetDraftInput } from '../../../services/budget_service';
-import type { OwnerInput } from '../../../services/fleet_service';
-import { makeBudget, makeOwner, PDF_BYTES } from '../../../test/budget_fixture';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
-import { NO_SESSION_MESSAGE } from '../../../viewmodels/list_load';
+import { AppException } from '@/core/app_exception';
+import type { Budget } from '@/models/budget';
+import type { Owner } from '@/models/owner';
+import { UploadedBudgetDocument } from '@/models/uploaded_budget_document';
+import type { BudgetDraftInput } from '@/services/budget_service';
+import type { OwnerInput } from '@/services/fleet_service';
+import { makeBudget, makeOwner, PDF_BYTES } from '@/test/budget_fixture';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
+import { NO_SESSION_MESSAGE } from '@/viewmodels/list_load';
 import type { BudgetDraft } from './budget_draft';
 import {
   CommercialBudgetsPageViewModel,

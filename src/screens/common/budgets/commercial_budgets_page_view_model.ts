@@ -1,11 +1,11 @@
-import { errorText } from '../../../core/app_exception';
-import type { Budget } from '../../../models/budget';
-import type { Owner } from '../../../models/owner';
-import type { User } from '../../../models/user';
-import type { Vessel } from '../../../models/vessel';
-import type { BudgetService } from '../../../services/budget_service';
-import type { FleetService } from '../../../services/fleet_service';
-import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { Budget } from '@/models/budget';
+import type { Owner } from '@/models/owner';
+import type { User } from '@/models/user';
+import type { Vessel } from '@/models/vessel';
+import type { BudgetService } from '@/services/budget_service';
+import type { FleetService } from '@/services/fleet_service';
+import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
 import type { BudgetDraft } from './budget_draft';
 import { filterBudgets } from './budget_search';
 

@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../models/user';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import type { HttpRequest } from '../../../platform/http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
+import { User } from '@/models/user';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import type { HttpRequest } from '@/platform/http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
 import { CommercialBudgetsScreen } from './commercial_budgets_screen';
 
 // The viewer cannot load under Node 20: a stand-in that reads the document as given, or fails like the real one.

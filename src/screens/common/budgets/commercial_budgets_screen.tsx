@@ -9,17 +9,17 @@ import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import RuleFolderOutlined from '@mui/icons-material/RuleFolderOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { useService } from '../../../core/service_registry';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { BudgetService } from '../../../services/budget_service';
-import { FleetService } from '../../../services/fleet_service';
-import { deepTeal, green, sand } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { showSnackBar } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { MetricCellSpacer, metricCellSx } from '../../../widgets/dashboard_metric_grid';
-import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { useService } from '@/core/service_registry';
+import { useNavigator } from '@/navigation/navigator_view';
+import { BudgetService } from '@/services/budget_service';
+import { FleetService } from '@/services/fleet_service';
+import { deepTeal, green, sand } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { showSnackBar } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { MetricCellSpacer, metricCellSx } from '@/widgets/dashboard_metric_grid';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
 import {
   KeldoraGradientButton,
   KeldoraMetricCard,
@@ -29,11 +29,11 @@ import {
   showKeldoraDeleteDialog,
   pageColumnSx,
   KeldoraPanelMessage,
-} from '../../../widgets/keldora_ui';
-import { showPdfPreview } from '../../../widgets/pdf_preview/pdf_preview';
-import { showProgressDialog } from '../../../widgets/progress_dialog';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { useElementWidth, useWindowWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { showPdfPreview } from '@/widgets/pdf_preview/pdf_preview';
+import { showProgressDialog } from '@/widgets/progress_dialog';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { useElementWidth, useWindowWidth } from '@/widgets/use_element_width';
 import { BudgetCard } from './budget_card';
 import { showBudgetDraftDialog } from './budget_draft_dialog';
 import { budgetFigures } from './budget_search';

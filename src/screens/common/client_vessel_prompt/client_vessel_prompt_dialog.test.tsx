@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen } from '@/test/render_screen';
 import type { ClientVesselPromptResult } from './client_vessel_prompt_result';
 import { showClientVesselPromptDialog } from './client_vessel_prompt_dialog';
 

@@ -2,10 +2,10 @@ import { useRef, useState, type KeyboardEvent, type RefObject, type SyntheticEve
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { keldoraTextStyles } from '../../../theme/keldora_typography';
-import { KeldoraFormDialog, KeldoraFormFieldBlock, KeldoraFormStyles } from '../../../widgets/keldora_ui';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { keldoraTextStyles } from '@/theme/keldora_typography';
+import { KeldoraFormDialog, KeldoraFormFieldBlock, KeldoraFormStyles } from '@/widgets/keldora_ui';
 import {
   checkVesselPrompt,
   emptyVesselPromptResult,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import { RegistrationInvitationInfo } from '../../../models/auth_info';
-import type { CompleteRegistrationRequest } from '../../../services/auth_service';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
+import { AppException } from '@/core/app_exception';
+import { RegistrationInvitationInfo } from '@/models/auth_info';
+import type { CompleteRegistrationRequest } from '@/services/auth_service';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
 import {
   CompleteRegistrationPageViewModel,
   validateRegistrationPassword,

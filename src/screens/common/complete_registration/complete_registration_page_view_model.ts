@@ -1,6 +1,6 @@
-import { PageViewModel } from '../../../viewmodels/page_view_model';
-import type { RegistrationInvitationInfo } from '../../../models/auth_info';
-import type { AuthService } from '../../../services/auth_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
+import type { RegistrationInvitationInfo } from '@/models/auth_info';
+import type { AuthService } from '@/services/auth_service';
 import { passwordPolicyBreach } from '../password_policy';
 import { describePublicFlowError } from '../public_flow_error';
 

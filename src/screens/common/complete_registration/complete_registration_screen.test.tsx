@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest } from '../../../platform/http_client';
-import type { FakeHandler } from '../../../platform/fake_http_client';
-import { deferred } from '../../../test/deferred';
-import { renderScreen } from '../../../test/render_screen';
-import { resetApiClientState } from '../../../test/api_client_state';
+import type { HttpRequest } from '@/platform/http_client';
+import type { FakeHandler } from '@/platform/fake_http_client';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render_screen';
+import { resetApiClientState } from '@/test/api_client_state';
 import { showClientVesselPromptDialog, type ClientVesselPromptResult } from '../client_vessel_prompt/pages';
 import { CompleteRegistrationScreen } from './complete_registration_screen';
 

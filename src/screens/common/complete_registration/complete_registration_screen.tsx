@@ -7,14 +7,14 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { useListenable } from '../../../core/use_listenable';
-import { useService } from '../../../core/service_registry';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { PageTableKey } from '../../../navigation/page_table';
-import { AddressBarKey } from '../../../platform/platform_keys';
-import { AuthService } from '../../../services/auth_service';
-import { brickRed, green, navyTeal, slate } from '../../../theme/keldora_palette';
-import { KeldoraLogo, KeldoraPanel } from '../../../widgets/keldora_ui';
+import { useListenable } from '@/core/use_listenable';
+import { useService } from '@/core/service_registry';
+import { useNavigator } from '@/navigation/navigator_view';
+import { PageTableKey } from '@/navigation/page_table';
+import { AddressBarKey } from '@/platform/platform_keys';
+import { AuthService } from '@/services/auth_service';
+import { brickRed, green, navyTeal, slate } from '@/theme/keldora_palette';
+import { KeldoraLogo, KeldoraPanel } from '@/widgets/keldora_ui';
 import { showClientVesselPromptDialog } from '../client_vessel_prompt/pages';
 import { openLoginScreenAlone } from '../login_return';
 import { PasswordField } from './password_field';
@@ -22,7 +22,7 @@ import { PrivacyAudience, PrivacyPolicyScreen } from '../privacy/pages';
 import { PublicHeading, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { CompleteRegistrationPageViewModel } from './complete_registration_page_view_model';
 import { formatLinkExpiry } from './link_expiry';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 
 export interface CompleteRegistrationScreenProps {
   /** The invitation token of the link; empty when the link has none. */

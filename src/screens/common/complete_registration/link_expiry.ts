@@ -1,5 +1,5 @@
-import type { Instant } from '../../../core/dates';
-import { formatCalendarDate } from '../../../utils/display_dates';
+import type { Instant } from '@/core/dates';
+import { formatCalendarDate } from '@/utils/display_dates';
 
 /** Local day and 24-hour time: 05/03/2025 09:07. */
 export function formatLinkExpiry(instant: Instant): string {

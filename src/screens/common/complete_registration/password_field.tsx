@@ -2,7 +2,7 @@ import type { KeyboardEventHandler, ReactNode, Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { KeldoraTextField } from '../../../widgets/keldora_ui';
+import { KeldoraTextField } from '@/widgets/keldora_ui';
 
 export interface PasswordFieldProps {
   name: string;

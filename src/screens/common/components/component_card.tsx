@@ -6,11 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import type { MarineComponent } from '../../../models/marine_component';
-import { brightTeal, ink, outline, slate, white } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { BreakableText } from '../../../widgets/shown_text';
-import { KeldoraPanel } from '../../../widgets/keldora_ui';
+import type { MarineComponent } from '@/models/marine_component';
+import { brightTeal, ink, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { BreakableText } from '@/widgets/shown_text';
+import { KeldoraPanel } from '@/widgets/keldora_ui';
 import { componentSubtitle } from './component_catalogue_rules';
 import { componentTypeImage } from './component_type_image';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MarineComponentInstallation } from '../../../models/marine_component_installation';
+import { MarineComponentInstallation } from '@/models/marine_component_installation';
 import {
   componentEditorInput,
   componentSubtitle,

@@ -1,6 +1,6 @@
-import type { MarineComponent } from '../../../models/marine_component';
-import type { MarineComponentInstallation } from '../../../models/marine_component_installation';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
+import type { MarineComponent } from '@/models/marine_component';
+import type { MarineComponentInstallation } from '@/models/marine_component_installation';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
 
 /** "ALL" or one component type. */
 export type ComponentTypeFilter = string;

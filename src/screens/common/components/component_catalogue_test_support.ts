@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/json/json_value';
-import { MarineComponent } from '../../../models/marine_component';
-import { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
+import type { JsonObject } from '@/core/json/json_value';
+import { MarineComponent } from '@/models/marine_component';
+import { MaterialChecklistTemplate } from '@/models/material_checklist_template';
 
 export function componentJson(id: number, fields: JsonObject = {}): JsonObject {
   return {

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
-import type { MarineComponent } from '../../../models/marine_component';
-import type { MarineComponentInstallation } from '../../../models/marine_component_installation';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { deepTeal, ink, mist, outline, slate, white } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { BreakableText } from '../../../widgets/shown_text';
-import { KeldoraFormDialog, KeldoraGhostButton, KeldoraPanel } from '../../../widgets/keldora_ui';
+import type { MarineComponent } from '@/models/marine_component';
+import type { MarineComponentInstallation } from '@/models/marine_component_installation';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { deepTeal, ink, mist, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { BreakableText } from '@/widgets/shown_text';
+import { KeldoraFormDialog, KeldoraGhostButton, KeldoraPanel } from '@/widgets/keldora_ui';
 import { componentTypeLabel, installationLine, installedCountText } from './component_catalogue_rules';
 
 export function showComponentDetailDialog(

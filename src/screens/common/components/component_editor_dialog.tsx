@@ -9,12 +9,12 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import FactoryOutlined from '@mui/icons-material/FactoryOutlined';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import type { MarineComponent } from '../../../models/marine_component';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { deepTeal, outline, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
+import type { MarineComponent } from '@/models/marine_component';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { deepTeal, outline, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -22,7 +22,7 @@ import {
   KeldoraGhostButton,
   KeldoraGradientButton,
   KeldoraSearchField,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import {
   componentEditorInput,
   editableTypes,

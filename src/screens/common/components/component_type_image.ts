@@ -1,7 +1,7 @@
-import generadorUrl from '../../../assets/icons/marine/generador.svg';
-import jetUrl from '../../../assets/icons/marine/jet.svg';
-import motorUrl from '../../../assets/icons/marine/motor.svg';
-import reductoraUrl from '../../../assets/icons/marine/reductora.svg';
+import generadorUrl from '@/assets/icons/marine/generador.svg';
+import jetUrl from '@/assets/icons/marine/jet.svg';
+import motorUrl from '@/assets/icons/marine/motor.svg';
+import reductoraUrl from '@/assets/icons/marine/reductora.svg';
 
 /** The picture of a component type; the engine's for any other type. */
 export function componentTypeImage(type: string): string {

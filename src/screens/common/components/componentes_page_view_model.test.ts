@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { MarineComponent } from '../../../models/marine_component';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import type { ComponentInput } from '../../../services/fleet_service';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import type { MarineComponent } from '@/models/marine_component';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import type { ComponentInput } from '@/services/fleet_service';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import type { ComponentEditorInput } from './component_catalogue_rules';
 import { catalogue, component, template } from './component_catalogue_test_support';
 import { ComponentesPageViewModel, type ComponentesPageDeps } from './componentes_page_view_model';

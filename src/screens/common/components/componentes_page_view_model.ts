@@ -1,10 +1,10 @@
-import { errorText } from '../../../core/app_exception';
-import type { MarineComponent } from '../../../models/marine_component';
-import type { MaterialChecklistTemplate } from '../../../models/material_checklist_template';
-import type { User } from '../../../models/user';
-import type { FleetService } from '../../../services/fleet_service';
-import type { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { MarineComponent } from '@/models/marine_component';
+import type { MaterialChecklistTemplate } from '@/models/material_checklist_template';
+import type { User } from '@/models/user';
+import type { FleetService } from '@/services/fleet_service';
+import type { MaterialChecklistTemplateService } from '@/services/material_checklist_template_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import {
   filterComponents,
   type ComponentEditorInput,

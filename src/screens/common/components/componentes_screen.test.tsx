@@ -1,14 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json/json_value';
-import { User } from '../../../models/user';
-import type { HttpRequest } from '../../../platform/http_client';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import type { JsonObject } from '@/core/json/json_value';
+import { User } from '@/models/user';
+import type { HttpRequest } from '@/platform/http_client';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { componentJson, templateJson } from './component_catalogue_test_support';
 import { ComponentesScreen } from './componentes_screen';
 

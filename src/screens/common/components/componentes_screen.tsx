@@ -2,23 +2,23 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { FleetService } from '../../../services/fleet_service';
-import { MaterialChecklistTemplateService } from '../../../services/material_checklist_template_service';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AppToast } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { useNavigator } from '@/navigation/navigator_view';
+import { FleetService } from '@/services/fleet_service';
+import { MaterialChecklistTemplateService } from '@/services/material_checklist_template_service';
+import { textStyle } from '@/theme/keldora_typography';
+import { AppToast } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
 import {
   KeldoraGradientButton,
   KeldoraPanel,
   KeldoraSearchField,
   showKeldoraConfirmDialog,
-} from '../../../widgets/keldora_ui';
-import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+} from '@/widgets/keldora_ui';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ComponentCard, TypeChip, type ComponentCardActions } from './component_card';
 import { typeFilters } from './component_catalogue_rules';
 import { showComponentDetailDialog } from './component_detail_dialog';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import { deferred } from '../../../test/deferred';
+import { AppException } from '@/core/app_exception';
+import { deferred } from '@/test/deferred';
 import type { ClientVesselPromptResult } from '../client_vessel_prompt/pages';
 import {
   CreateAccountPageViewModel,

@@ -1,5 +1,5 @@
 /** The state of the client sign-up: the typed form, the terms box, and the way from submit to the final state. */
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import type { ClientVesselPromptResult } from '../client_vessel_prompt/pages';
 import { describeCreateAccountError, validateCreateAccount } from './create_account_rules';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import { ApiException } from '../../../services/network/api_exception';
+import { AppException } from '@/core/app_exception';
+import { ApiException } from '@/services/network/api_exception';
 import {
   describeCreateAccountError,
   validateCreateAccount,

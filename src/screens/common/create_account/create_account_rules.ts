@@ -1,5 +1,5 @@
-import { errorText } from '../../../core/app_exception';
-import { ApiException } from '../../../services/network/api_exception';
+import { errorText } from '@/core/app_exception';
+import { ApiException } from '@/services/network/api_exception';
 
 export interface CreateAccountForm {
   /** Name, e-mail and phone are read trimmed; the two passwords exactly as typed. */

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { deferred } from '../../../test/deferred';
-import { ScriptedHttpClient, type ScriptedAnswer } from '../../../test/login_test_support';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import { deferred } from '@/test/deferred';
+import { ScriptedHttpClient, type ScriptedAnswer } from '@/test/login_test_support';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { CreateAccountScreen } from './create_account_screen';
 
 const loginStandIn = () => <h1>Acceso de prueba</h1>;

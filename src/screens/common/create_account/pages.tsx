@@ -1,5 +1,5 @@
 // The client sign-up as other parts of the app see it: its code loads on first use.
-import { lazyPage } from '../../../navigation/lazy_page';
+import { lazyPage } from '@/navigation/lazy_page';
 
 export type { CreateAccountScreenProps } from './create_account_screen';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/dates';
-import { TimeEntry } from '../../../models/time_entry';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { Instant } from '@/core/dates';
+import { TimeEntry } from '@/models/time_entry';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import {
   dashboardCardSet,
   dashboardGreeting,

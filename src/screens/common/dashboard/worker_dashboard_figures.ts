@@ -1,7 +1,7 @@
-import type { Instant } from '../../../core/dates';
-import type { Budget } from '../../../models/budget';
-import type { TimeEntry } from '../../../models/time_entry';
-import type { WorkOrder } from '../../../models/work_order';
+import type { Instant } from '@/core/dates';
+import type { Budget } from '@/models/budget';
+import type { TimeEntry } from '@/models/time_entry';
+import type { WorkOrder } from '@/models/work_order';
 
 /** How many budget lines the card "Últimos presupuestos" lists. */
 export const latestBudgetCount = 4;

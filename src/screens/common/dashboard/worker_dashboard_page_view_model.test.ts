@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/dates';
-import { Budget } from '../../../models/budget';
-import { LeaveBalance } from '../../../models/leave_balance';
-import { TimeEntry } from '../../../models/time_entry';
-import type { WorkOrder } from '../../../models/work_order';
-import { WorkerTimeTrackingStats } from '../../../models/worker_time_tracking_stats';
-import { ApiException } from '../../../services/network/api_exception';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { Instant } from '@/core/dates';
+import { Budget } from '@/models/budget';
+import { LeaveBalance } from '@/models/leave_balance';
+import { TimeEntry } from '@/models/time_entry';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkerTimeTrackingStats } from '@/models/worker_time_tracking_stats';
+import { ApiException } from '@/services/network/api_exception';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import { WorkerDashboardPageViewModel, type WorkerDashboardDeps } from './worker_dashboard_page_view_model';
 
 const balance = new LeaveBalance({

@@ -1,13 +1,13 @@
-import type { Budget } from '../../../models/budget';
-import type { LeaveBalance } from '../../../models/leave_balance';
-import type { User } from '../../../models/user';
-import type { WorkerTimeTrackingStats } from '../../../models/worker_time_tracking_stats';
-import type { BudgetService } from '../../../services/budget_service';
-import type { LeaveService } from '../../../services/leave_service';
-import type { TimeTrackingService } from '../../../services/time_tracking_service';
-import { LoadingPageViewModel, type PageLoadRun } from '../../../viewmodels/page_view_model';
-import type { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
-import { rankStaff } from '../../../widgets/team_leaderboard_ranking';
+import type { Budget } from '@/models/budget';
+import type { LeaveBalance } from '@/models/leave_balance';
+import type { User } from '@/models/user';
+import type { WorkerTimeTrackingStats } from '@/models/worker_time_tracking_stats';
+import type { BudgetService } from '@/services/budget_service';
+import type { LeaveService } from '@/services/leave_service';
+import type { TimeTrackingService } from '@/services/time_tracking_service';
+import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
+import type { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
+import { rankStaff } from '@/widgets/team_leaderboard_ranking';
 import {
   dashboardCardSet,
   formatBudgetLabel,

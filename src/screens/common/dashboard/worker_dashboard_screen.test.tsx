@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { User } from '../../../models/user';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import type { HttpRequest } from '../../../platform/http_client';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
+import { User } from '@/models/user';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import type { HttpRequest } from '@/platform/http_client';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
 import { WorkerDashboardScreen } from './worker_dashboard_screen';
 
 type Json = Record<string, unknown>;

@@ -8,24 +8,24 @@ import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import { BudgetService } from '../../../services/budget_service';
-import { LeaveService } from '../../../services/leave_service';
-import { TimeTrackingService } from '../../../services/time_tracking_service';
-import { brightTeal, deepTeal, destructiveAccent, green, sand } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { WorkOrdersViewModel } from '../../../viewmodels/work_orders_view_model';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { BudgetService } from '@/services/budget_service';
+import { LeaveService } from '@/services/leave_service';
+import { TimeTrackingService } from '@/services/time_tracking_service';
+import { brightTeal, deepTeal, destructiveAccent, green, sand } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
 import {
   DashboardMetricGrid,
   type MetricGridBand,
   dashboardMetricCard,
-} from '../../../widgets/dashboard_metric_grid';
-import { KeldoraPanelMessage } from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { TeamLeaderboardPanel } from '../../../widgets/team_leaderboard_panel';
+} from '@/widgets/dashboard_metric_grid';
+import { KeldoraPanelMessage } from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { TeamLeaderboardPanel } from '@/widgets/team_leaderboard_panel';
 import { dashboardCardSet, dashboardGreeting, type DashboardCardSet } from './worker_dashboard_figures';
 import {
   WorkerDashboardPageViewModel,

@@ -6,26 +6,26 @@ import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import FactoryOutlined from '@mui/icons-material/FactoryOutlined';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
-import { errorText } from '../../../core/app_exception';
-import { useService } from '../../../core/service_registry';
-import type { MarineComponent } from '../../../models/marine_component';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { FleetService } from '../../../services/fleet_service';
-import { deepTeal, navyTeal, outline, slate, white } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AppToast } from '../../../utils/app_toast';
-import { useIsMounted } from '../../../utils/use_is_mounted';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { errorText } from '@/core/app_exception';
+import { useService } from '@/core/service_registry';
+import type { MarineComponent } from '@/models/marine_component';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigator_view';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { FleetService } from '@/services/fleet_service';
+import { deepTeal, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { AppToast } from '@/utils/app_toast';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
 import {
   KeldoraFormDialog,
   KeldoraGhostButton,
   KeldoraSearchField,
   KeldoraTextField,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+} from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import { componentTypeName } from './fleet_rules';
 import { MarineComponentIcon } from './marine_component_icon';
 

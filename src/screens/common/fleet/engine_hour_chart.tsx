@@ -1,12 +1,12 @@
 import type { PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
-import type { VesselEngineHourPoint } from '../../../models/vessel_engine_hour_series';
-import type { VesselStats } from '../../../models/vessel_stats';
-import { navyTeal, outline, slate, white } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { formatCalendarDate } from '../../../utils/display_dates';
-import { useElementWidth } from '../../../widgets/use_element_width';
+import type { VesselEngineHourPoint } from '@/models/vessel_engine_hour_series';
+import type { VesselStats } from '@/models/vessel_stats';
+import { navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { formatCalendarDate } from '@/utils/display_dates';
+import { useElementWidth } from '@/widgets/use_element_width';
 import {
   CHART_HEIGHT,
   allPoints,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoInstant } from '../../../core/dates';
-import { VesselEngineHourPoint, VesselEngineHourSeries } from '../../../models/vessel_engine_hour_series';
+import { parseIsoInstant } from '@/core/dates';
+import { VesselEngineHourPoint, VesselEngineHourSeries } from '@/models/vessel_engine_hour_series';
 import {
   chartExtremes,
   chartGeometry,

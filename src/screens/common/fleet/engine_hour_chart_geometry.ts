@@ -1,7 +1,4 @@
-import type {
-  VesselEngineHourPoint,
-  VesselEngineHourSeries,
-} from '../../../models/vessel_engine_hour_series';
+import type { VesselEngineHourPoint, VesselEngineHourSeries } from '@/models/vessel_engine_hour_series';
 
 /** Series i takes colour i modulo 6, in the legend and in the drawing alike. */
 export const SERIES_COLORS: readonly string[] = [

@@ -17,19 +17,11 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import type { Owner } from '../../../models/owner';
-import type { Vessel } from '../../../models/vessel';
-import {
-  deepTeal,
-  destructiveAccent,
-  mist,
-  navyTeal,
-  outline,
-  slate,
-  white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { capShownText } from '../../../widgets/shown_text';
+import type { Owner } from '@/models/owner';
+import type { Vessel } from '@/models/vessel';
+import { deepTeal, destructiveAccent, mist, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { capShownText } from '@/widgets/shown_text';
 import { displayRegistrationNumber, withOpacity } from './fleet_rules';
 import { ownerTypeName } from './owner_rules';
 

@@ -1,6 +1,6 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { destructiveAccent } from '../../../theme/keldora_palette';
-import { KeldoraTextField } from '../../../widgets/keldora_ui';
+import { destructiveAccent } from '@/theme/keldora_palette';
+import { KeldoraTextField } from '@/widgets/keldora_ui';
 
 /** A text field whose message, after a save attempt, stands under it in the error colour. */
 export function FleetTextField({

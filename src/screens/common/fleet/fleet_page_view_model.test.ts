@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Owner } from '../../../models/owner';
-import { Vessel } from '../../../models/vessel';
-import type { VesselUpdateInput } from '../../../services/fleet_service';
-import { ApiException } from '../../../services/network/api_exception';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import { Owner } from '@/models/owner';
+import { Vessel } from '@/models/vessel';
+import type { VesselUpdateInput } from '@/services/fleet_service';
+import { ApiException } from '@/services/network/api_exception';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import { FleetPageViewModel, deleteVesselMessage, type FleetPageDeps } from './fleet_page_view_model';
 import type { OwnerFormResult } from './owner_rules';
 

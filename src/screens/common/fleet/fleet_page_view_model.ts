@@ -1,10 +1,10 @@
-import { errorText } from '../../../core/app_exception';
-import type { Owner } from '../../../models/owner';
-import type { User } from '../../../models/user';
-import type { Vessel } from '../../../models/vessel';
-import type { FleetService, VesselUpdateInput } from '../../../services/fleet_service';
-import type { FleetViewModel } from '../../../viewmodels/fleet_view_model';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { Owner } from '@/models/owner';
+import type { User } from '@/models/user';
+import type { Vessel } from '@/models/vessel';
+import type { FleetService, VesselUpdateInput } from '@/services/fleet_service';
+import type { FleetViewModel } from '@/viewmodels/fleet_view_model';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import { displayRegistrationNumber } from './fleet_rules';
 import type { OwnerFormResult } from './owner_rules';
 

@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { User } from '../../../models/user';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import type { HttpRequest } from '../../../platform/http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
+import { User } from '@/models/user';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import type { HttpRequest } from '@/platform/http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
 import { FlotaScreen } from './fleet_screen';
 
 const owners = [

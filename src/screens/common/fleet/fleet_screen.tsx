@@ -4,18 +4,18 @@ import DirectionsBoatFilledOutlined from '@mui/icons-material/DirectionsBoatFill
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import SailingOutlined from '@mui/icons-material/SailingOutlined';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { FleetService } from '../../../services/fleet_service';
-import { deepTeal, navyTeal } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { showSnackBar } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { FleetViewModel } from '../../../viewmodels/fleet_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraErrorState } from '../../../widgets/keldora_error_state';
-import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { useNavigator } from '@/navigation/navigator_view';
+import { FleetService } from '@/services/fleet_service';
+import { deepTeal, navyTeal } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { showSnackBar } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { FleetViewModel } from '@/viewmodels/fleet_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import {
   KeldoraGradientButton,
   KeldoraPanel,
@@ -23,10 +23,10 @@ import {
   KeldoraSectionHeader,
   showKeldoraDeleteDialog,
   pageColumnSx,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { capShownText } from '../../../widgets/shown_text';
-import { useElementWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { capShownText } from '@/widgets/shown_text';
+import { useElementWidth } from '@/widgets/use_element_width';
 import Avatar from '@mui/material/Avatar';
 import { OwnerCard, OwnerIcon, VesselCard, ownerAccent } from './fleet_cards';
 import { FleetPageViewModel, deleteVesselMessage } from './fleet_page_view_model';

@@ -5,11 +5,11 @@ import ElectricalServicesOutlined from '@mui/icons-material/ElectricalServicesOu
 import InputOutlined from '@mui/icons-material/InputOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
-import generadorUrl from '../../../assets/icons/marine/generador.svg';
-import jetUrl from '../../../assets/icons/marine/jet.svg';
-import motorUrl from '../../../assets/icons/marine/motor.svg';
-import reductoraUrl from '../../../assets/icons/marine/reductora.svg';
-import { deepTeal } from '../../../theme/keldora_palette';
+import generadorUrl from '@/assets/icons/marine/generador.svg';
+import jetUrl from '@/assets/icons/marine/jet.svg';
+import motorUrl from '@/assets/icons/marine/motor.svg';
+import reductoraUrl from '@/assets/icons/marine/reductora.svg';
+import { deepTeal } from '@/theme/keldora_palette';
 
 /** The picture of a component type; the engine's for any other type. */
 export function marineComponentImage(type: string): string {

@@ -7,16 +7,16 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import type { Owner } from '../../../models/owner';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
+import type { Owner } from '@/models/owner';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraFormStyles,
   keldoraDialogActions,
   KeldoraDialogForm,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import { FleetTextField } from './fleet_fields';
 import {
   documentLabel,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Owner } from '../../../models/owner';
+import { Owner } from '@/models/owner';
 import { ownerFormResult, validateOwnerForm, type OwnerFormValues } from './owner_rules';
 
 const owners = [

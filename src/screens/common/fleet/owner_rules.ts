@@ -1,4 +1,4 @@
-import type { Owner } from '../../../models/owner';
+import type { Owner } from '@/models/owner';
 import { validateOptionalText, validateRequiredText } from './fleet_rules';
 
 export type OwnerType = 'PERSON' | 'COMPANY';

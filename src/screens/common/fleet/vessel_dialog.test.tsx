@@ -1,16 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Owner } from '../../../models/owner';
-import { User } from '../../../models/user';
-import type { VesselUpdateInput } from '../../../services/fleet_service';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../../platform/http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { deferred } from '../../../test/deferred';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
+import { Owner } from '@/models/owner';
+import { User } from '@/models/user';
+import type { VesselUpdateInput } from '@/services/fleet_service';
+import { useNavigator } from '@/navigation/navigator_view';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { deferred } from '@/test/deferred';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
 import { showVesselDialog } from './vessel_dialog';
 
 const owners = [

@@ -20,27 +20,19 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import UTurnLeftRounded from '@mui/icons-material/UTurnLeftRounded';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import type { Owner } from '../../../models/owner';
-import type { Vessel } from '../../../models/vessel';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { FleetService, type VesselUpdateInput } from '../../../services/fleet_service';
-import {
-  deepTeal,
-  destructiveAccent,
-  green,
-  navyTeal,
-  outline,
-  slate,
-  white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AppToast } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import type { Owner } from '@/models/owner';
+import type { Vessel } from '@/models/vessel';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigator_view';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { FleetService, type VesselUpdateInput } from '@/services/fleet_service';
+import { deepTeal, destructiveAccent, green, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { AppToast } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
 import {
   KeldoraCheckboxCard,
   KeldoraFormDialog,
@@ -48,8 +40,8 @@ import {
   KeldoraFormStyles,
   keldoraDialogActions,
   KeldoraDialogForm,
-} from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
+} from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import { showCatalogComponentPicker } from './catalog_picker_dialog';
 import { ENGINE_POSITIONS, associatedSerialFieldLabel, generatorLabel } from './engine_positions';
 import { FleetTextField } from './fleet_fields';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MarineComponent } from '../../../models/marine_component';
-import { Owner } from '../../../models/owner';
-import { Vessel, type VesselFields } from '../../../models/vessel';
-import { VesselComponent, type VesselComponentFields } from '../../../models/vessel_component';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import { MarineComponent } from '@/models/marine_component';
+import { Owner } from '@/models/owner';
+import { Vessel, type VesselFields } from '@/models/vessel';
+import { VesselComponent, type VesselComponentFields } from '@/models/vessel_component';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import { catalogueUnavailableMessage, VesselEditorModel } from './vessel_editor_model';
 
 const owners = [

@@ -1,11 +1,11 @@
-import { errorText } from '../../../core/app_exception';
-import type { MarineComponent } from '../../../models/marine_component';
-import type { Owner } from '../../../models/owner';
-import type { User } from '../../../models/user';
-import type { Vessel } from '../../../models/vessel';
-import type { VesselComponent } from '../../../models/vessel_component';
-import type { FleetService, VesselComponentInput, VesselUpdateInput } from '../../../services/fleet_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { MarineComponent } from '@/models/marine_component';
+import type { Owner } from '@/models/owner';
+import type { User } from '@/models/user';
+import type { Vessel } from '@/models/vessel';
+import type { VesselComponent } from '@/models/vessel_component';
+import type { FleetService, VesselComponentInput, VesselUpdateInput } from '@/services/fleet_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import {
   buildAssociatedComponentLabels,
   buildEngineLabels,

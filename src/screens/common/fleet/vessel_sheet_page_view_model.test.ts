@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { VesselStats } from '../../../models/vessel_stats';
-import { Vessel } from '../../../models/vessel';
-import type { WorkOrder } from '../../../models/work_order';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
-import { makeWorkOrder } from '../../../test/work_order_fixture';
+import { VesselStats } from '@/models/vessel_stats';
+import { Vessel } from '@/models/vessel';
+import type { WorkOrder } from '@/models/work_order';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
+import { makeWorkOrder } from '@/test/work_order_fixture';
 import { statsFailureMessage, VesselSheetPageViewModel } from './vessel_sheet_page_view_model';
 
 const boat = Vessel.fromJson({ id: 5, name: 'Brisa', ownerId: 1, ownerName: 'Lucía' });

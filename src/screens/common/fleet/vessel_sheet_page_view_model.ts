@@ -1,11 +1,11 @@
-import { errorText } from '../../../core/app_exception';
-import type { User } from '../../../models/user';
-import type { Vessel } from '../../../models/vessel';
-import type { VesselStats } from '../../../models/vessel_stats';
-import type { WorkOrder } from '../../../models/work_order';
-import type { FleetService } from '../../../services/fleet_service';
-import type { WorkOrderService } from '../../../services/work_order_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { User } from '@/models/user';
+import type { Vessel } from '@/models/vessel';
+import type { VesselStats } from '@/models/vessel_stats';
+import type { WorkOrder } from '@/models/work_order';
+import type { FleetService } from '@/services/fleet_service';
+import type { WorkOrderService } from '@/services/work_order_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 
 export interface VesselSheetDeps {
   vessel: Vessel;

@@ -2,11 +2,11 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { mist, navyTeal, outline, slate, white } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraSectionHeader } from '../../../widgets/keldora_ui';
-import { capShownText } from '../../../widgets/shown_text';
-import { useElementWidth } from '../../../widgets/use_element_width';
+import { mist, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraPanel, KeldoraSectionHeader } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
+import { useElementWidth } from '@/widgets/use_element_width';
 import { withOpacity } from './fleet_rules';
 import { FittedImage } from './marine_component_icon';
 

@@ -14,29 +14,29 @@ import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
-import { useService } from '../../../core/service_registry';
-import type { Vessel } from '../../../models/vessel';
-import type { VesselWorkOrderMilestone } from '../../../models/vessel_work_order_milestone';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { PageTableKey } from '../../../navigation/page_table';
-import { FleetService } from '../../../services/fleet_service';
-import { WorkOrderService } from '../../../services/work_order_service';
-import { mist, navyTeal, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { showSnackBar } from '../../../utils/app_toast';
-import { formatCalendarDate } from '../../../utils/display_dates';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
+import { useService } from '@/core/service_registry';
+import type { Vessel } from '@/models/vessel';
+import type { VesselWorkOrderMilestone } from '@/models/vessel_work_order_milestone';
+import { useNavigator } from '@/navigation/navigator_view';
+import { PageTableKey } from '@/navigation/page_table';
+import { FleetService } from '@/services/fleet_service';
+import { WorkOrderService } from '@/services/work_order_service';
+import { mist, navyTeal, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { showSnackBar } from '@/utils/app_toast';
+import { formatCalendarDate } from '@/utils/display_dates';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
 import {
   KeldoraMetricCard,
   KeldoraPageBackground,
   KeldoraPanel,
   KeldoraBackAppBar,
   KeldoraRefreshAction,
-} from '../../../widgets/keldora_ui';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { BreakableText, capShownText } from '../../../widgets/shown_text';
-import { useElementWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { BreakableText, capShownText } from '@/widgets/shown_text';
+import { useElementWidth } from '@/widgets/use_element_width';
 import { VesselStatsChart } from './engine_hour_chart';
 import { formatLength } from './fleet_rules';
 import { marineComponentImage } from './marine_component_icon';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Vessel, type VesselFields } from '../../../models/vessel';
-import { VesselComponent, type VesselComponentFields } from '../../../models/vessel_component';
+import { Vessel, type VesselFields } from '@/models/vessel';
+import { VesselComponent, type VesselComponentFields } from '@/models/vessel_component';
 import {
   associatedSummary,
   engineSummary,

@@ -1,5 +1,5 @@
-import type { Vessel } from '../../../models/vessel';
-import type { VesselComponent } from '../../../models/vessel_component';
+import type { Vessel } from '@/models/vessel';
+import type { VesselComponent } from '@/models/vessel_component';
 import { componentTypeName } from './fleet_rules';
 
 /** The technical summaries of the vessel sheet: one line per engine, jet, gearbox or generator. */

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { renderScreen } from '../../../test/render_screen';
+import { resetApiClientState } from '@/test/api_client_state';
+import { renderScreen } from '@/test/render_screen';
 import { RequestPasswordResetScreen } from '../reset_password/pages';
 import { LoginScreen } from './login_screen';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { LoginScreen, showLoginFeedback } from './login_screen';
 import {
   makeHarness,
@@ -10,7 +10,7 @@ import {
   toastKind,
   type Harness,
   type Script,
-} from '../../../test/login_test_support';
+} from '@/test/login_test_support';
 
 const signedInAnswer = (fields: Record<string, unknown> = {}) => ({
   json: {

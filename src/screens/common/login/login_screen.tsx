@@ -10,31 +10,26 @@ import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import type { NavigatorController } from '../../../navigation/navigator';
+import type { NavigatorController } from '@/navigation/navigator';
 import {
   PageTableKey,
   clientBudgetsTabIndex,
   type PageTable,
   type PreloadablePage,
-} from '../../../navigation/page_table';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { useListenable } from '../../../core/use_listenable';
-import { useService } from '../../../core/service_registry';
-import type { User } from '../../../models/user';
-import { AuthService } from '../../../services/auth_service';
-import { AppToast } from '../../../utils/app_toast';
-import { LoginViewModel } from '../../../viewmodels/login_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import {
-  KeldoraTextField,
-  KeldoraLogo,
-  KeldoraPageBackground,
-  KeldoraPanel,
-} from '../../../widgets/keldora_ui';
+} from '@/navigation/page_table';
+import { useNavigator } from '@/navigation/navigator_view';
+import { useListenable } from '@/core/use_listenable';
+import { useService } from '@/core/service_registry';
+import type { User } from '@/models/user';
+import { AuthService } from '@/services/auth_service';
+import { AppToast } from '@/utils/app_toast';
+import { LoginViewModel } from '@/viewmodels/login_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { KeldoraTextField, KeldoraLogo, KeldoraPageBackground, KeldoraPanel } from '@/widgets/keldora_ui';
 import { CreateAccountScreen } from '../create_account/pages';
 import { isClientBudgetsEntryUri, startUri } from '../entry_links';
 import { RequestPasswordResetScreen } from '../reset_password/pages';
-import { useIsMounted } from '../../../utils/use_is_mounted';
+import { useIsMounted } from '@/utils/use_is_mounted';
 
 /**
  * Where every user signs in, and where the app returns after a sign-out or the end of a session. A user who

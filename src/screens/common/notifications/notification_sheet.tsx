@@ -2,24 +2,16 @@ import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { KeldoraBottomSheet } from '../../../widgets/kit/keldora_bottom_sheet';
+import { KeldoraBottomSheet } from '@/widgets/kit/keldora_bottom_sheet';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import { useListenable } from '../../../core/use_listenable';
-import type { AppNotification } from '../../../models/app_notification';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import {
-  deepTeal,
-  destructiveAccent,
-  ink,
-  mist,
-  outline,
-  slate,
-  white,
-} from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { useElementWidth } from '../../../widgets/use_element_width';
-import type { NotificationsViewModel } from '../../../viewmodels/notifications_view_model';
+import { useListenable } from '@/core/use_listenable';
+import type { AppNotification } from '@/models/app_notification';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { deepTeal, destructiveAccent, ink, mist, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { useElementWidth } from '@/widgets/use_element_width';
+import type { NotificationsViewModel } from '@/viewmodels/notifications_view_model';
 
 /** Below this width of the sheet the "mark all" button goes under the title. */
 export const notificationSheetStackWidth = 420;

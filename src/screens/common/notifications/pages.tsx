@@ -1,5 +1,5 @@
 // The shells' notification sheet as the rest of the app sees it; its code arrives on first use.
-import type { NavigatorController } from '../../../navigation/navigator';
+import type { NavigatorController } from '@/navigation/navigator';
 import type { NotificationSheetProps } from './notification_sheet';
 
 const loadSheet = () => import('./notification_sheet');

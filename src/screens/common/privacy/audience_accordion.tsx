@@ -9,8 +9,8 @@ import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import RuleFolderOutlined from '@mui/icons-material/RuleFolderOutlined';
-import { deepTeal, navyTeal, outline, slate, white } from '../../../theme/keldora_palette';
-import { keldoraTextStyles, textStyle } from '../../../theme/keldora_typography';
+import { deepTeal, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { keldoraTextStyles, textStyle } from '@/theme/keldora_typography';
 import { PolicyContentView } from './policy_content_view';
 import {
   clientPrivacyContent,

@@ -18,9 +18,9 @@ import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { appBarWhite, deepTeal, navyTeal, outline, slate } from '../../../theme/keldora_palette';
-import { keldoraTextStyles, textStyle } from '../../../theme/keldora_typography';
-import { useElementWidth } from '../../../widgets/use_element_width';
+import { appBarWhite, deepTeal, navyTeal, outline, slate } from '@/theme/keldora_palette';
+import { keldoraTextStyles, textStyle } from '@/theme/keldora_typography';
+import { useElementWidth } from '@/widgets/use_element_width';
 import type { PolicyContent, PolicyItem, SectionData, SummaryData, SummaryIcon } from './privacy_content';
 import { summaryGridGap, summaryGridLayout } from './summary_grid_layout';
 

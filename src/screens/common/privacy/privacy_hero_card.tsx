@@ -6,8 +6,8 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import RuleRounded from '@mui/icons-material/RuleRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import { mist, navyTeal, sand, white } from '../../../theme/keldora_palette';
-import { keldoraTextStyles, textStyle } from '../../../theme/keldora_typography';
+import { mist, navyTeal, sand, white } from '@/theme/keldora_palette';
+import { keldoraTextStyles, textStyle } from '@/theme/keldora_typography';
 
 export interface PrivacyHeroCardProps {
   standalone: boolean;

@@ -6,21 +6,21 @@ import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useService } from '../../../core/service_registry';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { AuthService } from '../../../services/auth_service';
-import { AppToast } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { fieldError } from '../../../widgets/field_error';
+import { useService } from '@/core/service_registry';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { AuthService } from '@/services/auth_service';
+import { AppToast } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { fieldError } from '@/widgets/field_error';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
   KeldoraTextField,
   keldoraDialogActions,
   KeldoraDialogForm,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import { ChangePasswordModel, type PasswordFieldName } from './change_password_model';
 
 export function openChangePassword(navigator: NavigatorController): Promise<boolean | undefined> {

@@ -1,6 +1,6 @@
-import { errorText } from '../../../core/app_exception';
-import type { AuthService } from '../../../services/auth_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { errorText } from '@/core/app_exception';
+import type { AuthService } from '@/services/auth_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import {
   NO_SESSION,
   applyToSession,

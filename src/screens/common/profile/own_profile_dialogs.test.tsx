@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { User } from '../../../models/user';
-import type { HttpRequest } from '../../../platform/http_client';
-import { FakeHttpClient } from '../../../platform/fake_http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { jwtExpiringIn } from '../../../test/jwt';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import { User } from '@/models/user';
+import type { HttpRequest } from '@/platform/http_client';
+import { FakeHttpClient } from '@/platform/fake_http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { jwtExpiringIn } from '@/test/jwt';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { showChangePasswordFormDialog, showProfileEditorDialog } from './pages';
 
 const token = jwtExpiringIn(3600);

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the spies of the deps are inspected, never called unbound */
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import type { User } from '../../../models/user';
-import { WorkerProfile } from '../../../models/worker_profile';
-import { UpdateOwnProfileResult } from '../../../models/worker_results';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
-import { makeSessionUser } from '../../../test/fake_session';
+import { AppException } from '@/core/app_exception';
+import type { User } from '@/models/user';
+import { WorkerProfile } from '@/models/worker_profile';
+import { UpdateOwnProfileResult } from '@/models/worker_results';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
+import { makeSessionUser } from '@/test/fake_session';
 import { ChangePasswordModel } from './change_password_model';
 import type { OwnProfileSession } from './own_profile_session';
 import { ProfileEditorModel, fallbackProfile, type ProfileEditorDeps } from './profile_editor_model';

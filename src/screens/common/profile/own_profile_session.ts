@@ -1,5 +1,5 @@
-import type { User } from '../../../models/user';
-import type { WorkerProfile } from '../../../models/worker_profile';
+import type { User } from '@/models/user';
+import type { WorkerProfile } from '@/models/worker_profile';
 
 /** The session as the own-profile dialogs use it. */
 export interface OwnProfileSession {

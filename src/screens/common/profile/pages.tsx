@@ -1,7 +1,7 @@
 // The own-profile dialogs as the shells and staff management see them: each dialog's code loads when it opens.
-import type { NavigatorController } from '../../../navigation/navigator';
-import type { CroppedImage } from '../../../platform/image_crop';
-import { AppToast } from '../../../utils/app_toast';
+import type { NavigatorController } from '@/navigation/navigator';
+import type { CroppedImage } from '@/platform/image_crop';
+import { AppToast } from '@/utils/app_toast';
 import type { OwnProfileSession } from './own_profile_session';
 import { NO_SESSION } from './own_profile_session';
 

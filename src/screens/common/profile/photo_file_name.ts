@@ -1,4 +1,4 @@
-import type { EncodedImageType } from '../../../platform/image_format';
+import type { EncodedImageType } from '@/platform/image_format';
 
 /**
  * The name a cropped photo is uploaded under: the picked name without its extension, then the extension of

@@ -5,21 +5,21 @@ import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import type { ReactNode } from 'react';
-import { useService } from '../../../core/service_registry';
-import type { WorkerProfile } from '../../../models/worker_profile';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import { ImagePickerKey } from '../../../platform/platform_keys';
-import { WorkerPhotoService } from '../../../services/worker_photo_service';
-import { WorkerService } from '../../../services/worker_service';
-import { deepTeal, mist, navyTeal, outline, slate, white } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AppToast } from '../../../utils/app_toast';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { AuthorizedMedia } from '../../../widgets/authorized_media';
-import { fieldError } from '../../../widgets/field_error';
+import { useService } from '@/core/service_registry';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigator_view';
+import { useRouteClose } from '@/navigation/use_route_close';
+import { ImagePickerKey } from '@/platform/platform_keys';
+import { WorkerPhotoService } from '@/services/worker_photo_service';
+import { WorkerService } from '@/services/worker_service';
+import { deepTeal, mist, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { AppToast } from '@/utils/app_toast';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { AuthorizedMedia } from '@/widgets/authorized_media';
+import { fieldError } from '@/widgets/field_error';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -27,8 +27,8 @@ import {
   KeldoraTextField,
   keldoraDialogActions,
   KeldoraDialogForm,
-} from '../../../widgets/keldora_ui';
-import { useElementWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { useElementWidth } from '@/widgets/use_element_width';
 import { ProfileEditorModel } from './profile_editor_model';
 import { pickProfilePhoto } from './profile_photo_flow';
 import { showProfilePhotoCropDialog } from './profile_photo_crop_dialog';

@@ -1,10 +1,10 @@
-import { bareErrorText, errorText } from '../../../core/app_exception';
-import { Instant } from '../../../core/dates';
-import type { User } from '../../../models/user';
-import { WorkerProfile } from '../../../models/worker_profile';
-import type { WorkerPhotoService } from '../../../services/worker_photo_service';
-import type { WorkerService } from '../../../services/worker_service';
-import { PageViewModel } from '../../../viewmodels/page_view_model';
+import { bareErrorText, errorText } from '@/core/app_exception';
+import { Instant } from '@/core/dates';
+import type { User } from '@/models/user';
+import { WorkerProfile } from '@/models/worker_profile';
+import type { WorkerPhotoService } from '@/services/worker_photo_service';
+import type { WorkerService } from '@/services/worker_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import {
   NO_SESSION,
   applyToSession,

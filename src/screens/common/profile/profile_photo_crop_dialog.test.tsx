@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import type { CroppedImage, PixelArea } from '../../../platform/image_crop';
-import { deferred } from '../../../test/deferred';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import { AppException } from '@/core/app_exception';
+import type { CroppedImage, PixelArea } from '@/platform/image_crop';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { showProfilePhotoCropDialog } from './pages';
 import { wheelZoom } from './profile_photo_crop_dialog';
 

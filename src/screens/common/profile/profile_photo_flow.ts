@@ -1,5 +1,5 @@
-import type { CroppedImage } from '../../../platform/image_crop';
-import type { ImagePicker } from '../../../platform/image_picker';
+import type { CroppedImage } from '@/platform/image_crop';
+import type { ImagePicker } from '@/platform/image_picker';
 import { profilePhotoFileName } from './photo_file_name';
 
 /** A photo ready to upload: the cropped bytes, what they are, and the name they go under. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../../../core/app_exception';
-import { ApiException } from '../../../services/network/api_exception';
+import { AppException } from '@/core/app_exception';
+import { ApiException } from '@/services/network/api_exception';
 import { RequestPasswordResetPageViewModel } from './request_password_reset_page_view_model';
 
 function openPage(send: (email: string) => Promise<void> = () => Promise.resolve()) {

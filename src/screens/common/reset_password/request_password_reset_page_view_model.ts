@@ -1,5 +1,5 @@
-import { PageViewModel } from '../../../viewmodels/page_view_model';
-import type { AuthService } from '../../../services/auth_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
+import type { AuthService } from '@/services/auth_service';
 import { describePublicFlowError } from '../public_flow_error';
 
 const fallbackErrorText = 'No se pudo procesar la solicitud.';

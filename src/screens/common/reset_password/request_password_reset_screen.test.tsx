@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpRequest } from '../../../platform/http_client';
-import { deferred } from '../../../test/deferred';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { renderScreen } from '../../../test/render_screen';
+import type { HttpRequest } from '@/platform/http_client';
+import { deferred } from '@/test/deferred';
+import { resetApiClientState } from '@/test/api_client_state';
+import { renderScreen } from '@/test/render_screen';
 import { RequestPasswordResetScreen } from './request_password_reset_screen';
 
 const jsonBody = (request: HttpRequest): unknown =>

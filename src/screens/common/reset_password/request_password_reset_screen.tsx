@@ -14,31 +14,23 @@ import MailOutlined from '@mui/icons-material/MailOutlined';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { useListenable } from '../../../core/use_listenable';
-import { useService } from '../../../core/service_registry';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { PageTableKey } from '../../../navigation/page_table';
-import { AuthService } from '../../../services/auth_service';
-import {
-  brickRed,
-  deepTeal,
-  destructiveAccent,
-  green,
-  mist,
-  navyTeal,
-  slate,
-} from '../../../theme/keldora_palette';
+import { useListenable } from '@/core/use_listenable';
+import { useService } from '@/core/service_registry';
+import { useNavigator } from '@/navigation/navigator_view';
+import { PageTableKey } from '@/navigation/page_table';
+import { AuthService } from '@/services/auth_service';
+import { brickRed, deepTeal, destructiveAccent, green, mist, navyTeal, slate } from '@/theme/keldora_palette';
 import {
   KeldoraFormFieldBlock,
   KeldoraPageBackground,
   KeldoraPanel,
   KeldoraTextField,
-} from '../../../widgets/keldora_ui';
-import { useWindowWidth } from '../../../widgets/use_element_width';
+} from '@/widgets/keldora_ui';
+import { useWindowWidth } from '@/widgets/use_element_width';
 import { returnToLogin } from '../login_return';
 import { PublicHeading, busyMainButtonSx } from '../public_page_frame';
 import { RequestPasswordResetPageViewModel } from './request_password_reset_page_view_model';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 
 const compactWidth = 480;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PasswordResetInfo } from '../../../models/auth_info';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
+import { PasswordResetInfo } from '@/models/auth_info';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
 import { ResetPasswordPageViewModel, validateResetPassword } from './reset_password_page_view_model';
 
 const POLICY = 'La contrasena debe tener 12 caracteres e incluir mayusculas, minusculas, numeros y simbolos.';

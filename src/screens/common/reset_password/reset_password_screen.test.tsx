@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpRequest } from '../../../platform/http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { renderScreen } from '../../../test/render_screen';
+import type { HttpRequest } from '@/platform/http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { renderScreen } from '@/test/render_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
 
 const jsonBody = (request: HttpRequest): unknown =>

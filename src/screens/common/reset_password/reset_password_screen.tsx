@@ -5,18 +5,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { useListenable } from '../../../core/use_listenable';
-import { useService } from '../../../core/service_registry';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { PageTableKey } from '../../../navigation/page_table';
-import { AddressBarKey } from '../../../platform/platform_keys';
-import { AuthService } from '../../../services/auth_service';
-import { navyTeal, slate } from '../../../theme/keldora_palette';
-import { KeldoraTextField } from '../../../widgets/keldora_ui';
+import { useListenable } from '@/core/use_listenable';
+import { useService } from '@/core/service_registry';
+import { useNavigator } from '@/navigation/navigator_view';
+import { PageTableKey } from '@/navigation/page_table';
+import { AddressBarKey } from '@/platform/platform_keys';
+import { AuthService } from '@/services/auth_service';
+import { navyTeal, slate } from '@/theme/keldora_palette';
+import { KeldoraTextField } from '@/widgets/keldora_ui';
 import { openLoginScreenAlone } from '../login_return';
 import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { ResetPasswordPageViewModel } from './reset_password_page_view_model';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 
 export interface ResetPasswordScreenProps {
   /** The reset token of the link; empty when the link has none. */

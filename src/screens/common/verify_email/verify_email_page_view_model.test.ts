@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EmailVerificationInfo } from '../../../models/auth_info';
-import { ApiException } from '../../../services/network/api_exception';
-import { deferred } from '../../../test/deferred';
+import { EmailVerificationInfo } from '@/models/auth_info';
+import { ApiException } from '@/services/network/api_exception';
+import { deferred } from '@/test/deferred';
 import { VerifyEmailPageViewModel } from './verify_email_page_view_model';
 
 const expiredLink = new ApiException(

@@ -1,6 +1,6 @@
-import { PageViewModel } from '../../../viewmodels/page_view_model';
-import type { EmailVerificationInfo } from '../../../models/auth_info';
-import type { AuthService } from '../../../services/auth_service';
+import { PageViewModel } from '@/viewmodels/page_view_model';
+import type { EmailVerificationInfo } from '@/models/auth_info';
+import type { AuthService } from '@/services/auth_service';
 import { describePublicFlowError } from '../public_flow_error';
 
 const fallbackErrorText = 'No se pudo confirmar el correo.';

@@ -2,17 +2,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useListenable } from '../../../core/use_listenable';
-import { useService } from '../../../core/service_registry';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { PageTableKey } from '../../../navigation/page_table';
-import { AddressBarKey } from '../../../platform/platform_keys';
-import { AuthService } from '../../../services/auth_service';
-import { navyTeal, slate } from '../../../theme/keldora_palette';
+import { useListenable } from '@/core/use_listenable';
+import { useService } from '@/core/service_registry';
+import { useNavigator } from '@/navigation/navigator_view';
+import { PageTableKey } from '@/navigation/page_table';
+import { AddressBarKey } from '@/platform/platform_keys';
+import { AuthService } from '@/services/auth_service';
+import { navyTeal, slate } from '@/theme/keldora_palette';
 import { openLoginScreenAlone } from '../login_return';
 import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { VerifyEmailPageViewModel } from './verify_email_page_view_model';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 
 export interface VerifyEmailScreenProps {
   /** The verification token of the link; empty when the link has none. */

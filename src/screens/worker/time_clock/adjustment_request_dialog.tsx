@@ -9,12 +9,12 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import type { TimeEntry } from '../../../models/time_entry';
-import type { NavigatorController } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { useRouteClose } from '../../../navigation/use_route_close';
-import type { AdjustmentRequestInput } from '../../../services/time_tracking_service';
-import { textStyle } from '../../../theme/keldora_typography';
+import type { TimeEntry } from '@/models/time_entry';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigator_view';
+import { useRouteClose } from '@/navigation/use_route_close';
+import type { AdjustmentRequestInput } from '@/services/time_tracking_service';
+import { textStyle } from '@/theme/keldora_typography';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -22,11 +22,11 @@ import {
   KeldoraPickerField,
   KeldoraTextField,
   keldoraDialogActions,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import type { AdjustmentForm, TimeOfDay } from './adjustment_rules';
 import { checkAdjustment, formOfRequest, linkEntry, newAdjustmentForm } from './adjustment_rules';
 import type { AdjustmentDialogArgs } from './clock_page_view_model';
-import { pickDate, pickTime } from '../../../widgets/keldora_date_pickers';
+import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
 import { atTime, fmtDate, fmtDateWithYear, fmtHour } from './clock_formats';
 import { workSiteLabel, workSiteOptions } from './work_sites';
 

@@ -1,6 +1,6 @@
-import type { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import type { TimeEntry } from '../../../models/time_entry';
-import type { AdjustmentRequestInput } from '../../../services/time_tracking_service';
+import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import type { TimeEntry } from '@/models/time_entry';
+import type { AdjustmentRequestInput } from '@/services/time_tracking_service';
 
 export interface TimeOfDay {
   readonly hour: number;

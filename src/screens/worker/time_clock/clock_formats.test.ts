@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoInstant } from '../../../core/dates';
-import { TimeEntry } from '../../../models/time_entry';
+import { parseIsoInstant } from '@/core/dates';
+import { TimeEntry } from '@/models/time_entry';
 import {
   adjustmentStatusLook,
   fmtDate,

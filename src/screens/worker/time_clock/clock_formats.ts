@@ -1,6 +1,6 @@
-import { compareCalendarDates, localCalendarDate } from '../../../core/dates';
-import type { Instant } from '../../../core/dates';
-import type { TimeEntry } from '../../../models/time_entry';
+import { compareCalendarDates, localCalendarDate } from '@/core/dates';
+import type { Instant } from '@/core/dates';
+import type { TimeEntry } from '@/models/time_entry';
 
 // Every time of day is shown in local time.
 

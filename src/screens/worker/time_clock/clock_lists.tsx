@@ -4,11 +4,11 @@ import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
-import type { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import type { TimeEntry } from '../../../models/time_entry';
-import { brightTeal, navyTeal, slate } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { KeldoraGhostButton, KeldoraPanel, KeldoraStatusChip } from '../../../widgets/keldora_ui';
+import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import type { TimeEntry } from '@/models/time_entry';
+import { brightTeal, navyTeal, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraGhostButton, KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { adjustmentStatusLook, entryDurationMs, fmtDate, fmtHour, formatDuration } from './clock_formats';
 import { workSiteLabel } from './work_sites';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../core/log';
-import { ApiException } from '../../../services/network/api_exception';
-import { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import { TimeEntry } from '../../../models/time_entry';
-import { TodayClockedWorkersSummary } from '../../../models/today_clocked_workers_summary';
-import type { User } from '../../../models/user';
-import { FakeDeviceLocation, LocationError } from '../../../platform/location';
-import type { AdjustmentRequestInput } from '../../../services/time_tracking_service';
-import { FakeSession, makeSessionUser } from '../../../test/fake_session';
+import { setLogSink } from '@/core/log';
+import { ApiException } from '@/services/network/api_exception';
+import { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import { TimeEntry } from '@/models/time_entry';
+import { TodayClockedWorkersSummary } from '@/models/today_clocked_workers_summary';
+import type { User } from '@/models/user';
+import { FakeDeviceLocation, LocationError } from '@/platform/location';
+import type { AdjustmentRequestInput } from '@/services/time_tracking_service';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import type { ClockInChoice, ClockPageDeps } from './clock_page_view_model';
 import { ClockPageViewModel } from './clock_page_view_model';
 

@@ -1,14 +1,14 @@
-import { errorText } from '../../../core/app_exception';
-import { ChangeNotifier } from '../../../core/change_notifier';
-import { log } from '../../../core/log';
-import type { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import type { TimeEntry } from '../../../models/time_entry';
-import type { TodayClockedWorkersSummary } from '../../../models/today_clocked_workers_summary';
-import type { User } from '../../../models/user';
-import type { DeviceLocation, GeoPosition, PositionRequest } from '../../../platform/location';
-import type { AdjustmentRequestInput, TimeTrackingService } from '../../../services/time_tracking_service';
-import type { LoadStatus } from '../../../viewmodels/load_status';
-import { loadFailed } from '../../../viewmodels/load_status';
+import { errorText } from '@/core/app_exception';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { log } from '@/core/log';
+import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import type { TimeEntry } from '@/models/time_entry';
+import type { TodayClockedWorkersSummary } from '@/models/today_clocked_workers_summary';
+import type { User } from '@/models/user';
+import type { DeviceLocation, GeoPosition, PositionRequest } from '@/platform/location';
+import type { AdjustmentRequestInput, TimeTrackingService } from '@/services/time_tracking_service';
+import type { LoadStatus } from '@/viewmodels/load_status';
+import { loadFailed } from '@/viewmodels/load_status';
 import type { WorkSiteOption } from './work_sites';
 import { workSiteOptions } from './work_sites';
 

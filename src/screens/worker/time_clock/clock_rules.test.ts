@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TimeAdjustmentRequest } from '../../../models/time_adjustment_request';
-import { TimeEntry } from '../../../models/time_entry';
+import { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
+import { TimeEntry } from '@/models/time_entry';
 import { checkAdjustment, formOfRequest, linkEntry, newAdjustmentForm } from './adjustment_rules';
 import { plannedClockOutToday } from './clock_in_rules';
 

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest } from '../../../platform/http_client';
-import { resetApiClientState } from '../../../test/api_client_state';
-import { makeSessionUser } from '../../../test/fake_session';
-import { renderScreen } from '../../../test/render_screen';
-import { snackBarQueue } from '../../../utils/snack_bar_queue';
+import type { HttpRequest } from '@/platform/http_client';
+import { resetApiClientState } from '@/test/api_client_state';
+import { makeSessionUser } from '@/test/fake_session';
+import { renderScreen } from '@/test/render_screen';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { FichajeScreen } from './clock_screen';
 
 type Json = Record<string, unknown>;

@@ -3,29 +3,29 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
-import { useService } from '../../../core/service_registry';
-import { useListenable } from '../../../core/use_listenable';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { DeviceLocationKey } from '../../../platform/platform_keys';
-import { TimeTrackingService } from '../../../services/time_tracking_service';
-import { navyTeal } from '../../../theme/keldora_palette';
-import { textStyle } from '../../../theme/keldora_typography';
-import { AppToast, showSnackBar } from '../../../utils/app_toast';
-import { SessionViewModel } from '../../../viewmodels/session_view_model';
-import { KeldoraLoadingState } from '../../../widgets/keldora_loading_state';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { useNavigator } from '@/navigation/navigator_view';
+import { DeviceLocationKey } from '@/platform/platform_keys';
+import { TimeTrackingService } from '@/services/time_tracking_service';
+import { navyTeal } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import { AppToast, showSnackBar } from '@/utils/app_toast';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import {
   KeldoraPageBackground,
   KeldoraPanel,
   KeldoraSectionHeader,
   showKeldoraDeleteDialog,
   pageColumnSx,
-} from '../../../widgets/keldora_ui';
+} from '@/widgets/keldora_ui';
 import { openAdjustmentDialog } from './adjustment_request_dialog';
 import { selectClockIn } from './clock_in_sheet';
 import { AdjustmentRequestCard, EntryRow } from './clock_lists';
 import { ClockPageViewModel } from './clock_page_view_model';
 import { ClockPanel } from './clock_panel';
-import { usePageViewModel } from '../../../utils/use_page_view_model';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 
 const shownEntries = 6;
 
