@@ -4,7 +4,6 @@ import path from 'node:path';
 
 const root = import.meta.dirname;
 const src = path.join(root, 'src');
-const roles = ['admin', 'worker', 'commercial', 'client', 'common'];
 
 /** Every file under src that is not inside `folder`: at each level its files and the other folders. */
 function everythingBut(folder) {
@@ -19,90 +18,90 @@ function everythingBut(folder) {
   return targets;
 }
 
-/** Feature folders: screens/<role>/<feature>/. Each one's pages.tsx is its only public file. */
-function featureFolders() {
-  const folders = [];
-  for (const role of roles) {
-    const dir = path.join(src, 'screens', role);
-    if (!fs.existsSync(dir)) continue;
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true }))
-      if (entry.isDirectory()) folders.push(path.join(dir, entry.name));
-  }
-  return folders;
+/** The folders right below `dir` (src-relative). */
+function subfolders(dir) {
+  const full = path.join(src, dir);
+  if (!fs.existsSync(full)) return [];
+  return fs
+    .readdirSync(full, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
 }
 
 const layer = (name) => `./src/${name}`;
+const layers = [
+  'core',
+  'models',
+  'platform',
+  'services',
+  'viewmodels',
+  'navigation',
+  'utils',
+  'theme',
+  'widgets',
+  'features',
+  'shells',
+  'app',
+];
+/** The layers above `name` in the order of `layers`, less those it may use. */
+const above = (name, allowed = []) =>
+  layers.slice(layers.indexOf(name) + 1).filter((other) => !allowed.includes(other));
+
+/** The role shells: each stands alone; the staff frame and the parts at the top of shells/ serve them all. */
+const roleShells = ['admin', 'worker', 'commercial', 'client'];
 
 const zones = [
   {
     target: layer('core'),
-    from: [
-      'models',
-      'services',
-      'viewmodels',
-      'screens',
-      'widgets',
-      'app',
-      'navigation',
-      'platform',
-      'utils',
-      'theme',
-    ].map(layer),
+    from: above('core').map(layer),
     message: 'core is the floor every layer stands on; it imports nothing above it.',
   },
   {
     target: layer('models'),
-    from: [
-      'services',
-      'viewmodels',
-      'screens',
-      'widgets',
-      'app',
-      'navigation',
-      'platform',
-      'utils',
-      'theme',
-    ].map(layer),
+    from: above('models').map(layer),
     message: 'Records are plain data parsed from JSON; they know nothing of the app around them.',
   },
   {
     target: layer('services'),
-    from: ['viewmodels', 'screens', 'widgets', 'app', 'navigation', 'utils', 'theme'].map(layer),
+    from: above('services').map(layer),
     message: 'Services talk REST and return records; what is shown, and how, is decided above them.',
   },
   {
     target: layer('viewmodels'),
-    from: ['screens', 'widgets', 'app', 'navigation', 'theme'].map(layer),
+    from: above('viewmodels', ['utils']).map(layer),
     message: 'View models hold state for screens; they never reach up into the screens that read them.',
   },
   {
     target: [layer('widgets'), layer('navigation'), layer('utils'), layer('theme')],
-    from: [layer('screens'), layer('app')],
-    message: 'Shared parts serve every screen, so they cannot depend on any one screen or on the app wiring.',
+    from: [layer('features'), layer('shells'), layer('app')],
+    message:
+      'Shared parts serve every screen, so they cannot depend on any one feature, shell or on the app wiring.',
   },
   {
-    target: [
-      layer('screens'),
-      layer('widgets'),
-      layer('viewmodels'),
-      layer('services'),
-      layer('navigation'),
-      layer('utils'),
-    ],
+    target: layer('features'),
+    from: layer('shells'),
+    message:
+      'Features are drawn inside the shells, never the other way round: open a shell through the page table.',
+  },
+  {
+    target: layers.filter((name) => name !== 'app').map(layer),
     from: layer('app'),
     message:
       'app/ is the top: main wiring, root and gates. Reach other pages through the page table instead.',
   },
-  ...roles
-    .filter((role) => role !== 'common')
-    .map((role) => ({
-      target: roles.filter((other) => other !== role).map((other) => layer(`screens/${other}`)),
-      from: layer(`screens/${role}`),
-      message: `Another role's screens are opened through the page table (navigation/page_table.ts), never imported.`,
-    })),
-  ...featureFolders().map((folder) => ({
-    target: everythingBut(folder),
-    from: folder,
+  {
+    target: layer(''),
+    from: layer('test'),
+    message: "src/test/ holds the tests' harnesses and fakes; the app never ships them.",
+  },
+  ...roleShells.map((role) => ({
+    target: roleShells.filter((other) => other !== role).map((other) => layer(`shells/${other}`)),
+    from: layer(`shells/${role}`),
+    message: `Another role's shell is opened through the page table (navigation/page_table.ts), never imported.`,
+  })),
+  ...subfolders('features').map((feature) => ({
+    target: everythingBut(path.join(src, 'features', feature)),
+    from: path.join(src, 'features', feature),
     except: ['./pages.tsx'],
     message: `A feature folder is private: import its pages.tsx, or move what is shared to widgets/ or utils/.`,
   })),
@@ -113,9 +112,19 @@ export const boundaryRules = {
   'import-x/no-cycle': ['error', { maxDepth: Infinity }],
 };
 
-/** Facilities come from the composition root; these layers may name their types only. */
+const platformClassMessage =
+  'Device facilities come from the composition root (useService with a key of platform/platform_keys.ts), so the Android build can swap them.';
+
+/** Facilities come from the composition root; these layers may name their types and keys only. */
 export const platformAccess = {
-  files: ['src/screens/**', 'src/widgets/**', 'src/viewmodels/**', 'src/navigation/**', 'src/utils/**'],
+  files: [
+    'src/features/**',
+    'src/shells/**',
+    'src/widgets/**',
+    'src/viewmodels/**',
+    'src/navigation/**',
+    'src/utils/**',
+  ],
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
@@ -125,8 +134,7 @@ export const platformAccess = {
           {
             group: ['**/platform/*', '!**/platform/platform_keys'],
             allowTypeImports: true,
-            message:
-              'Device facilities come from the composition root (useService with a key of platform/platform_keys.ts), so the Android build can swap them.',
+            message: platformClassMessage,
           },
         ],
       },

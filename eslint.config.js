@@ -30,7 +30,11 @@ export default tseslint.config(
     },
   },
   // The layers and feature folders import only what docs/architecture.md allows; tests may reach further.
-  { files: ['src/**'], ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'], rules: boundaryRules },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.ts', '**/*_fixture.ts', 'src/test/**'],
+    rules: boundaryRules,
+  },
   platformAccess,
   {
     files: ['**/*.js'],

@@ -5,7 +5,7 @@ import { setLogSink } from '../core/log';
 import { ServiceRegistryProvider } from '../core/service_registry';
 import type { HttpRequest } from '../platform/http_client';
 import { FakePushPlatform } from '../platform/push_messaging';
-import { StaffShellFrame, type StaffShellSettings } from '../screens/common/staff_shell_frame';
+import { StaffShellFrame, type StaffShellSettings } from '../shells/staff/staff_shell_frame';
 import { makeSessionUser } from '../test/fake_session';
 import { buildTestRoot } from '../test/render_screen';
 import { MyApp } from './my_app';

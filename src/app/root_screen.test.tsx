@@ -4,18 +4,19 @@ import { FakeAddressBar } from '../platform/address_bar';
 import type { HttpRequest } from '../platform/http_client';
 import { resetApiClientState } from '../test/api_client_state';
 import { renderScreen } from '../test/render_screen';
-import { CompleteRegistrationScreen } from '../screens/common/complete_registration/pages';
-import { ResetPasswordScreen } from '../screens/common/reset_password/pages';
-import { VerifyEmailScreen } from '../screens/common/verify_email/pages';
+import {
+  LazyCompleteRegistrationScreen,
+  LazyResetPasswordScreen,
+  LazyVerifyEmailScreen,
+} from '../features/account/pages';
 import { _RootScreen } from './root_screen';
 
 // The two screens built elsewhere show what the root screen handed them.
-vi.mock('../screens/common/privacy/pages', () => ({
-  PrivacyAudience: { worker: 'worker', client: 'client' },
-  PrivacyPolicyScreen: (props: object) => <p>Privacidad {JSON.stringify(props)}</p>,
+vi.mock('../features/account/privacy/lazy_privacy_policy_screen', () => ({
+  LazyPrivacyPolicyScreen: (props: object) => <p>Privacidad {JSON.stringify(props)}</p>,
 }));
-vi.mock('../screens/common/create_account/pages', () => ({
-  CreateAccountScreen: (props: object) => <p>Crear cuenta {JSON.stringify(props)}</p>,
+vi.mock('../features/account/create_account/lazy_create_account_screen', () => ({
+  LazyCreateAccountScreen: (props: object) => <p>Crear cuenta {JSON.stringify(props)}</p>,
 }));
 
 /** Every status request is answered as an unusable link; the screen then shows who asked with which token. */
@@ -39,9 +40,9 @@ function statusRequest(requests: readonly HttpRequest[]): { path: string; token:
 // Their code arrives before the tests, so a slow first import never eats a test's time.
 beforeAll(() =>
   Promise.all([
-    CompleteRegistrationScreen.preload(),
-    VerifyEmailScreen.preload(),
-    ResetPasswordScreen.preload(),
+    LazyCompleteRegistrationScreen.preload(),
+    LazyVerifyEmailScreen.preload(),
+    LazyResetPasswordScreen.preload(),
   ]),
 );
 

@@ -3,13 +3,13 @@ import { useListenable } from '../core/use_listenable';
 import { useService } from '../core/service_registry';
 import { AddressBarKey } from '../platform/platform_keys';
 import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
-import { CompleteRegistrationScreen } from '../screens/common/complete_registration/pages';
-import { CreateAccountScreen } from '../screens/common/create_account/pages';
-import { entryLinkFor, type EntryLink } from '../screens/common/entry_links';
-import { LoginScreen } from '../screens/common/login/pages';
-import { PrivacyAudience, PrivacyPolicyScreen } from '../screens/common/privacy/pages';
-import { ResetPasswordScreen } from '../screens/common/reset_password/pages';
-import { VerifyEmailScreen } from '../screens/common/verify_email/pages';
+import { LazyCompleteRegistrationScreen } from '../features/account/pages';
+import { LazyCreateAccountScreen } from '../features/account/pages';
+import { entryLinkFor, type EntryLink } from '../navigation/entry_links';
+import { LoginScreen } from '../features/account/pages';
+import { PrivacyAudience, LazyPrivacyPolicyScreen } from '../features/account/pages';
+import { LazyResetPasswordScreen } from '../features/account/pages';
+import { LazyVerifyEmailScreen } from '../features/account/pages';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 
 /**
@@ -31,14 +31,14 @@ export const _RootScreen = RootScreen;
 function publicScreenFor(entry: EntryLink): ReactNode {
   switch (entry.kind) {
     case 'completeRegistration':
-      return <CompleteRegistrationScreen token={entry.token} />;
+      return <LazyCompleteRegistrationScreen token={entry.token} />;
     case 'privacy':
-      return <PrivacyPolicyScreen standalone audience={PrivacyAudience.worker} />;
+      return <LazyPrivacyPolicyScreen standalone audience={PrivacyAudience.worker} />;
     case 'createAccount':
-      return <CreateAccountScreen name={entry.name ?? undefined} email={entry.email ?? undefined} />;
+      return <LazyCreateAccountScreen name={entry.name ?? undefined} email={entry.email ?? undefined} />;
     case 'verifyEmail':
-      return <VerifyEmailScreen token={entry.token} />;
+      return <LazyVerifyEmailScreen token={entry.token} />;
     case 'resetPassword':
-      return <ResetPasswordScreen token={entry.token} />;
+      return <LazyResetPasswordScreen token={entry.token} />;
   }
 }

@@ -27,38 +27,44 @@ describe('import rules', () => {
     ['core reaches a service', 'src/core/probe.ts', "import '../services/auth_service';"],
     ['a record reaches a service', 'src/models/probe.ts', "import '../services/auth_service';"],
     ['a service reaches a view model', 'src/services/probe.ts', "import '../viewmodels/session_view_model';"],
+    ['a view model reaches a feature', 'src/viewmodels/probe.ts', "import '@/features/work_orders/pages';"],
+    ['a widget reaches a feature', 'src/widgets/probe.tsx', "import '../features/work_orders/pages';"],
+    ['a widget reaches a shell', 'src/widgets/probe.tsx', "import '@/shells/staff/staff_shell_frame';"],
+    ['the navigation reaches a feature', 'src/navigation/probe.ts', "import '@/features/account/pages';"],
+    ['a feature reaches the app wiring', 'src/features/fleet/probe.tsx', "import '../../app/page_table';"],
     [
-      'a view model reaches a screen',
-      'src/viewmodels/probe.ts',
-      "import '../screens/common/staff_shell_frame';",
+      'a feature reaches a shell',
+      'src/features/fleet/probe.tsx',
+      "import '@/shells/staff/staff_shell_frame';",
     ],
-    ['a widget reaches a screen', 'src/widgets/probe.tsx', "import '../screens/common/staff_shell_frame';"],
-    ['the navigation reaches a screen', 'src/navigation/probe.ts', "import '../screens/common/entry_links';"],
-    ['a screen reaches the app wiring', 'src/screens/common/probe.tsx', "import '../../app/page_table';"],
-    ['a role imports another role', 'src/screens/worker/probe.tsx', "import '../admin/admin_shell_screen';"],
+    ['a role shell imports another', 'src/shells/worker/probe.tsx', "import '../admin/admin_shell_screen';"],
     [
-      "a feature's private file from outside",
-      'src/screens/admin/probe.tsx',
-      "import './work_orders/work_order_card';",
+      "a feature's private file from a shell",
+      'src/shells/admin/probe.tsx',
+      "import '@/features/work_orders/list/partes_screen';",
     ],
     [
-      "another role's feature's private file",
-      'src/screens/worker/probe.tsx',
-      "import '../admin/work_orders/work_order_list_screen';",
+      "another feature's private file",
+      'src/features/staff/probe.tsx',
+      "import '../time_tracking/review/open_workday_review';",
     ],
+    ['the app a test harness', 'src/features/fleet/probe.tsx', "import '@/test/render_screen';"],
   ])('%s fails', async (_case, file, code) => {
     expect(await rulesBroken(file, code)).toEqual(['import-x/no-restricted-paths']);
   });
 
   it.each([
-    ['a feature through its pages', 'src/screens/admin/probe.tsx', "import './work_orders/pages';"],
+    ['a feature through its pages', 'src/shells/admin/probe.tsx', "import '@/features/work_orders/pages';"],
+    ['another feature through its pages', 'src/features/staff/probe.tsx', "import '../time_tracking/pages';"],
     [
       'a feature file inside the feature',
-      'src/screens/admin/work_orders/probe.tsx',
-      "import './work_order_card';",
+      'src/features/work_orders/details/probe.tsx',
+      "import '../list/partes_work_order_card';",
     ],
-    ['a shared screen part', 'src/screens/worker/probe.tsx', "import '../common/staff_shell_frame';"],
-    ['the page table', 'src/screens/worker/probe.tsx', "import '../../navigation/page_table';"],
+    ['the staff frame', 'src/shells/worker/probe.tsx', "import '../staff/staff_shell_frame';"],
+    ['a shared shell part', 'src/shells/client/probe.tsx', "import '../shell_layout';"],
+    ['a widget', 'src/features/fleet/probe.tsx', "import '@/widgets/keldora_ui';"],
+    ['the page table', 'src/shells/worker/probe.tsx', "import '@/navigation/page_table';"],
     [
       'a platform type',
       'src/widgets/probe.tsx',
@@ -74,13 +80,15 @@ describe('import rules', () => {
       'src/app/probe.ts',
       "import { browserPlatform } from '../platform/browser_platform';",
     ],
+    ['a test harness in a test', 'src/features/fleet/probe.test.tsx', "import '@/test/render_screen';"],
   ])('%s passes', async (_case, file, code) => {
     expect(await rulesBroken(file, code)).toEqual([]);
   });
 
   it.each([
     ['a widget', 'src/widgets/probe.tsx'],
-    ['a screen', 'src/screens/admin/probe.tsx'],
+    ['a feature', 'src/features/fleet/probe.tsx'],
+    ['a shell', 'src/shells/admin/probe.tsx'],
     ['a view model', 'src/viewmodels/probe.ts'],
   ])('%s that picks a platform class fails', async (_case, file) => {
     const importer = path.relative(path.dirname(path.join(root, file)), path.join(root, 'src/platform'));

@@ -4,7 +4,7 @@ import { User } from '../models/user';
 import { Vessel } from '../models/vessel';
 import type { WorkOrder } from '../models/work_order';
 import type { WorkOrderChanges } from '../services/work_order_service';
-import type { WorkOrderDetailsDeps } from '../screens/admin/work_orders/work_order_details_page_view_model';
+import type { WorkOrderDetailsDeps } from '../features/work_orders/details/work_order_details_page_view_model';
 
 export function makeVessel(id: number, engineLabels: string[], engineCount: number | null = null): Vessel {
   return Vessel.fromJson({

@@ -9,12 +9,12 @@ import { FakeRuntimePermissions } from '../platform/permissions';
 import { MemoryPreferences } from '../platform/preferences';
 import { WorkOrderMaterialDraftStore } from '../services/work_order_material_draft_store';
 import type { ChecklistMark } from '../services/work_order_material_service';
-import type { WorkOrderDetailsDeps } from '../screens/admin/work_orders/work_order_details_page_view_model';
-import { WorkOrderDetailsPageViewModel } from '../screens/admin/work_orders/work_order_details_page_view_model';
+import type { WorkOrderDetailsDeps } from '../features/work_orders/details/work_order_details_page_view_model';
+import { WorkOrderDetailsPageViewModel } from '../features/work_orders/details/work_order_details_page_view_model';
 import { ScriptedWorkOrderService, makeViewer } from './work_order_details_fixture';
-import type { SignatureQuestion } from '../screens/admin/work_orders/work_order_signatures';
-import type { EditFlowDeps } from '../screens/admin/work_orders/work_order_edit_flow';
-import type { RevisionRequestDeps } from '../screens/admin/work_orders/work_order_revision_requests';
+import type { SignatureQuestion } from '../features/work_orders/signatures/work_order_signatures';
+import type { EditFlowDeps } from '../features/work_orders/edit/work_order_edit_flow';
+import type { RevisionRequestDeps } from '../features/work_orders/materials/work_order_revision_requests';
 
 export class ScriptedMaterialService {
   readonly calls: { token: string; id: number; items: ChecklistMark[] }[] = [];

@@ -1,0 +1,277 @@
+import { errorText } from '../../core/app_exception';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { localCalendarDate, type CalendarDate } from '../../core/dates';
+import type { LeaveBalance } from '../../models/leave_balance';
+import type { LeaveRequestModel } from '../../models/leave_request';
+import type { User } from '../../models/user';
+import type { WorkerProfile } from '../../models/worker_profile';
+import type { LeaveService } from '../../services/leave_service';
+import type { WorkerService } from '../../services/worker_service';
+import { loadFailed, type LoadStatus } from '../../viewmodels/load_status';
+import { calendarRequests, firstOfMonth, requestsForDay } from './absence_calendar';
+import type {
+  AssignFormResult,
+  LeaveFormResult,
+  LeaveRequestDialogOptions,
+} from './dialogs/absence_form_result';
+
+export interface AbsencesPageDeps {
+  /** Read at each use: the role and token of the moment. */
+  session: { readonly currentUser: User | null };
+  leaves: Pick<
+    LeaveService,
+    | 'getLeaveRequests'
+    | 'getLeaveBalance'
+    | 'createLeaveRequest'
+    | 'updateLeaveRequest'
+    | 'cancelLeaveRequest'
+    | 'updateStatus'
+    | 'adminAssignLeave'
+  >;
+  workers: Pick<WorkerService, 'getWorkers'>;
+  openRequestDialog: (options: LeaveRequestDialogOptions) => Promise<LeaveFormResult | undefined>;
+  openAssignDialog: (workers: readonly WorkerProfile[]) => Promise<AssignFormResult | undefined>;
+  /** Anything but true keeps the request. */
+  confirmCancel: () => Promise<boolean | undefined>;
+  showSnackBar: (message: string) => void;
+  today?: () => CalendarDate;
+}
+
+/** The absences page: everyone's requests for an administrator, one's own and the balance for other staff. */
+export class AbsencesPageViewModel extends ChangeNotifier {
+  private _loading = true;
+  private _loadError: string | null = null;
+  private _failure: LoadStatus | null = null;
+  private _requests: readonly LeaveRequestModel[] = [];
+  private _balance: LeaveBalance | null = null;
+  private _workers: readonly WorkerProfile[] = [];
+  private _visibleMonth: CalendarDate;
+  private _selectedDay: CalendarDate;
+  private started = false;
+  private shown = false;
+
+  constructor(private readonly deps: AbsencesPageDeps) {
+    super();
+    const today = deps.today?.() ?? localCalendarDate(new Date());
+    this._selectedDay = today;
+    this._visibleMonth = firstOfMonth(today);
+  }
+
+  attach(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+
+  get isAdmin(): boolean {
+    return this.deps.session.currentUser?.role === 'ADMIN';
+  }
+
+  get status(): LoadStatus {
+    if (this._loading) return { state: 'loading' };
+    if (this._loadError !== null)
+      return this._failure ?? { state: 'error', kind: 'session', message: this._loadError };
+    return { state: 'ready' };
+  }
+
+  get requests(): readonly LeaveRequestModel[] {
+    return this._requests;
+  }
+
+  get balance(): LeaveBalance | null {
+    return this._balance;
+  }
+
+  get workers(): readonly WorkerProfile[] {
+    return this._workers;
+  }
+
+  get visibleMonth(): CalendarDate {
+    return this._visibleMonth;
+  }
+
+  get selectedDay(): CalendarDate {
+    return this._selectedDay;
+  }
+
+  showMonth(month: CalendarDate): void {
+    this._visibleMonth = firstOfMonth(month);
+    this.notifyListeners();
+  }
+
+  selectDay(day: CalendarDate): void {
+    this._selectedDay = day;
+    this._visibleMonth = firstOfMonth(day);
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    const user = this.deps.session.currentUser;
+    const token = user?.token ?? '';
+    if (user === null || token === '') {
+      this._loadError = 'No hay sesión activa';
+      this._failure = null;
+      this._loading = false;
+      this.notifyListeners();
+      return;
+    }
+    const admin = user.role === 'ADMIN';
+    this._loading = true;
+    this._loadError = null;
+    this._failure = null;
+    this.notifyListeners();
+    try {
+      // One after the other, as the server is asked one thing at a time.
+      const requests = await this.deps.leaves.getLeaveRequests(token, admin ? null : user.id);
+      const balance = admin ? null : await this.deps.leaves.getLeaveBalance(token, user.id);
+      const workers = admin ? await this.deps.workers.getWorkers(token) : [];
+      if (!this.shown) return;
+      this._requests = requests;
+      this._balance = balance;
+      this._workers = workers;
+      this.moveSelectedDayToAnAbsence();
+    } catch (error) {
+      if (!this.shown) return;
+      this._failure = loadFailed(error);
+      this._loadError = errorText(error);
+    } finally {
+      if (this.shown) {
+        this._loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async createRequest(): Promise<void> {
+    const result = await this.deps.openRequestDialog({
+      title: 'Solicitar Ausencia',
+      submitLabel: 'Enviar Solicitud',
+      initialReason: null,
+      initialRange: null,
+    });
+    if (result === undefined || !this.shown) return;
+    const user = this.deps.session.currentUser;
+    const token = user?.token ?? '';
+    if (user === null || token === '') return;
+    await this.act(
+      () =>
+        this.deps.leaves.createLeaveRequest(token, {
+          workerId: user.id,
+          reason: result.reason,
+          startDate: result.start,
+          endDate: result.end,
+        }),
+      'Solicitud enviada',
+      'No se pudo crear la solicitud: ',
+    );
+  }
+
+  async editRequest(request: LeaveRequestModel): Promise<void> {
+    const result = await this.deps.openRequestDialog({
+      title: 'Editar Solicitud',
+      submitLabel: 'Guardar cambios',
+      initialReason: request.reason,
+      initialRange: {
+        start: localDay(request.startDate.calendarDate()),
+        end: localDay(request.endDate.calendarDate()),
+      },
+    });
+    if (result === undefined || !this.shown) return;
+    const token = this.token();
+    if (token === '') return;
+    await this.act(
+      () =>
+        this.deps.leaves.updateLeaveRequest(token, request.id, {
+          reason: result.reason,
+          startDate: result.start,
+          endDate: result.end,
+        }),
+      'Solicitud editada. Estado: pendiente de confirmación',
+      'No se pudo editar la solicitud: ',
+    );
+  }
+
+  async cancelRequest(request: LeaveRequestModel): Promise<void> {
+    const confirmed = await this.deps.confirmCancel();
+    if (confirmed !== true || !this.shown) return;
+    const token = this.token();
+    if (token === '') return;
+    await this.act(
+      () => this.deps.leaves.cancelLeaveRequest(token, request.id),
+      'Solicitud eliminada.',
+      'No se pudo cancelar la solicitud: ',
+    );
+  }
+
+  async updateStatus(requestId: number, status: string): Promise<void> {
+    const token = this.token();
+    if (token === '') return;
+    await this.act(
+      () => this.deps.leaves.updateStatus(token, requestId, status),
+      null,
+      'No se pudo actualizar la solicitud: ',
+    );
+  }
+
+  async assign(): Promise<void> {
+    if (this._workers.length === 0) return;
+    const result = await this.deps.openAssignDialog(this._workers);
+    if (result === undefined || !this.shown) return;
+    const token = this.token();
+    if (token === '') return;
+    await this.act(
+      () =>
+        this.deps.leaves.adminAssignLeave(token, {
+          workerId: result.workerId,
+          reason: result.reason,
+          startDate: result.start,
+          endDate: result.end,
+        }),
+      'Ausencia asignada y aceptada correctamente',
+      'No se pudo asignar la vacación: ',
+    );
+  }
+
+  private token(): string {
+    return this.deps.session.currentUser?.token ?? '';
+  }
+
+  /** Sends, then tells and reloads; a failure is told and the list stays. */
+  private async act(
+    send: () => Promise<unknown>,
+    success: string | null,
+    failurePrefix: string,
+  ): Promise<void> {
+    try {
+      await send();
+    } catch (error) {
+      if (this.shown) this.deps.showSnackBar(`${failurePrefix}${errorText(error)}`);
+      return;
+    }
+    if (!this.shown) return;
+    if (success !== null) this.deps.showSnackBar(success);
+    await this.load();
+  }
+
+  /** A selected day without absences moves to the first absence's start, so the day's list shows something. */
+  private moveSelectedDayToAnAbsence(): void {
+    const onCalendar = calendarRequests(this._requests);
+    const first = onCalendar[0];
+    if (first === undefined) return;
+    if (requestsForDay(this._selectedDay, onCalendar).length > 0) return;
+    this._selectedDay = first.startDate.calendarDate();
+  }
+}
+
+/** The local midnight of a calendar day, as the pickers hold it. */
+function localDay(day: CalendarDate): Date {
+  const date = new Date(0);
+  date.setFullYear(day.year, day.month - 1, day.day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}

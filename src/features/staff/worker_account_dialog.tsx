@@ -1,0 +1,325 @@
+import { useId, useState } from 'react';
+import FormControl from '@mui/material/FormControl';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { calendarDateOf, localCalendarDate, type CalendarDate } from '../../core/dates';
+import type { WorkerProfile } from '../../models/worker_profile';
+import type { NavigatorController } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_view';
+import { useRouteClose } from '../../navigation/use_route_close';
+import type { WorkerInput } from '../../services/worker_service';
+import { fieldError } from '../../widgets/field_error';
+import { keldoraFieldSx } from '../../widgets/kit/keldora_field_styles';
+import {
+  KeldoraCheckboxCard,
+  KeldoraFormDialog,
+  KeldoraFormFieldBlock,
+  KeldoraPickerField,
+  KeldoraTextField,
+  keldoraDialogActions,
+  KeldoraDialogForm,
+} from '../../widgets/keldora_ui';
+import { useIsMounted } from '../../utils/use_is_mounted';
+import { pickDate } from '../../widgets/keldora_date_pickers';
+import {
+  afterRoleChange,
+  firstContractDay,
+  dayLabel,
+  offeredRoles,
+  validateWorkerAccount,
+  type WorkerAccountErrors,
+  type WorkerAccountFields,
+} from './worker_account_rules';
+
+/** What the dialogs close with: the values the caller sends. */
+export interface WorkerAccountInput extends WorkerInput {
+  readonly speciality: string;
+  readonly phonePrefix: string;
+  readonly phone: string;
+}
+
+export function showCreateWorkerDialog(
+  navigator: NavigatorController,
+  allowAdminRole: boolean,
+): Promise<WorkerAccountInput | undefined> {
+  return navigator.showDialog<WorkerAccountInput>(() => (
+    <WorkerAccountDialog worker={null} allowAdminRole={allowAdminRole} />
+  ));
+}
+
+export function showEditWorkerDialog(
+  navigator: NavigatorController,
+  worker: WorkerProfile,
+  allowAdminRole: boolean,
+): Promise<WorkerAccountInput | undefined> {
+  return navigator.showDialog<WorkerAccountInput>(() => (
+    <WorkerAccountDialog worker={worker} allowAdminRole={allowAdminRole} />
+  ));
+}
+
+const noErrors: WorkerAccountErrors = {
+  fullName: null,
+  email: null,
+  speciality: null,
+  phonePrefix: null,
+  phone: null,
+};
+
+function startingFields(worker: WorkerProfile | null): WorkerAccountFields {
+  if (worker === null) return { fullName: '', email: '', speciality: '', phonePrefix: '+34', phone: '' };
+  const prefix = worker.phonePrefix ?? '';
+  return {
+    fullName: worker.fullName,
+    email: worker.email,
+    speciality: worker.speciality ?? '',
+    phonePrefix: prefix.trim() === '' ? '+34' : prefix,
+    phone: worker.phone ?? '',
+  };
+}
+
+/** The local midnight of a calendar day. */
+function localDay(day: CalendarDate): Date {
+  const date = new Date(0);
+  date.setFullYear(day.year, day.month - 1, day.day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** A new account (`worker` none) or an existing one; sends nothing itself. */
+export function WorkerAccountDialog({
+  worker,
+  allowAdminRole,
+}: {
+  worker: WorkerProfile | null;
+  allowAdminRole: boolean;
+}) {
+  const creating = worker === null;
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const prefixErrorId = useId();
+  const { close } = useRouteClose();
+  const [fields, setFields] = useState(() => startingFields(worker));
+  const [errors, setErrors] = useState<WorkerAccountErrors>(noErrors);
+  const [role, setRole] = useState(worker?.role ?? 'WORKER');
+  const [canEditWorkOrders, setCanEditWorkOrders] = useState(worker?.canEditWorkOrders ?? false);
+  // An account the server keeps without a contract start keeps none until a day is picked.
+  const [contractStart, setContractStart] = useState<CalendarDate | null>(() => {
+    if (worker === null) return localCalendarDate(new Date());
+    return worker.contractStartDate === null ? null : calendarDateOf(worker.contractStartDate);
+  });
+  const roles = offeredRoles(allowAdminRole);
+  // A stored role the list does not offer (another administrator, seen without the right) is still shown.
+  if (!roles.some((item) => item.value === role)) roles.push({ value: role, label: roleLabelOf(role) });
+
+  const set = (key: keyof WorkerAccountFields) => (text: string) => {
+    setFields((previous) => ({ ...previous, [key]: text }));
+  };
+
+  const pickContractStart = async (): Promise<void> => {
+    const today = new Date();
+    const current = contractStart === null ? today : localDay(contractStart);
+    const opening = current < firstContractDay ? firstContractDay : current > today ? today : current;
+    const chosen = await pickDate(
+      navigator,
+      opening,
+      { min: firstContractDay, max: today },
+      'Fecha de contratación',
+    );
+    if (chosen === undefined || !isMounted()) return;
+    setContractStart(localCalendarDate(chosen));
+  };
+
+  const submit = (): void => {
+    const found = validateWorkerAccount(fields);
+    setErrors(found);
+    if (Object.values(found).some((error) => error !== null)) return;
+    close({
+      fullName: fields.fullName.trim(),
+      email: fields.email.trim(),
+      speciality: fields.speciality.trim(),
+      phonePrefix: fields.phonePrefix.trim(),
+      phone: fields.phone.trim(),
+      role,
+      canEditWorkOrders,
+      contractStartDate: contractStart === null ? null : localDay(contractStart),
+    } satisfies WorkerAccountInput);
+  };
+
+  const commercial = role === 'COMERCIAL';
+  const name = fieldError(errors.fullName);
+  const email = fieldError(errors.email);
+  const prefix = fieldError(errors.phonePrefix);
+  const phone = fieldError(errors.phone);
+  return (
+    <KeldoraFormDialog
+      eyebrow="EQUIPO"
+      title={creating ? 'Crear usuario' : 'Editar usuario'}
+      subtitle={
+        creating
+          ? 'Se creará la cuenta y se enviará un correo para que el trabajador defina su contraseña.'
+          : 'Ajusta los datos visibles del perfil sin salir del panel de administración.'
+      }
+      maxWidth={560}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: creating ? 'Crear usuario' : 'Guardar cambios',
+        submitIcon: creating ? <PersonAddAlt1Outlined /> : <SaveOutlined />,
+        onSubmit: submit,
+      })}
+    >
+      <KeldoraDialogForm onSubmit={submit} enterMovesToNextField>
+        <KeldoraFormFieldBlock
+          label="Nombre completo"
+          helper={
+            creating
+              ? undefined
+              : 'Usa el nombre visible con el que el trabajador aparecerá en partes, fichajes y ausencias.'
+          }
+        >
+          <KeldoraTextField
+            name="Nombre completo"
+            value={fields.fullName}
+            onChange={set('fullName')}
+            prefixIcon={<BadgeOutlined />}
+            helper={name.helper}
+            helperSx={name.helperSx}
+            inputAttributes={{ enterKeyHint: 'next', autoComplete: 'off', 'aria-invalid': name.invalid }}
+          />
+        </KeldoraFormFieldBlock>
+        <KeldoraFormFieldBlock label="Correo electrónico">
+          <KeldoraTextField
+            name="Correo electrónico"
+            type="email"
+            value={fields.email}
+            onChange={set('email')}
+            prefixIcon={<AlternateEmailRounded />}
+            helper={email.helper}
+            helperSx={email.helperSx}
+            inputAttributes={{
+              enterKeyHint: 'next',
+              inputMode: 'email',
+              autoComplete: 'off',
+              'aria-invalid': email.invalid,
+            }}
+          />
+        </KeldoraFormFieldBlock>
+        <KeldoraFormFieldBlock
+          label="Especialidad"
+          helper="Puedes dejarla vacía si todavía no quieres fijar la especialidad principal."
+        >
+          <KeldoraTextField
+            name="Especialidad"
+            value={fields.speciality}
+            onChange={set('speciality')}
+            prefixIcon={<BuildOutlined />}
+            inputAttributes={{ enterKeyHint: 'next', autoComplete: 'off' }}
+          />
+        </KeldoraFormFieldBlock>
+        <KeldoraFormFieldBlock
+          label="Telefono"
+          helper={
+            creating
+              ? 'El prefijo y el numero se guardaran por separado para futuras notificaciones.'
+              : 'El prefijo y el numero se guardan por separado y ambos son obligatorios.'
+          }
+        >
+          <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+            <Box sx={{ flex: '0 0 110px', minWidth: 0 }}>
+              <KeldoraTextField
+                name="Prefijo"
+                value={fields.phonePrefix}
+                onChange={set('phonePrefix')}
+                prefixIcon={<FlagOutlined />}
+                type="tel"
+                inputAttributes={{
+                  enterKeyHint: 'next',
+                  inputMode: 'tel',
+                  'aria-invalid': prefix.invalid,
+                  ...(prefix.invalid ? { 'aria-describedby': prefixErrorId } : {}),
+                }}
+              />
+            </Box>
+            <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+              <KeldoraTextField
+                name="Telefono"
+                value={fields.phone}
+                onChange={set('phone')}
+                prefixIcon={<PhoneOutlined />}
+                type="tel"
+                helper={phone.helper}
+                helperSx={phone.helperSx}
+                inputAttributes={{ enterKeyHint: 'next', inputMode: 'tel', 'aria-invalid': phone.invalid }}
+              />
+            </Box>
+          </Box>
+          {/* The prefix field is too narrow for its message: it goes under the row. */}
+          {prefix.helper !== undefined && (
+            <Box id={prefixErrorId} sx={prefix.helperSx}>
+              {prefix.helper}
+            </Box>
+          )}
+        </KeldoraFormFieldBlock>
+        <KeldoraFormFieldBlock label="Rol">
+          <FormControl fullWidth variant="outlined" sx={keldoraFieldSx}>
+            <Select
+              value={role}
+              inputProps={{ 'aria-label': 'Rol' }}
+              onChange={(event) => {
+                const next = afterRoleChange(event.target.value, canEditWorkOrders);
+                setRole(next.role);
+                setCanEditWorkOrders(next.canEditWorkOrders);
+              }}
+              sx={{ '& .MuiSelect-select': { padding: '18px' } }}
+            >
+              {roles.map((item) => (
+                <MenuItem key={item.value} value={item.value}>
+                  {item.label}
+                </MenuItem>
+              ))}
+            </Select>
+          </FormControl>
+        </KeldoraFormFieldBlock>
+        <KeldoraFormFieldBlock label="Permisos">
+          <KeldoraCheckboxCard
+            value={canEditWorkOrders}
+            title={commercial ? 'Sin acceso a partes' : 'Permitir gestionar clientes y flota'}
+            subtitle="Activa este permiso si podra crear clientes y embarcaciones."
+            onChanged={
+              commercial
+                ? undefined
+                : (value: boolean) => {
+                    setCanEditWorkOrders(value);
+                  }
+            }
+          />
+        </KeldoraFormFieldBlock>
+        <KeldoraFormFieldBlock label="Fecha de contratación">
+          <KeldoraPickerField
+            label="Fecha de contratación"
+            prefixIcon={<CalendarMonthOutlined />}
+            value={contractStart === null ? null : dayLabel(contractStart)}
+            placeholder="Sin fecha"
+            onTap={pickContractStart}
+          />
+        </KeldoraFormFieldBlock>
+      </KeldoraDialogForm>
+    </KeldoraFormDialog>
+  );
+}
+
+function roleLabelOf(role: string): string {
+  if (role === 'ADMIN') return 'Administrador';
+  if (role === 'COMERCIAL') return 'Comercial';
+  return role;
+}

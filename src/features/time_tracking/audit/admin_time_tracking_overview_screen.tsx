@@ -1,0 +1,262 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
+import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import { useNavigator } from '@/navigation/navigator_view';
+import { TimeTrackingService } from '@/services/time_tracking_service';
+import { textStyle } from '@/theme/keldora_typography';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { WorkersViewModel } from '@/viewmodels/workers_view_model';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
+import {
+  KeldoraMetricCard,
+  KeldoraPageBackground,
+  KeldoraPanel,
+  KeldoraSearchField,
+  KeldoraSectionHeader,
+  pageColumnSx,
+} from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { useElementWidth } from '@/widgets/use_element_width';
+import type { AuditFilter } from './audit_overview';
+import { AuditEventCard, WorkerAuditCard } from './audit_cards';
+import { AuditPageViewModel } from './audit_page_view_model';
+import { openWorkdayReview } from '../review/open_workday_review';
+import { LoadFailedPanel } from './load_failed_panel';
+import { readableColor, reviewColors } from '../review/workday_formats';
+
+const filters: readonly { value: AuditFilter; label: string; color: string }[] = [
+  { value: 'all', label: 'Todos', color: reviewColors.darkTeal },
+  { value: 'openShifts', label: 'Jornadas abiertas', color: reviewColors.green },
+  { value: 'pendingAdjustments', label: 'Ajustes pendientes', color: reviewColors.sand },
+];
+
+/** The time clock of every staff member who clocks, on one page: a tab of the administrator's shell. */
+export function AdminTimeTrackingOverviewScreen() {
+  const page = useAuditPage();
+  if (page.loading && page.snapshots.length === 0) return <KeldoraLoadingState fill="section" />;
+  if (page.loadError !== null && page.snapshots.length === 0) {
+    return (
+      <KeldoraPageBackground>
+        <LoadFailedPanel
+          title="No se pudo cargar el control horario global."
+          message={page.loadError}
+          maxWidth={460}
+          onRetry={() => void page.load()}
+        />
+      </KeldoraPageBackground>
+    );
+  }
+  return (
+    <KeldoraPageBackground>
+      <PullToRefresh onRefresh={() => page.load()}>
+        <Box sx={pageColumnSx(1280, 18)}>
+          <Figures page={page} />
+          <Filters page={page} />
+          <Incidents page={page} />
+          <Staff page={page} />
+        </Box>
+      </PullToRefresh>
+    </KeldoraPageBackground>
+  );
+}
+
+function gridOf(width: number): { columns: number; ratio: number } {
+  if (width >= 1180) return { columns: 5, ratio: 1.55 };
+  if (width >= 900) return { columns: 3, ratio: 1.7 };
+  if (width >= 640) return { columns: 2, ratio: 1.85 };
+  return { columns: 1, ratio: 2.4 };
+}
+
+function Figures({ page }: { page: AuditPageViewModel }) {
+  useListenable(page);
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const { columns } = gridOf(width ?? 0);
+  const figures = page.overview;
+  return (
+    <Box
+      ref={ref}
+      role="region"
+      aria-label="Resumen del control horario"
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '12px' }}
+    >
+      <KeldoraMetricCard
+        label="Trabajadores monitorizados"
+        value={String(figures.monitoredWorkers)}
+        icon={<GroupsOutlined />}
+        accentColor={reviewColors.darkTeal}
+      />
+      <KeldoraMetricCard
+        label="Jornadas abiertas"
+        value={String(figures.openWorkdays)}
+        icon={<LockOpenOutlined />}
+        accentColor={reviewColors.green}
+      />
+      <KeldoraMetricCard
+        label="Ajustes pendientes"
+        value={String(figures.pendingAdjustmentTotal)}
+        icon={<PendingActionsOutlined />}
+        accentColor={reviewColors.sand}
+      />
+      <KeldoraMetricCard
+        label="Trabajadores con incidencias"
+        value={String(figures.workersWithIncidents)}
+        icon={<ChecklistRounded />}
+        accentColor={reviewColors.teal}
+      />
+    </Box>
+  );
+}
+
+function Filters({ page }: { page: AuditPageViewModel }) {
+  useListenable(page);
+  return (
+    <KeldoraPanel padding={18}>
+      <KeldoraSectionHeader
+        title="Filtros de inspección"
+        subtitle="Busca por nombre o correo y enfoca solo los casos que requieren revisión."
+      />
+      <Box sx={{ marginTop: '12px' }}>
+        <KeldoraSearchField
+          value={page.query}
+          onChange={(query) => {
+            page.setQuery(query);
+          }}
+          label="Buscar trabajador"
+          hint="Nombre o correo"
+        />
+      </Box>
+      <Box
+        role="radiogroup"
+        aria-label="Filtro"
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '12px' }}
+      >
+        {filters.map((filter) => {
+          const selected = page.filter === filter.value;
+          const text = readableColor(filter.color);
+          return (
+            <Chip
+              key={filter.value}
+              role="radio"
+              aria-checked={selected}
+              label={filter.label}
+              variant="outlined"
+              onClick={() => {
+                page.setFilter(filter.value);
+              }}
+              sx={{
+                fontWeight: 700,
+                color: selected ? text : reviewColors.ink,
+                backgroundColor: selected ? `${filter.color}2E` : 'transparent',
+                borderColor: selected ? `${filter.color}66` : reviewColors.track,
+              }}
+            />
+          );
+        })}
+      </Box>
+    </KeldoraPanel>
+  );
+}
+
+function Incidents({ page }: { page: AuditPageViewModel }) {
+  useListenable(page);
+  const events = page.filteredEvents;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <KeldoraSectionHeader
+        title="Actividad relevante"
+        subtitle="Lista priorizada de incidencias y revisiones. No incluye autocierres normales por hora prevista."
+        action={
+          <Button
+            variant="outlined"
+            startIcon={<RefreshRounded />}
+            disabled={page.loading}
+            onClick={() => void page.load()}
+          >
+            Actualizar
+          </Button>
+        }
+      />
+      {events.length === 0 ? (
+        <KeldoraPanel padding={18}>
+          <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey }}>
+            No hay incidencias relevantes con los filtros actuales.
+          </Box>
+        </KeldoraPanel>
+      ) : (
+        <Box
+          role="list"
+          aria-label="Actividad relevante"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          {events.map((event) => (
+            <AuditEventCard
+              key={`${event.type}-${event.snapshot.worker.id}`}
+              event={event}
+              onOpen={() => void page.openWorkerDetail(event.snapshot.worker)}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Staff({ page }: { page: AuditPageViewModel }) {
+  useListenable(page);
+  const snapshots = page.filteredSnapshots;
+  const now = new Date();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <KeldoraSectionHeader
+        title="Plantilla completa"
+        subtitle="Resumen por trabajador para revisar horas, ausencias y ajustes sin entrar uno por uno."
+      />
+      {snapshots.length === 0 ? (
+        <KeldoraPanel padding={18}>
+          <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey }}>
+            No hay trabajadores que coincidan con el filtro actual.
+          </Box>
+        </KeldoraPanel>
+      ) : (
+        <Box
+          role="list"
+          aria-label="Plantilla completa"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          {snapshots.map((snapshot) => (
+            <WorkerAuditCard
+              key={snapshot.worker.id}
+              snapshot={snapshot}
+              now={now}
+              onOpen={() => void page.openWorkerDetail(snapshot.worker)}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function useAuditPage(): AuditPageViewModel {
+  const session = useService(SessionViewModel);
+  const workers = useService(WorkersViewModel);
+  const service = useService(TimeTrackingService);
+  const navigator = useNavigator();
+  return usePageViewModel(
+    () =>
+      new AuditPageViewModel({
+        session,
+        workers,
+        service,
+        openWorkerDetail: (worker) => openWorkdayReview(navigator, worker),
+      }),
+  );
+}

@@ -1,0 +1,215 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { textStyle } from '@/theme/keldora_typography';
+import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
+import type { AuditEvent, WorkerAuditSnapshot } from './audit_overview';
+import { latestEntryLabel } from './audit_overview';
+import { MeaningChip } from './meaning_chip';
+import { formatMinutes, readableColor, reviewColors } from '../review/workday_formats';
+
+/** An open workday or a request waiting for review, with the way into the person's review. */
+export function AuditEventCard({ event, onOpen }: { event: AuditEvent; onOpen: () => void }) {
+  const open = event.type === 'openShift';
+  const color = open ? reviewColors.green : reviewColors.sand;
+  const iconColor = readableColor(color);
+  return (
+    <KeldoraPanel padding={16} color={`${color}0F`}>
+      <Box role="listitem" aria-label={`${event.title}: ${event.snapshot.worker.fullName}`}>
+        <Box sx={{ display: 'flex', gap: '14px', alignItems: 'flex-start', flexWrap: 'wrap' }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              flex: '0 0 44px',
+              borderRadius: '14px',
+              backgroundColor: `${color}24`,
+              color: iconColor,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {open ? <LockOpenOutlined /> : <PendingActionsOutlined />}
+          </Box>
+          <Box sx={{ minWidth: 0, flex: '1 1 220px' }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+              <Box sx={{ ...textStyle('titleMedium'), color: reviewColors.ink, fontWeight: 800 }}>
+                {event.title}
+              </Box>
+              <KeldoraStatusChip label={event.snapshot.worker.fullName} color={iconColor} size="small" />
+            </Box>
+            <Box
+              sx={{
+                ...textStyle('bodyMedium'),
+                color: reviewColors.grey,
+                marginTop: '4px',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {capShownText(event.text)}
+            </Box>
+          </Box>
+          <Button variant="outlined" startIcon={<OpenInNewRounded />} onClick={onOpen}>
+            Abrir detalle
+          </Button>
+        </Box>
+      </Box>
+    </KeldoraPanel>
+  );
+}
+
+/** One person's audit: role and incident chips, the hours, absences and adjustments, and the latest workday. */
+export function WorkerAuditCard({
+  snapshot,
+  now,
+  onOpen,
+}: {
+  snapshot: WorkerAuditSnapshot;
+  now: Date;
+  onOpen: () => void;
+}) {
+  const worker = snapshot.worker;
+  const commercial = worker.role === 'COMERCIAL';
+  const pending = snapshot.pendingAdjustmentCount;
+  const open = snapshot.hasOpenWorkday;
+  return (
+    <KeldoraPanel padding={16}>
+      <Box
+        role="listitem"
+        aria-label={worker.fullName}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+      >
+        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start', flexWrap: 'wrap' }}>
+          <Avatar sx={{ backgroundColor: `${reviewColors.darkTeal}1F`, color: reviewColors.darkTeal }}>
+            {commercial ? <SupportAgentOutlined /> : <PersonOutlined />}
+          </Avatar>
+          <Box sx={{ minWidth: 0, flex: '1 1 200px' }}>
+            <Box
+              sx={{
+                ...textStyle('titleMedium'),
+                color: reviewColors.ink,
+                fontWeight: 800,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {capShownText(worker.fullName)}
+            </Box>
+            <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey, overflowWrap: 'anywhere' }}>
+              {capShownText(worker.email)}
+            </Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
+              <KeldoraStatusChip
+                label={commercial ? 'Comercial' : 'Trabajador'}
+                color={reviewColors.darkTeal}
+                size="small"
+              />
+              {open && <KeldoraStatusChip label="Jornada abierta" color={reviewColors.green} size="small" />}
+              {pending >= 1 && (
+                <MeaningChip label={`${pending} ajuste(s) pendiente(s)`} color={reviewColors.sand} small />
+              )}
+              {!open && pending === 0 && (
+                <KeldoraStatusChip label="Sin incidencias visibles" color={reviewColors.teal} size="small" />
+              )}
+            </Box>
+          </Box>
+          <Button variant="outlined" startIcon={<VisibilityOutlined />} onClick={onOpen}>
+            Detalle
+          </Button>
+        </Box>
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))', gap: '8px' }}
+        >
+          <MiniMetricChip
+            label="Hoy"
+            value={formatMinutes(snapshot.workedMinutes('today', now))}
+            color={reviewColors.darkTeal}
+          />
+          <MiniMetricChip
+            label="Mes"
+            value={formatMinutes(snapshot.workedMinutes('month', now))}
+            color={reviewColors.teal}
+          />
+          <MiniMetricChip
+            label="Año"
+            value={formatMinutes(snapshot.workedMinutes('year', now))}
+            color={reviewColors.green}
+          />
+          <MiniMetricChip
+            label="Ausencias"
+            value={String(snapshot.stats.approvedNonVacationAbsenceDaysThisYear)}
+            color={reviewColors.redOrange}
+          />
+          <MiniMetricChip
+            label="Ajustes"
+            value={String(snapshot.totalAdjustments)}
+            color={reviewColors.sand}
+          />
+        </Box>
+        {snapshot.latestEntry !== null && (
+          <Box
+            sx={{
+              ...textStyle('bodyMedium'),
+              fontWeight: 700,
+              color: reviewColors.ink,
+              padding: '10px 12px',
+              borderRadius: '14px',
+              backgroundColor: '#F2F7F8',
+              border: `1px solid ${reviewColors.track}`,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {latestEntryLabel(worker, snapshot.latestEntry)}
+          </Box>
+        )}
+      </Box>
+    </KeldoraPanel>
+  );
+}
+
+function MiniMetricChip({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box
+      role="group"
+      aria-label={`${label}: ${value}`}
+      sx={{
+        minWidth: 0,
+        padding: '8px 10px',
+        borderRadius: '14px',
+        backgroundColor: `${color}1A`,
+        border: `1px solid ${color}29`,
+      }}
+    >
+      <Box
+        sx={{
+          ...textStyle('labelSmall'),
+          color: reviewColors.grey,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </Box>
+      <Box
+        sx={{
+          ...textStyle('titleSmall'),
+          color: reviewColors.ink,
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}

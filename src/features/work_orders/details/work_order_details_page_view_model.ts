@@ -1,0 +1,434 @@
+/**
+ * The state of a work order's details page, shared by its sections: the current work order, the busy flags, the
+ * work-log inputs, the periodic refresh and the page's own actions (work-log save, delete, evidence report).
+ */
+import { errorText } from '@/core/app_exception';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { AppConfig } from '@/core/config';
+import { JsonFormatError } from '@/core/json/json_format_error';
+import type { Vessel } from '@/models/vessel';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
+import type { User } from '@/models/user';
+import type { WorkOrderService } from '@/services/work_order_service';
+import { AppToast } from '@/utils/app_toast';
+import type { MaterialRevisionRequest } from '@/models/material_revision_request';
+import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
+import type { RevisionDecision } from '@/services/work_order_material_service';
+import type { EditFlowDeps, EditFlowHost } from '../edit/work_order_edit_flow';
+import type { RevisionRequestDeps, RevisionRequestHost } from '../materials/work_order_revision_requests';
+import {
+  createMaterialRevisionRequest,
+  updateMaterialRevisionStatus,
+} from '../materials/work_order_revision_requests';
+import { runEditFlow } from '../edit/work_order_edit_flow';
+import type {
+  MaterialChecklistDeps,
+  MaterialChecklistHost,
+} from '../materials/work_order_material_checklist';
+import { WorkOrderMaterialChecklist } from '../materials/work_order_material_checklist';
+import type { SignatureDeps } from '../signatures/work_order_signatures';
+import { WorkOrderSignatures } from '../signatures/work_order_signatures';
+import type { ProgressCaptureDeps } from '../progress/work_order_progress_capture';
+import { WorkOrderProgressCapture } from '../progress/work_order_progress_capture';
+import type { DetailsPermissions } from './work_order_details_permissions';
+import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
+import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
+import {
+  formatLaborHoursInput,
+  resolveEngineLabelsFromWorkOrder,
+  buildEngineHourInputs,
+  checkWorkLog,
+} from './work_order_work_log';
+
+export type DetailsToasts = Pick<typeof AppToast, 'success' | 'error' | 'warning'>;
+
+export interface WorkOrderDetailsDeps {
+  service: Pick<
+    WorkOrderService,
+    'getWorkOrder' | 'updateWorkOrder' | 'deleteWorkOrder' | 'downloadEvidenceReport' | 'deleteAttachment'
+  >;
+  /** Read at the moment of each use: role, e-mail and access token. */
+  session: { readonly currentUser: User | null };
+  /** The vessels whose engines the work log lists. */
+  fleet: { readonly vessels: readonly Vessel[] };
+  /** Asks before a delete; anything but true stops it. */
+  confirmDelete: (workOrder: WorkOrder) => Promise<boolean | undefined>;
+  /** Closes the page without a result. */
+  closePage: () => void;
+  toasts?: DetailsToasts;
+  appConfig: AppConfig;
+  /** The edit dialog with the fleet's owners and vessels and the staff to assign. */
+  editing: EditFlowDeps;
+  /** The revision requests of the material lines and their two dialogs. */
+  revisions: RevisionRequestDeps;
+  /** The material service and the device's draft store of unsent checklist marks. */
+  materials: MaterialChecklistDeps;
+  /** The uploads, the position and the questions of the two signatures. */
+  signing: Omit<SignatureDeps, 'workOrders' | 'toasts'>;
+  /** The camera, the permissions and the upload of progress photos and videos. */
+  progress: ProgressCaptureDeps;
+}
+
+/** The work-log texts as last filled from the server: an input still holding them has not been touched. */
+interface FilledWorkLog {
+  observations: string;
+  laborHours: string;
+  engines: ReadonlyMap<string, string>;
+}
+
+/** The flags of the user actions; any of them set suspends the periodic refresh. */
+export type BusyFlag = 'isSaving' | 'isSyncingMaterials' | 'isSigning';
+
+export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
+  /** The page's own work order, fixed when it opens: no answer can point its requests elsewhere. */
+  readonly workOrderId: number;
+  private _workOrder: WorkOrder;
+  private _attachments: readonly WorkOrderAttachmentItem[];
+  private readonly busy: Record<BusyFlag, boolean> = {
+    isSaving: false,
+    isSyncingMaterials: false,
+    isSigning: false,
+  };
+  private _observations = '';
+  private _laborHours = '';
+  private _engineHourInputs = new Map<string, string>();
+  private filled: FilledWorkLog = { observations: '', laborHours: '', engines: new Map() };
+  /** The material checklist section's marks, draft and retry. */
+  readonly materials: WorkOrderMaterialChecklist;
+  readonly signatures: WorkOrderSignatures;
+  readonly progress: WorkOrderProgressCapture;
+  private readonly cycle: WorkOrderRealtimeCycle;
+  private shown = false;
+  private draftRestored = false;
+  private readonly toasts: DetailsToasts;
+
+  constructor(
+    workOrder: WorkOrder,
+    private readonly deps: WorkOrderDetailsDeps,
+  ) {
+    super();
+    this.toasts = deps.toasts ?? AppToast;
+    this.workOrderId = workOrder.id;
+    this._workOrder = workOrder;
+    this._attachments = resolveAttachments(workOrder);
+    this.materials = new WorkOrderMaterialChecklist(this.materialHost(), deps.materials);
+    this.signatures = new WorkOrderSignatures(this, {
+      ...deps.signing,
+      workOrders: deps.service,
+      toasts: this.toasts,
+    });
+    this.progress = new WorkOrderProgressCapture(this, {
+      ...deps.progress,
+      workOrders: deps.service,
+      toasts: this.toasts,
+    });
+    this.syncWorkInputsFromWorkOrder();
+    this.materials.syncFromWorkOrder();
+    this.cycle = new WorkOrderRealtimeCycle({
+      isShown: () => this.shown,
+      isBusy: () => this.busy.isSaving || this.busy.isSyncingMaterials || this.busy.isSigning,
+      hasPendingMaterialChanges: () => this.materials.hasPendingChanges,
+      retryPendingMaterialChanges: () => this.materials.syncPending(),
+      accessToken: () => this.accessToken(),
+      fetchWorkOrder: (token) => this.deps.service.getWorkOrder(token, this.workOrderId),
+      applyWorkOrder: (fetched) => {
+        this.updateWorkOrder(fetched, false);
+      },
+    });
+  }
+
+  /** The page is on screen: the periodic refresh runs. */
+  attach(): void {
+    this.shown = true;
+    this.cycle.start();
+    // Once, right after opening: unsent marks of an earlier visit come back from the device.
+    if (!this.draftRestored) {
+      this.draftRestored = true;
+      this.materials.restoreDraft();
+    }
+  }
+
+  /** The page is gone: the refresh stops and no running action changes anything any more. */
+  detach(): void {
+    this.shown = false;
+    this.cycle.stop();
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  get workOrder(): WorkOrder {
+    return this._workOrder;
+  }
+
+  get attachments(): readonly WorkOrderAttachmentItem[] {
+    return this._attachments;
+  }
+
+  get isSaving(): boolean {
+    return this.busy.isSaving;
+  }
+
+  get isSyncingMaterials(): boolean {
+    return this.busy.isSyncingMaterials;
+  }
+
+  get isSigning(): boolean {
+    return this.busy.isSigning;
+  }
+
+  get isRefreshing(): boolean {
+    return this.cycle.isRefreshing;
+  }
+
+  get attachmentCount(): number {
+    return this._attachments.length;
+  }
+
+  get hasPendingMaterialChanges(): boolean {
+    return this.materials.hasPendingChanges;
+  }
+
+  get materialCheckOverrides(): ReadonlyMap<number, boolean> {
+    return this.materials.checkOverrides;
+  }
+
+  get observations(): string {
+    return this._observations;
+  }
+
+  get laborHours(): string {
+    return this._laborHours;
+  }
+
+  /** Engine label to the typed reading, in the order shown and sent. */
+  get engineHourInputs(): ReadonlyMap<string, string> {
+    return this._engineHourInputs;
+  }
+
+  /** Who may do what, from the session's current user and the current work order. */
+  get permissions(): DetailsPermissions {
+    return detailsPermissions(
+      this.deps.session.currentUser,
+      this._workOrder,
+      this._attachments,
+      this.deps.appConfig,
+    );
+  }
+
+  /** One tick of the periodic refresh, run by its timer; exposed for the material section's retries. */
+  refreshWorkOrderRealtime(): Promise<void> {
+    return this.cycle.tick();
+  }
+
+  setObservations(text: string): void {
+    this._observations = text;
+    this.notifyListeners();
+  }
+
+  setLaborHours(text: string): void {
+    this._laborHours = text;
+    this.notifyListeners();
+  }
+
+  setEngineHours(label: string, text: string): void {
+    if (!this._engineHourInputs.has(label)) return;
+    this._engineHourInputs.set(label, text);
+    this.notifyListeners();
+  }
+
+  /**
+   * The only way a newer work order enters the page. With `resync` the work-log texts are read again; without
+   * it only the inputs the user has not touched since they were last filled follow the server, so a refresh
+   * never overwrites what is being typed and a later save never sends back a value the user neither typed nor
+   * saw. A work order of another id is refused (a format failure): the page stays on its own.
+   */
+  updateWorkOrder(workOrder: WorkOrder, resync: boolean): void {
+    if (workOrder.id !== this.workOrderId)
+      throw new JsonFormatError(`Expected work order ${this.workOrderId}, got id ${workOrder.id}`);
+    this._workOrder = workOrder;
+    this._attachments = resolveAttachments(workOrder);
+    this.materials.syncFromWorkOrder();
+    if (resync) this.syncWorkInputsFromWorkOrder();
+    else this.followServerWhereUntouched();
+    this.notifyListeners();
+  }
+
+  /** The section's "Guardar": description, labour hours and engine readings in one partial update. */
+  async saveWorkLogChanges(): Promise<void> {
+    const token = this.accessToken();
+    if (!token) return;
+    const check = checkWorkLog(this._observations, this._laborHours, this._engineHourInputs);
+    if (!check.ok) {
+      this.toasts.warning(check.warning);
+      return;
+    }
+    await this.whileBusy('isSaving', async () => {
+      try {
+        // Only the three work-log values: every other key travels as null, which the server leaves as it is, so
+        // an "URGENT" order stays urgent and a change made meanwhile on another device is not written back.
+        const saved = await this.deps.service.updateWorkOrder(token, this.workOrderId, check.changes);
+        if (!this.shown) return;
+        this.updateWorkOrder(saved, true);
+        this.toasts.success('Horas y observaciones actualizadas.');
+      } catch (error) {
+        if (this.shown) this.toasts.error(`No se pudo guardar el avance: ${errorText(error)}`);
+      }
+    });
+  }
+
+  /** "Solicitar cambio" of a material line. */
+  createMaterialRevisionRequest(item: WorkOrderMaterialChecklistItem): Promise<void> {
+    return createMaterialRevisionRequest(this.revisionHost(), this.deps.revisions, item);
+  }
+
+  /** An administrator's "Aprobar" or "Rechazar" of a pending request. */
+  updateMaterialRevisionStatus(request: MaterialRevisionRequest, status: RevisionDecision): Promise<void> {
+    return updateMaterialRevisionStatus(this.revisionHost(), this.deps.revisions, request, status);
+  }
+
+  /** "Editar parte" of the menu and "Asignar" of the material section. */
+  openEditDialog(): Promise<void> {
+    return runEditFlow(this.editHost(), this.deps.editing);
+  }
+
+  async deleteWorkOrder(): Promise<void> {
+    const confirmed = await this.deps.confirmDelete(this._workOrder);
+    if (confirmed !== true || !this.shown) return;
+    const token = this.accessToken();
+    if (!token) return;
+    await this.whileBusy('isSaving', async () => {
+      try {
+        await this.deps.service.deleteWorkOrder(token, this.workOrderId);
+        if (!this.shown) return;
+        this.deps.closePage();
+        this.toasts.success('Parte eliminado.');
+      } catch (error) {
+        if (this.shown) this.toasts.error(`No se pudo eliminar el parte: ${errorText(error)}`);
+      }
+    });
+  }
+
+  /** "Acta de integridad": the browser saves the report as a file. */
+  async downloadEvidenceReport(): Promise<void> {
+    const token = this.accessToken();
+    if (!token) return;
+    await this.whileBusy('isSaving', async () => {
+      try {
+        await this.deps.service.downloadEvidenceReport(token, this.workOrderId);
+        if (this.shown) this.toasts.success('Acta de integridad descargada.');
+      } catch (error) {
+        if (this.shown) this.toasts.error(`No se pudo descargar el acta de integridad: ${errorText(error)}`);
+      }
+    });
+  }
+
+  /**
+   * Runs a user action with its busy flag set; the flag is cleared on every path while the page is shown. The
+   * periodic refresh skips its ticks meanwhile.
+   */
+  async whileBusy(flag: BusyFlag, action: () => Promise<void>): Promise<void> {
+    this.busy[flag] = true;
+    this.notifyListeners();
+    try {
+      await action();
+    } finally {
+      if (this.shown) {
+        this.busy[flag] = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private revisionHost(): RevisionRequestHost {
+    return {
+      workOrderId: this.workOrderId,
+      isShown: () => this.shown,
+      accessToken: () => this.accessToken(),
+      whileSyncing: (action) => this.whileBusy('isSyncingMaterials', action),
+      // Without a resync: the work-log texts being typed outlive the answer.
+      applyAnswer: (workOrder) => {
+        this.updateWorkOrder(workOrder, false);
+      },
+      toasts: this.toasts,
+    };
+  }
+
+  private editHost(): EditFlowHost {
+    return {
+      workOrderId: this.workOrderId,
+      currentWorkOrder: () => this._workOrder,
+      isShown: () => this.shown,
+      canEditPart: () => this.permissions.canEditPart,
+      accessToken: () => this.accessToken(),
+      whileSaving: (action) => this.whileBusy('isSaving', action),
+      applyEdited: (workOrder, checklistChanged) => {
+        // Marks not yet sent belong to the old checklist only when the edit replaced or dropped it; otherwise
+        // the new copy lays them over its lines again.
+        if (checklistChanged) this.materials.discardUnsent();
+        // Without a resync: the work-log texts being typed outlive the edit.
+        this.updateWorkOrder(workOrder, false);
+      },
+      toasts: this.toasts,
+    };
+  }
+
+  accessToken(): string | null {
+    const token = this.deps.session.currentUser?.token ?? null;
+    return token === '' ? null : token;
+  }
+
+  private syncWorkInputsFromWorkOrder(): void {
+    const server = this.serverWorkLog();
+    this._observations = server.observations;
+    this._laborHours = server.laborHours;
+    const labels = resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
+    this._engineHourInputs = buildEngineHourInputs(this._workOrder, labels, this._engineHourInputs);
+    this.filled = server;
+  }
+
+  private followServerWhereUntouched(): void {
+    const server = this.serverWorkLog();
+    const filled = this.filled;
+    if (this._observations === filled.observations) this._observations = server.observations;
+    if (this._laborHours === filled.laborHours) this._laborHours = server.laborHours;
+    const typed = new Map(
+      [...this._engineHourInputs].filter(([label, text]) => filled.engines.get(label) !== text),
+    );
+    const labels = resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
+    this._engineHourInputs = buildEngineHourInputs(this._workOrder, labels, typed);
+    this.filled = server;
+  }
+
+  /** The work-log texts as the current work order gives them. */
+  private serverWorkLog(): FilledWorkLog {
+    const labels = resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
+    return {
+      observations: this._workOrder.description ?? '',
+      laborHours: formatLaborHoursInput(this._workOrder.laborHours),
+      engines: buildEngineHourInputs(this._workOrder, labels, new Map()),
+    };
+  }
+
+  private materialHost(): MaterialChecklistHost {
+    return {
+      workOrderId: this.workOrderId,
+      currentWorkOrder: () => this._workOrder,
+      isShown: () => this.shown,
+      accessToken: () => this.accessToken(),
+      whileSyncing: (action) => this.whileBusy('isSyncingMaterials', action),
+      replaceWorkOrder: (workOrder) => {
+        this.updateWorkOrder(workOrder, false);
+      },
+      refreshWorkOrder: () => this.cycle.tick(),
+      notify: () => {
+        this.notifyListeners();
+      },
+      showError: (text) => {
+        this.toasts.error(text);
+      },
+    };
+  }
+}

@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
+import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
+import NotesRounded from '@mui/icons-material/NotesRounded';
+import type { Vessel } from '@/models/vessel';
+import type { WorkerProfile } from '@/models/worker_profile';
+import type { NavigatorController } from '@/navigation/navigator';
+import { useRouteClose } from '@/navigation/use_route_close';
+import type { NewWorkOrder } from '@/services/work_order_service';
+import { brickRed, slate } from '@/theme/keldora_palette';
+import { textStyle } from '@/theme/keldora_typography';
+import {
+  KeldoraFormDialog,
+  KeldoraFormFieldBlock,
+  KeldoraFormStyles,
+  KeldoraPanel,
+  keldoraDialogActions,
+} from '@/widgets/keldora_ui';
+import {
+  NO_VESSEL_MESSAGE,
+  NO_WORK_MESSAGE,
+  quickCreateInput,
+  sortedVessels,
+} from './work_order_quick_create';
+import { MaterialTemplateAssignmentField } from '../template_choice/material_template_assignment_field';
+import { WorkerAssignmentList } from './worker_assignment_list';
+import { toggled } from './work_order_workers';
+
+export interface QuickCreatePartDialogProps {
+  /** Never empty: the list does not open the dialog without vessels. */
+  vessels: readonly Vessel[];
+  /** The assignable workers for an administrator; none for anybody else. */
+  workers: readonly WorkerProfile[];
+  isAdmin: boolean;
+}
+
+export function showQuickCreatePartDialog(
+  navigator: NavigatorController,
+  props: QuickCreatePartDialogProps,
+): Promise<NewWorkOrder | undefined> {
+  return navigator.showDialog<NewWorkOrder>(() => <QuickCreatePartDialog {...props} />);
+}
+
+/** "Nuevo parte": a vessel, the work to do, an optional template and, for an administrator, the workers. */
+export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreatePartDialogProps) {
+  const { close } = useRouteClose();
+  const sorted = sortedVessels(vessels);
+  const [vesselId, setVesselId] = useState<number | null>(() => sorted[0]?.id ?? null);
+  const [workText, setWorkText] = useState('');
+  const [selectedWorkerIds, setSelectedWorkerIds] = useState<ReadonlySet<number>>(() => new Set());
+  const [materialTemplateId, setMaterialTemplateId] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<{ vessel: string | null; work: string | null }>({
+    vessel: null,
+    work: null,
+  });
+  const chosenVessel = sorted.find((vessel) => vessel.id === vesselId) ?? null;
+
+  const submit = () => {
+    const checked = {
+      vessel: vesselId === null ? NO_VESSEL_MESSAGE : null,
+      work: workText.trim() === '' ? NO_WORK_MESSAGE : null,
+    };
+    setFieldErrors(checked);
+    if (checked.vessel !== null || checked.work !== null) {
+      setError(null);
+      return;
+    }
+    const vessel = vessels.find((candidate) => candidate.id === vesselId);
+    if (vessel === undefined) {
+      setError(NO_VESSEL_MESSAGE);
+      return;
+    }
+    close(quickCreateInput(vessel, workText, isAdmin ? [...selectedWorkerIds] : [], materialTemplateId));
+  };
+
+  const vesselDecoration = KeldoraFormStyles.inputDecoration('Embarcacion', {
+    prefixIcon: <DirectionsBoatOutlined />,
+    ...(fieldErrors.vessel !== null && { helper: fieldErrors.vessel }),
+  });
+  const workDecoration = KeldoraFormStyles.inputDecoration('Trabajo a realizar', {
+    hint: 'Ej. Revision de filtros y prueba de motor',
+    prefixIcon: <NotesRounded />,
+    ...(fieldErrors.work !== null && { helper: fieldErrors.work }),
+  });
+  return (
+    <KeldoraFormDialog
+      title="Nuevo parte"
+      maxWidth={720}
+      actions={keldoraDialogActions({
+        onCancel: () => {
+          close(undefined);
+        },
+        submitLabel: 'Crear',
+        submitIcon: <NoteAddOutlined />,
+        onSubmit: submit,
+      })}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
+        <KeldoraFormFieldBlock label="Embarcacion">
+          <TextField
+            {...vesselDecoration}
+            select
+            error={fieldErrors.vessel !== null}
+            value={chosenVessel?.id ?? ''}
+            onChange={(event) => {
+              setVesselId(Number(event.target.value));
+              setError(null);
+            }}
+          >
+            {sorted.map((vessel) => (
+              <MenuItem key={vessel.id} value={vessel.id}>
+                {`${vessel.name} - ${vessel.ownerName}`}
+              </MenuItem>
+            ))}
+          </TextField>
+        </KeldoraFormFieldBlock>
+        <KeldoraFormFieldBlock label="Trabajo">
+          <TextField
+            {...workDecoration}
+            multiline
+            minRows={3}
+            maxRows={5}
+            error={fieldErrors.work !== null}
+            value={workText}
+            onChange={(event) => {
+              setWorkText(event.target.value);
+            }}
+          />
+        </KeldoraFormFieldBlock>
+        <MaterialTemplateAssignmentField
+          vessel={chosenVessel}
+          selectedTemplateId={materialTemplateId}
+          onChanged={setMaterialTemplateId}
+        />
+        {isAdmin && (
+          <KeldoraFormFieldBlock
+            label="Asignar trabajadores"
+            helper="Opcional. Si no marcas a nadie, el parte se crea sin asignacion inicial."
+          >
+            <KeldoraPanel color="rgba(255, 255, 255, 0.96)" padding={14}>
+              {workers.length === 0 ? (
+                <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>No hay trabajadores disponibles.</Box>
+              ) : (
+                <WorkerAssignmentList
+                  workers={workers}
+                  selectedIds={selectedWorkerIds}
+                  onChanged={(id, ticked) => {
+                    setSelectedWorkerIds((current) => toggled(current, id, ticked));
+                  }}
+                />
+              )}
+            </KeldoraPanel>
+          </KeldoraFormFieldBlock>
+        )}
+        {error !== null && (
+          <Box role="alert" sx={{ ...textStyle('bodyMedium'), color: brickRed }}>
+            {error}
+          </Box>
+        )}
+      </Box>
+    </KeldoraFormDialog>
+  );
+}

@@ -1,0 +1,51 @@
+import type { AppConfig } from '@/core/config';
+import type { WorkOrder } from '@/models/work_order';
+import { WindowVirtualList } from './window_virtual_list';
+import { PartesWorkOrderCard } from './partes_work_order_card';
+import { canDeleteWorkOrder } from '../work_order_rules';
+
+export interface PartesCardListProps {
+  workOrders: readonly WorkOrder[];
+  /** The signed-in user, for the delete buttons. */
+  email: string | null;
+  role: string | null;
+  /** For the super-administrator address. */
+  appConfig: AppConfig;
+  onOpen: (workOrder: WorkOrder) => void;
+  onDelete: (workOrder: WorkOrder) => void;
+}
+
+/** The work-order cards, drawn only around the visible part of the page. */
+export function PartesCardList({
+  workOrders,
+  email,
+  role,
+  appConfig,
+  onOpen,
+  onDelete,
+}: PartesCardListProps) {
+  return (
+    <WindowVirtualList
+      items={workOrders}
+      itemKey={workOrderId}
+      estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
+      gap={CARD_GAP}
+      label="Partes"
+      renderItem={(workOrder) => (
+        <PartesWorkOrderCard
+          workOrder={workOrder}
+          canDelete={canDeleteWorkOrder(workOrder, email, role, appConfig)}
+          onOpen={onOpen}
+          onDelete={onDelete}
+        />
+      )}
+    />
+  );
+}
+
+function workOrderId(workOrder: WorkOrder): number {
+  return workOrder.id;
+}
+
+const ESTIMATED_CARD_HEIGHT = 204;
+const CARD_GAP = 14;

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { User } from '@/models/user';
+import { Vessel } from '@/models/vessel';
+import type { WorkOrder } from '@/models/work_order';
+import { WorkerProfile } from '@/models/worker_profile';
+import type { NewWorkOrder } from '@/services/work_order_service';
+import { makeWorkOrder } from '@/test/work_order_fixture';
+import type { CreateDialogChoices, PartesPageDeps } from './partes_page_view_model';
+import { PartesPageViewModel } from './partes_page_view_model';
+
+const newOrder: NewWorkOrder = {
+  title: 'Trabajo en Brisa',
+  description: 'Cambio de rodete',
+  ownerId: 1,
+  vesselId: 7,
+  workerIds: [3],
+  materialTemplateId: null,
+};
+const brisa = Vessel.fromJson({ id: 7, name: 'Brisa', ownerId: 1, ownerName: 'Carmen Ruiz' });
+const staff = [
+  WorkerProfile.fromJson({ id: 3, fullName: 'Pablo', email: 'p@k.example', role: 'WORKER', active: true }),
+  WorkerProfile.fromJson({ id: 1, fullName: 'Laura', email: 'l@k.example', role: 'ADMIN', active: true }),
+];
+
+function setUp(role: string, options: { vessels?: Vessel[]; answer?: NewWorkOrder; fail?: Error } = {}) {
+  const log: string[] = [];
+  const created = makeWorkOrder({ id: 42, title: 'Trabajo en Brisa' });
+  const choices: CreateDialogChoices[] = [];
+  const deps: PartesPageDeps = {
+    session: { currentUser: new User({ id: 3, name: 'U', email: 'u@k.example', role, token: 'tok' }) },
+    workOrders: {
+      loadWorkOrders: (filter) => {
+        log.push(`reload ${String(filter?.workerId ?? 'all')}`);
+        return Promise.resolve();
+      },
+      workOrders: [],
+      status: { state: 'ready' },
+    },
+    fleet: { loadFleet: () => Promise.resolve(), vessels: options.vessels ?? [brisa] },
+    workers: { loadWorkers: () => Promise.resolve(), workers: staff },
+    service: {
+      deleteWorkOrder: () => Promise.resolve(),
+      createWorkOrder: (_token, input) => {
+        log.push(`create ${input.title}`);
+        return options.fail ? Promise.reject(options.fail) : Promise.resolve(created);
+      },
+    },
+    confirmDelete: () => Promise.resolve(true),
+    openDetails: (workOrder: WorkOrder) => {
+      log.push(`open ${workOrder.id}`);
+      return Promise.resolve(true);
+    },
+    showCreateDialog: (shown) => {
+      choices.push(shown);
+      return Promise.resolve('answer' in options ? options.answer : newOrder);
+    },
+    showSnackBar: (message) => log.push(`snack ${message}`),
+    toasts: { success: (text) => log.push(`success ${text}`), error: (text) => log.push(`error ${text}`) },
+  };
+  const page = new PartesPageViewModel(deps);
+  // Shown, without the first load: these tests look at the creation alone.
+  vi.spyOn(page as unknown as { start: () => void }, 'start').mockImplementation(() => undefined);
+  page.attach();
+  return { page, log, choices };
+}
+
+describe('"Nuevo parte"', () => {
+  it('creates, reloads, confirms and opens the new work order at once, then reloads again', async () => {
+    const { page, log, choices } = setUp('ADMIN');
+    await page.create();
+    expect(choices).toEqual([{ vessels: [brisa], workers: [staff[0]], isAdmin: true }]);
+    // Signed on its page: the list adds no message of its own.
+    expect(log).toEqual([
+      'create Trabajo en Brisa',
+      'reload all',
+      'success Parte creado correctamente',
+      'open 42',
+      'reload all',
+    ]);
+  });
+
+  it('offers a worker no one to assign and reloads only their own work orders', async () => {
+    const { page, log, choices } = setUp('WORKER');
+    await page.create();
+    expect(choices[0]).toMatchObject({ workers: [], isAdmin: false });
+    expect(log.filter((entry) => entry.startsWith('reload'))).toEqual(['reload 3', 'reload 3']);
+  });
+
+  it.each<[string, Parameters<typeof setUp>[1], string[]]>([
+    ['no vessel in the fleet', { vessels: [] }, ['snack Crea una embarcacion antes de crear partes']],
+    ['a cancelled dialog', { answer: undefined }, []],
+    [
+      'a refused creation',
+      { fail: new Error('sin red') },
+      ['create Trabajo en Brisa', 'error No se pudo crear el parte: Error: sin red'],
+    ],
+  ])('%s', async (_name, options, expected) => {
+    const { page, log } = setUp('ADMIN', options);
+    await page.create();
+    expect(log).toEqual(expected);
+  });
+});

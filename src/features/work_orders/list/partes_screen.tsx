@@ -1,0 +1,118 @@
+import { useCallback } from 'react';
+import Box from '@mui/material/Box';
+import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
+import { AppConfigKey } from '@/core/config';
+import { useService } from '@/core/service_registry';
+import { useListenable } from '@/core/use_listenable';
+import type { WorkOrder } from '@/models/work_order';
+import { useNavigator } from '@/navigation/navigator_view';
+import { WorkOrderService } from '@/services/work_order_service';
+import { FleetViewModel } from '@/viewmodels/fleet_view_model';
+import { SessionViewModel } from '@/viewmodels/session_view_model';
+import { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
+import { WorkersViewModel } from '@/viewmodels/workers_view_model';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
+import { KeldoraPageBackground, pageColumnSx, showKeldoraDeleteDialog } from '@/widgets/keldora_ui';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { capShownText } from '@/widgets/shown_text';
+import { openWorkOrderDetailsScreen } from '../details/open_work_order_details_screen';
+import { PartesCardList } from './partes_card_list';
+import { PartesHeader } from './partes_header';
+import { PartesPageViewModel } from './partes_page_view_model';
+import { showQuickCreatePartDialog } from '../edit/quick_create_part_dialog';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+
+/**
+ * The page "Partes" of the administrator and worker shells: the work orders the signed-in user may see, with
+ * figures, search, and delete within the sealing rules.
+ */
+export function PartesScreen() {
+  const page = usePartesPage();
+  const session = useListenable(useService(SessionViewModel));
+  useListenable(useService(WorkOrdersViewModel));
+  const appConfig = useService(AppConfigKey);
+  const onOpen = useCallback((workOrder: WorkOrder) => void page.open(workOrder), [page]);
+  const onDelete = useCallback((workOrder: WorkOrder) => void page.delete(workOrder), [page]);
+  const reload = useCallback(() => page.reload(), [page]);
+  const onCreate = useCallback(() => void page.create(), [page]);
+
+  const status = page.status;
+  if (status.state === 'loading') return <KeldoraLoadingState fill="section" />;
+  if (status.state === 'error') {
+    return (
+      <KeldoraPageBackground>
+        <PullToRefresh onRefresh={reload}>
+          <KeldoraErrorState message={status.message} onRetry={reload} />
+        </PullToRefresh>
+      </KeldoraPageBackground>
+    );
+  }
+
+  const user = session.user;
+  const matches = page.matches;
+  return (
+    <KeldoraPageBackground>
+      <PullToRefresh onRefresh={reload}>
+        <Box sx={pageColumnSx(980, 18)}>
+          <PartesHeader
+            onCreate={onCreate}
+            searchText={page.searchText}
+            onSearchTextChange={(text) => {
+              page.setSearchText(text);
+            }}
+            counts={page.counts}
+            resultCount={page.query === '' ? null : matches.length}
+            emptyMessage={emptyMessage(page.workOrders.length, matches.length, user?.role === 'ADMIN')}
+          />
+          <PartesCardList
+            workOrders={matches}
+            email={user?.email ?? null}
+            role={user?.role ?? null}
+            appConfig={appConfig}
+            onOpen={onOpen}
+            onDelete={onDelete}
+          />
+        </Box>
+      </PullToRefresh>
+    </KeldoraPageBackground>
+  );
+}
+
+function usePartesPage(): PartesPageViewModel {
+  const session = useService(SessionViewModel);
+  const workOrders = useService(WorkOrdersViewModel);
+  const fleet = useService(FleetViewModel);
+  const workers = useService(WorkersViewModel);
+  const service = useService(WorkOrderService);
+  const navigator = useNavigator();
+  const page = usePageViewModel(
+    () =>
+      new PartesPageViewModel({
+        session,
+        workOrders,
+        fleet,
+        workers,
+        service,
+        openDetails: (workOrder) => openWorkOrderDetailsScreen(navigator, workOrder),
+        showCreateDialog: (choices) => showQuickCreatePartDialog(navigator, choices),
+        confirmDelete: (workOrder) =>
+          showKeldoraDeleteDialog(navigator, {
+            title: 'Borrar parte',
+            message: `¿Seguro que quieres borrar "${capShownText(workOrder.title)}"? Se eliminarán también firma y adjuntos.`,
+            icon: <DeleteSweepOutlined />,
+            confirmLabel: 'Borrar',
+          }),
+      }),
+  );
+  return page;
+}
+
+function emptyMessage(listed: number, matching: number, isAdmin: boolean): string | null {
+  if (listed === 0) {
+    return isAdmin
+      ? 'No hay partes para mostrar. Crea un nuevo parte para comenzar.'
+      : 'Aún no tienes partes. Espera a que un administrador te asigne uno.';
+  }
+  return matching === 0 ? 'No hay partes que coincidan con la búsqueda.' : null;
+}

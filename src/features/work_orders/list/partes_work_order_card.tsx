@@ -1,0 +1,172 @@
+import { memo, useId } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { alpha } from '@mui/material/styles';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import type { WorkOrder } from '@/models/work_order';
+import { navyTeal } from '@/theme/keldora_palette';
+import { keldoraFontFamily } from '@/theme/keldora_typography';
+import { KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
+import { highPriorityMark } from '../work_order_marks';
+import { formatCalendarDate, formatDateTime } from '@/utils/display_dates';
+
+export interface PartesWorkOrderCardProps {
+  workOrder: WorkOrder;
+  /** Shows the delete button. */
+  canDelete: boolean;
+  onOpen: (workOrder: WorkOrder) => void;
+  onDelete: (workOrder: WorkOrder) => void;
+}
+
+/**
+ * One work order of the list: green when the worker has signed, red while the signature is pending. The whole
+ * card opens the work order; the delete button sits above that and keeps its own taps.
+ */
+export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
+  workOrder,
+  canDelete,
+  onOpen,
+  onDelete,
+}: PartesWorkOrderCardProps) {
+  const titleId = useId();
+  const signed = workOrder.countsAsSigned;
+  const accent = signed ? SIGNED_ACCENT : PENDING_ACCENT;
+  const overdue = workOrder.isOverdue();
+  const vesselName = workOrder.vesselName?.trim() ? workOrder.vesselName : null;
+  // The server's texts are capped here (one long unbreakable run costs seconds of layout); the details page
+  // shows them whole. The vessel's chip caps its own label.
+  const title = capShownText(workOrder.title);
+  const owner = capShownText(workOrder.ownerName);
+  const workers =
+    workOrder.workerNames.length > 0 ? capShownText(workOrder.workerNames.join(', ')) : 'Sin asignar';
+
+  return (
+    <Box
+      role="listitem"
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: '22px',
+        backgroundColor: signed ? SIGNED_FILL : PENDING_FILL,
+        border: `1px solid ${alpha(accent, 0.28)}`,
+        boxShadow: `0 10px 24px ${alpha(accent, 0.08)}`,
+        transition: 'box-shadow 160ms ease, transform 160ms ease',
+        '&:hover': { boxShadow: `0 14px 30px ${alpha(accent, 0.16)}` },
+        '&:focus-within': { boxShadow: `0 0 0 3px ${alpha(accent, 0.35)}` },
+      }}
+    >
+      <ButtonBase
+        aria-labelledby={titleId}
+        onClick={() => {
+          onOpen(workOrder);
+        }}
+        sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit', zIndex: 0 }}
+      />
+      <Box
+        aria-hidden
+        sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: '8px', background: accent }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          zIndex: 1,
+          pointerEvents: 'none',
+          padding: '18px 16px 18px 26px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <Box
+              id={titleId}
+              component="h2"
+              sx={{ ...text(20, 800), color: navyTeal, margin: 0, overflowWrap: 'anywhere' }}
+            >
+              {title}
+            </Box>
+            <Box sx={{ ...text(15, 600), color: OWNER_TEXT, marginTop: '2px', overflowWrap: 'anywhere' }}>
+              {owner}
+            </Box>
+          </Box>
+          {canDelete && (
+            <Tooltip title="Borrar parte">
+              <IconButton
+                aria-label="Borrar parte"
+                onClick={() => {
+                  onDelete(workOrder);
+                }}
+                sx={{
+                  pointerEvents: 'auto',
+                  color: DELETE_RED,
+                  marginTop: '-6px',
+                  '&:hover': { backgroundColor: alpha(DELETE_RED, 0.08) },
+                }}
+              >
+                <DeleteOutlineRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+          <ChevronRightRounded aria-hidden sx={{ color: alpha(navyTeal, 0.45), marginTop: '2px' }} />
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          <KeldoraStatusChip
+            size="small"
+            label={signed ? 'Firmado' : 'Pendiente de firma'}
+            color={accent}
+            background={alpha(accent, 0.12)}
+          />
+          {workOrder.isHighPriority && (
+            <KeldoraStatusChip size="small" label="Prioridad alta" {...highPriorityMark} />
+          )}
+          {vesselName !== null && (
+            <KeldoraStatusChip size="small" label={vesselName} color={VESSEL_TEXT} background={VESSEL_FILL} />
+          )}
+          {overdue && (
+            <KeldoraStatusChip
+              size="small"
+              label="Cierre vencido"
+              color={OVERDUE_RED}
+              background={OVERDUE_FILL}
+            />
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+          <Box sx={{ ...text(14, 500), color: DETAIL_TEXT }}>Mecánicos: {workers}</Box>
+          <Box sx={{ ...text(14, 500), color: DETAIL_TEXT }}>
+            Creado: {formatDateTime(workOrder.createdAt)}
+          </Box>
+          {workOrder.closeDueDate !== null && (
+            <Box
+              sx={overdue ? { ...text(14, 800), color: OVERDUE_RED } : { ...text(14, 400), color: DUE_GREY }}
+            >
+              Cierre: {formatCalendarDate(workOrder.closeDueDate)}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+function text(fontSize: number, fontWeight: number) {
+  return { fontFamily: keldoraFontFamily, fontSize, fontWeight, lineHeight: 1.35 } as const;
+}
+
+const SIGNED_ACCENT = '#3BAA6E';
+const SIGNED_FILL = '#F2FBF6';
+const PENDING_ACCENT = '#D55A4E';
+const PENDING_FILL = '#FFF4F3';
+const VESSEL_TEXT = '#1E5166';
+const VESSEL_FILL = '#DDF0F6';
+const OVERDUE_RED = '#9B1C1C';
+const OVERDUE_FILL = '#FDE8E8';
+const DUE_GREY = '#738892';
+const DELETE_RED = '#9B1C1C';
+const OWNER_TEXT = '#3E5B68';
+const DETAIL_TEXT = '#40606C';

@@ -1,0 +1,201 @@
+/**
+ * "Avances del trabajo": progress photos and videos taken with the in-app camera, stored with their capture time
+ * and the device's position, and their deletion.
+ */
+import { errorText } from '@/core/app_exception';
+import { Instant } from '@/core/dates';
+import type { WorkOrder } from '@/models/work_order';
+import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
+import type { CameraError, CapturedFile } from '@/platform/camera';
+import type { DeviceLocation } from '@/platform/location';
+import type { PermissionKind, PermissionStatus, RuntimePermissions } from '@/platform/permissions';
+import { guessMediaType } from '@/services/media_type';
+import type { WorkOrderMediaService } from '@/services/work_order_media_service';
+import type { WorkOrderService } from '@/services/work_order_service';
+import type { WorkProgressCameraMode } from './work_progress_camera_view_model';
+import { requiredWorkOrderPosition } from '../signatures/work_order_position';
+
+export const CAMERA_ACCESS_FAILED =
+  'No se pudo abrir la cámara. Revisa los permisos de cámara y ubicación del dispositivo.';
+
+interface CaptureMember {
+  mode: WorkProgressCameraMode;
+  withMicrophone: boolean;
+  extension: string;
+  success: string;
+  failurePrefix: string;
+}
+
+const MEMBERS: Readonly<Record<WorkProgressCameraMode, CaptureMember>> = {
+  photo: {
+    mode: 'photo',
+    withMicrophone: false,
+    extension: '.jpg',
+    success: 'Foto de avance guardada con GPS.',
+    failurePrefix: 'No se pudo subir la foto de avance: ',
+  },
+  video: {
+    mode: 'video',
+    withMicrophone: true,
+    extension: '.mp4',
+    success: 'Vídeo de avance guardado con GPS.',
+    failurePrefix: 'No se pudo subir el vídeo de avance: ',
+  },
+};
+
+/** The camera's name without a leading "scaled_", or the fallback when nothing is left. */
+export function normalizeCapturedMediaFileName(name: string, fallback: string): string {
+  let trimmed = name.trim();
+  if (trimmed === '') return fallback;
+  if (trimmed.toLowerCase().startsWith('scaled_')) trimmed = trimmed.slice(7).trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/**
+ * Whether a capture failed because the camera (or the photo library) was refused: told by the failure's kind,
+ * the camera facility's code, never by words in its text (a server that answers "sin permiso" is an upload
+ * failure).
+ */
+export function isCameraAccessFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as Partial<Pick<CameraError, 'code'>>).code as string | undefined;
+  return code === 'permission_denied' || code === 'camera_access_denied' || code === 'photo_access_denied';
+}
+
+export interface ProgressCaptureHost {
+  readonly workOrderId: number;
+  readonly isShown: boolean;
+  accessToken(): string | null;
+  whileBusy(flag: 'isSaving', action: () => Promise<void>): Promise<void>;
+  updateWorkOrder(workOrder: WorkOrder, resync: boolean): void;
+}
+
+export interface ProgressCaptureDeps {
+  media: Pick<WorkOrderMediaService, 'attachToWorkOrder'>;
+  permissions: Pick<RuntimePermissions, 'promptsAreModal' | 'status' | 'request' | 'openAppSettings'>;
+  location: DeviceLocation;
+  /** Opens the camera page; nothing when the user left it without a capture. */
+  openCamera(mode: WorkProgressCameraMode): Promise<CapturedFile | undefined>;
+  confirmDeleteAttachment(): Promise<boolean | undefined>;
+}
+
+export class WorkOrderProgressCapture {
+  constructor(
+    private readonly host: ProgressCaptureHost,
+    private readonly deps: ProgressCaptureDeps & {
+      workOrders: Pick<WorkOrderService, 'deleteAttachment'>;
+      toasts: { success(text: string): void; error(text: string): void; warning(text: string): void };
+    },
+  ) {}
+
+  capturePhoto(): Promise<void> {
+    return this.capture(MEMBERS.photo);
+  }
+
+  captureVideo(): Promise<void> {
+    return this.capture(MEMBERS.video);
+  }
+
+  async deleteAttachment(attachment: WorkOrderAttachmentItem): Promise<void> {
+    const { host, deps } = this;
+    if (attachment.id === null) {
+      deps.toasts.warning('Este adjunto no soporta borrado individual.');
+      return;
+    }
+    const confirmed = await deps.confirmDeleteAttachment();
+    const token = host.accessToken();
+    if (confirmed !== true || !host.isShown || token === null) return;
+    const attachmentId = attachment.id;
+    await host.whileBusy('isSaving', async () => {
+      try {
+        const saved = await deps.workOrders.deleteAttachment(token, attachmentId, host.workOrderId);
+        if (!host.isShown) return;
+        host.updateWorkOrder(saved, true);
+        deps.toasts.success('Adjunto eliminado.');
+      } catch (error) {
+        if (host.isShown) deps.toasts.error(`No se pudo borrar el adjunto: ${errorText(error)}`);
+      }
+    });
+  }
+
+  private async capture(member: CaptureMember): Promise<void> {
+    const { host, deps } = this;
+    const token = host.accessToken();
+    if (token === null) return;
+    if (!(await this.ensureCameraPermissions(member.withMicrophone))) return;
+    let file: CapturedFile | undefined;
+    let capturedAt: Instant;
+    let mediaType: string;
+    try {
+      file = host.isShown ? await deps.openCamera(member.mode) : undefined;
+      if (file === undefined) return;
+      mediaType = guessMediaType(file.name);
+      capturedAt = Instant.now(true);
+    } catch (error) {
+      this.showCaptureFailure(member, error);
+      return;
+    }
+    const position = await requiredWorkOrderPosition('attachment', {
+      location: deps.location,
+      isShown: () => host.isShown,
+      showError: (text) => {
+        deps.toasts.error(text);
+      },
+    });
+    if (position === null) return;
+    const captured = file;
+    await host.whileBusy('isSaving', async () => {
+      try {
+        const fallback = `avance_${host.workOrderId}_${capturedAt.epochMs}${member.extension}`;
+        const saved = await deps.media.attachToWorkOrder(
+          token,
+          captured.bytes,
+          capturedAt,
+          normalizeCapturedMediaFileName(captured.name, fallback),
+          mediaType,
+          position.latitude,
+          position.longitude,
+          host.workOrderId,
+        );
+        if (!host.isShown) return;
+        host.updateWorkOrder(saved, false);
+        deps.toasts.success(member.success);
+      } catch (error) {
+        this.showCaptureFailure(member, error);
+      }
+    });
+  }
+
+  private showCaptureFailure(member: CaptureMember, error: unknown): void {
+    if (!this.host.isShown) return;
+    this.deps.toasts.error(
+      isCameraAccessFailure(error) ? CAMERA_ACCESS_FAILED : `${member.failurePrefix}${errorText(error)}`,
+    );
+  }
+
+  /**
+   * Reads the permissions: the start-up gate is where the app asks for them. A browser's prompt there may have
+   * been ignored, though, and nothing would ever ask again, so where prompts do not hold the screen one that
+   * may still be shown is shown now.
+   */
+  private async ensureCameraPermissions(withMicrophone: boolean): Promise<boolean> {
+    const { permissions, toasts } = this.deps;
+    const kinds: PermissionKind[] = withMicrophone ? ['camera', 'microphone'] : ['camera'];
+    const statuses: PermissionStatus[] = [];
+    for (const kind of kinds) {
+      const status = await permissions.status(kind);
+      const askable = !permissions.promptsAreModal && (status === 'denied' || status === 'undetermined');
+      statuses.push(askable ? await permissions.request(kind) : status);
+    }
+    if (statuses.every((status) => status === 'granted')) return true;
+    if (!this.host.isShown) return false;
+    const andMicrophone = withMicrophone ? ' y micrófono' : '';
+    if (statuses.includes('permanentlyDenied')) {
+      toasts.error(`Activa los permisos de cámara${andMicrophone} en ajustes para capturar avances.`);
+      await permissions.openAppSettings();
+    } else {
+      toasts.error(`Necesitamos permiso de cámara${andMicrophone} para capturar el avance.`);
+    }
+    return false;
+  }
+}

@@ -1,4 +1,0 @@
-// Staff management as the administrator's shell sees it: its code loads on first use.
-import { lazyPage } from '@/navigation/lazy_page';
-
-export const EquipoScreen = lazyPage(() => import('./equipo_screen').then((module) => module.EquipoScreen));

@@ -1,6 +1,0 @@
-// The component catalogue as the staff shells see it: its code loads on first use.
-import { lazyPage } from '@/navigation/lazy_page';
-
-export const ComponentesScreen = lazyPage(() =>
-  import('./componentes_screen').then((module) => module.ComponentesScreen),
-);
