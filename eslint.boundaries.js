@@ -62,6 +62,12 @@ const zones = [
     message: 'Records are plain data parsed from JSON; they know nothing of the app around them.',
   },
   {
+    target: layer('platform'),
+    from: layers.filter((name) => !['core', 'platform'].includes(name)).map(layer),
+    message:
+      'A device facility wraps one browser or device API over core alone, so the Android build can replace it module by module.',
+  },
+  {
     target: layer('services'),
     from: above('services').map(layer),
     message: 'Services talk REST and return records; what is shown, and how, is decided above them.',
@@ -135,6 +141,27 @@ export const platformAccess = {
             group: ['**/platform/*', '!**/platform/platform_keys'],
             allowTypeImports: true,
             message: platformClassMessage,
+          },
+        ],
+      },
+    ],
+  },
+};
+
+/** Services name the facilities' types and errors, and get the facilities themselves handed in. */
+export const servicePlatformAccess = {
+  files: ['src/services/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['**/platform/*'],
+            importNamePattern: '^(Browser|Fake|Fetch|Memory|LocalStorage|Firebase)[A-Z]',
+            message:
+              'A service is handed its facilities by the composition root; building one here would tie it to one platform.',
           },
         ],
       },

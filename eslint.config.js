@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { boundaryRules, platformAccess } from './eslint.boundaries.js';
+import { boundaryRules, platformAccess, servicePlatformAccess } from './eslint.boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report'] },
@@ -36,6 +36,7 @@ export default tseslint.config(
     rules: boundaryRules,
   },
   platformAccess,
+  servicePlatformAccess,
   {
     files: ['**/*.js'],
     extends: [tseslint.configs.disableTypeChecked],

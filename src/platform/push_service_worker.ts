@@ -4,7 +4,7 @@
 import { getApps, initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import type { PushProjectOptions } from '../core/config';
-import { firebaseMessagingBackgroundHandler } from '../services/push_background_handler';
+import { firebaseMessagingBackgroundHandler } from './push_background_handler';
 import { pushMessageFromPayload } from './push_message';
 import {
   PUSH_LAUNCH_MESSAGE,

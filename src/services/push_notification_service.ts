@@ -10,7 +10,7 @@ import { PushUnsupportedError } from '../platform/push_messaging';
 import type { RuntimePermissions } from '../platform/permissions';
 import type { NotificationService } from './notification_service';
 import { PUSH_TOKEN_PLATFORM } from './notification_service';
-import { firebaseMessagingBackgroundHandler } from './push_background_handler';
+import { firebaseMessagingBackgroundHandler } from '../platform/push_background_handler';
 
 /** The host app's small notification icon. */
 export const NOTIFICATION_ICON = '@drawable/ic_stat_keldora';

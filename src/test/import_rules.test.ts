@@ -49,6 +49,8 @@ describe('import rules', () => {
       "import '../time_tracking/review/open_workday_review';",
     ],
     ['the app a test harness', 'src/features/fleet/probe.tsx', "import '@/test/render_screen';"],
+    ['a facility reaches a service', 'src/platform/probe.ts', "import '../services/auth_service';"],
+    ['a facility reaches a record', 'src/platform/probe.ts', "import '../models/user';"],
   ])('%s fails', async (_case, file, code) => {
     expect(await rulesBroken(file, code)).toEqual(['import-x/no-restricted-paths']);
   });
@@ -81,6 +83,12 @@ describe('import rules', () => {
       "import { browserPlatform } from '../platform/browser_platform';",
     ],
     ['a test harness in a test', 'src/features/fleet/probe.test.tsx', "import '@/test/render_screen';"],
+    ['a facility on core', 'src/platform/probe.ts', "import { Instant } from '../core/dates';"],
+    [
+      'a service naming a facility and its error',
+      'src/services/probe.ts',
+      "import { ResponseTooLargeError, type HttpClient } from '../platform/http_client';",
+    ],
   ])('%s passes', async (_case, file, code) => {
     expect(await rulesBroken(file, code)).toEqual([]);
   });
@@ -94,6 +102,14 @@ describe('import rules', () => {
     const importer = path.relative(path.dirname(path.join(root, file)), path.join(root, 'src/platform'));
     const code = `import { FetchHttpClient } from '${importer}/fetch_http_client';\nexport const client = new FetchHttpClient();`;
     expect(await rulesBroken(file, code)).toEqual(['@typescript-eslint/no-restricted-imports']);
+  });
+
+  it('a service that builds a facility fails', async () => {
+    const code =
+      "import { MemoryCredentialStorage } from '../platform/credential_storage';\nexport const store = new MemoryCredentialStorage();";
+    expect(await rulesBroken('src/services/probe.ts', code)).toEqual([
+      '@typescript-eslint/no-restricted-imports',
+    ]);
   });
 
   describe('cycles', () => {

@@ -1,7 +1,6 @@
 import { DEFAULT_MAX_DOWNLOAD_BYTES } from '../../core/config';
 import { log } from '../../core/log';
 import type { CredentialStorage } from '../../platform/credential_storage';
-import { MemoryCredentialStorage } from '../../platform/credential_storage';
 import { ResponseTooLargeError } from '../../platform/http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http_client';
 import {
@@ -49,6 +48,13 @@ const COOKIE_PATH_PREFIX = `${REFRESH_COOKIE_PATH}/`;
 
 type HeaderMap = Record<string, string>;
 
+/** Keeps nothing: the store of an ApiClient that no composition root has set up. */
+const noCookieStore: CredentialStorage = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+};
+
 /**
  * The one REST client. Instances hold only their base URL and HTTP client; the session hooks, the refresh
  * cookie and the pending token refresh are process-wide and shared by every instance.
@@ -56,8 +62,11 @@ type HeaderMap = Record<string, string>;
 export class ApiClient {
   static sessionExpiredHandler: ((message: string) => Promise<void>) | null = null;
   static accessTokenRefresher: (() => Promise<string | null>) | null = null;
-  /** Where the refresh cookie is kept between runs; start-up installs the platform's storage. */
-  static cookieStore: CredentialStorage = new MemoryCredentialStorage();
+  /**
+   * Where the refresh cookie is kept between runs. The composition root installs the platform's storage; until
+   * then nothing is kept, as in a browser, where the cookie never reaches script.
+   */
+  static cookieStore: CredentialStorage = noCookieStore;
   static refreshCookie: string | null = null;
   static refreshCookieLoaded = false;
   /**

@@ -1,5 +1,5 @@
 import type { PushProjectOptions } from '../core/config';
-import type { PushMessage, PushPlatform } from '../platform/push_messaging';
+import type { PushMessage, PushPlatform } from './push_messaging';
 
 /** What the background handler needs of a push client. */
 export type BackgroundPushClient = Pick<PushPlatform, 'hasApp' | 'initializeApp'>;
