@@ -151,13 +151,13 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
             inputMode="numeric"
           />
         </KeldoraFormFieldBlock>
-        {editor.enginePositions.length > 0 && (
+        {editor.engineSlots.length > 0 && (
           <KeldoraFormFieldBlock
             label="Tipo de motor"
             helper="Selecciona la posición o tipología de cada motor y añade justo debajo su número de serie."
           >
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-              {editor.enginePositions.map((position, i) => (
+              {editor.engineSlots.map((slot, i) => (
                 <Box
                   key={i}
                   sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
@@ -165,7 +165,7 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
                 >
                   <PositionSelect
                     index={i}
-                    position={position}
+                    position={slot.position}
                     onChange={(value) => {
                       editor.setEnginePosition(i, value);
                     }}
@@ -174,9 +174,9 @@ function VesselDialog({ owners, vessel }: { owners: readonly Owner[]; vessel: Ve
                   <FleetTextField
                     name={`Número de serie del motor ${i + 1}`}
                     hint="Introduce el número de serie del motor"
-                    value={editor.engineSerials[i] ?? ''}
+                    value={slot.serial}
                     onChange={(text) => {
-                      editor.setEngineSerial(i, text);
+                      editor.setSerial('ENGINE', i, text);
                     }}
                     error={errors.engineSerials[i] ?? null}
                     icon={<DialpadOutlined />}
@@ -290,7 +290,7 @@ function AssociatedSection({ editor, kind }: { editor: VesselEditorModel; kind: 
   const { title, word } = associatedWords[kind];
   const labels = editor.associatedLabels;
   const on = kind === 'JET' ? editor.hasJets : editor.hasGearboxes;
-  const serials = kind === 'JET' ? editor.jetSerials : editor.gearboxSerials;
+  const slots = editor.slotsOf(kind);
   const errors = kind === 'JET' ? editor.errors.jetSerials : editor.errors.gearboxSerials;
   const toggle = (value: boolean) => {
     if (kind === 'JET') editor.setHasJets(value);
@@ -331,10 +331,9 @@ function AssociatedSection({ editor, kind }: { editor: VesselEditorModel; kind: 
                 <FleetTextField
                   name={heading}
                   hint="Introduce el número de serie"
-                  value={serials[i] ?? ''}
+                  value={slots[i]?.serial ?? ''}
                   onChange={(text) => {
-                    if (kind === 'JET') editor.setJetSerial(i, text);
-                    else editor.setGearboxSerial(i, text);
+                    editor.setSerial(kind, i, text);
                   }}
                   error={errors[i] ?? null}
                   icon={<DialpadOutlined />}
@@ -390,9 +389,9 @@ function GeneratorSection({ editor }: { editor: VesselEditorModel }) {
                 <FleetTextField
                   name={`Número de serie de ${heading.toLowerCase()}`}
                   hint="Introduce el número de serie del generador"
-                  value={editor.generatorSerials[i] ?? ''}
+                  value={editor.slotsOf('GENERATOR')[i]?.serial ?? ''}
                   onChange={(text) => {
-                    editor.setGeneratorSerial(i, text);
+                    editor.setSerial('GENERATOR', i, text);
                   }}
                   error={errors.generatorSerials[i] ?? null}
                   icon={<DialpadOutlined />}

@@ -11,28 +11,34 @@ import {
   buildEngineLabels,
   extractBasePositions,
   generatorLabel,
-  resizeComponentIds,
-  resizeEnginePositions,
-  resizeSerialNumbers,
   sanitizeEnginePosition,
-  valuesFollowingLabels,
   type EnginePosition,
 } from '../engine_positions';
+import { parseOptionalDecimal, parseWholeNumber } from '../fleet_rules';
 import {
-  parseOptionalDecimal,
-  parseWholeNumber,
-  validateOptionalDecimal,
-  validateOptionalText,
-  validateRequiredText,
-} from '../fleet_rules';
+  MAX_ENGINES,
+  MAX_GENERATORS,
+  NO_ERRORS,
+  hasAnyError,
+  missingModelMessage,
+  vesselFormErrors,
+  type VesselFormErrors,
+  type VesselFormFields,
+} from './vessel_form_rules';
+import {
+  SLOTTED_TYPES,
+  changedSlot,
+  componentIdsOf,
+  resizedEngineSlots,
+  resizedSlots,
+  serialsOf,
+  slotsFollowingLabels,
+  type ComponentSlot,
+  type EngineSlot,
+  type SlotKind,
+} from './vessel_slots';
 
-/** More rows than this make the form unusable on a phone; the count field says so. */
-export const MAX_ENGINES = 12;
-export const MAX_GENERATORS = 12;
-
-export const SLOTTED_TYPES: readonly string[] = ['ENGINE', 'JET', 'GEARBOX', 'GENERATOR'];
-
-export type SlotKind = 'ENGINE' | 'JET' | 'GEARBOX' | 'GENERATOR';
+export type { SlotKind } from './vessel_slots';
 
 /** An owner the drop-down offers: the loaded ones, plus the edited vessel's own when the list lacks it. */
 export interface OwnerChoice {
@@ -66,19 +72,15 @@ export class VesselEditorModel extends PageViewModel {
   generatorCountText = '1';
   ownerId: number;
 
-  private _enginePositions: EnginePosition[] = [];
-  private _engineSerials: string[] = [];
-  private _engineComponentIds: (number | null)[] = [];
+  private _engines: EngineSlot[] = [];
+  /** The labels of the engines a jet or a gearbox follows; `_jets` and `_gearboxes` hold one slot per label. */
   private _associatedLabels: string[] = [];
   private _hasJets = false;
   private _hasGearboxes = false;
-  private _jetSerials: string[] = [];
-  private _gearboxSerials: string[] = [];
-  private _jetComponentIds: (number | null)[] = [];
-  private _gearboxComponentIds: (number | null)[] = [];
+  private _jets: ComponentSlot[] = [];
+  private _gearboxes: ComponentSlot[] = [];
   private _hasGenerators = false;
-  private _generatorSerials: string[] = [];
-  private _generatorComponentIds: (number | null)[] = [];
+  private _generators: ComponentSlot[] = [];
 
   private _catalog: MarineComponent[] = [];
   private _loadingCatalog = false;
@@ -107,19 +109,13 @@ export class VesselEditorModel extends PageViewModel {
     const rows = clampRows(count, MAX_ENGINES);
     const positions =
       vessel && vessel.engineLabels.length > 0 ? extractBasePositions(vessel.engineLabels, rows) : [];
-    this.syncEngines(rows, positions, resizeSerialNumbers(rows, vessel?.engineSerialNumbers ?? []));
-    this._associatedLabels = buildAssociatedComponentLabels(this._enginePositions);
-    this._hasJets = vessel?.hasJets ?? false;
-    this._hasGearboxes = vessel?.hasGearboxes ?? false;
+    this._engines = resizedEngineSlots(rows, positions, vessel?.engineSerialNumbers ?? []);
+    this._associatedLabels = buildAssociatedComponentLabels(this.enginePositions);
     const labels = this._associatedLabels.length;
-    this._jetSerials = resizeSerialNumbers(labels, vessel?.jetSerialNumbers ?? []);
-    this._gearboxSerials = resizeSerialNumbers(labels, vessel?.gearboxSerialNumbers ?? []);
-    this._jetComponentIds = resizeComponentIds(labels, []);
-    this._gearboxComponentIds = resizeComponentIds(labels, []);
-    if (labels === 0) {
-      this._hasJets = false;
-      this._hasGearboxes = false;
-    }
+    this._hasJets = labels > 0 && (vessel?.hasJets ?? false);
+    this._hasGearboxes = labels > 0 && (vessel?.hasGearboxes ?? false);
+    this._jets = resizedSlots(labels, vessel?.jetSerialNumbers ?? []);
+    this._gearboxes = resizedSlots(labels, vessel?.gearboxSerialNumbers ?? []);
     if (vessel) this.hydrateComponents(vessel.components);
     this.syncGenerators(
       (vessel?.components ?? [])
@@ -138,16 +134,20 @@ export class VesselEditorModel extends PageViewModel {
     return this.deps.vessel !== null;
   }
 
+  get engineSlots(): readonly EngineSlot[] {
+    return this._engines;
+  }
+
   get enginePositions(): readonly EnginePosition[] {
-    return this._enginePositions;
+    return this._engines.map((slot) => slot.position);
   }
 
   get engineLabels(): string[] {
-    return buildEngineLabels(this._enginePositions);
+    return buildEngineLabels(this.enginePositions);
   }
 
   get engineSerials(): readonly string[] {
-    return this._engineSerials;
+    return serialsOf(this._engines);
   }
 
   get associatedLabels(): readonly string[] {
@@ -163,11 +163,11 @@ export class VesselEditorModel extends PageViewModel {
   }
 
   get jetSerials(): readonly string[] {
-    return this._jetSerials;
+    return serialsOf(this._jets);
   }
 
   get gearboxSerials(): readonly string[] {
-    return this._gearboxSerials;
+    return serialsOf(this._gearboxes);
   }
 
   get hasGenerators(): boolean {
@@ -175,7 +175,7 @@ export class VesselEditorModel extends PageViewModel {
   }
 
   get generatorSerials(): readonly string[] {
-    return this._generatorSerials;
+    return serialsOf(this._generators);
   }
 
   /** 0 while generators are off or the count is not a whole number of at least 1. */
@@ -201,8 +201,16 @@ export class VesselEditorModel extends PageViewModel {
     return this._saving;
   }
 
+  /** The rows of one kind: an engine's, a jet's or a gearbox's per label, a generator's per count. */
+  slotsOf(kind: SlotKind): readonly ComponentSlot[] {
+    if (kind === 'ENGINE') return this._engines;
+    if (kind === 'JET') return this._jets;
+    if (kind === 'GEARBOX') return this._gearboxes;
+    return this._generators;
+  }
+
   componentIdOf(kind: SlotKind, index: number): number | null {
-    return this.idsOf(kind)[index] ?? null;
+    return this.slotsOf(kind)[index]?.componentId ?? null;
   }
 
   catalogComponentById(id: number | null): MarineComponent | null {
@@ -214,17 +222,25 @@ export class VesselEditorModel extends PageViewModel {
 
   get errors(): VesselFormErrors {
     if (!this._submitted) return NO_ERRORS;
+    return vesselFormErrors(this.formFields);
+  }
+
+  private get formFields(): VesselFormFields {
     return {
-      name: validateRequiredText(this.name, 'Indica el nombre de la embarcación.'),
-      registrationNumber: validateOptionalText(this.registrationNumber),
-      model: validateOptionalText(this.model),
-      engineCount: engineCountError(this.engineCountText),
-      engineSerials: this._engineSerials.map(validateOptionalText),
-      jetSerials: this._hasJets ? this._jetSerials.map(validateOptionalText) : [],
-      gearboxSerials: this._hasGearboxes ? this._gearboxSerials.map(validateOptionalText) : [],
-      generatorCount: this._hasGenerators ? generatorCountError(this.generatorCountText) : null,
-      generatorSerials: this._generatorSerials.map(validateOptionalText),
-      length: validateOptionalDecimal(this.lengthText),
+      name: this.name,
+      registrationNumber: this.registrationNumber,
+      model: this.model,
+      engineCountText: this.engineCountText,
+      lengthText: this.lengthText,
+      engines: this._engines,
+      hasJets: this._hasJets,
+      jets: this._jets,
+      hasGearboxes: this._hasGearboxes,
+      gearboxes: this._gearboxes,
+      hasGenerators: this._hasGenerators,
+      generatorCountText: this.generatorCountText,
+      generators: this._generators,
+      generatorCount: this.generatorCount,
     };
   }
 
@@ -262,17 +278,31 @@ export class VesselEditorModel extends PageViewModel {
   }
 
   setEnginePosition(index: number, position: string): void {
-    if (index < 0 || index >= this._enginePositions.length) return;
-    this._enginePositions = this._enginePositions.map((current, i) =>
-      i === index ? sanitizeEnginePosition(position) : current,
-    );
+    if (index < 0 || index >= this._engines.length) return;
+    this._engines = changedSlot(this._engines, index, { position: sanitizeEnginePosition(position) });
     this.refreshAssociated();
     this.notifyListeners();
   }
 
-  setEngineSerial(index: number, text: string): void {
-    this._engineSerials = replaced(this._engineSerials, index, text);
+  setSerial(kind: SlotKind, index: number, serial: string): void {
+    this.changeSlot(kind, index, { serial });
     this.notifyListeners();
+  }
+
+  setEngineSerial(index: number, text: string): void {
+    this.setSerial('ENGINE', index, text);
+  }
+
+  setJetSerial(index: number, text: string): void {
+    this.setSerial('JET', index, text);
+  }
+
+  setGearboxSerial(index: number, text: string): void {
+    this.setSerial('GEARBOX', index, text);
+  }
+
+  setGeneratorSerial(index: number, text: string): void {
+    this.setSerial('GENERATOR', index, text);
   }
 
   setHasJets(on: boolean): void {
@@ -282,16 +312,6 @@ export class VesselEditorModel extends PageViewModel {
 
   setHasGearboxes(on: boolean): void {
     this._hasGearboxes = on && this._associatedLabels.length > 0;
-    this.notifyListeners();
-  }
-
-  setJetSerial(index: number, text: string): void {
-    this._jetSerials = replaced(this._jetSerials, index, text);
-    this.notifyListeners();
-  }
-
-  setGearboxSerial(index: number, text: string): void {
-    this._gearboxSerials = replaced(this._gearboxSerials, index, text);
     this.notifyListeners();
   }
 
@@ -309,21 +329,12 @@ export class VesselEditorModel extends PageViewModel {
     this.notifyListeners();
   }
 
-  setGeneratorSerial(index: number, text: string): void {
-    this._generatorSerials = replaced(this._generatorSerials, index, text);
-    this.notifyListeners();
-  }
-
   /** The slot's model; a component new to the editor (picked or just created) joins its catalogue. */
   chooseComponent(kind: SlotKind, index: number, component: MarineComponent): void {
     if (!this._catalog.some((known) => known.id === component.id)) {
       this._catalog = [...this._catalog, component];
     }
-    const ids = replaced(this.idsOf(kind), index, component.id);
-    if (kind === 'ENGINE') this._engineComponentIds = ids;
-    else if (kind === 'JET') this._jetComponentIds = ids;
-    else if (kind === 'GEARBOX') this._gearboxComponentIds = ids;
-    else this._generatorComponentIds = ids;
+    this.changeSlot(kind, index, { componentId: component.id });
     this.notifyListeners();
   }
 
@@ -367,7 +378,7 @@ export class VesselEditorModel extends PageViewModel {
     if (this._saving) return null;
     this._submitted = true;
     this.notifyListeners();
-    if (hasAny(this.errors)) return null;
+    if (hasAnyError(this.errors)) return null;
     this._saving = true;
     this.notifyListeners();
     try {
@@ -389,46 +400,25 @@ export class VesselEditorModel extends PageViewModel {
 
   /** Stops at the first slot without a model, with its message. */
   validateSelectedComponents(): boolean {
-    const missing = (ids: readonly (number | null)[], count: number) =>
-      Array.from({ length: count }, (_, i) => ids[i] ?? null).some((id) => id === null);
-    const checks: [boolean, string][] = [
-      [
-        missing(this._engineComponentIds, this._enginePositions.length),
-        'Selecciona el modelo de cada motor.',
-      ],
-      [
-        this._hasJets && missing(this._jetComponentIds, this._associatedLabels.length),
-        'Selecciona el modelo de cada jet.',
-      ],
-      [
-        this._hasGearboxes && missing(this._gearboxComponentIds, this._associatedLabels.length),
-        'Selecciona el modelo de cada reductora.',
-      ],
-      [
-        this._hasGenerators && missing(this._generatorComponentIds, this.generatorCount),
-        'Selecciona el modelo de cada generador.',
-      ],
-    ];
-    const failed = checks.find(([fails]) => fails);
-    if (failed) {
-      this.deps.showError(failed[1]);
-      return false;
-    }
-    return true;
+    const message = missingModelMessage(this.formFields);
+    if (message === null) return true;
+    this.deps.showError(message);
+    return false;
   }
 
   buildInput(): VesselUpdateInput {
+    const trimmed = (slots: readonly ComponentSlot[]) => slots.map((slot) => slot.serial.trim());
     return {
       name: this.name.trim(),
       registrationNumber: blankToNull(this.registrationNumber),
       model: blankToNull(this.model),
       engineCount: parseWholeNumber(this.engineCountText) ?? 0,
       engineLabels: this.engineLabels,
-      engineSerialNumbers: this._engineSerials.map((text) => text.trim()),
+      engineSerialNumbers: trimmed(this._engines),
       hasJets: this._hasJets,
-      jetSerialNumbers: this._jetSerials.map((text) => text.trim()),
+      jetSerialNumbers: trimmed(this._jets),
       hasGearboxes: this._hasGearboxes,
-      gearboxSerialNumbers: this._gearboxSerials.map((text) => text.trim()),
+      gearboxSerialNumbers: trimmed(this._gearboxes),
       components: this.buildComponentPayload(),
       lengthMeters: parseOptionalDecimal(this.lengthText),
       ownerId: this.ownerId,
@@ -437,9 +427,10 @@ export class VesselEditorModel extends PageViewModel {
 
   buildComponentPayload(): VesselComponentInput[] {
     const parts: VesselComponentInput[] = [];
-    const add = (type: SlotKind, label: string, id: number | null, serial: string | undefined) => {
+    const add = (type: SlotKind, label: string, slot: ComponentSlot | undefined) => {
+      const id = slot?.componentId ?? null;
       const entry = this.catalogComponentById(id);
-      const serialNumber = (serial ?? '').trim();
+      const serialNumber = (slot?.serial ?? '').trim();
       parts.push({
         componentId: id,
         type,
@@ -451,26 +442,21 @@ export class VesselEditorModel extends PageViewModel {
       });
     };
     this.engineLabels.forEach((label, i) => {
-      add('ENGINE', label, this._engineComponentIds[i] ?? null, this._engineSerials[i]);
+      add('ENGINE', label, this._engines[i]);
     });
     if (this._hasJets) {
       this._associatedLabels.forEach((label, i) => {
-        add('JET', label, this._jetComponentIds[i] ?? null, this._jetSerials[i]);
+        add('JET', label, this._jets[i]);
       });
     }
     if (this._hasGearboxes) {
       this._associatedLabels.forEach((label, i) => {
-        add('GEARBOX', label, this._gearboxComponentIds[i] ?? null, this._gearboxSerials[i]);
+        add('GEARBOX', label, this._gearboxes[i]);
       });
     }
     const generators = this.generatorCount;
     for (let i = 0; i < generators; i++) {
-      add(
-        'GENERATOR',
-        generatorLabel(i, generators),
-        this._generatorComponentIds[i] ?? null,
-        this._generatorSerials[i],
-      );
+      add('GENERATOR', generatorLabel(i, generators), this._generators[i]);
     }
     for (const part of this.unslotted) {
       parts.push({
@@ -488,36 +474,30 @@ export class VesselEditorModel extends PageViewModel {
 
   // --- keeping the rows in step ---
 
-  private idsOf(kind: SlotKind): readonly (number | null)[] {
-    if (kind === 'ENGINE') return this._engineComponentIds;
-    if (kind === 'JET') return this._jetComponentIds;
-    if (kind === 'GEARBOX') return this._gearboxComponentIds;
-    return this._generatorComponentIds;
+  private changeSlot(kind: SlotKind, index: number, change: Partial<ComponentSlot>): void {
+    if (kind === 'ENGINE') this._engines = changedSlot(this._engines, index, change);
+    else if (kind === 'JET') this._jets = changedSlot(this._jets, index, change);
+    else if (kind === 'GEARBOX') this._gearboxes = changedSlot(this._gearboxes, index, change);
+    else this._generators = changedSlot(this._generators, index, change);
   }
 
   /** Engine serial numbers and models stay with their row; jets and gearboxes follow their label. */
-  private syncEngines(count: number, positions?: readonly string[], serials?: readonly string[]): void {
-    this._enginePositions = resizeEnginePositions(count, positions ?? this._enginePositions);
-    this._engineComponentIds = resizeComponentIds(count, this._engineComponentIds);
-    this._engineSerials = resizeSerialNumbers(count, serials ?? this._engineSerials);
+  private syncEngines(count: number): void {
+    const engines = this._engines;
+    this._engines = resizedEngineSlots(
+      count,
+      engines.map((slot) => slot.position),
+      serialsOf(engines),
+      componentIdsOf(engines),
+    );
     this.refreshAssociated();
   }
 
   private refreshAssociated(): void {
     const oldLabels = this._associatedLabels;
-    const newLabels = buildAssociatedComponentLabels(this._enginePositions);
-    const follow = <T>(values: readonly T[], empty: T) =>
-      valuesFollowingLabels(oldLabels, values, newLabels, empty);
-    this._jetSerials = follow(
-      this._jetSerials.map((text) => text.trim()),
-      '',
-    );
-    this._gearboxSerials = follow(
-      this._gearboxSerials.map((text) => text.trim()),
-      '',
-    );
-    this._jetComponentIds = follow<number | null>(this._jetComponentIds, null);
-    this._gearboxComponentIds = follow<number | null>(this._gearboxComponentIds, null);
+    const newLabels = buildAssociatedComponentLabels(this.enginePositions);
+    this._jets = slotsFollowingLabels(oldLabels, this._jets, newLabels);
+    this._gearboxes = slotsFollowingLabels(oldLabels, this._gearboxes, newLabels);
     this._associatedLabels = newLabels;
     if (newLabels.length === 0) {
       this._hasJets = false;
@@ -526,23 +506,34 @@ export class VesselEditorModel extends PageViewModel {
   }
 
   private syncGenerators(serials?: readonly string[]): void {
-    const count = this.generatorCount;
-    this._generatorComponentIds = resizeComponentIds(count, this._generatorComponentIds);
-    this._generatorSerials = resizeSerialNumbers(count, serials ?? this._generatorSerials);
+    const generators = this._generators;
+    this._generators = resizedSlots(
+      this.generatorCount,
+      serials ?? serialsOf(generators),
+      componentIdsOf(generators),
+    );
   }
 
   /** The edited vessel's models per slot, matched by label, else by position within the type. */
   private hydrateComponents(components: readonly VesselComponent[]): void {
-    this._engineComponentIds = componentIdsFor(components, 'ENGINE', this.engineLabels);
-    this._jetComponentIds = componentIdsFor(components, 'JET', this._associatedLabels);
-    this._gearboxComponentIds = componentIdsFor(components, 'GEARBOX', this._associatedLabels);
+    const withIds = <T extends ComponentSlot>(slots: readonly T[], ids: readonly (number | null)[]): T[] =>
+      slots.map((slot, i) => ({ ...slot, componentId: ids[i] ?? null }));
+    this._engines = withIds(this._engines, componentIdsFor(components, 'ENGINE', this.engineLabels));
+    this._jets = withIds(this._jets, componentIdsFor(components, 'JET', this._associatedLabels));
+    this._gearboxes = withIds(
+      this._gearboxes,
+      componentIdsFor(components, 'GEARBOX', this._associatedLabels),
+    );
     const generators = components.filter((part) => part.type === 'GENERATOR');
     if (generators.length === 0) return;
     this._hasGenerators = true;
     this.generatorCountText = String(generators.length);
     const count = this.generatorCount;
     const labels = Array.from({ length: count }, (_, i) => generatorLabel(i, count));
-    this._generatorComponentIds = componentIdsFor(components, 'GENERATOR', labels);
+    this._generators = componentIdsFor(components, 'GENERATOR', labels).map((componentId) => ({
+      serial: '',
+      componentId,
+    }));
   }
 }
 
@@ -560,53 +551,6 @@ export function componentIdsFor(
   });
 }
 
-export interface VesselFormErrors {
-  name: string | null;
-  registrationNumber: string | null;
-  model: string | null;
-  engineCount: string | null;
-  engineSerials: readonly (string | null)[];
-  jetSerials: readonly (string | null)[];
-  gearboxSerials: readonly (string | null)[];
-  generatorCount: string | null;
-  generatorSerials: readonly (string | null)[];
-  length: string | null;
-}
-
-const NO_ERRORS: VesselFormErrors = {
-  name: null,
-  registrationNumber: null,
-  model: null,
-  engineCount: null,
-  engineSerials: [],
-  jetSerials: [],
-  gearboxSerials: [],
-  generatorCount: null,
-  generatorSerials: [],
-  length: null,
-};
-
-function hasAny(errors: VesselFormErrors): boolean {
-  return Object.values(errors).some((value: unknown) =>
-    Array.isArray(value) ? value.some((item) => item !== null) : value !== null,
-  );
-}
-
-export function engineCountError(text: string): string | null {
-  if (text.trim() === '') return 'Indica cuántos motores tiene.';
-  const count = parseWholeNumber(text);
-  if (count === null || count < 0) return 'Introduce un número válido.';
-  if (count > MAX_ENGINES) return `Como máximo ${MAX_ENGINES} motores.`;
-  return null;
-}
-
-export function generatorCountError(text: string): string | null {
-  const count = parseWholeNumber(text);
-  if (count === null || count < 1) return 'Introduce cuántos generadores tiene.';
-  if (count > MAX_GENERATORS) return `Como máximo ${MAX_GENERATORS} generadores.`;
-  return null;
-}
-
 function ownerChoicesFor(owners: readonly Owner[], vessel: Vessel | null): OwnerChoice[] {
   const choices: OwnerChoice[] = owners.map((owner) => ({
     id: owner.id,
@@ -621,11 +565,6 @@ function ownerChoicesFor(owners: readonly Owner[], vessel: Vessel | null): Owner
 
 function clampRows(count: number, max: number): number {
   return Math.min(Math.max(0, count), max);
-}
-
-function replaced<T>(items: readonly T[], index: number, value: T): T[] {
-  if (index < 0 || index >= items.length) return [...items];
-  return items.map((item, i) => (i === index ? value : item));
 }
 
 function blankToNull(text: string): string | null {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -7,7 +6,6 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
 import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import type { Instant } from '@/core/dates';
 import type { Owner } from '@/models/owner';
 import type { Vessel } from '@/models/vessel';
 import type { WorkOrder } from '@/models/work_order';
@@ -17,7 +15,7 @@ import { useNavigator } from '@/navigation/navigator_view';
 import { useRouteClose } from '@/navigation/use_route_close';
 import { brickRed, deepTeal, navyTeal, outline, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
-import { useIsMounted } from '@/utils/use_is_mounted';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import {
   KeldoraCheckboxCard,
   KeldoraFormDialog,
@@ -29,10 +27,10 @@ import {
 import { BreakableText } from '@/widgets/shown_text';
 import { pickDueDay } from './pick_due_day';
 import type { EditPartInput } from './work_order_edit_input';
-import { currentTemplateId, dueDayAsDate, formatDueDay } from './work_order_edit_input';
+import { formatDueDay } from './work_order_edit_input';
 import { MaterialTemplateAssignmentField } from '../template_choice/material_template_assignment_field';
 import { WorkerAssignmentList } from './worker_assignment_list';
-import { toggled } from './work_order_workers';
+import { EditPartEditorModel } from './edit_part_editor_model';
 
 export interface EditPartDialogProps {
   workOrder: WorkOrder;
@@ -53,7 +51,6 @@ export function showEditPartDialog(
 }
 
 const NO_VESSEL = '';
-const DAY_MS = 86_400_000;
 
 /** "Editar parte": owner, vessel, priority, due day, workers and template of a work order. */
 export function EditPartDialog({
@@ -65,49 +62,21 @@ export function EditPartDialog({
 }: EditPartDialogProps) {
   const { close } = useRouteClose();
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const [ownerId, setOwnerId] = useState(workOrder.ownerId);
-  const [vesselId, setVesselId] = useState<number | null>(workOrder.vesselId);
-  const [highPriority, setHighPriority] = useState(workOrder.isHighPriority);
-  const [closeDueDate, setCloseDueDate] = useState<Date | Instant | null>(workOrder.closeDueDate);
-  const [selectedWorkers, setSelectedWorkers] = useState<ReadonlySet<number>>(
-    () => new Set(workOrder.workerIds),
+  const model = usePageViewModel(
+    () =>
+      new EditPartEditorModel({
+        workOrder,
+        vessels,
+        canAssignWorkers,
+        pickDueDay: (initial) => pickDueDay(navigator, initial),
+        close: (input) => {
+          close(input);
+        },
+      }),
   );
-  const [materialTemplateId, setMaterialTemplateId] = useState(() => currentTemplateId(workOrder));
-  const [clearMaterialChecklist, setClearMaterialChecklist] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const offeredVessels = vessels.filter((vessel) => vessel.ownerId === ownerId);
-  const shownVessel = offeredVessels.find((vessel) => vessel.id === vesselId) ?? null;
-
-  const chooseOwner = (id: number) => {
-    setOwnerId(id);
-    if (!vessels.some((vessel) => vessel.ownerId === id && vessel.id === vesselId)) setVesselId(null);
-  };
-
-  const pickDate = async () => {
-    const initial = closeDueDate === null ? new Date(Date.now() + DAY_MS) : dueDayAsDate(closeDueDate);
-    const picked = await pickDueDay(navigator, initial);
-    if (picked === undefined || !isMounted()) return;
-    setCloseDueDate(picked);
-    setError(null);
-  };
-
-  const save = () => {
-    if (closeDueDate === null) {
-      setError('La fecha de cierre es obligatoria.');
-      return;
-    }
-    close({
-      ownerId,
-      vesselId,
-      workerIds: canAssignWorkers ? [...selectedWorkers] : null,
-      highPriority,
-      closeDueDate,
-      materialTemplateId,
-      clearMaterialChecklist,
-    } satisfies EditPartInput);
-  };
+  const ownerId = model.ownerId;
+  const shownVessel = model.shownVessel;
+  const closeDueDate = model.closeDueDate;
 
   const vesselDecoration = KeldoraFormStyles.inputDecoration('Embarcación', {
     prefixIcon: <DirectionsBoatOutlined />,
@@ -122,7 +91,9 @@ export function EditPartDialog({
         },
         submitLabel: 'Guardar',
         submitIcon: <SaveOutlined />,
-        onSubmit: save,
+        onSubmit: () => {
+          model.save();
+        },
       })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
@@ -143,7 +114,7 @@ export function EditPartDialog({
               select
               value={owners.some((owner) => owner.id === ownerId) ? ownerId : ''}
               onChange={(event) => {
-                chooseOwner(Number(event.target.value));
+                model.chooseOwner(Number(event.target.value));
               }}
             >
               {owners.map((owner) => (
@@ -160,12 +131,12 @@ export function EditPartDialog({
               value={shownVessel === null ? NO_VESSEL : shownVessel.id}
               onChange={(event) => {
                 const value = event.target.value as number | string;
-                setVesselId(value === NO_VESSEL ? null : Number(value));
+                model.chooseVessel(value === NO_VESSEL ? null : Number(value));
               }}
               slotProps={{ ...vesselDecoration.slotProps, select: { displayEmpty: true } }}
             >
               <MenuItem value={NO_VESSEL}>Sin embarcación</MenuItem>
-              {offeredVessels.map((vessel) => (
+              {model.offeredVessels.map((vessel) => (
                 <MenuItem key={vessel.id} value={vessel.id}>
                   {vessel.name}
                 </MenuItem>
@@ -175,8 +146,10 @@ export function EditPartDialog({
         </Box>
         <KeldoraFormFieldBlock label="Prioridad">
           <KeldoraCheckboxCard
-            value={highPriority}
-            onChanged={setHighPriority}
+            value={model.highPriority}
+            onChanged={(value) => {
+              model.setHighPriority(value);
+            }}
             title="Prioridad alta"
             subtitle="Resalta este parte en el panel principal de operaciones."
           />
@@ -189,7 +162,7 @@ export function EditPartDialog({
             variant="outlined"
             startIcon={<CalendarMonthOutlined />}
             onClick={() => {
-              void pickDate();
+              void model.pickDueDay();
             }}
             sx={{
               textTransform: 'none',
@@ -211,9 +184,9 @@ export function EditPartDialog({
             <KeldoraPanel color="rgba(255, 255, 255, 0.96)" padding={14}>
               <WorkerAssignmentList
                 workers={workers}
-                selectedIds={selectedWorkers}
+                selectedIds={model.selectedWorkers}
                 onChanged={(id, ticked) => {
-                  setSelectedWorkers((current) => toggled(current, id, ticked));
+                  model.setWorker(id, ticked);
                 }}
               />
             </KeldoraPanel>
@@ -221,17 +194,14 @@ export function EditPartDialog({
         )}
         <MaterialTemplateAssignmentField
           vessel={shownVessel}
-          selectedTemplateId={materialTemplateId}
+          selectedTemplateId={model.materialTemplateId}
           onChanged={(templateId, byUser) => {
-            setMaterialTemplateId(templateId);
-            // Only the user's own removal drops the work order's checklist. A choice the field clears because
-            // the vessel no longer offers it leaves the checklist and its marks in place.
-            setClearMaterialChecklist(byUser && templateId === null && workOrder.materialChecklist !== null);
+            model.chooseTemplate(templateId, byUser);
           }}
         />
-        {error !== null && (
+        {model.error !== null && (
           <Box role="alert" sx={{ ...textStyle('bodyMedium'), color: brickRed }}>
-            {error}
+            {model.error}
           </Box>
         )}
       </Box>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -12,6 +11,7 @@ import { useRouteClose } from '@/navigation/use_route_close';
 import type { NewWorkOrder } from '@/services/work_order_service';
 import { brickRed, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -19,15 +19,9 @@ import {
   KeldoraPanel,
   keldoraDialogActions,
 } from '@/widgets/keldora_ui';
-import {
-  NO_VESSEL_MESSAGE,
-  NO_WORK_MESSAGE,
-  quickCreateInput,
-  sortedVessels,
-} from './work_order_quick_create';
 import { MaterialTemplateAssignmentField } from '../template_choice/material_template_assignment_field';
 import { WorkerAssignmentList } from './worker_assignment_list';
-import { toggled } from './work_order_workers';
+import { QuickCreatePartEditorModel } from './quick_create_part_editor_model';
 
 export interface QuickCreatePartDialogProps {
   /** Never empty: the list does not open the dialog without vessels. */
@@ -47,35 +41,18 @@ export function showQuickCreatePartDialog(
 /** "Nuevo parte": a vessel, the work to do, an optional template and, for an administrator, the workers. */
 export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreatePartDialogProps) {
   const { close } = useRouteClose();
-  const sorted = sortedVessels(vessels);
-  const [vesselId, setVesselId] = useState<number | null>(() => sorted[0]?.id ?? null);
-  const [workText, setWorkText] = useState('');
-  const [selectedWorkerIds, setSelectedWorkerIds] = useState<ReadonlySet<number>>(() => new Set());
-  const [materialTemplateId, setMaterialTemplateId] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<{ vessel: string | null; work: string | null }>({
-    vessel: null,
-    work: null,
-  });
-  const chosenVessel = sorted.find((vessel) => vessel.id === vesselId) ?? null;
-
-  const submit = () => {
-    const checked = {
-      vessel: vesselId === null ? NO_VESSEL_MESSAGE : null,
-      work: workText.trim() === '' ? NO_WORK_MESSAGE : null,
-    };
-    setFieldErrors(checked);
-    if (checked.vessel !== null || checked.work !== null) {
-      setError(null);
-      return;
-    }
-    const vessel = vessels.find((candidate) => candidate.id === vesselId);
-    if (vessel === undefined) {
-      setError(NO_VESSEL_MESSAGE);
-      return;
-    }
-    close(quickCreateInput(vessel, workText, isAdmin ? [...selectedWorkerIds] : [], materialTemplateId));
-  };
+  const model = usePageViewModel(
+    () =>
+      new QuickCreatePartEditorModel({
+        vessels,
+        isAdmin,
+        close: (input) => {
+          close(input);
+        },
+      }),
+  );
+  const fieldErrors = model.fieldErrors;
+  const error = model.error;
 
   const vesselDecoration = KeldoraFormStyles.inputDecoration('Embarcacion', {
     prefixIcon: <DirectionsBoatOutlined />,
@@ -96,7 +73,9 @@ export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreate
         },
         submitLabel: 'Crear',
         submitIcon: <NoteAddOutlined />,
-        onSubmit: submit,
+        onSubmit: () => {
+          model.submit();
+        },
       })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
@@ -105,13 +84,12 @@ export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreate
             {...vesselDecoration}
             select
             error={fieldErrors.vessel !== null}
-            value={chosenVessel?.id ?? ''}
+            value={model.chosenVessel?.id ?? ''}
             onChange={(event) => {
-              setVesselId(Number(event.target.value));
-              setError(null);
+              model.chooseVessel(Number(event.target.value));
             }}
           >
-            {sorted.map((vessel) => (
+            {model.sortedVessels.map((vessel) => (
               <MenuItem key={vessel.id} value={vessel.id}>
                 {`${vessel.name} - ${vessel.ownerName}`}
               </MenuItem>
@@ -125,16 +103,18 @@ export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreate
             minRows={3}
             maxRows={5}
             error={fieldErrors.work !== null}
-            value={workText}
+            value={model.workText}
             onChange={(event) => {
-              setWorkText(event.target.value);
+              model.setWorkText(event.target.value);
             }}
           />
         </KeldoraFormFieldBlock>
         <MaterialTemplateAssignmentField
-          vessel={chosenVessel}
-          selectedTemplateId={materialTemplateId}
-          onChanged={setMaterialTemplateId}
+          vessel={model.chosenVessel}
+          selectedTemplateId={model.materialTemplateId}
+          onChanged={(templateId) => {
+            model.chooseTemplate(templateId);
+          }}
         />
         {isAdmin && (
           <KeldoraFormFieldBlock
@@ -147,9 +127,9 @@ export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreate
               ) : (
                 <WorkerAssignmentList
                   workers={workers}
-                  selectedIds={selectedWorkerIds}
+                  selectedIds={model.selectedWorkerIds}
                   onChanged={(id, ticked) => {
-                    setSelectedWorkerIds((current) => toggled(current, id, ticked));
+                    model.setWorker(id, ticked);
                   }}
                 />
               )}

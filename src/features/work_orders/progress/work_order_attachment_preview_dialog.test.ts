@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
 import type { HttpRequest } from '@/platform/http_client';
-import {
-  attachmentDetails,
-  attachmentFileName,
-  fetchAttachmentBytes,
-  formatVideoPosition,
-} from './work_order_attachment_preview_dialog';
+import { fetchAttachmentBytes } from './attachment_bytes';
+import { attachmentDetails, attachmentFileName, formatVideoPosition } from './attachment_preview_texts';
 
 const API = 'https://api.keldora.example/api';
 
