@@ -4,7 +4,7 @@ import { AppException } from '@/core/app_exception';
 import type { User } from '@/models/user';
 import type { WorkOrder } from '@/models/work_order';
 import { ApiException } from '@/services/network/api_exception';
-import type { BusyFlag } from './work_order_details_page_view_model';
+import type { BusyFlag } from './work_order_details_context';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import {
   ScriptedWorkOrderService,

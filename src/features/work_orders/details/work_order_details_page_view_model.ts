@@ -39,8 +39,6 @@ import {
   checkWorkLog,
 } from './work_order_work_log';
 
-export type { BusyFlag, DetailsToasts } from './work_order_details_context';
-
 export interface WorkOrderDetailsDeps {
   service: Pick<
     WorkOrderService,
@@ -137,10 +135,6 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
   /** Once, right after opening: unsent marks of an earlier visit come back from the device. */
   protected override start(): void {
     this.materials.restoreDraft();
-  }
-
-  override isShown(): boolean {
-    return super.isShown();
   }
 
   get workOrder(): WorkOrder {
