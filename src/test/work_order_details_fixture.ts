@@ -1,10 +1,13 @@
 // Test fixtures of the details page: vessels, users and a scripted work-order service.
+import { loadConfig } from '../core/config';
 import { EngineHourLog } from '../models/engine_hour_log';
 import { User } from '../models/user';
 import { Vessel } from '../models/vessel';
 import type { WorkOrder } from '../models/work_order';
 import type { WorkOrderChanges } from '../services/work_order_service';
+import type { WorkOrderDetailsContext } from '../features/work_orders/details/work_order_details_context';
 import type { WorkOrderDetailsDeps } from '../features/work_orders/details/work_order_details_page_view_model';
+import { detailsPermissions } from '../features/work_orders/details/work_order_details_permissions';
 
 export function makeVessel(id: number, engineLabels: string[], engineCount: number | null = null): Vessel {
   return Vessel.fromJson({
@@ -66,4 +69,30 @@ export class ScriptedWorkOrderService implements DetailsService {
   count(op: string): number {
     return this.calls.filter((call) => call.op === op).length;
   }
+}
+
+/**
+ * A details context for one part on its own: the page is shown, signed in with "tok", idle and of work order 5;
+ * `overrides` replace any member.
+ */
+export function makeDetailsContext(
+  workOrder: WorkOrder,
+  overrides: Partial<WorkOrderDetailsContext> = {},
+): WorkOrderDetailsContext {
+  return {
+    workOrderId: workOrder.id,
+    workOrder: () => workOrder,
+    attachments: () => [],
+    workLog: () => ({ observations: '', laborHours: '', engineHourInputs: new Map() }),
+    permissions: () => detailsPermissions(makeViewer('ADMIN'), workOrder, [], loadConfig({})),
+    isShown: () => true,
+    accessToken: () => 'tok',
+    isBusy: () => false,
+    whileBusy: (_flag, action) => action(),
+    updateWorkOrder: () => undefined,
+    refresh: () => Promise.resolve(),
+    notify: () => undefined,
+    toasts: { success: () => undefined, error: () => undefined, warning: () => undefined },
+    ...overrides,
+  };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../models/user';
+import { ApiException } from '../services/network/api_exception';
 import { NO_SESSION_MESSAGE } from './list_load';
 import { LoadingPageViewModel, PageViewModel } from './page_view_model';
 
@@ -91,6 +92,24 @@ describe('LoadingPageViewModel', () => {
     page.answers[2]?.resolve('again');
     await retry;
     expect(page).toMatchObject({ content: 'again', loading: false, loadError: null });
+  });
+
+  it.each<[string, unknown, 'network' | 'server']>([
+    ['no answer', new ApiException('Sin conexión'), 'network'],
+    ['a refusal', new ApiException('Error interno del servidor', 500), 'server'],
+  ])('tells the kind of a failed load in its status: %s', async (_, failure, kind) => {
+    const page = new LoadProbe(signedIn('t'));
+    page.attach();
+    const failing = page.load();
+    page.answers[1]?.reject(failure);
+    await failing;
+    expect(page.status).toEqual({ state: 'error', kind, message: String(failure) });
+  });
+
+  it('counts a missing session as a session failure', async () => {
+    const page = new LoadProbe({ currentUser: null }, 'Sesión no válida');
+    await page.load();
+    expect(page.status).toEqual({ state: 'error', kind: 'session', message: 'Sesión no válida' });
   });
 
   it('changes nothing once its page has gone', async () => {

@@ -1,7 +1,10 @@
-import { errorText } from '../core/app_exception';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { User } from '../models/user';
 import { NO_SESSION_MESSAGE } from './list_load';
+import { loadFailed, type LoadStatus } from './load_status';
+
+const LOADING: LoadStatus = { state: 'loading' };
+const READY: LoadStatus = { state: 'ready' };
 
 /**
  * The base of a page view model: it knows whether its page is on screen, so that an action resumed after a
@@ -43,13 +46,13 @@ export interface PageLoadRun {
 }
 
 /**
- * A page that loads its content when it first opens and on every `load()`: it shows the loading mark, the
- * failure's text (over the earlier content, which stays), or the text for a missing session. Only the load
- * started last applies its answer, and nothing applies once the page has gone.
+ * A page that loads its content when it first opens and on every `load()`: its `status` is loading, ready, or
+ * the failure with its kind and text (over the earlier content, which stays), a missing session being a session
+ * failure. It reads as loading until the first load has answered. Only the load started last applies its answer,
+ * and nothing applies once the page has gone.
  */
 export abstract class LoadingPageViewModel extends PageViewModel {
-  private _loading = true;
-  private _loadError: string | null = null;
+  private _status: LoadStatus = LOADING;
   private loadRun = 0;
 
   /** `session` is read at each load: the user and token of the moment. */
@@ -60,12 +63,18 @@ export abstract class LoadingPageViewModel extends PageViewModel {
     super();
   }
 
-  get loading(): boolean {
-    return this._loading;
+  get status(): LoadStatus {
+    return this._status;
   }
 
+  /** A load runs: the status's shorthand, as the lists' `isLoading`. */
+  get loading(): boolean {
+    return this._status.state === 'loading';
+  }
+
+  /** The failure's text: the status's shorthand, as the lists' `error`. */
   get loadError(): string | null {
-    return this._loadError;
+    return this._status.state === 'error' ? this._status.message : null;
   }
 
   async load(): Promise<void> {
@@ -73,25 +82,21 @@ export abstract class LoadingPageViewModel extends PageViewModel {
     const user = this.session.currentUser;
     const token = user?.token ?? '';
     if (user === null || token === '') {
-      this._loading = false;
-      this._loadError = this.noSessionMessage;
-      this.notifyListeners();
+      this.setStatus({ state: 'error', kind: 'session', message: this.noSessionMessage });
       return;
     }
-    this._loading = true;
-    this._loadError = null;
-    this.notifyListeners();
+    this.setStatus(LOADING);
     const current = (): boolean => this.isShown() && run === this.loadRun;
+    let status = READY;
     try {
       const apply = await this.loadContent({ user, token });
       if (!current()) return;
       apply();
     } catch (error) {
       if (!current()) return;
-      this._loadError = errorText(error);
+      status = loadFailed(error);
     }
-    this._loading = false;
-    this.notifyListeners();
+    this.setStatus(status);
   }
 
   protected override start(): void {
@@ -100,4 +105,9 @@ export abstract class LoadingPageViewModel extends PageViewModel {
 
   /** Asks for the page's content; what it gives puts the answer in place, run only if this load still counts. */
   protected abstract loadContent(run: PageLoadRun): Promise<() => void>;
+
+  private setStatus(status: LoadStatus): void {
+    this._status = status;
+    this.notifyListeners();
+  }
 }

@@ -1,5 +1,4 @@
 import { errorText } from '../../core/app_exception';
-import { ChangeNotifier } from '../../core/change_notifier';
 import { localCalendarDate, type CalendarDate } from '../../core/dates';
 import type { LeaveBalance } from '../../models/leave_balance';
 import type { LeaveRequestModel } from '../../models/leave_request';
@@ -8,6 +7,7 @@ import type { WorkerProfile } from '../../models/worker_profile';
 import type { LeaveService } from '../../services/leave_service';
 import type { WorkerService } from '../../services/worker_service';
 import { loadFailed, type LoadStatus } from '../../viewmodels/load_status';
+import { PageViewModel } from '../../viewmodels/page_view_model';
 import { calendarRequests, firstOfMonth, requestsForDay } from './absence_calendar';
 import type {
   AssignFormResult,
@@ -38,7 +38,7 @@ export interface AbsencesPageDeps {
 }
 
 /** The absences page: everyone's requests for an administrator, one's own and the balance for other staff. */
-export class AbsencesPageViewModel extends ChangeNotifier {
+export class AbsencesPageViewModel extends PageViewModel {
   private _loading = true;
   private _loadError: string | null = null;
   private _failure: LoadStatus | null = null;
@@ -47,8 +47,6 @@ export class AbsencesPageViewModel extends ChangeNotifier {
   private _workers: readonly WorkerProfile[] = [];
   private _visibleMonth: CalendarDate;
   private _selectedDay: CalendarDate;
-  private started = false;
-  private shown = false;
 
   constructor(private readonly deps: AbsencesPageDeps) {
     super();
@@ -57,15 +55,8 @@ export class AbsencesPageViewModel extends ChangeNotifier {
     this._visibleMonth = firstOfMonth(today);
   }
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     void this.load();
-  }
-
-  detach(): void {
-    this.shown = false;
   }
 
   get isAdmin(): boolean {
@@ -130,17 +121,17 @@ export class AbsencesPageViewModel extends ChangeNotifier {
       const requests = await this.deps.leaves.getLeaveRequests(token, admin ? null : user.id);
       const balance = admin ? null : await this.deps.leaves.getLeaveBalance(token, user.id);
       const workers = admin ? await this.deps.workers.getWorkers(token) : [];
-      if (!this.shown) return;
+      if (!this.isShown()) return;
       this._requests = requests;
       this._balance = balance;
       this._workers = workers;
       this.moveSelectedDayToAnAbsence();
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isShown()) return;
       this._failure = loadFailed(error);
       this._loadError = errorText(error);
     } finally {
-      if (this.shown) {
+      if (this.isShown()) {
         this._loading = false;
         this.notifyListeners();
       }
@@ -154,7 +145,7 @@ export class AbsencesPageViewModel extends ChangeNotifier {
       initialReason: null,
       initialRange: null,
     });
-    if (result === undefined || !this.shown) return;
+    if (result === undefined || !this.isShown()) return;
     const user = this.deps.session.currentUser;
     const token = user?.token ?? '';
     if (user === null || token === '') return;
@@ -181,7 +172,7 @@ export class AbsencesPageViewModel extends ChangeNotifier {
         end: localDay(request.endDate.calendarDate()),
       },
     });
-    if (result === undefined || !this.shown) return;
+    if (result === undefined || !this.isShown()) return;
     const token = this.token();
     if (token === '') return;
     await this.act(
@@ -198,7 +189,7 @@ export class AbsencesPageViewModel extends ChangeNotifier {
 
   async cancelRequest(request: LeaveRequestModel): Promise<void> {
     const confirmed = await this.deps.confirmCancel();
-    if (confirmed !== true || !this.shown) return;
+    if (confirmed !== true || !this.isShown()) return;
     const token = this.token();
     if (token === '') return;
     await this.act(
@@ -221,7 +212,7 @@ export class AbsencesPageViewModel extends ChangeNotifier {
   async assign(): Promise<void> {
     if (this._workers.length === 0) return;
     const result = await this.deps.openAssignDialog(this._workers);
-    if (result === undefined || !this.shown) return;
+    if (result === undefined || !this.isShown()) return;
     const token = this.token();
     if (token === '') return;
     await this.act(
@@ -250,10 +241,10 @@ export class AbsencesPageViewModel extends ChangeNotifier {
     try {
       await send();
     } catch (error) {
-      if (this.shown) this.deps.showSnackBar(`${failurePrefix}${errorText(error)}`);
+      if (this.isShown()) this.deps.showSnackBar(`${failurePrefix}${errorText(error)}`);
       return;
     }
-    if (!this.shown) return;
+    if (!this.isShown()) return;
     if (success !== null) this.deps.showSnackBar(success);
     await this.load();
   }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
-import { LoginScreen, showLoginFeedback } from './login_screen';
+import { showLoginFeedback } from './login_feedback';
+import { LoginScreen } from './login_screen';
 import {
   makeHarness,
   makeUser,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -11,25 +11,19 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { NavigatorController } from '@/navigation/navigator';
-import {
-  PageTableKey,
-  clientBudgetsTabIndex,
-  type PageTable,
-  type PreloadablePage,
-} from '@/navigation/page_table';
+import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '@/navigation/page_table';
 import { useNavigator } from '@/navigation/navigator_view';
 import { useListenable } from '@/core/use_listenable';
 import { useService } from '@/core/service_registry';
-import type { User } from '@/models/user';
 import { AuthService } from '@/services/auth_service';
-import { AppToast } from '@/utils/app_toast';
 import { LoginViewModel } from '@/viewmodels/login_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { KeldoraTextField, KeldoraLogo, KeldoraPageBackground, KeldoraPanel } from '@/widgets/keldora_ui';
 import { LazyCreateAccountScreen } from '../create_account/lazy_create_account_screen';
 import { isClientBudgetsEntryUri, startUri } from '@/navigation/entry_links';
 import { LazyRequestPasswordResetScreen } from '../reset_password/lazy_request_password_reset_screen';
-import { useIsMounted } from '@/utils/use_is_mounted';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { LoginScreenViewModel } from './login_screen_view_model';
 
 /**
  * Where every user signs in, and where the app returns after a sign-out or the end of a session. A user who
@@ -37,84 +31,13 @@ import { useIsMounted } from '@/utils/use_is_mounted';
  * must be changed first.
  */
 export function LoginScreen() {
-  const session = useService(SessionViewModel);
-  const authService = useService(AuthService);
-  const viewModel = useListenable(useService(LoginViewModel));
+  const page = useLoginScreen();
   const navigator = useNavigator();
-  const pages = useService(PageTableKey);
-  const [email, setEmail] = useState(() => session.rememberedEmail);
-  const [password, setPassword] = useState('');
-  // Always starts checked, whatever the session remembers.
-  const [rememberMe, setRememberMe] = useState(true);
-  const [obscurePassword, setObscurePassword] = useState(true);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const isMounted = useIsMounted();
-
-  useEffect(() => {
-    // After the first frame of the whole tree, as a frame callback would run; cancelled when the screen
-    // goes first (and so run once in the development double mount).
-    const timer = setTimeout(() => {
-      const notice = session.consumePendingNotice();
-      if (notice) AppToast.warning(notice);
-      const user = session.currentUser;
-      if (session.isAuthenticated && user && !user.mustChangePassword)
-        openShellForRole(navigator, pages, user.role);
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [session, navigator, pages]);
-
-  useEffect(() => {
-    // The shells' code comes while the user types, so signing in opens the shell without a wait.
-    for (const shell of SHELLS) pages.preload(shell).catch(ignorePreloadFailure);
-  }, [pages]);
-
-  const submit = async (): Promise<void> => {
-    if (viewModel.isLoading) return;
-    const typedEmail = email.trim();
-    if (typedEmail === '' || password === '') {
-      AppToast.warning('Completa correo y contraseña.');
-      return;
-    }
-    const signedIn = await viewModel.login(typedEmail, password, rememberMe);
-    if (!isMounted()) return;
-    if (!signedIn) {
-      showLoginFeedback(viewModel.error ?? 'No se pudo iniciar sesión.');
-      return;
-    }
-    const user = viewModel.user;
-    if (!user) {
-      AppToast.error('No se pudo obtener el usuario autenticado.');
-      return;
-    }
-    if (user.mustChangePassword) {
-      await changePasswordThenOpenShell(user, password);
-      return;
-    }
-    openShellForRole(navigator, pages, user.role);
-  };
-
-  const changePasswordThenOpenShell = async (user: User, currentPassword: string): Promise<void> => {
-    // Few users ever see this dialog; its code (and the modal code under it) stays out of the first screen.
-    const { enforcePasswordChange } = await import('./force_password_change_dialog');
-    const changed = await enforcePasswordChange(navigator, authService, {
-      email: user.email,
-      currentPassword,
-      accessToken: user.token ?? '',
-    });
-    // Without a change the screen stays, with the session already signed in.
-    if (!changed || !isMounted()) return;
-    // The session's user may carry a newer token than the sign-in's (a refresh while the dialog was open).
-    const current = session.currentUser?.id === user.id ? session.currentUser : user;
-    await session.updateUser(current.copyWith({ mustChangePassword: false }));
-    if (!isMounted()) return;
-    openShellForRole(navigator, pages, user.role);
-  };
 
   const onSubmit = (event: SyntheticEvent): void => {
     event.preventDefault();
-    void submit();
+    void page.submit();
   };
 
   const onEmailKeyDown = (event: KeyboardEvent): void => {
@@ -126,10 +49,10 @@ export function LoginScreen() {
   const onPasswordKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    if (!viewModel.isLoading) void submit();
+    if (!page.isSigningIn) void page.submit();
   };
 
-  const visibilityLabel = obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña';
+  const visibilityLabel = page.obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña';
   const passwordVisibilityToggle = (
     // The browser's own tooltip: the first screen does without the popup library of MUI's Tooltip.
     <IconButton
@@ -137,10 +60,10 @@ export function LoginScreen() {
       title={visibilityLabel}
       edge="end"
       onClick={() => {
-        setObscurePassword((value) => !value);
+        page.toggleObscurePassword();
       }}
     >
-      {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+      {page.obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
     </IconButton>
   );
 
@@ -184,8 +107,10 @@ export function LoginScreen() {
                 prefixIcon={<AlternateEmail />}
                 type="email"
                 fieldName="email"
-                value={email}
-                onChange={setEmail}
+                value={page.email}
+                onChange={(text) => {
+                  page.setEmail(text);
+                }}
                 onKeyDown={onEmailKeyDown}
                 inputAttributes={{
                   autoComplete: 'username',
@@ -200,11 +125,13 @@ export function LoginScreen() {
                 name="Contraseña"
                 prefixIcon={<LockOutlined />}
                 suffixIcon={passwordVisibilityToggle}
-                type={obscurePassword ? 'password' : 'text'}
+                type={page.obscurePassword ? 'password' : 'text'}
                 fieldName="password"
-                value={password}
+                value={page.password}
                 inputRef={passwordInput}
-                onChange={setPassword}
+                onChange={(text) => {
+                  page.setPassword(text);
+                }}
                 onKeyDown={onPasswordKeyDown}
                 inputAttributes={{
                   autoComplete: 'current-password',
@@ -218,9 +145,9 @@ export function LoginScreen() {
                 sx={{ m: 0, width: '100%', borderRadius: '14px', userSelect: 'none' }}
                 control={
                   <Checkbox
-                    checked={rememberMe}
+                    checked={page.rememberMe}
                     onChange={(event) => {
-                      setRememberMe(event.target.checked);
+                      page.setRememberMe(event.target.checked);
                     }}
                   />
                 }
@@ -231,10 +158,10 @@ export function LoginScreen() {
                 variant="contained"
                 size="large"
                 fullWidth
-                disabled={viewModel.isLoading}
+                disabled={page.isSigningIn}
                 aria-label="Iniciar sesión"
               >
-                {viewModel.isLoading ? (
+                {page.isSigningIn ? (
                   <CircularProgress size={22} color="inherit" aria-hidden />
                 ) : (
                   'Iniciar sesión'
@@ -294,17 +221,31 @@ export function resolveClientInitialIndex(uri: URL = startUri()): number {
   return isClientBudgetsEntryUri(uri) ? clientBudgetsTabIndex : 0;
 }
 
-/** Wrong credentials, a deactivated account and an unconfirmed e-mail are errors; anything else is information. */
-export function showLoginFeedback(message: string): void {
-  if (message.includes('incorrectos') || message.includes('desactivada') || message.includes('confirmar')) {
-    AppToast.error(message);
-  } else {
-    AppToast.info(message);
-  }
-}
-
-const SHELLS: readonly PreloadablePage[] = ['adminShell', 'commercialShell', 'workerShell', 'clientShell'];
-
-function ignorePreloadFailure(): void {
-  // Opening the shell fetches its code again and shows a failure there.
+function useLoginScreen(): LoginScreenViewModel {
+  const session = useService(SessionViewModel);
+  const authService = useService(AuthService);
+  // The sign-in's running mark is drawn from here.
+  const login = useListenable(useService(LoginViewModel));
+  const navigator = useNavigator();
+  const pages = useService(PageTableKey);
+  return usePageViewModel(
+    () =>
+      new LoginScreenViewModel({
+        session,
+        login,
+        openShell: (role) => {
+          openShellForRole(navigator, pages, role);
+        },
+        preload: (page) => pages.preload(page),
+        changePassword: async (user, currentPassword) => {
+          // Few users ever see this dialog; its code (and the modal code under it) stays out of the first screen.
+          const { enforcePasswordChange } = await import('./force_password_change_dialog');
+          return enforcePasswordChange(navigator, authService, {
+            email: user.email,
+            currentPassword,
+            accessToken: user.token ?? '',
+          });
+        },
+      }),
+  );
 }

@@ -20,15 +20,16 @@ import { ClientBudgetsPageViewModel } from './client_budgets_page_view_model';
 export function ClientBudgetsScreen() {
   const page = useClientBudgetsPage();
   const pending = page.pendingCount;
+  const { status } = page;
   return (
     <PullToRefresh onRefresh={() => page.load()}>
       <Box sx={COLUMN}>
-        {page.loading ? (
+        {status.state === 'loading' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
-        ) : page.loadError !== null ? (
-          <KeldoraPanelMessage role="alert">{`No se pudieron cargar tus presupuestos: ${page.loadError}`}</KeldoraPanelMessage>
+        ) : status.state === 'error' ? (
+          <KeldoraPanelMessage role="alert">{`No se pudieron cargar tus presupuestos: ${status.message}`}</KeldoraPanelMessage>
         ) : page.budgets.length === 0 ? (
           <KeldoraPanel padding={18}>
             <Box component="h2" sx={{ ...textStyle('titleMedium'), margin: 0, fontWeight: 800 }}>

@@ -47,6 +47,7 @@ const threeColumnWidth = 900;
 export function CommercialBudgetsScreen() {
   const page = useCommercialBudgetsPage();
   const screenWidth = useWindowWidth();
+  const { status } = page;
   const shown = page.shownBudgets;
   const drafts = shown.filter((budget) => budget.status === 'DRAFT');
   const others = shown.filter((budget) => budget.status !== 'DRAFT');
@@ -98,12 +99,12 @@ export function CommercialBudgetsScreen() {
               : 'Los borradores se muestran separados para que no se queden sin enviar por error.'
           }
         />
-        {page.loading ? (
+        {status.state === 'loading' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
-        ) : page.loadError !== null ? (
-          <KeldoraErrorState message={page.loadError} onRetry={() => page.load()} />
+        ) : status.state === 'error' ? (
+          <KeldoraErrorState message={status.message} onRetry={() => page.load()} />
         ) : page.budgets.length === 0 ? (
           <KeldoraPanelMessage>
             Aún no hay presupuestos creados. Usa el botón de arriba para preparar el primero.

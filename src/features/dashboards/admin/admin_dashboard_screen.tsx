@@ -48,19 +48,20 @@ export function AdminDashboardScreen() {
 }
 
 function AdminDashboardBody({ page }: { page: AdminDashboardPageViewModel }) {
-  if (page.loading) {
+  const { status } = page;
+  if (status.state === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '64px 0' }}>
         <CircularProgress aria-label="Cargando" />
       </Box>
     );
   }
-  if (page.loadError !== null) {
+  if (status.state === 'error') {
     return (
       <KeldoraPanelMessage
         role="alert"
         padding={20}
-      >{`No se pudo cargar el panel: ${page.loadError}`}</KeldoraPanelMessage>
+      >{`No se pudo cargar el panel: ${status.message}`}</KeldoraPanelMessage>
     );
   }
   const figures = page.figures;

@@ -28,7 +28,7 @@ export function ClientDashboardScreen({ onOpenBudgets }: { onOpenBudgets: () => 
   const budgets = useService(BudgetService);
   useListenable(session);
   const page = usePageViewModel(() => new ClientDashboardPageViewModel({ session, budgets }));
-  const pending = page.pending;
+  const { pending, status } = page;
   const first = pending[0];
   return (
     <PullToRefresh onRefresh={() => page.load()}>
@@ -36,12 +36,12 @@ export function ClientDashboardScreen({ onOpenBudgets }: { onOpenBudgets: () => 
         <Box component="h1" sx={{ ...textStyle('headlineSmall'), margin: 0 }}>
           {capShownText(clientGreeting(session.currentUser))}
         </Box>
-        {page.loading ? (
+        {status.state === 'loading' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
             <CircularProgress aria-label="Cargando" />
           </Box>
-        ) : page.loadError !== null ? (
-          <KeldoraPanelMessage role="alert">{`No se pudo cargar tu área cliente: ${page.loadError}`}</KeldoraPanelMessage>
+        ) : status.state === 'error' ? (
+          <KeldoraPanelMessage role="alert">{`No se pudo cargar tu área cliente: ${status.message}`}</KeldoraPanelMessage>
         ) : (
           <>
             {first === undefined ? (

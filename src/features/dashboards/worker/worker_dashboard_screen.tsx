@@ -77,7 +77,8 @@ function WorkerDashboardBody({
   page: WorkerDashboardPageViewModel;
   cards: DashboardCardSet;
 }) {
-  if (page.loading) {
+  const { status } = page;
+  if (status.state === 'loading') {
     return (
       <Box
         sx={{
@@ -92,12 +93,12 @@ function WorkerDashboardBody({
       </Box>
     );
   }
-  if (page.loadError !== null) {
+  if (status.state === 'error') {
     return (
       <KeldoraPanelMessage
         role="alert"
         padding={20}
-      >{`No se pudo cargar el resumen: ${page.loadError}`}</KeldoraPanelMessage>
+      >{`No se pudo cargar el resumen: ${status.message}`}</KeldoraPanelMessage>
     );
   }
   const figures = page.figures;

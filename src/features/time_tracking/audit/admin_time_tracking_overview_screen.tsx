@@ -41,13 +41,15 @@ const filters: readonly { value: AuditFilter; label: string; color: string }[] =
 /** The time clock of every staff member who clocks, on one page: a tab of the administrator's shell. */
 export function AdminTimeTrackingOverviewScreen() {
   const page = useAuditPage();
-  if (page.loading && page.snapshots.length === 0) return <KeldoraLoadingState fill="section" />;
-  if (page.loadError !== null && page.snapshots.length === 0) {
+  const { status } = page;
+  if (status.state === 'loading' && page.snapshots.length === 0)
+    return <KeldoraLoadingState fill="section" />;
+  if (status.state === 'error' && page.snapshots.length === 0) {
     return (
       <KeldoraPageBackground>
         <LoadFailedPanel
           title="No se pudo cargar el control horario global."
-          message={page.loadError}
+          message={status.message}
           maxWidth={460}
           onRetry={() => void page.load()}
         />
@@ -177,7 +179,7 @@ function Incidents({ page }: { page: AuditPageViewModel }) {
           <Button
             variant="outlined"
             startIcon={<RefreshRounded />}
-            disabled={page.loading}
+            disabled={page.status.state === 'loading'}
             onClick={() => void page.load()}
           >
             Actualizar

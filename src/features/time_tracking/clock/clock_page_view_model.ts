@@ -1,5 +1,4 @@
 import { errorText } from '@/core/app_exception';
-import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/log';
 import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
 import type { TimeEntry } from '@/models/time_entry';
@@ -9,6 +8,7 @@ import type { DeviceLocation, GeoPosition, PositionRequest } from '@/platform/lo
 import type { AdjustmentRequestInput, TimeTrackingService } from '@/services/time_tracking_service';
 import type { LoadStatus } from '@/viewmodels/load_status';
 import { loadFailed } from '@/viewmodels/load_status';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 import type { WorkSiteOption } from './work_sites';
 import { workSiteOptions } from './work_sites';
 
@@ -62,7 +62,7 @@ const clockPositionRequest: PositionRequest = { highAccuracy: true, timeLimitMs:
  * the device position) and out, and their adjustment requests. The clock state always follows the server:
  * every action ends in a reload.
  */
-export class ClockPageViewModel extends ChangeNotifier {
+export class ClockPageViewModel extends PageViewModel {
   private _status: LoadStatus = { state: 'loading' };
   private _entries: readonly TimeEntry[] = [];
   private _requests: readonly TimeAdjustmentRequest[] = [];
@@ -70,8 +70,6 @@ export class ClockPageViewModel extends ChangeNotifier {
   private _busy = false;
   private _clocking = false;
   private _now: Date;
-  private shown = false;
-  private started = false;
   private readonly clock: () => Date;
 
   constructor(private readonly deps: ClockPageDeps) {
@@ -80,20 +78,8 @@ export class ClockPageViewModel extends ChangeNotifier {
     this._now = this.clock();
   }
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     void this.load();
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** Read anew after every wait: the page may have gone meanwhile. */
-  private isShown(): boolean {
-    return this.shown;
   }
 
   /** The live clock's second. */

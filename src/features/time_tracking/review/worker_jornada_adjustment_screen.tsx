@@ -36,8 +36,8 @@ import { WorkdayReviewPageViewModel } from './workday_review_page_view_model';
 /** An administrator's review of one staff member's workdays, pushed as a full page. */
 export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfile }) {
   const page = useReviewPage(worker);
-  const insight = page.insight;
-  if (insight === null && page.loading) {
+  const { insight, status } = page;
+  if (insight === null && status.state === 'loading') {
     return (
       <KeldoraPageBackground>
         <KeldoraLoadingState fill="section" />
@@ -50,7 +50,7 @@ export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfil
         <KeldoraBackAppBar title="Ajuste de jornada" noWrap />
         <LoadFailedPanel
           title="No se pudo cargar la vista de ajuste."
-          message={page.loadError}
+          message={status.state === 'error' ? status.message : null}
           maxWidth={440}
           onRetry={() => void page.load()}
         />
@@ -62,7 +62,7 @@ export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfil
       <KeldoraBackAppBar
         title={page.isCommercial ? 'Ajuste de jornada comercial' : 'Ajuste de jornada técnica'}
         noWrap
-        actions={<KeldoraRefreshAction busy={page.loading} onRefresh={() => page.load()} />}
+        actions={<KeldoraRefreshAction busy={status.state === 'loading'} onRefresh={() => page.load()} />}
       />
       <PullToRefresh onRefresh={() => page.load()}>
         <Box

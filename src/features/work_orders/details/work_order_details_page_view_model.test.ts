@@ -4,9 +4,15 @@ import { AppException } from '@/core/app_exception';
 import type { User } from '@/models/user';
 import type { WorkOrder } from '@/models/work_order';
 import { ApiException } from '@/services/network/api_exception';
-import type { BusyFlag } from './work_order_details_page_view_model';
+import type { BusyFlag } from './work_order_details_context';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
-import { ScriptedWorkOrderService, logs, makeVessel, makeViewer } from '@/test/work_order_details_fixture';
+import {
+  ScriptedWorkOrderService,
+  logs,
+  makeDetailsContext,
+  makeVessel,
+  makeViewer,
+} from '@/test/work_order_details_fixture';
 import { makeWorkOrder } from '@/test/work_order_fixture';
 import { deferred } from '@/test/deferred';
 import { materialAndSigning } from '@/test/work_order_material_fixture';
@@ -207,14 +213,14 @@ describe('the 4-second refresh', () => {
       return Promise.reject(new Error('sin red'));
     });
     const fetch = vi.fn(() => Promise.resolve(opened));
-    const cycle = new WorkOrderRealtimeCycle({
-      isShown: () => true,
-      isBusy: () => false,
-      hasPendingMaterialChanges: () => pending,
-      retryPendingMaterialChanges: retry,
-      accessToken: () => 'tok',
+    const cycle = new WorkOrderRealtimeCycle(makeDetailsContext(opened), {
       fetchWorkOrder: fetch,
-      applyWorkOrder: () => undefined,
+      materials: {
+        get hasPendingChanges() {
+          return pending;
+        },
+        syncPending: retry,
+      },
     });
     cycle.start();
     await advance(TICK);

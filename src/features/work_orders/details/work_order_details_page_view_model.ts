@@ -3,7 +3,6 @@
  * work-log inputs, the periodic refresh and the page's own actions (work-log save, delete, evidence report).
  */
 import { errorText } from '@/core/app_exception';
-import { ChangeNotifier } from '@/core/change_notifier';
 import type { AppConfig } from '@/core/config';
 import { JsonFormatError } from '@/core/json/json_format_error';
 import type { Vessel } from '@/models/vessel';
@@ -15,22 +14,21 @@ import { AppToast } from '@/utils/app_toast';
 import type { MaterialRevisionRequest } from '@/models/material_revision_request';
 import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
 import type { RevisionDecision } from '@/services/work_order_material_service';
-import type { EditFlowDeps, EditFlowHost } from '../edit/work_order_edit_flow';
-import type { RevisionRequestDeps, RevisionRequestHost } from '../materials/work_order_revision_requests';
+import { PageViewModel } from '@/viewmodels/page_view_model';
+import type { EditFlowDeps } from '../edit/work_order_edit_flow';
+import type { RevisionRequestDeps } from '../materials/work_order_revision_requests';
 import {
   createMaterialRevisionRequest,
   updateMaterialRevisionStatus,
 } from '../materials/work_order_revision_requests';
 import { runEditFlow } from '../edit/work_order_edit_flow';
-import type {
-  MaterialChecklistDeps,
-  MaterialChecklistHost,
-} from '../materials/work_order_material_checklist';
+import type { MaterialChecklistDeps } from '../materials/work_order_material_checklist';
 import { WorkOrderMaterialChecklist } from '../materials/work_order_material_checklist';
 import type { SignatureDeps } from '../signatures/work_order_signatures';
 import { WorkOrderSignatures } from '../signatures/work_order_signatures';
 import type { ProgressCaptureDeps } from '../progress/work_order_progress_capture';
 import { WorkOrderProgressCapture } from '../progress/work_order_progress_capture';
+import type { BusyFlag, DetailsToasts, WorkOrderDetailsContext } from './work_order_details_context';
 import type { DetailsPermissions } from './work_order_details_permissions';
 import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
@@ -40,8 +38,6 @@ import {
   buildEngineHourInputs,
   checkWorkLog,
 } from './work_order_work_log';
-
-export type DetailsToasts = Pick<typeof AppToast, 'success' | 'error' | 'warning'>;
 
 export interface WorkOrderDetailsDeps {
   service: Pick<
@@ -65,7 +61,7 @@ export interface WorkOrderDetailsDeps {
   /** The material service and the device's draft store of unsent checklist marks. */
   materials: MaterialChecklistDeps;
   /** The uploads, the position and the questions of the two signatures. */
-  signing: Omit<SignatureDeps, 'workOrders' | 'toasts'>;
+  signing: Omit<SignatureDeps, 'workOrders'>;
   /** The camera, the permissions and the upload of progress photos and videos. */
   progress: ProgressCaptureDeps;
 }
@@ -77,10 +73,7 @@ interface FilledWorkLog {
   engines: ReadonlyMap<string, string>;
 }
 
-/** The flags of the user actions; any of them set suspends the periodic refresh. */
-export type BusyFlag = 'isSaving' | 'isSyncingMaterials' | 'isSigning';
-
-export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
+export class WorkOrderDetailsPageViewModel extends PageViewModel {
   /** The page's own work order, fixed when it opens: no answer can point its requests elsewhere. */
   readonly workOrderId: number;
   private _workOrder: WorkOrder;
@@ -99,8 +92,8 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
   readonly signatures: WorkOrderSignatures;
   readonly progress: WorkOrderProgressCapture;
   private readonly cycle: WorkOrderRealtimeCycle;
-  private shown = false;
-  private draftRestored = false;
+  /** What the page hands each of its parts. */
+  private readonly context: WorkOrderDetailsContext;
   private readonly toasts: DetailsToasts;
 
   constructor(
@@ -112,51 +105,36 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     this.workOrderId = workOrder.id;
     this._workOrder = workOrder;
     this._attachments = resolveAttachments(workOrder);
-    this.materials = new WorkOrderMaterialChecklist(this.materialHost(), deps.materials);
-    this.signatures = new WorkOrderSignatures(this, {
-      ...deps.signing,
-      workOrders: deps.service,
-      toasts: this.toasts,
-    });
-    this.progress = new WorkOrderProgressCapture(this, {
+    this.context = this.makeContext();
+    this.materials = new WorkOrderMaterialChecklist(this.context, deps.materials);
+    this.signatures = new WorkOrderSignatures(this.context, { ...deps.signing, workOrders: deps.service });
+    this.progress = new WorkOrderProgressCapture(this.context, {
       ...deps.progress,
       workOrders: deps.service,
-      toasts: this.toasts,
     });
     this.syncWorkInputsFromWorkOrder();
     this.materials.syncFromWorkOrder();
-    this.cycle = new WorkOrderRealtimeCycle({
-      isShown: () => this.shown,
-      isBusy: () => this.busy.isSaving || this.busy.isSyncingMaterials || this.busy.isSigning,
-      hasPendingMaterialChanges: () => this.materials.hasPendingChanges,
-      retryPendingMaterialChanges: () => this.materials.syncPending(),
-      accessToken: () => this.accessToken(),
+    this.cycle = new WorkOrderRealtimeCycle(this.context, {
       fetchWorkOrder: (token) => this.deps.service.getWorkOrder(token, this.workOrderId),
-      applyWorkOrder: (fetched) => {
-        this.updateWorkOrder(fetched, false);
-      },
+      materials: this.materials,
     });
   }
 
   /** The page is on screen: the periodic refresh runs. */
-  attach(): void {
-    this.shown = true;
+  override attach(): void {
+    super.attach();
     this.cycle.start();
-    // Once, right after opening: unsent marks of an earlier visit come back from the device.
-    if (!this.draftRestored) {
-      this.draftRestored = true;
-      this.materials.restoreDraft();
-    }
   }
 
   /** The page is gone: the refresh stops and no running action changes anything any more. */
-  detach(): void {
-    this.shown = false;
+  override detach(): void {
+    super.detach();
     this.cycle.stop();
   }
 
-  get isShown(): boolean {
-    return this.shown;
+  /** Once, right after opening: unsent marks of an earlier visit come back from the device. */
+  protected override start(): void {
+    this.materials.restoreDraft();
   }
 
   get workOrder(): WorkOrder {
@@ -270,43 +248,43 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
         // Only the three work-log values: every other key travels as null, which the server leaves as it is, so
         // an "URGENT" order stays urgent and a change made meanwhile on another device is not written back.
         const saved = await this.deps.service.updateWorkOrder(token, this.workOrderId, check.changes);
-        if (!this.shown) return;
+        if (!this.isShown()) return;
         this.updateWorkOrder(saved, true);
         this.toasts.success('Horas y observaciones actualizadas.');
       } catch (error) {
-        if (this.shown) this.toasts.error(`No se pudo guardar el avance: ${errorText(error)}`);
+        if (this.isShown()) this.toasts.error(`No se pudo guardar el avance: ${errorText(error)}`);
       }
     });
   }
 
   /** "Solicitar cambio" of a material line. */
   createMaterialRevisionRequest(item: WorkOrderMaterialChecklistItem): Promise<void> {
-    return createMaterialRevisionRequest(this.revisionHost(), this.deps.revisions, item);
+    return createMaterialRevisionRequest(this.context, this.deps.revisions, item);
   }
 
   /** An administrator's "Aprobar" or "Rechazar" of a pending request. */
   updateMaterialRevisionStatus(request: MaterialRevisionRequest, status: RevisionDecision): Promise<void> {
-    return updateMaterialRevisionStatus(this.revisionHost(), this.deps.revisions, request, status);
+    return updateMaterialRevisionStatus(this.context, this.deps.revisions, request, status);
   }
 
   /** "Editar parte" of the menu and "Asignar" of the material section. */
   openEditDialog(): Promise<void> {
-    return runEditFlow(this.editHost(), this.deps.editing);
+    return runEditFlow(this.context, { ...this.deps.editing, materials: this.materials });
   }
 
   async deleteWorkOrder(): Promise<void> {
     const confirmed = await this.deps.confirmDelete(this._workOrder);
-    if (confirmed !== true || !this.shown) return;
+    if (confirmed !== true || !this.isShown()) return;
     const token = this.accessToken();
     if (!token) return;
     await this.whileBusy('isSaving', async () => {
       try {
         await this.deps.service.deleteWorkOrder(token, this.workOrderId);
-        if (!this.shown) return;
+        if (!this.isShown()) return;
         this.deps.closePage();
         this.toasts.success('Parte eliminado.');
       } catch (error) {
-        if (this.shown) this.toasts.error(`No se pudo eliminar el parte: ${errorText(error)}`);
+        if (this.isShown()) this.toasts.error(`No se pudo eliminar el parte: ${errorText(error)}`);
       }
     });
   }
@@ -318,9 +296,10 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     await this.whileBusy('isSaving', async () => {
       try {
         await this.deps.service.downloadEvidenceReport(token, this.workOrderId);
-        if (this.shown) this.toasts.success('Acta de integridad descargada.');
+        if (this.isShown()) this.toasts.success('Acta de integridad descargada.');
       } catch (error) {
-        if (this.shown) this.toasts.error(`No se pudo descargar el acta de integridad: ${errorText(error)}`);
+        if (this.isShown())
+          this.toasts.error(`No se pudo descargar el acta de integridad: ${errorText(error)}`);
       }
     });
   }
@@ -335,44 +314,11 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     try {
       await action();
     } finally {
-      if (this.shown) {
+      if (this.isShown()) {
         this.busy[flag] = false;
         this.notifyListeners();
       }
     }
-  }
-
-  private revisionHost(): RevisionRequestHost {
-    return {
-      workOrderId: this.workOrderId,
-      isShown: () => this.shown,
-      accessToken: () => this.accessToken(),
-      whileSyncing: (action) => this.whileBusy('isSyncingMaterials', action),
-      // Without a resync: the work-log texts being typed outlive the answer.
-      applyAnswer: (workOrder) => {
-        this.updateWorkOrder(workOrder, false);
-      },
-      toasts: this.toasts,
-    };
-  }
-
-  private editHost(): EditFlowHost {
-    return {
-      workOrderId: this.workOrderId,
-      currentWorkOrder: () => this._workOrder,
-      isShown: () => this.shown,
-      canEditPart: () => this.permissions.canEditPart,
-      accessToken: () => this.accessToken(),
-      whileSaving: (action) => this.whileBusy('isSaving', action),
-      applyEdited: (workOrder, checklistChanged) => {
-        // Marks not yet sent belong to the old checklist only when the edit replaced or dropped it; otherwise
-        // the new copy lays them over its lines again.
-        if (checklistChanged) this.materials.discardUnsent();
-        // Without a resync: the work-log texts being typed outlive the edit.
-        this.updateWorkOrder(workOrder, false);
-      },
-      toasts: this.toasts,
-    };
   }
 
   accessToken(): string | null {
@@ -412,23 +358,29 @@ export class WorkOrderDetailsPageViewModel extends ChangeNotifier {
     };
   }
 
-  private materialHost(): MaterialChecklistHost {
+  private makeContext(): WorkOrderDetailsContext {
     return {
       workOrderId: this.workOrderId,
-      currentWorkOrder: () => this._workOrder,
-      isShown: () => this.shown,
+      workOrder: () => this._workOrder,
+      attachments: () => this._attachments,
+      workLog: () => ({
+        observations: this._observations,
+        laborHours: this._laborHours,
+        engineHourInputs: this._engineHourInputs,
+      }),
+      permissions: () => this.permissions,
+      isShown: () => this.isShown(),
       accessToken: () => this.accessToken(),
-      whileSyncing: (action) => this.whileBusy('isSyncingMaterials', action),
-      replaceWorkOrder: (workOrder) => {
-        this.updateWorkOrder(workOrder, false);
+      isBusy: () => this.busy.isSaving || this.busy.isSyncingMaterials || this.busy.isSigning,
+      whileBusy: (flag, action) => this.whileBusy(flag, action),
+      updateWorkOrder: (workOrder, resync) => {
+        this.updateWorkOrder(workOrder, resync);
       },
-      refreshWorkOrder: () => this.cycle.tick(),
+      refresh: () => this.cycle.tick(),
       notify: () => {
         this.notifyListeners();
       },
-      showError: (text) => {
-        this.toasts.error(text);
-      },
+      toasts: this.toasts,
     };
   }
 }

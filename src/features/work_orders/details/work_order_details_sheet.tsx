@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -24,6 +24,7 @@ import { WorkOrderMaterialService } from '@/services/work_order_material_service
 import { WorkOrderMediaService } from '@/services/work_order_media_service';
 import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import type { WorkOrder } from '@/models/work_order';
 import { WorkOrderService } from '@/services/work_order_service';
 import { destructiveAccent } from '@/theme/keldora_palette';
@@ -203,7 +204,7 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
   const permissions = useService(RuntimePermissionsKey);
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [controller] = useState(
+  const controller = usePageViewModel(
     () =>
       new WorkOrderDetailsPageViewModel(workOrder, {
         service,
@@ -262,13 +263,6 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
         },
       }),
   );
-  useEffect(() => {
-    controller.attach();
-    return () => {
-      controller.detach();
-    };
-  }, [controller]);
-  useListenable(controller);
   // The permissions follow the signed-in user's role and e-mail as they change.
   useListenable(session);
   return controller;

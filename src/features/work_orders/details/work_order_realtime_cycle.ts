@@ -1,18 +1,10 @@
 import type { WorkOrder } from '@/models/work_order';
+import type { WorkOrderDetailsContext } from './work_order_details_context';
 
-/** What one cycle reads of the page and does to it. */
-export interface RealtimeCycleHost {
-  /** False once the page is gone: a cycle then neither starts nor applies what it fetched. */
-  isShown(): boolean;
-  /** A user action runs (saving, syncing materials, signing). */
-  isBusy(): boolean;
-  hasPendingMaterialChanges(): boolean;
-  /** Sends the unsent material marks; a cycle that finds some does this instead of fetching. */
-  retryPendingMaterialChanges(): Promise<void>;
-  accessToken(): string | null;
+export interface RealtimeCycleDeps {
   fetchWorkOrder(token: string): Promise<WorkOrder>;
-  /** Takes the fetched work order without touching the texts being typed. */
-  applyWorkOrder(workOrder: WorkOrder): void;
+  /** The unsent checklist marks: a cycle that finds some sends them instead of fetching. */
+  materials: { readonly hasPendingChanges: boolean; syncPending(): Promise<void> };
 }
 
 /**
@@ -25,7 +17,10 @@ export class WorkOrderRealtimeCycle {
   private timer: ReturnType<typeof setInterval> | null = null;
   private refreshing = false;
 
-  constructor(private readonly host: RealtimeCycleHost) {}
+  constructor(
+    private readonly context: WorkOrderDetailsContext,
+    private readonly deps: RealtimeCycleDeps,
+  ) {}
 
   get isRefreshing(): boolean {
     return this.refreshing;
@@ -44,18 +39,19 @@ export class WorkOrderRealtimeCycle {
   }
 
   async tick(): Promise<void> {
-    const host = this.host;
-    if (!host.isShown() || this.refreshing || host.isBusy()) return;
-    if (host.hasPendingMaterialChanges()) {
-      await host.retryPendingMaterialChanges().catch(() => undefined);
+    const { context, deps } = this;
+    if (!context.isShown() || this.refreshing || context.isBusy()) return;
+    if (deps.materials.hasPendingChanges) {
+      await deps.materials.syncPending().catch(() => undefined);
       return;
     }
-    const token = host.accessToken();
+    const token = context.accessToken();
     if (!token) return;
     this.refreshing = true;
     try {
-      const workOrder = await host.fetchWorkOrder(token);
-      if (host.isShown()) host.applyWorkOrder(workOrder);
+      const workOrder = await deps.fetchWorkOrder(token);
+      // Without a resync: the texts being typed stay.
+      if (context.isShown()) context.updateWorkOrder(workOrder, false);
     } catch {
       // A missed refresh shows nothing: the work order on screen stays as it was until the next tick.
     } finally {

@@ -4,10 +4,10 @@ import type { WorkOrder } from '@/models/work_order';
 import { WorkerProfile } from '@/models/worker_profile';
 import { ApiException } from '@/services/network/api_exception';
 import type { WorkOrderChanges } from '@/services/work_order_service';
-import { makeVessel } from '@/test/work_order_details_fixture';
+import { makeDetailsContext, makeVessel } from '@/test/work_order_details_fixture';
 import { makeWorkOrder } from '@/test/work_order_fixture';
 import type { EditPartDialogProps } from './edit_part_dialog';
-import type { EditFlowDeps, EditFlowHost } from './work_order_edit_flow';
+import type { EditFlowDeps } from './work_order_edit_flow';
 import { runEditFlow } from './work_order_edit_flow';
 import type { EditPartInput } from './work_order_edit_input';
 
@@ -33,24 +33,27 @@ function setUp(
   const saved = makeWorkOrder({ id: 5, priority: 'URGENT' });
   const shownProps: EditPartDialogProps[] = [];
   let update: () => Promise<WorkOrder> = () => Promise.resolve(saved);
-  const host: EditFlowHost = {
-    workOrderId: 5,
-    currentWorkOrder: () => makeWorkOrder({ id: 5, priority: 'URGENT' }),
+  let discarded = false;
+  const context = makeDetailsContext(makeWorkOrder({ id: 5, priority: 'URGENT' }), {
+    workOrder: () => makeWorkOrder({ id: 5, priority: 'URGENT' }),
     isShown: options.shown ?? (() => true),
-    canEditPart: () => true,
-    accessToken: () => 'tok',
-    whileSaving: async (action) => {
+    whileBusy: async (_flag, action) => {
       log.push('busy');
       await action();
       log.push('idle');
     },
-    applyEdited: (workOrder, checklistChanged) => {
-      applied.push({ workOrder, checklistChanged });
+    updateWorkOrder: (workOrder) => {
+      applied.push({ workOrder, checklistChanged: discarded });
     },
     toasts: {
       success: (text) => log.push(`success: ${text}`),
       error: (text) => log.push(`error: ${text}`),
       warning: (text) => log.push(`warning: ${text}`),
+    },
+  });
+  const materials = {
+    discardUnsent: () => {
+      discarded = true;
     },
   };
   const deps: EditFlowDeps = {
@@ -68,7 +71,7 @@ function setUp(
     }),
   };
   return {
-    run: () => runEditFlow(host, deps),
+    run: () => runEditFlow(context, { ...deps, materials }),
     failWith: (error: Error) => {
       update = () => Promise.reject(error);
     },

@@ -2,9 +2,9 @@
 import { errorText } from '@/core/app_exception';
 import type { Owner } from '@/models/owner';
 import type { Vessel } from '@/models/vessel';
-import type { WorkOrder } from '@/models/work_order';
 import type { WorkerProfile } from '@/models/worker_profile';
 import type { WorkOrderService } from '@/services/work_order_service';
+import type { WorkOrderDetailsContext } from '../details/work_order_details_context';
 import type { EditPartDialogProps } from './edit_part_dialog';
 import type { EditPartInput } from './work_order_edit_input';
 import { editChangedChecklist, editChanges } from './work_order_edit_input';
@@ -17,46 +17,46 @@ export interface EditFlowDeps {
   showEditDialog: (props: EditPartDialogProps) => Promise<EditPartInput | undefined>;
 }
 
-/** What the edit needs of its page. */
-export interface EditFlowHost {
-  readonly workOrderId: number;
-  currentWorkOrder(): WorkOrder;
-  isShown(): boolean;
-  canEditPart(): boolean;
-  accessToken(): string | null;
-  whileSaving(action: () => Promise<void>): Promise<void>;
-  /**
-   * Takes the edited work order. The typed work-log texts stay; unsent checklist marks stay unless the edit
-   * replaced or dropped the checklist.
-   */
-  applyEdited(workOrder: WorkOrder, checklistChanged: boolean): void;
-  toasts: { success(message: string): void; error(message: string): void; warning(message: string): void };
+/** The checklist marks chosen on the page: an edit that replaced or dropped the checklist drops its unsent ones. */
+export interface EditedChecklist {
+  discardUnsent(): void;
 }
 
-export async function runEditFlow(host: EditFlowHost, deps: EditFlowDeps): Promise<void> {
+export async function runEditFlow(
+  context: WorkOrderDetailsContext,
+  deps: EditFlowDeps & { materials: EditedChecklist },
+): Promise<void> {
   if (deps.fleet.owners.length === 0) {
-    host.toasts.warning('No hay propietarios cargados.');
+    context.toasts.warning('No hay propietarios cargados.');
     return;
   }
-  const before = host.currentWorkOrder();
+  const before = context.workOrder();
   const input = await deps.showEditDialog({
     workOrder: before,
     owners: deps.fleet.owners,
     vessels: deps.fleet.vessels,
     workers: assignableWorkers(deps.workers.workers),
-    canAssignWorkers: host.canEditPart(),
+    canAssignWorkers: context.permissions().canEditPart,
   });
-  if (!host.isShown() || input === undefined) return;
-  const token = host.accessToken();
+  if (!context.isShown() || input === undefined) return;
+  const token = context.accessToken();
   if (token === null) return;
-  await host.whileSaving(async () => {
+  await context.whileBusy('isSaving', async () => {
     try {
-      const saved = await deps.service.updateWorkOrder(token, host.workOrderId, editChanges(before, input));
-      if (!host.isShown()) return;
-      host.applyEdited(saved, editChangedChecklist(before, input, saved));
-      host.toasts.success('Parte actualizado.');
+      const saved = await deps.service.updateWorkOrder(
+        token,
+        context.workOrderId,
+        editChanges(before, input),
+      );
+      if (!context.isShown()) return;
+      // Marks not yet sent belong to the old checklist only when the edit replaced or dropped it; otherwise the
+      // new copy lays them over its lines again.
+      if (editChangedChecklist(before, input, saved)) deps.materials.discardUnsent();
+      // Without a resync: the work-log texts being typed outlive the edit.
+      context.updateWorkOrder(saved, false);
+      context.toasts.success('Parte actualizado.');
     } catch (error) {
-      if (host.isShown()) host.toasts.error(`No se pudo actualizar: ${errorText(error)}`);
+      if (context.isShown()) context.toasts.error(`No se pudo actualizar: ${errorText(error)}`);
     }
   });
 }

@@ -4,30 +4,14 @@
  */
 import { errorText } from '@/core/app_exception';
 import { Instant } from '@/core/dates';
-import type { WorkOrder } from '@/models/work_order';
 import { WorkOrderMaterialDraft } from '@/models/work_order_material_draft';
 import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
 import { ApiException } from '@/services/network/api_exception';
 import type { WorkOrderMaterialDraftStore } from '@/services/work_order_material_draft_store';
 import type { ChecklistMark, WorkOrderMaterialService } from '@/services/work_order_material_service';
+import type { WorkOrderDetailsContext } from '../details/work_order_details_context';
 
 export const MATERIAL_REFUSED_PREFIX = 'No se pudieron guardar los cambios de material: ';
-
-/** What the checklist reads of the page and does to it. */
-export interface MaterialChecklistHost {
-  readonly workOrderId: number;
-  currentWorkOrder(): WorkOrder;
-  isShown(): boolean;
-  accessToken(): string | null;
-  /** Runs the call with "syncing materials" set, which suspends the page's refresh. */
-  whileSyncing(action: () => Promise<void>): Promise<void>;
-  /** Takes the server's answer without re-reading the work-log inputs. */
-  replaceWorkOrder(workOrder: WorkOrder): void;
-  /** Fetches the work order now (a refresh tick). */
-  refreshWorkOrder(): Promise<void>;
-  notify(): void;
-  showError(text: string): void;
-}
 
 export interface MaterialChecklistDeps {
   service: Pick<WorkOrderMaterialService, 'updateChecklist'>;
@@ -53,7 +37,7 @@ export class WorkOrderMaterialChecklist {
   private pending = false;
 
   constructor(
-    private readonly host: MaterialChecklistHost,
+    private readonly context: WorkOrderDetailsContext,
     private readonly deps: MaterialChecklistDeps,
   ) {}
 
@@ -94,14 +78,14 @@ export class WorkOrderMaterialChecklist {
 
   /** The device's draft, laid over the server's marks once the page is open. */
   restoreDraft(): void {
-    const draft = this.deps.drafts.load(this.host.workOrderId);
-    if (draft === null || !this.host.isShown()) return;
+    const draft = this.deps.drafts.load(this.context.workOrderId);
+    if (draft === null || !this.context.isShown()) return;
     this.unsent = new Map(draft.items);
     this.overrides = new Map(this.lines().map((item) => [item.id, draft.items.get(item.id) ?? item.checked]));
     // Set even when none of its lines is still in the checklist: the next idle cycle then finds nothing to send
     // and removes the draft.
     this.pending = draft.items.size > 0;
-    this.host.notify();
+    this.context.notify();
   }
 
   /** Only the differences from the server travel, in checklist order. */
@@ -116,7 +100,7 @@ export class WorkOrderMaterialChecklist {
     if (checked === item.checked) this.unsent.delete(item.id);
     else this.unsent.set(item.id, checked);
     this.pending = this.buildPendingPayload().length > 0;
-    this.host.notify();
+    this.context.notify();
     this.persistDraft();
     await this.syncPending();
   }
@@ -128,35 +112,36 @@ export class WorkOrderMaterialChecklist {
       await this.send(payload);
       return;
     }
-    this.deps.drafts.clear(this.host.workOrderId);
+    this.deps.drafts.clear(this.context.workOrderId);
     this.unsent.clear();
-    if (this.host.isShown() && this.pending) {
+    if (this.context.isShown() && this.pending) {
       this.pending = false;
-      this.host.notify();
+      this.context.notify();
     }
   }
 
   /** After an edit the server's checklist is the new truth: the draft and the unsent marks go. */
   discardUnsent(): void {
-    this.deps.drafts.clear(this.host.workOrderId);
+    this.deps.drafts.clear(this.context.workOrderId);
     this.unsent.clear();
     this.pending = false;
     this.syncFromWorkOrder();
   }
 
   private async send(payload: ChecklistMark[]): Promise<void> {
-    const token = this.host.accessToken();
+    const token = this.context.accessToken();
     if (token === null || payload.length === 0) return;
     const outcome = { refused: false };
-    await this.host.whileSyncing(async () => {
+    await this.context.whileBusy('isSyncingMaterials', async () => {
       try {
-        const answer = await this.deps.service.updateChecklist(token, this.host.workOrderId, payload);
-        this.deps.drafts.clear(this.host.workOrderId);
+        const answer = await this.deps.service.updateChecklist(token, this.context.workOrderId, payload);
+        this.deps.drafts.clear(this.context.workOrderId);
         for (const mark of payload) {
           if (this.unsent.get(mark.itemId) === mark.checked) this.unsent.delete(mark.itemId);
         }
-        if (!this.host.isShown()) return;
-        this.host.replaceWorkOrder(answer);
+        if (!this.context.isShown()) return;
+        // Without a resync: the work-log texts being typed outlive the answer.
+        this.context.updateWorkOrder(answer, false);
         this.pending = this.buildPendingPayload().length > 0;
       } catch (error) {
         if (isRetryableFailure(error)) {
@@ -167,26 +152,26 @@ export class WorkOrderMaterialChecklist {
         // The server said no (the order was closed elsewhere, the line is gone, …): asking again every four
         // seconds cannot change that. The marks are dropped, the order is fetched and the user is told.
         outcome.refused = true;
-        this.deps.drafts.clear(this.host.workOrderId);
+        this.deps.drafts.clear(this.context.workOrderId);
         this.unsent.clear();
-        if (!this.host.isShown()) return;
+        if (!this.context.isShown()) return;
         this.pending = false;
         this.syncFromWorkOrder();
-        this.host.showError(`${MATERIAL_REFUSED_PREFIX}${errorText(error)}`);
+        this.context.toasts.error(`${MATERIAL_REFUSED_PREFIX}${errorText(error)}`);
       }
     });
-    if (outcome.refused && this.host.isShown()) await this.host.refreshWorkOrder();
+    if (outcome.refused && this.context.isShown()) await this.context.refresh();
   }
 
   private persistDraft(): void {
     const marks = new Map(this.buildPendingPayload().map((mark) => [mark.itemId, mark.checked]));
     if (marks.size === 0) {
-      this.deps.drafts.clear(this.host.workOrderId);
+      this.deps.drafts.clear(this.context.workOrderId);
       return;
     }
     this.deps.drafts.save(
       new WorkOrderMaterialDraft({
-        workOrderId: this.host.workOrderId,
+        workOrderId: this.context.workOrderId,
         items: marks,
         updatedAt: Instant.now(true),
       }),
@@ -194,6 +179,6 @@ export class WorkOrderMaterialChecklist {
   }
 
   private lines(): readonly WorkOrderMaterialChecklistItem[] {
-    return this.host.currentWorkOrder().materialChecklist?.items ?? [];
+    return this.context.workOrder().materialChecklist?.items ?? [];
   }
 }

@@ -4,7 +4,6 @@
  */
 import { errorText } from '@/core/app_exception';
 import { Instant } from '@/core/dates';
-import type { WorkOrder } from '@/models/work_order';
 import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
 import type { CameraError, CapturedFile } from '@/platform/camera';
 import type { DeviceLocation } from '@/platform/location';
@@ -13,6 +12,7 @@ import { guessMediaType } from '@/services/media_type';
 import type { WorkOrderMediaService } from '@/services/work_order_media_service';
 import type { WorkOrderService } from '@/services/work_order_service';
 import type { WorkProgressCameraMode } from './work_progress_camera_view_model';
+import type { WorkOrderDetailsContext } from '../details/work_order_details_context';
 import { requiredWorkOrderPosition } from '../signatures/work_order_position';
 
 export const CAMERA_ACCESS_FAILED =
@@ -62,14 +62,6 @@ export function isCameraAccessFailure(error: unknown): boolean {
   return code === 'permission_denied' || code === 'camera_access_denied' || code === 'photo_access_denied';
 }
 
-export interface ProgressCaptureHost {
-  readonly workOrderId: number;
-  readonly isShown: boolean;
-  accessToken(): string | null;
-  whileBusy(flag: 'isSaving', action: () => Promise<void>): Promise<void>;
-  updateWorkOrder(workOrder: WorkOrder, resync: boolean): void;
-}
-
 export interface ProgressCaptureDeps {
   media: Pick<WorkOrderMediaService, 'attachToWorkOrder'>;
   permissions: Pick<RuntimePermissions, 'promptsAreModal' | 'status' | 'request' | 'openAppSettings'>;
@@ -81,11 +73,8 @@ export interface ProgressCaptureDeps {
 
 export class WorkOrderProgressCapture {
   constructor(
-    private readonly host: ProgressCaptureHost,
-    private readonly deps: ProgressCaptureDeps & {
-      workOrders: Pick<WorkOrderService, 'deleteAttachment'>;
-      toasts: { success(text: string): void; error(text: string): void; warning(text: string): void };
-    },
+    private readonly context: WorkOrderDetailsContext,
+    private readonly deps: ProgressCaptureDeps & { workOrders: Pick<WorkOrderService, 'deleteAttachment'> },
   ) {}
 
   capturePhoto(): Promise<void> {
@@ -97,37 +86,37 @@ export class WorkOrderProgressCapture {
   }
 
   async deleteAttachment(attachment: WorkOrderAttachmentItem): Promise<void> {
-    const { host, deps } = this;
+    const { context, deps } = this;
     if (attachment.id === null) {
-      deps.toasts.warning('Este adjunto no soporta borrado individual.');
+      context.toasts.warning('Este adjunto no soporta borrado individual.');
       return;
     }
     const confirmed = await deps.confirmDeleteAttachment();
-    const token = host.accessToken();
-    if (confirmed !== true || !host.isShown || token === null) return;
+    const token = context.accessToken();
+    if (confirmed !== true || !context.isShown() || token === null) return;
     const attachmentId = attachment.id;
-    await host.whileBusy('isSaving', async () => {
+    await context.whileBusy('isSaving', async () => {
       try {
-        const saved = await deps.workOrders.deleteAttachment(token, attachmentId, host.workOrderId);
-        if (!host.isShown) return;
-        host.updateWorkOrder(saved, true);
-        deps.toasts.success('Adjunto eliminado.');
+        const saved = await deps.workOrders.deleteAttachment(token, attachmentId, context.workOrderId);
+        if (!context.isShown()) return;
+        context.updateWorkOrder(saved, true);
+        context.toasts.success('Adjunto eliminado.');
       } catch (error) {
-        if (host.isShown) deps.toasts.error(`No se pudo borrar el adjunto: ${errorText(error)}`);
+        if (context.isShown()) context.toasts.error(`No se pudo borrar el adjunto: ${errorText(error)}`);
       }
     });
   }
 
   private async capture(member: CaptureMember): Promise<void> {
-    const { host, deps } = this;
-    const token = host.accessToken();
+    const { context, deps } = this;
+    const token = context.accessToken();
     if (token === null) return;
     if (!(await this.ensureCameraPermissions(member.withMicrophone))) return;
     let file: CapturedFile | undefined;
     let capturedAt: Instant;
     let mediaType: string;
     try {
-      file = host.isShown ? await deps.openCamera(member.mode) : undefined;
+      file = context.isShown() ? await deps.openCamera(member.mode) : undefined;
       if (file === undefined) return;
       mediaType = guessMediaType(file.name);
       capturedAt = Instant.now(true);
@@ -137,16 +126,16 @@ export class WorkOrderProgressCapture {
     }
     const position = await requiredWorkOrderPosition('attachment', {
       location: deps.location,
-      isShown: () => host.isShown,
+      isShown: () => context.isShown(),
       showError: (text) => {
-        deps.toasts.error(text);
+        context.toasts.error(text);
       },
     });
     if (position === null) return;
     const captured = file;
-    await host.whileBusy('isSaving', async () => {
+    await context.whileBusy('isSaving', async () => {
       try {
-        const fallback = `avance_${host.workOrderId}_${capturedAt.epochMs}${member.extension}`;
+        const fallback = `avance_${context.workOrderId}_${capturedAt.epochMs}${member.extension}`;
         const saved = await deps.media.attachToWorkOrder(
           token,
           captured.bytes,
@@ -155,11 +144,11 @@ export class WorkOrderProgressCapture {
           mediaType,
           position.latitude,
           position.longitude,
-          host.workOrderId,
+          context.workOrderId,
         );
-        if (!host.isShown) return;
-        host.updateWorkOrder(saved, false);
-        deps.toasts.success(member.success);
+        if (!context.isShown()) return;
+        context.updateWorkOrder(saved, false);
+        context.toasts.success(member.success);
       } catch (error) {
         this.showCaptureFailure(member, error);
       }
@@ -167,8 +156,8 @@ export class WorkOrderProgressCapture {
   }
 
   private showCaptureFailure(member: CaptureMember, error: unknown): void {
-    if (!this.host.isShown) return;
-    this.deps.toasts.error(
+    if (!this.context.isShown()) return;
+    this.context.toasts.error(
       isCameraAccessFailure(error) ? CAMERA_ACCESS_FAILED : `${member.failurePrefix}${errorText(error)}`,
     );
   }
@@ -179,7 +168,8 @@ export class WorkOrderProgressCapture {
    * may still be shown is shown now.
    */
   private async ensureCameraPermissions(withMicrophone: boolean): Promise<boolean> {
-    const { permissions, toasts } = this.deps;
+    const { permissions } = this.deps;
+    const { toasts } = this.context;
     const kinds: PermissionKind[] = withMicrophone ? ['camera', 'microphone'] : ['camera'];
     const statuses: PermissionStatus[] = [];
     for (const kind of kinds) {
@@ -188,7 +178,7 @@ export class WorkOrderProgressCapture {
       statuses.push(askable ? await permissions.request(kind) : status);
     }
     if (statuses.every((status) => status === 'granted')) return true;
-    if (!this.host.isShown) return false;
+    if (!this.context.isShown()) return false;
     const andMicrophone = withMicrophone ? ' y micrófono' : '';
     if (statuses.includes('permanentlyDenied')) {
       toasts.error(`Activa los permisos de cámara${andMicrophone} en ajustes para capturar avances.`);

@@ -1,6 +1,6 @@
 /** The progress camera: one photo, or one video stopped by hand or after 180 seconds, handed back to the opener. */
-import { ChangeNotifier } from '@/core/change_notifier';
 import type { CameraFacility, CameraSession, CapturedFile } from '@/platform/camera';
+import { PageViewModel } from '@/viewmodels/page_view_model';
 
 export type WorkProgressCameraMode = 'photo' | 'video';
 
@@ -15,11 +15,9 @@ export interface WorkProgressCameraDeps {
 
 export type CameraStatus = 'starting' | 'ready' | 'failed';
 
-export class WorkProgressCameraViewModel extends ChangeNotifier {
+export class WorkProgressCameraViewModel extends PageViewModel {
   private session: CameraSession | null = null;
   private autoStop: ReturnType<typeof setTimeout> | null = null;
-  private shown = false;
-  private started = false;
   private _status: CameraStatus = 'starting';
   private _isBusy = false;
   private _isRecording = false;
@@ -52,17 +50,13 @@ export class WorkProgressCameraViewModel extends ChangeNotifier {
     return this.mode === 'photo' ? 'Hacer foto' : 'Grabar vídeo';
   }
 
-  attach(): void {
-    this.shown = true;
-    if (!this.started) {
-      this.started = true;
-      void this.initialize();
-    }
+  protected override start(): void {
+    void this.initialize();
   }
 
   /** The page is gone: the timer stops and the camera is released; a recording still running is dropped. */
-  detach(): void {
-    this.shown = false;
+  override detach(): void {
+    super.detach();
     this.cancelAutoStop();
     this.session?.release();
     this.session = null;
@@ -78,7 +72,7 @@ export class WorkProgressCameraViewModel extends ChangeNotifier {
       const camera = cameras.find((candidate) => candidate.facing === 'back') ?? cameras[0];
       if (camera === undefined) throw new Error('no_camera: No se encontró una cámara disponible.');
       const session = await this.deps.camera.open(camera, { audio: this.mode === 'video' });
-      if (!this.shown) {
+      if (!this.isShown()) {
         session.release();
         return;
       }
@@ -88,7 +82,7 @@ export class WorkProgressCameraViewModel extends ChangeNotifier {
       this._errorText = CAMERA_OPEN_FAILED;
       this._status = 'failed';
     }
-    if (this.shown) this.notifyListeners();
+    if (this.isShown()) this.notifyListeners();
   }
 
   async capturePhoto(): Promise<void> {
@@ -97,11 +91,11 @@ export class WorkProgressCameraViewModel extends ChangeNotifier {
     this.setBusy(true);
     try {
       const photo = await session.takePicture();
-      if (this.shown) this.deps.close(photo);
+      if (this.isShown()) this.deps.close(photo);
     } catch {
-      if (this.shown) this._errorText = 'No se pudo capturar la foto.';
+      if (this.isShown()) this._errorText = 'No se pudo capturar la foto.';
     } finally {
-      if (this.shown) this.setBusy(false);
+      if (this.isShown()) this.setBusy(false);
     }
   }
 
@@ -118,13 +112,13 @@ export class WorkProgressCameraViewModel extends ChangeNotifier {
       await session.startRecording();
       this.cancelAutoStop();
       this.autoStop = setTimeout(() => {
-        if (this.shown && this._isRecording) void this.stopVideoRecording();
+        if (this.isShown() && this._isRecording) void this.stopVideoRecording();
       }, AUTO_STOP_MS);
-      if (!this.shown) return;
+      if (!this.isShown()) return;
       this._isRecording = true;
       this.setBusy(false);
     } catch {
-      if (!this.shown) return;
+      if (!this.isShown()) return;
       this._errorText = 'No se pudo iniciar la grabación.';
       this.setBusy(false);
     }
@@ -138,11 +132,11 @@ export class WorkProgressCameraViewModel extends ChangeNotifier {
     this.setBusy(true);
     try {
       const video = await session.stopRecording();
-      if (this.shown) this.deps.close(video);
+      if (this.isShown()) this.deps.close(video);
     } catch {
-      if (this.shown) this._errorText = 'No se pudo guardar el vídeo.';
+      if (this.isShown()) this._errorText = 'No se pudo guardar el vídeo.';
     } finally {
-      if (this.shown) {
+      if (this.isShown()) {
         this._isRecording = false;
         this.setBusy(false);
       }

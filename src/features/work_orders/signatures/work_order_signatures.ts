@@ -8,6 +8,7 @@ import type { DeviceLocation } from '@/platform/location';
 import type { WorkOrderMediaService } from '@/services/work_order_media_service';
 import type { EngineHoursInput, WorkOrderChanges } from '@/services/work_order_service';
 import { requiredWorkOrderPosition } from './work_order_position';
+import type { WorkOrderDetailsContext } from '../details/work_order_details_context';
 import { parseLaborHours } from '../details/work_order_work_log';
 
 /** A drawn pad as the page reads it. */
@@ -59,20 +60,6 @@ export function clientSignatureFileName(workOrderId: number): string {
   return `firma_cliente_parte_${Math.trunc(workOrderId).toFixed(0)}.png`;
 }
 
-/** What the signatures read of the page and do to it. */
-export interface SignatureHost {
-  readonly workOrderId: number;
-  readonly workOrder: WorkOrder;
-  readonly attachmentCount: number;
-  readonly isShown: boolean;
-  readonly observations: string;
-  readonly laborHours: string;
-  readonly engineHourInputs: ReadonlyMap<string, string>;
-  accessToken(): string | null;
-  whileBusy(flag: 'isSaving' | 'isSigning', action: () => Promise<void>): Promise<void>;
-  updateWorkOrder(workOrder: WorkOrder, resync: boolean): void;
-}
-
 export interface SignatureDeps {
   workOrders: { updateWorkOrder(token: string, id: number, changes: WorkOrderChanges): Promise<WorkOrder> };
   media: Pick<WorkOrderMediaService, 'signWorkOrder' | 'uploadClientSignature'>;
@@ -81,7 +68,6 @@ export interface SignatureDeps {
   ask(question: SignatureQuestion): Promise<boolean | undefined>;
   /** Closes the page with the result true: the order is signed and closed. */
   closeSigned(): void;
-  toasts: { success(text: string): void; error(text: string): void; warning(text: string): void };
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -124,33 +110,34 @@ export function checkWorkLogForSigning(
 
 export class WorkOrderSignatures {
   constructor(
-    private readonly host: SignatureHost,
+    private readonly context: WorkOrderDetailsContext,
     private readonly deps: SignatureDeps,
   ) {}
 
   /** "Firmar y cerrar parte". */
   async submitInlineSignature(pad: SignaturePadHandle | null): Promise<void> {
-    const { host, deps } = this;
+    const { context, deps } = this;
     if (pad === null || pad.isEmpty()) {
-      deps.toasts.warning('Dibuja tu firma antes de enviar.');
+      context.toasts.warning('Dibuja tu firma antes de enviar.');
       return;
     }
     if (!(await this.confirmed('close'))) return;
-    const check = checkWorkLogForSigning(host.observations, host.laborHours, host.engineHourInputs);
+    const workLog = context.workLog();
+    const check = checkWorkLogForSigning(workLog.observations, workLog.laborHours, workLog.engineHourInputs);
     if (!check.ok) {
-      deps.toasts.warning(check.warning);
+      context.toasts.warning(check.warning);
       return;
     }
-    if (host.attachmentCount === 0 && !(await this.confirmed('noMedia'))) return;
-    if (!host.workOrder.hasClientSignature && !(await this.confirmed('noClientSignature'))) return;
-    const token = host.accessToken();
+    if (context.attachments().length === 0 && !(await this.confirmed('noMedia'))) return;
+    if (!context.workOrder().hasClientSignature && !(await this.confirmed('noClientSignature'))) return;
+    const token = context.accessToken();
     if (token === null) return;
     const outcome = { signed: false };
-    await host.whileBusy('isSigning', async () => {
+    await context.whileBusy('isSigning', async () => {
       try {
-        const saved = await deps.workOrders.updateWorkOrder(token, host.workOrderId, check.changes);
-        if (!host.isShown) return;
-        host.updateWorkOrder(saved, false);
+        const saved = await deps.workOrders.updateWorkOrder(token, context.workOrderId, check.changes);
+        if (!context.isShown()) return;
+        context.updateWorkOrder(saved, false);
         const png = await pad.exportPng();
         const position = await requiredWorkOrderPosition('signature', this.positionDeps());
         // Without a position the work log stays saved and the order stays open and unsigned.
@@ -158,29 +145,29 @@ export class WorkOrderSignatures {
         await deps.media.signWorkOrder(
           token,
           png,
-          workerSignatureFileName(host.workOrderId),
-          host.workOrderId,
+          workerSignatureFileName(context.workOrderId),
+          context.workOrderId,
           position.latitude,
           position.longitude,
         );
         outcome.signed = true;
       } catch (error) {
-        if (host.isShown) deps.toasts.error(`Error al firmar: ${errorText(error)}`);
+        if (context.isShown()) context.toasts.error(`Error al firmar: ${errorText(error)}`);
       }
     });
-    if (outcome.signed && host.isShown) deps.closeSigned();
+    if (outcome.signed && context.isShown()) deps.closeSigned();
   }
 
   /** "Guardar firma de cliente". */
   async submitClientSignature(pad: SignaturePadHandle | null): Promise<void> {
-    const { host, deps } = this;
+    const { context, deps } = this;
     if (pad === null || pad.isEmpty()) {
-      deps.toasts.warning('Dibuja la firma de cliente antes de guardar.');
+      context.toasts.warning('Dibuja la firma de cliente antes de guardar.');
       return;
     }
-    const token = host.accessToken();
+    const token = context.accessToken();
     if (token === null) return;
-    await host.whileBusy('isSaving', async () => {
+    await context.whileBusy('isSaving', async () => {
       try {
         const png = await pad.exportPng();
         const position = await requiredWorkOrderPosition('signature', this.positionDeps());
@@ -188,51 +175,53 @@ export class WorkOrderSignatures {
         const saved = await deps.media.uploadClientSignature(
           token,
           png,
-          clientSignatureFileName(host.workOrderId),
-          host.workOrderId,
+          clientSignatureFileName(context.workOrderId),
+          context.workOrderId,
           position.latitude,
           position.longitude,
         );
-        if (!host.isShown) return;
+        if (!context.isShown()) return;
         pad.clear();
-        host.updateWorkOrder(saved, false);
-        deps.toasts.success('Firma de cliente guardada.');
+        context.updateWorkOrder(saved, false);
+        context.toasts.success('Firma de cliente guardada.');
       } catch (error) {
-        if (host.isShown) deps.toasts.error(`No se pudo guardar la firma de cliente: ${errorText(error)}`);
+        if (context.isShown())
+          context.toasts.error(`No se pudo guardar la firma de cliente: ${errorText(error)}`);
       }
     });
   }
 
   /** The client signature's "Borrar firma", without a question. */
   async clearClientSignature(): Promise<void> {
-    const { host, deps } = this;
-    const token = host.accessToken();
+    const { context, deps } = this;
+    const token = context.accessToken();
     if (token === null) return;
-    await host.whileBusy('isSaving', async () => {
+    await context.whileBusy('isSaving', async () => {
       try {
-        const saved = await deps.workOrders.updateWorkOrder(token, host.workOrderId, {
+        const saved = await deps.workOrders.updateWorkOrder(token, context.workOrderId, {
           clearClientSignature: true,
         });
-        if (!host.isShown) return;
-        host.updateWorkOrder(saved, false);
-        deps.toasts.success('Firma de cliente eliminada.');
+        if (!context.isShown()) return;
+        context.updateWorkOrder(saved, false);
+        context.toasts.success('Firma de cliente eliminada.');
       } catch (error) {
-        if (host.isShown) deps.toasts.error(`No se pudo borrar la firma de cliente: ${errorText(error)}`);
+        if (context.isShown())
+          context.toasts.error(`No se pudo borrar la firma de cliente: ${errorText(error)}`);
       }
     });
   }
 
   private async confirmed(kind: SignatureQuestionKind): Promise<boolean> {
     const answer = await this.deps.ask(SIGNATURE_QUESTIONS[kind]);
-    return answer === true && this.host.isShown;
+    return answer === true && this.context.isShown();
   }
 
   private positionDeps() {
     return {
       location: this.deps.location,
-      isShown: () => this.host.isShown,
+      isShown: () => this.context.isShown(),
       showError: (text: string) => {
-        this.deps.toasts.error(text);
+        this.context.toasts.error(text);
       },
     };
   }
