@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -23,12 +23,9 @@ import {
   KeldoraGradientButton,
   KeldoraSearchField,
 } from '../../widgets/keldora_ui';
-import {
-  componentEditorInput,
-  editableTypes,
-  filterTemplates,
-  type ComponentEditorInput,
-} from './component_catalogue_rules';
+import { usePageViewModel } from '../../utils/use_page_view_model';
+import { editableTypes, type ComponentEditorInput } from './component_catalogue_rules';
+import { ComponentEditorModel, type ComponentTextField } from './component_editor_model';
 
 export function showComponentEditorDialog(
   navigator: NavigatorController,
@@ -49,33 +46,13 @@ export function ComponentEditorDialog({
   templates: readonly MaterialChecklistTemplate[];
 }) {
   const { close } = useRouteClose();
-  const [type, setType] = useState(component?.type ?? 'ENGINE');
-  const [name, setName] = useState(component?.name ?? '');
-  const [manufacturer, setManufacturer] = useState(component?.manufacturer ?? '');
-  const [model, setModel] = useState(component?.model ?? '');
-  const [templateSearch, setTemplateSearch] = useState('');
-  // Insertion-ordered: the ids are sent in the order they were linked.
-  const [templateIds, setTemplateIds] = useState<ReadonlySet<number>>(
-    () => new Set(component?.templateIds ?? []),
-  );
-
+  const editor = usePageViewModel(() => new ComponentEditorModel({ close }, component, templates));
   const save = (): void => {
-    const input = componentEditorInput({ type, name, manufacturer, model, templateIds });
-    if (input !== null) close(input);
+    editor.save();
   };
-
-  const toggle = (id: number, linked: boolean): void => {
-    setTemplateIds((current) => {
-      const next = new Set(current);
-      if (linked) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+  const setter = (field: ComponentTextField) => (text: string) => {
+    editor.setText(field, text);
   };
-
-  // A type outside the four (such as "OTHER") shows no entry and stays as it is unless one is picked.
-  const shownType = editableTypes.some((entry) => entry.value === type) ? type : '';
-  const shownTemplates = filterTemplates(templates, templateSearch);
 
   return (
     <KeldoraFormDialog
@@ -98,9 +75,9 @@ export function ComponentEditorDialog({
           <TextField
             {...KeldoraFormStyles.inputDecoration('Tipo', { prefixIcon: <CategoryOutlined /> })}
             select
-            value={shownType}
+            value={editor.shownType}
             onChange={(event) => {
-              setType(event.target.value === '' ? 'ENGINE' : event.target.value);
+              editor.setType(event.target.value);
             }}
           >
             {editableTypes.map((entry) => (
@@ -110,14 +87,16 @@ export function ComponentEditorDialog({
             ))}
           </TextField>
         </KeldoraFormFieldBlock>
-        {textField('Nombre', name, setName, <LabelOutlined />)}
-        {textField('Marca', manufacturer, setManufacturer, <FactoryOutlined />)}
-        {textField('Modelo', model, setModel, <DescriptionOutlined />)}
+        {textField('Nombre', editor.text('name'), setter('name'), <LabelOutlined />)}
+        {textField('Marca', editor.text('manufacturer'), setter('manufacturer'), <FactoryOutlined />)}
+        {textField('Modelo', editor.text('model'), setter('model'), <DescriptionOutlined />)}
         {templates.length > 0 && (
           <>
             <KeldoraSearchField
-              value={templateSearch}
-              onChange={setTemplateSearch}
+              value={editor.templateSearch}
+              onChange={(text) => {
+                editor.setTemplateSearch(text);
+              }}
               label="Buscar plantilla"
               hint="Nombre, artículo, referencia"
             />
@@ -132,12 +111,12 @@ export function ComponentEditorDialog({
                 padding: '4px 8px',
               }}
             >
-              {shownTemplates.length === 0 ? (
+              {editor.shownTemplates.length === 0 ? (
                 <Box sx={{ ...textStyle('bodyMedium'), color: slate, padding: '12px 8px' }}>
                   Sin resultados.
                 </Box>
               ) : (
-                shownTemplates.map((template) => {
+                editor.shownTemplates.map((template) => {
                   const id = template.id;
                   if (id === null) return null;
                   return (
@@ -146,9 +125,9 @@ export function ComponentEditorDialog({
                       sx={{ display: 'flex', margin: 0, minHeight: 44 }}
                       control={
                         <Checkbox
-                          checked={templateIds.has(id)}
+                          checked={editor.isLinked(id)}
                           onChange={(event) => {
-                            toggle(id, event.target.checked);
+                            editor.setLinked(id, event.target.checked);
                           }}
                           sx={{ '&.Mui-checked': { color: deepTeal } }}
                         />

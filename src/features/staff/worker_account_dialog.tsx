@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import FormControl from '@mui/material/FormControl';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
@@ -11,12 +11,10 @@ import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { calendarDateOf, localCalendarDate, type CalendarDate } from '../../core/dates';
 import type { WorkerProfile } from '../../models/worker_profile';
 import type { NavigatorController } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
 import { useRouteClose } from '../../navigation/use_route_close';
-import type { WorkerInput } from '../../services/worker_service';
 import { fieldError } from '../../widgets/field_error';
 import { keldoraFieldSx } from '../../widgets/kit/keldora_field_styles';
 import {
@@ -28,24 +26,12 @@ import {
   keldoraDialogActions,
   KeldoraDialogForm,
 } from '../../widgets/keldora_ui';
-import { useIsMounted } from '../../utils/use_is_mounted';
+import { usePageViewModel } from '../../utils/use_page_view_model';
 import { pickDate } from '../../widgets/keldora_date_pickers';
-import {
-  afterRoleChange,
-  firstContractDay,
-  dayLabel,
-  offeredRoles,
-  validateWorkerAccount,
-  type WorkerAccountErrors,
-  type WorkerAccountFields,
-} from './worker_account_rules';
+import { WorkerAccountEditorModel, type WorkerAccountInput } from './worker_account_editor_model';
+import { dayLabel, type WorkerAccountFields } from './worker_account_rules';
 
-/** What the dialogs close with: the values the caller sends. */
-export interface WorkerAccountInput extends WorkerInput {
-  readonly speciality: string;
-  readonly phonePrefix: string;
-  readonly phone: string;
-}
+export type { WorkerAccountInput } from './worker_account_editor_model';
 
 export function showCreateWorkerDialog(
   navigator: NavigatorController,
@@ -66,34 +52,6 @@ export function showEditWorkerDialog(
   ));
 }
 
-const noErrors: WorkerAccountErrors = {
-  fullName: null,
-  email: null,
-  speciality: null,
-  phonePrefix: null,
-  phone: null,
-};
-
-function startingFields(worker: WorkerProfile | null): WorkerAccountFields {
-  if (worker === null) return { fullName: '', email: '', speciality: '', phonePrefix: '+34', phone: '' };
-  const prefix = worker.phonePrefix ?? '';
-  return {
-    fullName: worker.fullName,
-    email: worker.email,
-    speciality: worker.speciality ?? '',
-    phonePrefix: prefix.trim() === '' ? '+34' : prefix,
-    phone: worker.phone ?? '',
-  };
-}
-
-/** The local midnight of a calendar day. */
-function localDay(day: CalendarDate): Date {
-  const date = new Date(0);
-  date.setFullYear(day.year, day.month - 1, day.day);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
 /** A new account (`worker` none) or an existing one; sends nothing itself. */
 export function WorkerAccountDialog({
   worker,
@@ -102,59 +60,27 @@ export function WorkerAccountDialog({
   worker: WorkerProfile | null;
   allowAdminRole: boolean;
 }) {
-  const creating = worker === null;
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const prefixErrorId = useId();
   const { close } = useRouteClose();
-  const [fields, setFields] = useState(() => startingFields(worker));
-  const [errors, setErrors] = useState<WorkerAccountErrors>(noErrors);
-  const [role, setRole] = useState(worker?.role ?? 'WORKER');
-  const [canEditWorkOrders, setCanEditWorkOrders] = useState(worker?.canEditWorkOrders ?? false);
-  // An account the server keeps without a contract start keeps none until a day is picked.
-  const [contractStart, setContractStart] = useState<CalendarDate | null>(() => {
-    if (worker === null) return localCalendarDate(new Date());
-    return worker.contractStartDate === null ? null : calendarDateOf(worker.contractStartDate);
-  });
-  const roles = offeredRoles(allowAdminRole);
-  // A stored role the list does not offer (another administrator, seen without the right) is still shown.
-  if (!roles.some((item) => item.value === role)) roles.push({ value: role, label: roleLabelOf(role) });
-
+  const model = usePageViewModel(
+    () =>
+      new WorkerAccountEditorModel(
+        {
+          pickDate: (opening, range) => pickDate(navigator, opening, range, 'Fecha de contratación'),
+          close,
+        },
+        worker,
+        allowAdminRole,
+      ),
+  );
+  const { creating, fields, errors, contractStart } = model;
   const set = (key: keyof WorkerAccountFields) => (text: string) => {
-    setFields((previous) => ({ ...previous, [key]: text }));
+    model.setField(key, text);
   };
-
-  const pickContractStart = async (): Promise<void> => {
-    const today = new Date();
-    const current = contractStart === null ? today : localDay(contractStart);
-    const opening = current < firstContractDay ? firstContractDay : current > today ? today : current;
-    const chosen = await pickDate(
-      navigator,
-      opening,
-      { min: firstContractDay, max: today },
-      'Fecha de contratación',
-    );
-    if (chosen === undefined || !isMounted()) return;
-    setContractStart(localCalendarDate(chosen));
-  };
-
   const submit = (): void => {
-    const found = validateWorkerAccount(fields);
-    setErrors(found);
-    if (Object.values(found).some((error) => error !== null)) return;
-    close({
-      fullName: fields.fullName.trim(),
-      email: fields.email.trim(),
-      speciality: fields.speciality.trim(),
-      phonePrefix: fields.phonePrefix.trim(),
-      phone: fields.phone.trim(),
-      role,
-      canEditWorkOrders,
-      contractStartDate: contractStart === null ? null : localDay(contractStart),
-    } satisfies WorkerAccountInput);
+    model.submit();
   };
-
-  const commercial = role === 'COMERCIAL';
   const name = fieldError(errors.fullName);
   const email = fieldError(errors.email);
   const prefix = fieldError(errors.phonePrefix);
@@ -273,16 +199,14 @@ export function WorkerAccountDialog({
         <KeldoraFormFieldBlock label="Rol">
           <FormControl fullWidth variant="outlined" sx={keldoraFieldSx}>
             <Select
-              value={role}
+              value={model.role}
               inputProps={{ 'aria-label': 'Rol' }}
               onChange={(event) => {
-                const next = afterRoleChange(event.target.value, canEditWorkOrders);
-                setRole(next.role);
-                setCanEditWorkOrders(next.canEditWorkOrders);
+                model.setRole(event.target.value);
               }}
               sx={{ '& .MuiSelect-select': { padding: '18px' } }}
             >
-              {roles.map((item) => (
+              {model.roles.map((item) => (
                 <MenuItem key={item.value} value={item.value}>
                   {item.label}
                 </MenuItem>
@@ -292,14 +216,14 @@ export function WorkerAccountDialog({
         </KeldoraFormFieldBlock>
         <KeldoraFormFieldBlock label="Permisos">
           <KeldoraCheckboxCard
-            value={canEditWorkOrders}
-            title={commercial ? 'Sin acceso a partes' : 'Permitir gestionar clientes y flota'}
+            value={model.canEditWorkOrders}
+            title={model.commercial ? 'Sin acceso a partes' : 'Permitir gestionar clientes y flota'}
             subtitle="Activa este permiso si podra crear clientes y embarcaciones."
             onChanged={
-              commercial
+              model.commercial
                 ? undefined
                 : (value: boolean) => {
-                    setCanEditWorkOrders(value);
+                    model.setCanEditWorkOrders(value);
                   }
             }
           />
@@ -310,16 +234,10 @@ export function WorkerAccountDialog({
             prefixIcon={<CalendarMonthOutlined />}
             value={contractStart === null ? null : dayLabel(contractStart)}
             placeholder="Sin fecha"
-            onTap={pickContractStart}
+            onTap={() => model.pickContractStart()}
           />
         </KeldoraFormFieldBlock>
       </KeldoraDialogForm>
     </KeldoraFormDialog>
   );
-}
-
-function roleLabelOf(role: string): string {
-  if (role === 'ADMIN') return 'Administrador';
-  if (role === 'COMERCIAL') return 'Comercial';
-  return role;
 }

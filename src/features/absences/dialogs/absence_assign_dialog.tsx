@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -15,16 +14,11 @@ import {
   keldoraDialogActions,
   KeldoraDialogForm,
 } from '@/widgets/keldora_ui';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { AbsenceAssignEditorModel } from './absence_assign_editor_model';
 import type { AssignFormResult } from './absence_form_result';
-import {
-  AbsenceRangePickers,
-  checkRange,
-  invalidRangeMessage,
-  missingRangeMessage,
-  type OpenRange,
-} from './absence_range_pickers';
+import { AbsenceRangePickers } from './absence_range_pickers';
 import { AbsenceReasonFields } from './absence_reason_fields';
-import { absenceReasons, composeReason, detailError } from './absence_reasons';
 
 export function showAbsenceAssignDialog(
   navigator: NavigatorController,
@@ -36,23 +30,11 @@ export function showAbsenceAssignDialog(
 /** An administrator books an absence for a staff member; the server records it as accepted. */
 export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfile[] }) {
   const { close } = useRouteClose();
-  const [workerId, setWorkerId] = useState(() => workers[0]?.id ?? 0);
-  const [reason, setReason] = useState<string>(absenceReasons[0]);
-  const [detail, setDetail] = useState('');
-  const [range, setRange] = useState<OpenRange>({ start: null, end: null });
-  const [submitted, setSubmitted] = useState(false);
-  const [rangeError, setRangeError] = useState<string | null>(null);
-
+  const model = usePageViewModel(
+    () => new AbsenceAssignEditorModel({ warn: AppToast.warning, close }, workers),
+  );
   const submit = (): void => {
-    setSubmitted(true);
-    if (detailError(reason, detail) !== null) return;
-    const checked = checkRange(range);
-    if (!checked.ok) {
-      if (checked.missing) AppToast.warning(missingRangeMessage);
-      else setRangeError(invalidRangeMessage);
-      return;
-    }
-    close({ workerId, reason: composeReason(reason, detail), start: checked.start, end: checked.end });
+    model.submit();
   };
 
   const workerDecoration = KeldoraFormStyles.inputDecoration('Trabajador', {
@@ -76,9 +58,9 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
           <TextField
             {...workerDecoration}
             select
-            value={workerId}
+            value={model.workerId}
             onChange={(event) => {
-              setWorkerId(Number(event.target.value));
+              model.setWorkerId(Number(event.target.value));
             }}
           >
             {workers.map((worker) => (
@@ -91,25 +73,28 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
         </KeldoraFormFieldBlock>
         <AbsenceReasonFields
           reasonLabel="Motivo"
-          reason={reason}
-          onReasonChange={setReason}
-          detail={detail}
-          onDetailChange={setDetail}
+          reason={model.reason}
+          onReasonChange={(reason) => {
+            model.setReason(reason);
+          }}
+          detail={model.detail}
+          onDetailChange={(detail) => {
+            model.setDetail(detail);
+          }}
           detailLabel="Detalle del motivo"
           detailHelper="Este texto queda visible en el calendario y en la ficha de ausencia."
           detailHint="Especifica qué sucede con esta ausencia."
           detailIcon={<DescriptionOutlined />}
-          detailError={submitted ? detailError(reason, detail) : null}
+          detailError={model.detailError}
         />
         <AbsenceRangePickers
           label="Fechas reservadas"
           placeholder="Selecciona el rango de fechas"
-          range={range}
+          range={model.range}
           onChange={(next) => {
-            setRange(next);
-            setRangeError(null);
+            model.setRange(next);
           }}
-          error={rangeError}
+          error={model.rangeError}
         />
       </KeldoraDialogForm>
     </KeldoraFormDialog>

@@ -9,11 +9,7 @@ import { textStyle } from '@/theme/keldora_typography';
 import { localCalendarDate } from '@/core/dates';
 import { KeldoraFormFieldBlock } from '@/widgets/keldora_ui';
 import { formatShortDate } from '../absence_calendar';
-
-export interface OpenRange {
-  readonly start: Date | null;
-  readonly end: Date | null;
-}
+import { validDate, type OpenRange } from './absence_range';
 
 const localeText = {
   ...esES.components.MuiLocalizationProvider.defaultProps.localeText,
@@ -28,10 +24,6 @@ function selectableDays(now: Date): { first: Date; last: Date } {
   const first = new Date(now);
   first.setHours(0, 0, 0, 0);
   return { first, last: new Date(now.getTime() + yearAheadMs) };
-}
-
-function validDate(value: Date | null): Date | null {
-  return value !== null && !Number.isNaN(value.getTime()) ? value : null;
 }
 
 export function rangeText(range: OpenRange, placeholder: string): { text: string; chosen: boolean } {
@@ -109,22 +101,3 @@ export function AbsenceRangePickers({
     </LocalizationProvider>
   );
 }
-
-/** The range to close with, a message for the user, or the warning that nothing was chosen. */
-export function checkRange(
-  range: OpenRange,
-): { ok: true; start: Date; end: Date } | { ok: false; missing: boolean } {
-  const start = validDate(range.start);
-  const end = validDate(range.end);
-  if (start === null || end === null) return { ok: false, missing: true };
-  const day = (date: Date) => {
-    const copy = new Date(date);
-    copy.setHours(0, 0, 0, 0);
-    return copy;
-  };
-  if (day(end) < day(start)) return { ok: false, missing: false };
-  return { ok: true, start: day(start), end: day(end) };
-}
-
-export const invalidRangeMessage = 'El rango no es válido';
-export const missingRangeMessage = 'Selecciona un rango de fechas.';

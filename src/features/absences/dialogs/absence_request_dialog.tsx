@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { NavigatorController } from '@/navigation/navigator';
@@ -6,15 +5,10 @@ import { useRouteClose } from '@/navigation/use_route_close';
 import { AppToast } from '@/utils/app_toast';
 import { KeldoraFormDialog, keldoraDialogActions, KeldoraDialogForm } from '@/widgets/keldora_ui';
 import type { LeaveFormResult, LeaveRequestDialogOptions } from './absence_form_result';
-import {
-  AbsenceRangePickers,
-  checkRange,
-  invalidRangeMessage,
-  missingRangeMessage,
-  type OpenRange,
-} from './absence_range_pickers';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { AbsenceRangePickers } from './absence_range_pickers';
 import { AbsenceReasonFields } from './absence_reason_fields';
-import { detailError, extractOtherReason, reasonToStore, selectorReason } from './absence_reasons';
+import { AbsenceRequestEditorModel } from './absence_request_editor_model';
 
 export function showAbsenceRequestDialog(
   navigator: NavigatorController,
@@ -31,23 +25,11 @@ export function AbsenceRequestDialog({
   initialRange,
 }: LeaveRequestDialogOptions) {
   const { close } = useRouteClose();
-  const [reason, setReason] = useState(() => selectorReason(initialReason));
-  const [detail, setDetail] = useState(() => extractOtherReason(initialReason));
-  const [range, setRange] = useState<OpenRange>(() => initialRange ?? { start: null, end: null });
-  const [submitted, setSubmitted] = useState(false);
-  const [rangeError, setRangeError] = useState<string | null>(null);
-  const shownDetailError = submitted ? detailError(reason, detail, initialReason) : null;
-
+  const model = usePageViewModel(
+    () => new AbsenceRequestEditorModel({ warn: AppToast.warning, close }, { initialReason, initialRange }),
+  );
   const submit = (): void => {
-    setSubmitted(true);
-    if (detailError(reason, detail, initialReason) !== null) return;
-    const checked = checkRange(range);
-    if (!checked.ok) {
-      if (checked.missing) AppToast.warning(missingRangeMessage);
-      else setRangeError(invalidRangeMessage);
-      return;
-    }
-    close({ reason: reasonToStore(reason, detail, initialReason), start: checked.start, end: checked.end });
+    model.submit();
   };
 
   return (
@@ -66,25 +48,28 @@ export function AbsenceRequestDialog({
       <KeldoraDialogForm onSubmit={submit} gap={18}>
         <AbsenceReasonFields
           reasonLabel="Tipo de ausencia"
-          reason={reason}
-          onReasonChange={setReason}
-          detail={detail}
-          onDetailChange={setDetail}
+          reason={model.reason}
+          onReasonChange={(reason) => {
+            model.setReason(reason);
+          }}
+          detail={model.detail}
+          onDetailChange={(detail) => {
+            model.setDetail(detail);
+          }}
           detailLabel="¿Qué ocurre?"
           detailHelper="Este texto se guardará junto a la solicitud para que el equipo sepa el motivo real."
           detailHint="Explica brevemente el motivo de la ausencia."
           detailIcon={<StickyNote2Outlined />}
-          detailError={shownDetailError}
+          detailError={model.detailError}
         />
         <AbsenceRangePickers
           label="Rango de fechas"
           placeholder="Toca para seleccionar las fechas"
-          range={range}
+          range={model.range}
           onChange={(next) => {
-            setRange(next);
-            setRangeError(null);
+            model.setRange(next);
           }}
-          error={rangeError}
+          error={model.rangeError}
         />
       </KeldoraDialogForm>
     </KeldoraFormDialog>

@@ -62,12 +62,9 @@ describe('the budget draft dialog', () => {
     ]);
   });
 
-  it('recognises a regular client by e-mail in any case, and a walk-in client never', async () => {
+  it('shows a regular client recognised by e-mail in the drop-down, without the new-client fields', async () => {
     const { dialog, user } = await openDialog();
-    await user.type(field(dialog, 'Correo del cliente'), ' CARMEN@cliente.example');
-    expect(field(dialog, 'Nombre de contacto')).toHaveValue('');
     await user.click(within(dialog).getByRole('button', { name: 'Cliente habitual' }));
-    await user.clear(field(dialog, 'Correo del cliente'));
     await user.type(field(dialog, 'Correo del cliente'), 'Carmen@Cliente.EXAMPLE');
     expect(within(dialog).queryByRole('textbox', { name: 'Nombre del cliente' })).toBeNull();
     expect(within(dialog).getByText(/La embarcación no se asigna desde comercial/)).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,8 +9,6 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import FlashOnOutlined from '@mui/icons-material/FlashOnOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
-import type { Budget } from '@/models/budget';
-import type { Owner } from '@/models/owner';
 import { useService } from '@/core/service_registry';
 import type { NavigatorController } from '@/navigation/navigator';
 import { useRouteClose } from '@/navigation/use_route_close';
@@ -19,7 +17,7 @@ import { deepTeal, destructiveAccent, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { showSnackBar } from '@/utils/app_toast';
 import { readPickedFile } from '@/utils/read_picked_file';
-import { useIsMounted } from '@/utils/use_is_mounted';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -30,14 +28,8 @@ import {
   keldoraDialogActions,
   KeldoraDialogForm,
 } from '@/widgets/keldora_ui';
-import {
-  filterOwners,
-  ownerLabel,
-  ownerWithEmail,
-  submitDraft,
-  type BudgetDraft,
-  type DraftFieldErrors,
-} from './budget_draft';
+import { ownerLabel, type BudgetDraft } from './budget_draft';
+import { BudgetDraftEditorModel } from './budget_draft_editor_model';
 import type { DraftDialogOptions } from './commercial_budgets_page_view_model';
 
 export function showBudgetDraftDialog(
@@ -47,114 +39,22 @@ export function showBudgetDraftDialog(
   return navigator.showDialog<BudgetDraft>(() => <BudgetDraftDialog {...options} />);
 }
 
-interface ClientFields {
-  ownerId: number | null;
-  name: string;
-  email: string;
-  phone: string;
-  document: string;
-}
-
-/** The client fields at the start: the budget's, completed from its owner file when it is in the list. */
-function startingFields(owners: readonly Owner[], budget: Budget | null): ClientFields {
-  const ownerId = budget?.ownerId ?? null;
-  const fields: ClientFields = {
-    ownerId,
-    name: budget?.ownerName ?? '',
-    email: budget?.ownerEmail ?? '',
-    phone: '',
-    document: '',
-  };
-  const owner = owners.find((candidate) => candidate.id === ownerId);
-  if (ownerId === null || owner === undefined) return fields;
-  return { ...fields, name: owner.displayName, phone: owner.phone ?? '', document: owner.documentId };
-}
-
-function appliedOwner(owner: Owner): ClientFields {
-  return {
-    ownerId: owner.id,
-    name: owner.displayName,
-    email: owner.email ?? '',
-    phone: owner.phone ?? '',
-    document: owner.documentId,
-  };
-}
-
 /** Who the client is, the e-mail, title, description and PDF of a budget draft; it sends nothing itself. */
 export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftDialogOptions) {
   const { close } = useRouteClose();
   const filePicker = useService(FilePickerKey);
-  const isMounted = useIsMounted();
-  // A new budget starts as walk-in; an edited one keeps its kind.
-  const [walkIn, setWalkIn] = useState(() => budget?.walkInClient ?? budget?.ownerId == null);
-  const [client, setClient] = useState(() => startingFields(owners, budget));
-  const [search, setSearch] = useState('');
-  const [draftTitle, setDraftTitle] = useState(budget?.title ?? '');
-  const [description, setDescription] = useState(budget?.description ?? '');
-  const [picked, setPicked] = useState<{ name: string; bytes: Uint8Array } | null>(null);
-  const [errors, setErrors] = useState<DraftFieldErrors>({});
-  const pickRun = useRef(0);
-
-  const shownOwners = filterOwners(owners, search);
-  const selectedShown = shownOwners.some((owner) => owner.id === client.ownerId);
-
-  const changeEmail = (email: string): void => {
-    // A regular client's known e-mail brings the whole owner file in.
-    const match = walkIn ? null : ownerWithEmail(owners, email);
-    if (match !== null && match.id !== client.ownerId) setClient(appliedOwner(match));
-    else setClient((current) => ({ ...current, email }));
-  };
-
-  const changeMode = (nextWalkIn: boolean): void => {
-    setWalkIn(nextWalkIn);
-    if (!nextWalkIn) return;
-    setClient((current) => ({ ...current, ownerId: null, phone: '', document: '' }));
-    setSearch('');
-  };
-
-  const chooseOwner = (id: number | null): void => {
-    const owner = id === null ? undefined : owners.find((candidate) => candidate.id === id);
-    setClient((current) => (owner === undefined ? { ...current, ownerId: id } : appliedOwner(owner)));
-  };
-
-  const pickPdf = async (): Promise<void> => {
-    const run = ++pickRun.current;
-    try {
-      const file = await filePicker.pickFile({ extensions: ['pdf'] });
-      if (file === null || !isMounted()) return;
-      const bytes = await readPickedFile(file);
-      // A later pick that finished first wins; this one is stale.
-      if (!isMounted() || run !== pickRun.current) return;
-      setPicked({ name: file.name, bytes });
-    } catch {
-      // The previous file stays; there is nothing the user can do about a failed read but pick again.
-      if (isMounted()) showSnackBar('No se pudo leer el PDF. Inténtalo de nuevo.');
-    }
-  };
-
+  const model = usePageViewModel(
+    () =>
+      new BudgetDraftEditorModel(
+        { filePicker, readFile: readPickedFile, showMessage: showSnackBar, close },
+        owners,
+        budget,
+      ),
+  );
+  const { walkIn, client, errors } = model;
   const submit = (): void => {
-    const result = submitDraft(
-      {
-        walkInClient: walkIn,
-        ownerId: client.ownerId,
-        title: draftTitle,
-        description,
-        email: client.email,
-        name: client.name,
-        phone: client.phone,
-        document: client.document,
-        fileName: picked?.name ?? null,
-        fileBytes: picked?.bytes ?? null,
-      },
-      budget,
-    );
-    setErrors(result.kind === 'invalid' ? result.errors : {});
-    if (result.kind === 'refused') showSnackBar(result.message);
-    if (result.kind === 'draft') close(result.draft);
+    model.submit();
   };
-
-  const editing = budget !== null;
-  const pdfLabel = picked?.name ?? (editing ? 'Sustituir PDF' : 'Adjuntar PDF');
   return (
     <KeldoraFormDialog
       title={title}
@@ -174,7 +74,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
           aria-label="Tipo de cliente"
           value={walkIn ? 'walk-in' : 'regular'}
           onChange={(_event, value: string | null) => {
-            if (value !== null) changeMode(value === 'walk-in');
+            if (value !== null) model.setWalkIn(value === 'walk-in');
           }}
           sx={{ '& .MuiToggleButton-root': { gap: '6px', textTransform: 'none', fontWeight: 700 } }}
         >
@@ -199,21 +99,17 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
             <KeldoraSearchField
               label="Buscar cliente"
               hint="Nombre, correo, teléfono o documento"
-              value={search}
-              onChange={setSearch}
+              value={model.search}
+              onChange={(text) => {
+                model.setSearch(text);
+              }}
             />
             {client.ownerId !== null && (
               <Box>
                 <Button
                   startIcon={<PersonAddAlt1Outlined />}
                   onClick={() => {
-                    setClient((current) => ({
-                      ...current,
-                      ownerId: null,
-                      name: '',
-                      phone: '',
-                      document: '',
-                    }));
+                    model.startNewClient();
                   }}
                   sx={{ textTransform: 'none', fontWeight: 700, color: deepTeal }}
                 >
@@ -225,10 +121,10 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
               <TextField
                 {...KeldoraFormStyles.inputDecoration('Cliente')}
                 select
-                value={selectedShown && client.ownerId !== null ? String(client.ownerId) : ''}
+                value={model.shownOwnerId === null ? '' : String(model.shownOwnerId)}
                 onChange={(event) => {
                   const value = event.target.value;
-                  chooseOwner(value === '' ? null : Number(value));
+                  model.chooseOwner(value === '' ? null : Number(value));
                 }}
                 slotProps={{
                   ...KeldoraFormStyles.inputDecoration('Cliente').slotProps,
@@ -246,7 +142,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
                   },
                 }}
               >
-                {shownOwners.map((owner) => (
+                {model.shownOwners.map((owner) => (
                   <MenuItem key={owner.id} value={String(owner.id)} sx={{ maxWidth: '100%' }}>
                     <Box
                       component="span"
@@ -267,7 +163,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
               hint="Opcional para cliente de paso"
               value={client.name}
               onChange={(name) => {
-                setClient((current) => ({ ...current, name }));
+                model.setName(name);
               }}
             />
           </Field>
@@ -280,7 +176,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
                 hint="Obligatorio para cliente habitual nuevo"
                 value={client.name}
                 onChange={(name) => {
-                  setClient((current) => ({ ...current, name }));
+                  model.setName(name);
                 }}
               />
             </Field>
@@ -289,7 +185,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
                 name="Documento / CIF / DNI"
                 value={client.document}
                 onChange={(document) => {
-                  setClient((current) => ({ ...current, document }));
+                  model.setDocument(document);
                 }}
               />
             </Field>
@@ -299,7 +195,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
                 type="tel"
                 value={client.phone}
                 onChange={(phone) => {
-                  setClient((current) => ({ ...current, phone }));
+                  model.setPhone(phone);
                 }}
               />
             </Field>
@@ -320,11 +216,19 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
             type="email"
             inputAttributes={{ inputMode: 'email', autoComplete: 'off' }}
             value={client.email}
-            onChange={changeEmail}
+            onChange={(email) => {
+              model.setEmail(email);
+            }}
           />
         </Field>
         <Field label="Título" error={errors.title}>
-          <KeldoraTextField name="Título" value={draftTitle} onChange={setDraftTitle} />
+          <KeldoraTextField
+            name="Título"
+            value={model.title}
+            onChange={(text) => {
+              model.setTitle(text);
+            }}
+          />
         </Field>
         <Field label="Descripción">
           <KeldoraTextField
@@ -332,15 +236,17 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
             multiline
             minRows={1}
             maxRows={3}
-            value={description}
-            onChange={setDescription}
+            value={model.description}
+            onChange={(text) => {
+              model.setDescription(text);
+            }}
           />
         </Field>
         <Box>
           <Button
             variant="outlined"
             startIcon={<UploadFileOutlined />}
-            onClick={() => void pickPdf()}
+            onClick={() => void model.pickPdf()}
             sx={{ textTransform: 'none', fontWeight: 700, borderRadius: '14px', maxWidth: '100%' }}
           >
             <Box
@@ -353,16 +259,16 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
                 whiteSpace: 'nowrap',
               }}
             >
-              {pdfLabel}
+              {model.pdfLabel}
             </Box>
           </Button>
         </Box>
-        {editing && picked === null && (
+        {model.editing && model.picked === null && (
           <Box sx={{ ...textStyle('bodySmall'), color: slate }}>
             Si no adjuntas un PDF nuevo, se mantendrá el documento actual del borrador.
           </Box>
         )}
-        {!walkIn && shownOwners.length === 0 && search.trim() !== '' && (
+        {model.searchFoundNobody && (
           <Box sx={{ ...textStyle('bodyMedium'), color: destructiveAccent }}>
             No hemos encontrado ese cliente. Si quieres tratarlo como habitual, completa sus datos y se
             registrará antes de crear el presupuesto.

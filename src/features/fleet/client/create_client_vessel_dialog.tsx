@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type RefObject, type SyntheticEvent } from 'react';
+import { useRef, type KeyboardEvent, type RefObject, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { NavigatorController } from '@/navigation/navigator';
@@ -7,12 +7,12 @@ import { brickRed } from '@/theme/keldora_palette';
 import { keldoraTextStyles } from '@/theme/keldora_typography';
 import { KeldoraFormDialog, KeldoraFormFieldBlock, KeldoraTextField } from '@/widgets/keldora_ui';
 import type { CreateClientVesselDialogOptions } from './client_vessel_check';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import type { ClientVesselDraft, ClientVesselFields } from './client_vessel_rules';
 import {
-  checkClientVessel,
-  type ClientVesselDraft,
-  type ClientVesselErrors,
-  type ClientVesselFields,
-} from './client_vessel_rules';
+  CreateClientVesselEditorModel,
+  clientVesselFieldOrder as fieldOrder,
+} from './create_client_vessel_editor_model';
 
 /** The body's width; the frame adds its own side spacing. */
 const contentWidth = 460;
@@ -28,17 +28,14 @@ export function showCreateClientVesselDialog(
   });
 }
 
-const emptyFields: ClientVesselFields = { name: '', registrationNumber: '', model: '' };
-const fieldOrder = ['name', 'registrationNumber', 'model'] as const;
-
 export function CreateClientVesselDialog({
   title,
   message,
   submitLabel,
 }: Pick<CreateClientVesselDialogOptions, 'title' | 'message' | 'submitLabel'>) {
   const { close } = useRouteClose();
-  const [fields, setFields] = useState<ClientVesselFields>(emptyFields);
-  const [errors, setErrors] = useState<ClientVesselErrors>({});
+  const model = usePageViewModel(() => new CreateClientVesselEditorModel({ close }));
+  const { fields, errors } = model;
   const inputs: Record<keyof ClientVesselFields, RefObject<HTMLInputElement | null>> = {
     name: useRef<HTMLInputElement>(null),
     registrationNumber: useRef<HTMLInputElement>(null),
@@ -47,15 +44,9 @@ export function CreateClientVesselDialog({
 
   const submit = (event: SyntheticEvent): void => {
     event.preventDefault();
-    const check = checkClientVessel(fields);
-    if (check.ok) {
-      close(check.draft);
-      return;
-    }
-    setErrors(check.errors);
     // The first field with a message takes the focus, so the user starts correcting there.
-    const first = fieldOrder.find((key) => key in check.errors);
-    if (first !== undefined) inputs[first].current?.focus();
+    const first = model.submit();
+    if (first !== null) inputs[first].current?.focus();
   };
 
   const field = (key: keyof ClientVesselFields, name: string, hint: string) => {
@@ -83,7 +74,7 @@ export function CreateClientVesselDialog({
             'aria-invalid': error !== undefined,
           }}
           onChange={(text) => {
-            setFields((current) => ({ ...current, [key]: text }));
+            model.setField(key, text);
           }}
         />
       </KeldoraFormFieldBlock>

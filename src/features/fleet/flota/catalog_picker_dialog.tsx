@@ -3,9 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import FactoryOutlined from '@mui/icons-material/FactoryOutlined';
-import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import { errorText } from '@/core/app_exception';
 import { useService } from '@/core/service_registry';
 import type { MarineComponent } from '@/models/marine_component';
@@ -18,16 +15,12 @@ import { textStyle } from '@/theme/keldora_typography';
 import { AppToast } from '@/utils/app_toast';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
-import {
-  KeldoraFormDialog,
-  KeldoraGhostButton,
-  KeldoraSearchField,
-  KeldoraTextField,
-  keldoraDialogActions,
-} from '@/widgets/keldora_ui';
+import { KeldoraFormDialog, KeldoraGhostButton, KeldoraSearchField } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { componentTypeName } from '../fleet_rules';
 import { MarineComponentIcon } from '../marine_component_icon';
+import { QuickCatalogComponentDialog } from './quick_catalog_component_dialog';
+import type { QuickComponentInput } from './quick_catalog_component_editor_model';
 
 export function showCatalogComponentPicker(
   navigator: NavigatorController,
@@ -171,60 +164,6 @@ function CatalogComponentPickerDialog({
             </Box>
           ))
         )}
-      </Box>
-    </KeldoraFormDialog>
-  );
-}
-
-interface QuickComponentInput {
-  name: string;
-  manufacturer: string | null;
-  model: string | null;
-}
-
-function QuickCatalogComponentDialog({ type }: { type: string }) {
-  const { close } = useRouteClose();
-  const [name, setName] = useState('');
-  const [manufacturer, setManufacturer] = useState('');
-  const [model, setModel] = useState('');
-  const create = (): void => {
-    const trimmed = name.trim();
-    if (trimmed === '') return;
-    const orNull = (text: string) => (text.trim() === '' ? null : text.trim());
-    close({
-      name: trimmed,
-      manufacturer: orNull(manufacturer),
-      model: orNull(model),
-    } satisfies QuickComponentInput);
-  };
-  return (
-    <KeldoraFormDialog
-      title={`Nuevo ${componentTypeName(type).toLowerCase()}`}
-      eyebrow="COMPONENTES"
-      maxWidth={560}
-      actions={keldoraDialogActions({
-        onCancel: () => {
-          close(undefined);
-        },
-        submitLabel: 'Crear',
-        submitIcon: <AddCircleOutlineRounded />,
-        onSubmit: create,
-      })}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <KeldoraTextField name="Nombre" value={name} onChange={setName} prefixIcon={<LabelOutlined />} />
-        <KeldoraTextField
-          name="Marca"
-          value={manufacturer}
-          onChange={setManufacturer}
-          prefixIcon={<FactoryOutlined />}
-        />
-        <KeldoraTextField
-          name="Modelo"
-          value={model}
-          onChange={setModel}
-          prefixIcon={<DescriptionOutlined />}
-        />
       </Box>
     </KeldoraFormDialog>
   );

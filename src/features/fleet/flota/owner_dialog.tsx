@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
@@ -18,13 +17,9 @@ import {
   KeldoraDialogForm,
 } from '@/widgets/keldora_ui';
 import { FleetTextField } from '../fleet_text_field';
-import {
-  documentLabel,
-  ownerFormResult,
-  validateOwnerForm,
-  type OwnerFormResult,
-  type OwnerFormValues,
-} from './owner_rules';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { OwnerEditorModel } from './owner_editor_model';
+import type { OwnerFormResult, OwnerFormValues } from './owner_rules';
 
 export function showOwnerDialog(
   navigator: NavigatorController,
@@ -37,25 +32,15 @@ export function showOwnerDialog(
 /** A client file: kind, name, document, phone and e-mail; checked when saved. */
 function OwnerDialog({ owner, owners }: { owner: Owner | null; owners: readonly Owner[] }) {
   const { close } = useRouteClose();
-  const [values, setValues] = useState<OwnerFormValues>(() => ({
-    type: owner?.type === 'COMPANY' ? 'COMPANY' : 'PERSON',
-    name: owner?.displayName ?? '',
-    documentId: owner?.documentId ?? '',
-    phone: owner?.phone ?? '',
-    email: owner?.email ?? '',
-  }));
-  const [submitted, setSubmitted] = useState(false);
-  const errors = submitted ? validateOwnerForm(values, owners, owner?.id ?? null) : null;
+  const model = usePageViewModel(() => new OwnerEditorModel({ close }, owner, owners));
+  const { values, errors } = model;
   const set = (patch: Partial<OwnerFormValues>) => {
-    setValues((current) => ({ ...current, ...patch }));
+    model.set(patch);
   };
   const save = (): void => {
-    setSubmitted(true);
-    const found = validateOwnerForm(values, owners, owner?.id ?? null);
-    if (Object.values(found).some((message) => message !== null)) return;
-    close(ownerFormResult(values));
+    model.save();
   };
-  const docLabel = documentLabel(values.type);
+  const docLabel = model.documentLabel;
   return (
     <KeldoraFormDialog
       title={owner === null ? 'Nuevo propietario' : 'Editar propietario'}
@@ -78,7 +63,7 @@ function OwnerDialog({ owner, owners }: { owner: Owner | null; owners: readonly 
             select
             value={values.type}
             onChange={(event) => {
-              set({ type: event.target.value === 'COMPANY' ? 'COMPANY' : 'PERSON' });
+              model.setType(event.target.value);
             }}
           >
             <MenuItem value="PERSON">Particular</MenuItem>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -23,16 +22,15 @@ import {
   KeldoraTextField,
   keldoraDialogActions,
 } from '@/widgets/keldora_ui';
-import type { AdjustmentForm, TimeOfDay } from './adjustment_rules';
-import { checkAdjustment, formOfRequest, linkEntry, newAdjustmentForm } from './adjustment_rules';
+import { AdjustmentRequestEditorModel } from './adjustment_request_editor_model';
+import type { TimeOfDay } from './adjustment_rules';
 import type { AdjustmentDialogArgs } from './clock_page_view_model';
 import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
 import { atTime, fmtDate, fmtDateWithYear, fmtHour } from './clock_formats';
-import { workSiteLabel, workSiteOptions } from './work_sites';
+import { workSiteLabel } from './work_sites';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 
 const noEntry = 'none';
-const firstDay = new Date(2020, 0, 1);
-const lastDay = new Date(2100, 0, 1);
 
 interface Props extends AdjustmentDialogArgs {
   readonly role: string | null;
@@ -42,46 +40,22 @@ interface Props extends AdjustmentDialogArgs {
 export function AdjustmentRequestDialog({ entries, title, submitLabel, request, role }: Props) {
   const { close } = useRouteClose();
   const navigator = useNavigator();
-  const [form, setForm] = useState<AdjustmentForm>(() =>
-    request === null ? newAdjustmentForm(new Date()) : formOfRequest(request, new Date()),
+  const model = usePageViewModel(
+    () =>
+      new AdjustmentRequestEditorModel(
+        {
+          pickDate: (initial, range) => pickDate(navigator, initial, range),
+          pickTime: (initial) => pickTime(navigator, initial),
+          close,
+        },
+        entries,
+        request,
+        role,
+      ),
   );
-  const [reasonError, setReasonError] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const linkedListed = entries.some((entry) => entry.id === form.timeEntryId);
-
-  const chooseEntry = (value: string) => {
-    const entry = entries.find((candidate) => String(candidate.id) === value);
-    setForm((current) =>
-      entry === undefined ? { ...current, timeEntryId: null } : linkEntry(current, entry),
-    );
-    setError(null);
-  };
-
-  const chooseTime = async (which: 'clockIn' | 'clockOut') => {
-    const chosen = form[which];
-    const fallback: TimeOfDay = which === 'clockIn' ? { hour: 8, minute: 0 } : { hour: 17, minute: 0 };
-    const start = chosen ?? fallback;
-    const picked = await pickTime(navigator, atTime(start.hour, start.minute));
-    if (picked === undefined) return;
-    setForm((current) => ({ ...current, [which]: { hour: picked.getHours(), minute: picked.getMinutes() } }));
-    setError(null);
-  };
-
-  const chooseDate = async () => {
-    const picked = await pickDate(navigator, form.workDate, { min: firstDay, max: lastDay });
-    if (picked === undefined) return;
-    setForm((current) => ({ ...current, workDate: picked }));
-  };
-
-  const submit = () => {
-    const checked = checkAdjustment(form);
-    if (!checked.ok) {
-      setReasonError(checked.reasonError);
-      if (checked.error !== null) setError(checked.error);
-      return;
-    }
-    setReasonError(null);
-    close(checked.input);
+  const { form, reasonError, error } = model;
+  const submit = (): void => {
+    model.submit();
   };
 
   return (
@@ -106,9 +80,9 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
           <TextField
             select
             {...KeldoraFormStyles.inputDecoration('Fichaje a ajustar', { prefixIcon: <Checklist /> })}
-            value={form.timeEntryId === null ? noEntry : linkedListed ? String(form.timeEntryId) : ''}
+            value={form.timeEntryId === null ? noEntry : model.linkedListed ? String(form.timeEntryId) : ''}
             onChange={(event) => {
-              chooseEntry(event.target.value);
+              model.chooseEntry(event.target.value);
             }}
           >
             <MenuItem value={noEntry}>Sin registro existente</MenuItem>
@@ -124,7 +98,7 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
             label="Fecha"
             prefixIcon={<CalendarMonthOutlined />}
             value={fmtDateWithYear(form.workDate)}
-            onTap={chooseDate}
+            onTap={() => model.chooseDate()}
           />
         </KeldoraFormFieldBlock>
         <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' }, gap: '12px' }}>
@@ -134,7 +108,7 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
               prefixIcon={<LoginOutlined />}
               value={timeText(form.clockIn)}
               placeholder="Seleccionar hora"
-              onTap={() => chooseTime('clockIn')}
+              onTap={() => model.chooseTime('clockIn')}
             />
           </KeldoraFormFieldBlock>
           <KeldoraFormFieldBlock label="Salida">
@@ -143,7 +117,7 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
               prefixIcon={<LogoutOutlined />}
               value={timeText(form.clockOut)}
               placeholder="Seleccionar hora"
-              onTap={() => chooseTime('clockOut')}
+              onTap={() => model.chooseTime('clockOut')}
             />
           </KeldoraFormFieldBlock>
         </Box>
@@ -153,10 +127,10 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
             {...KeldoraFormStyles.inputDecoration('Tipo de jornada', { prefixIcon: <RouteOutlined /> })}
             value={form.workSite}
             onChange={(event) => {
-              setForm((current) => ({ ...current, workSite: event.target.value }));
+              model.setWorkSite(event.target.value);
             }}
           >
-            {siteItems(role, form.workSite).map((item) => (
+            {model.siteItems.map((item) => (
               <MenuItem key={item.code} value={item.code}>
                 {item.label}
               </MenuItem>
@@ -176,7 +150,7 @@ export function AdjustmentRequestDialog({ entries, title, submitLabel, request, 
             maxRows={5}
             value={form.reason}
             onChange={(reason) => {
-              setForm((current) => ({ ...current, reason }));
+              model.setReason(reason);
             }}
             {...(reasonError === null ? {} : { helper: reasonError, helperSx: { color: 'error.main' } })}
           />
@@ -198,14 +172,6 @@ function timeText(time: TimeOfDay | null): string | null {
 function entryText(entry: TimeEntry, role: string | null): string {
   const clockOut = entry.clockOut === null ? '--:--' : fmtHour(entry.clockOut);
   return `${fmtDate(entry.clockIn)} · ${workSiteLabel(entry.workSite, role)} · ${fmtHour(entry.clockIn)} - ${clockOut}`;
-}
-
-/** The role's work sites; a request's own site stays listed even when the role would not offer it. */
-function siteItems(role: string | null, current: string): { code: string; label: string }[] {
-  const items = workSiteOptions(role).map((option) => ({ code: option.code, label: option.label }));
-  if (!items.some((item) => item.code === current))
-    items.push({ code: current, label: workSiteLabel(current, role) });
-  return items;
 }
 
 export function openAdjustmentDialog(

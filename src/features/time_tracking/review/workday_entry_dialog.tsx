@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -17,7 +17,7 @@ import type { NavigatorController } from '@/navigation/navigator';
 import { useNavigator } from '@/navigation/navigator_view';
 import { useRouteClose } from '@/navigation/use_route_close';
 import { textStyle } from '@/theme/keldora_typography';
-import { useIsMounted } from '@/utils/use_is_mounted';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import {
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -28,11 +28,9 @@ import {
 } from '@/widgets/keldora_ui';
 import { formatDate, formatHour, reviewColors, workSiteLabel } from './workday_formats';
 import type { DayTime, EditTimeEntryInput, TimeOfDay, WorkdayForm } from './workday_entry_form';
-import { daysAfterWorkDate, formOfEntry, pickedDayTime, submitWorkday } from './workday_entry_form';
+import { daysAfterWorkDate } from './workday_entry_form';
+import { WorkdayEntryEditorModel } from './workday_entry_editor_model';
 import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
-
-const firstDay = new Date(2020, 0, 1);
-const lastDay = new Date(2100, 0, 1);
 
 interface Props {
   readonly entry: TimeEntry;
@@ -44,9 +42,20 @@ interface Props {
 export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
   const { close } = useRouteClose();
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const [form, setForm] = useState<WorkdayForm>(() => formOfEntry(entry));
-  const [message, setMessage] = useState<string | null>(null);
+  const model = usePageViewModel(
+    () =>
+      new WorkdayEntryEditorModel(
+        {
+          pickDate: (initial, range) => pickDate(navigator, initial, range),
+          pickTime: (initial) => pickTime(navigator, initial),
+          close,
+        },
+        entry,
+        role,
+        createMode,
+      ),
+  );
+  const { form, message } = model;
   const messageBox = useRef<HTMLDivElement | null>(null);
   // The message stands at the foot of a body that may scroll: bring it into sight.
   useEffect(() => {
@@ -54,41 +63,8 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
     // Not every engine scrolls elements (jsdom has no scrollIntoView).
     if (message !== null && box !== null && 'scrollIntoView' in box) box.scrollIntoView({ block: 'nearest' });
   }, [message]);
-
-  const change = (next: (current: WorkdayForm) => WorkdayForm) => {
-    setForm(next);
-    setMessage(null);
-  };
-
-  const chooseDate = async () => {
-    // A work date outside the picker's range opens it at the nearest day it offers.
-    const initial = new Date(
-      Math.min(Math.max(form.workDate.getTime(), firstDay.getTime()), lastDay.getTime()),
-    );
-    const picked = await pickDate(navigator, initial, { min: firstDay, max: lastDay });
-    if (picked === undefined || !isMounted()) return;
-    change((current) => ({
-      ...current,
-      workDate: new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()),
-    }));
-  };
-
-  const chooseClockIn = async () => {
-    const picked = await pickTime(navigator, onToday(form.clockIn));
-    if (picked === undefined || !isMounted()) return;
-    change((current) => ({ ...current, clockIn: { hour: picked.getHours(), minute: picked.getMinutes() } }));
-  };
-
-  const chooseEnd = async (which: 'clockOut' | 'plannedClockOut') => {
-    const picked = await pickTime(navigator, onToday(form[which] ?? { hour: 17, minute: 0 }));
-    if (picked === undefined || !isMounted()) return;
-    change((current) => ({ ...current, [which]: pickedDayTime(picked, current[which]) }));
-  };
-
-  const submit = () => {
-    const outcome = submitWorkday(form, createMode);
-    if (outcome.ok) close(outcome.input);
-    else setMessage(outcome.message);
+  const submit = (): void => {
+    model.submit();
   };
 
   const siteText = workSiteLabel(form.workSite, role);
@@ -137,7 +113,7 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
               label="Fecha"
               prefixIcon={<CalendarMonthOutlined />}
               value={formatDate(form.workDate)}
-              onTap={chooseDate}
+              onTap={() => model.chooseDate()}
             />
           </KeldoraFormFieldBlock>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
@@ -145,14 +121,14 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
               label="Entrada"
               prefixIcon={<AccessTimeOutlined />}
               value={timeText(form.clockIn)}
-              onTap={chooseClockIn}
+              onTap={() => model.chooseClockIn()}
             />
             <KeldoraPickerField
               label="Salida"
               prefixIcon={<AccessTimeOutlined />}
               value={clockOutText}
               placeholder="Sin cerrar"
-              onTap={() => chooseEnd('clockOut')}
+              onTap={() => model.chooseEnd('clockOut')}
             />
           </Box>
           <KeldoraFormFieldBlock label="Plan de cierre">
@@ -161,7 +137,7 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
               prefixIcon={<AlarmOutlined />}
               value={plannedText}
               placeholder="No definida"
-              onTap={() => chooseEnd('plannedClockOut')}
+              onTap={() => model.chooseEnd('plannedClockOut')}
             />
           </KeldoraFormFieldBlock>
           <KeldoraFormFieldBlock label="Tipo de jornada">
@@ -170,11 +146,10 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
               {...KeldoraFormStyles.inputDecoration('Tipo de jornada', { prefixIcon: <RouteOutlined /> })}
               value={form.workSite}
               onChange={(event) => {
-                const workSite = event.target.value;
-                change((current) => ({ ...current, workSite }));
+                model.setWorkSite(event.target.value);
               }}
             >
-              {siteChoices(role, form.workSite).map((code) => (
+              {model.siteChoices.map((code) => (
                 <MenuItem key={code} value={code}>
                   {workSiteLabel(code, role)}
                 </MenuItem>
@@ -186,7 +161,7 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
               variant="text"
               startIcon={<CleaningServicesOutlined />}
               onClick={() => {
-                change((current) => ({ ...current, clockOut: null, plannedClockOut: null }));
+                model.clearEnds();
               }}
             >
               Limpiar salida y hora prevista
@@ -255,13 +230,6 @@ function endText(form: WorkdayForm, end: DayTime | null): string | null {
   const days = daysAfterWorkDate(form, end);
   if (days <= 0) return timeText(end);
   return `${timeText(end)} (+${days} ${days === 1 ? 'día' : 'días'})`;
-}
-
-/** The role's work sites; commercial staff do not travel, but an entry's own site stays listed. */
-function siteChoices(role: string, current: string): string[] {
-  const choices = role === 'COMERCIAL' ? ['WORKSHOP'] : ['WORKSHOP', 'TRAVEL'];
-  if (!choices.includes(current)) choices.push(current);
-  return choices;
 }
 
 export function openWorkdayEntryDialog(

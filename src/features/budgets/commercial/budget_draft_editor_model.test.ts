@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+import { pickedFileOf, type PickedFile } from '@/platform/file_picker';
+import { makeBudget, makeOwner } from '@/test/budget_fixture';
+import { deferred } from '@/test/deferred';
+import type { Budget } from '@/models/budget';
+import { BudgetDraftEditorModel } from './budget_draft_editor_model';
+
+const owners = [
+  makeOwner({ id: 7, displayName: 'Carmen Ruiz', email: 'carmen@cliente.example', phone: '600111222' }),
+  makeOwner({ id: 8, displayName: 'Sin Correo', email: null, documentId: 'X1' }),
+];
+
+function editor(
+  budget: Budget | null = null,
+  pickFile = vi.fn(() => Promise.resolve<PickedFile | null>(null)),
+) {
+  const deps = {
+    filePicker: { pickFile },
+    readFile: vi.fn((file: PickedFile) => Promise.resolve(new TextEncoder().encode(file.name))),
+    showMessage: vi.fn(),
+    close: vi.fn(),
+  };
+  const model = new BudgetDraftEditorModel(deps, owners, budget);
+  model.attach();
+  return { model, deps };
+}
+
+describe('BudgetDraftEditorModel', () => {
+  it('recognises a regular client by e-mail in any case, and a walk-in client never', () => {
+    const { model } = editor();
+    model.setEmail(' CARMEN@cliente.example');
+    expect(model.client).toMatchObject({ ownerId: null, name: '' });
+    model.setWalkIn(false);
+    model.setEmail('Carmen@Cliente.EXAMPLE');
+    expect(model.client).toEqual({
+      ownerId: 7,
+      name: 'Carmen Ruiz',
+      email: 'carmen@cliente.example',
+      phone: '600111222',
+      document: owners[0]?.documentId,
+    });
+    model.startNewClient();
+    expect(model.client).toEqual({
+      ownerId: null,
+      name: '',
+      email: 'carmen@cliente.example',
+      phone: '',
+      document: '',
+    });
+  });
+
+  it('drops the owner, phone, document and search when it turns walk-in, and keeps name and e-mail', () => {
+    const { model } = editor();
+    model.setWalkIn(false);
+    model.setSearch('carmen');
+    model.chooseOwner(7);
+    expect(model.shownOwnerId).toBe(7);
+    model.setWalkIn(true);
+    expect(model.client).toEqual({
+      ownerId: null,
+      name: 'Carmen Ruiz',
+      email: 'carmen@cliente.example',
+      phone: '',
+      document: '',
+    });
+    expect(model.search).toBe('');
+  });
+
+  it('empties the drop-down while the search hides the chosen owner, and says when it finds nobody', () => {
+    const { model } = editor();
+    model.setWalkIn(false);
+    model.chooseOwner(7);
+    model.setSearch('X1');
+    expect(model.shownOwners.map((owner) => owner.id)).toEqual([8]);
+    expect(model.shownOwnerId).toBeNull();
+    expect(model.client.ownerId).toBe(7);
+    model.setSearch('nadie');
+    expect(model.searchFoundNobody).toBe(true);
+    model.setWalkIn(true);
+    expect(model.searchFoundNobody).toBe(false);
+  });
+
+  it('gives field messages on submit, clears them on the next good one and closes with the draft', async () => {
+    const { model, deps } = editor(
+      null,
+      vi.fn(() => Promise.resolve<PickedFile | null>(pickedFileOf('oferta.pdf'))),
+    );
+    model.setWalkIn(false);
+    expect(model.errors).toEqual({});
+    model.submit();
+    expect(Object.keys(model.errors)).toEqual(['name', 'document', 'email', 'title']);
+    model.setWalkIn(true);
+    model.setEmail('paso@cliente.example');
+    model.setTitle(' Ánodos ');
+    model.submit();
+    expect(model.errors).toEqual({});
+    expect(deps.showMessage).toHaveBeenCalledWith('Adjunta un PDF para el presupuesto.');
+    expect(deps.close).not.toHaveBeenCalled();
+    await model.pickPdf();
+    expect(model.pdfLabel).toBe('oferta.pdf');
+    model.submit();
+    expect(deps.close).toHaveBeenCalledWith(
+      expect.objectContaining({ walkInClient: true, title: 'Ánodos', fileName: 'oferta.pdf' }),
+    );
+  });
+
+  it('keeps the later pick when an earlier one finishes after it', async () => {
+    const slow = deferred<PickedFile | null>();
+    const pickFile = vi
+      .fn<() => Promise<PickedFile | null>>()
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(pickedFileOf('nuevo.pdf'));
+    const { model } = editor(null, pickFile);
+    const first = model.pickPdf();
+    await model.pickPdf();
+    slow.resolve(pickedFileOf('viejo.pdf'));
+    await first;
+    expect(model.picked?.name).toBe('nuevo.pdf');
+  });
+
+  it('keeps the earlier PDF and says so when a read fails, and changes nothing once closed', async () => {
+    const pickFile = vi
+      .fn<() => Promise<PickedFile | null>>()
+      .mockResolvedValueOnce(pickedFileOf('bueno.pdf'))
+      .mockRejectedValueOnce(new Error('denied'))
+      .mockResolvedValueOnce(pickedFileOf('tarde.pdf'));
+    const { model, deps } = editor(makeBudget(), pickFile);
+    expect(model.pdfLabel).toBe('Sustituir PDF');
+    await model.pickPdf();
+    await model.pickPdf();
+    expect(model.picked?.name).toBe('bueno.pdf');
+    expect(deps.showMessage).toHaveBeenCalledWith('No se pudo leer el PDF. Inténtalo de nuevo.');
+    const late = model.pickPdf();
+    model.detach();
+    await late;
+    expect(model.picked?.name).toBe('bueno.pdf');
+  });
+});
