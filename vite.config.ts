@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
+import type { ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { plainRequestPath } from './devserver/request_path';
 
@@ -11,7 +12,9 @@ export default defineConfig(({ mode }) => {
   const target = env.KELDORA_API_TARGET ?? `http://127.0.0.1:${env.KELDORA_DEVSERVER_PORT ?? '8787'}`;
   // The Host header stays the app's (changeOrigin false), which keeps the stand-in server's test endpoints shut
   // to whatever comes through here.
-  const proxy = { '/api': { target, changeOrigin: false, bypass: forwardPlainPathsOnly } };
+  const proxy = {
+    '/api': { target, changeOrigin: false, bypass: forwardPlainPathsOnly, configure: dropWhatTheApiDrops },
+  };
   const headers = securityHeaders(env.VITE_API_BASE_URL);
   return {
     plugins: [react()],
@@ -54,6 +57,17 @@ function forwardPlainPathsOnly(
   // A text answer with the response ended tells Vite it has been answered.
   return req.url ?? '/';
 }
+
+/**
+ * The stand-in server acts out a lost network by dropping the connection unanswered; the proxy would answer 502
+ * in its place, so the browser's own connection is dropped too and the app sees the network failure.
+ */
+const dropWhatTheApiDrops: NonNullable<ProxyOptions['configure']> = (proxy) => {
+  proxy.on('error', (error, _req, res) => {
+    const hungUp = 'code' in error && error.code === 'ECONNRESET';
+    if (hungUp && 'req' in res) res.destroy();
+  });
+};
 
 /** The folder a deploy ships. */
 const DEPLOY_FOLDER = 'dist';

@@ -7,5 +7,6 @@ const appPort = Number(process.env.KELDORA_PREVIEW_PORT ?? '4173');
 await launchWithApp({
   apiPort,
   appPort,
+  args: process.argv.slice(2),
   viteArgs: ['preview', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
 });

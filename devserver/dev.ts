@@ -7,5 +7,6 @@ const appPort = Number(process.env.KELDORA_DEV_PORT ?? '5173');
 await launchWithApp({
   apiPort,
   appPort,
+  args: process.argv.slice(2),
   viteArgs: ['--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
 });

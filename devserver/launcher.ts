@@ -8,11 +8,15 @@ export interface LaunchOptions {
   appPort: number;
   /** Arguments after `node node_modules/vite/bin/vite.js`. */
   viteArgs: string[];
+  /** The stand-in's own arguments: only `--test-log` (its /__test endpoints, e.g. to cut the network by hand). */
+  args?: string[];
 }
 
 export async function launchWithApp(options: LaunchOptions): Promise<void> {
+  const testLog = testLogAsked(options.args ?? []);
   const api = await createDevServer({
     port: options.apiPort,
+    testLog,
     log: (line) => {
       console.log(`[api] ${line}`);
     },
@@ -44,8 +48,20 @@ export async function launchWithApp(options: LaunchOptions): Promise<void> {
   if (await waitUntilServing(appUrl, () => stopping)) {
     console.log(`\nKeldora is running at ${appUrl}  (API: ${api.url}/api)\n`);
     printAccounts();
+    if (testLog) {
+      console.log(`\nTest endpoints on: e.g. cut the network for a minute with`);
+      console.log(
+        `  curl -X POST ${api.url}/__test/network -H 'Content-Type: application/json' -d '{"refuseMs": 60000}'`,
+      );
+    }
     console.log('\nPress Ctrl-C to stop.\n');
   }
+}
+
+function testLogAsked(args: string[]): boolean {
+  const unknown = args.filter((arg) => arg !== '--test-log');
+  if (unknown.length > 0) throw new Error(`unknown option ${unknown.join(' ')} (only --test-log)`);
+  return args.length > 0;
 }
 
 async function waitUntilServing(url: string, cancelled: () => boolean): Promise<boolean> {

@@ -141,3 +141,30 @@ test('the evidence report of a signed work order downloads as a file', async ({ 
   const reports = await server.requests('GET', /\/evidence-report$/);
   expect(reports.map((r) => r.path)).toEqual(['/api/work-orders/3/evidence-report']);
 });
+
+test('a signed work order shows its photo and both signatures as the server stores them', async ({
+  page,
+  server,
+}) => {
+  await openLogin(page);
+  await signIn(page, admin.email);
+  await openPartes(page);
+  await openDetails(page, sealed);
+  for (const name of ['Firma del trabajador', 'Firma de cliente']) {
+    const signature = page.getByRole('img', { name, exact: true });
+    await expect(signature).toBeVisible();
+    await expect.poll(() => signature.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(300);
+  }
+  await page.getByRole('button', { name: 'Ver filtros-nuevos.jpg' }).click();
+  const photo = page.getByRole('dialog').getByRole('img', { name: 'filtros-nuevos.jpg' });
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(320);
+  const media = await server.requests('GET', /^\/api\/media\//);
+  expect(new Set(media.map((r) => r.path))).toEqual(
+    new Set([
+      '/api/media/work-orders/3/firma-trabajador.png',
+      '/api/media/work-orders/3/firma-cliente.png',
+      '/api/media/work-orders/3/filtros-nuevos.jpg',
+    ]),
+  );
+});

@@ -11,6 +11,7 @@ import { BUDGET_FILES_PATH, budgetById, budgetsState } from '../seed/budgets';
 import type { BudgetRecord } from '../seed/budgets';
 import { ownerById, vesselById } from '../seed/fleet';
 import { validationError } from './auth_messages';
+import { notifyBudgetAnswered, notifyBudgetSent } from './event_notifications';
 
 const PENDING_VESSEL_NAME = 'Embarcacion pendiente de registrar';
 const MAX_PDF_BYTES = 10 * 1024 * 1024;
@@ -64,10 +65,12 @@ export function budgetRoutes(router: Router): void {
       const observations = optionalText(body, 'clientObservations');
       Object.assign(budget, { status, clientObservations: observations, clientDecidedAt: now });
       touch(budget, eventBy(account, status, now, observations));
+      notifyBudgetAnswered(budget, account);
     } else if (status === 'SENT') {
       if (budget.status !== 'DRAFT') throw new HttpError(409, 'Solo se pueden enviar borradores');
       Object.assign(budget, { status, sentAt: now });
       touch(budget, eventBy(account, 'SENT', now));
+      notifyBudgetSent(budget, account);
     } else if (status === 'CANCELLED') {
       if (budget.status !== 'DRAFT' && budget.status !== 'SENT') {
         throw new HttpError(409, 'Un presupuesto respondido no se puede cancelar');

@@ -31,7 +31,7 @@ export function fleetRoutes(router: Router): void {
   router.on('POST', '/fleet/owners', async (req) => {
     await requireFleetKeeper(req);
     const values = ownerValues(bodyObject(req), null);
-    const owner: OwnerRecord = { id: nextId(fleetState().owners), ...values };
+    const owner: OwnerRecord = { id: nextId('owner', fleetState().owners), ...values };
     fleetState().owners.push(owner);
     return json(201, ownerJson(owner));
   });
@@ -81,7 +81,7 @@ export function fleetRoutes(router: Router): void {
       throw new HttpError(403, 'No tienes permiso para crear embarcaciones');
     }
     const values = vesselValues(body, null);
-    const vessel: VesselRecord = { id: nextId(fleetState().vessels), ...values, components: [] };
+    const vessel: VesselRecord = { id: nextId('vessel', fleetState().vessels), ...values, components: [] };
     vessel.components = installedParts(body, vessel);
     fleetState().vessels.push(vessel);
     return json(201, vesselJson(vessel));
@@ -124,10 +124,8 @@ export function fleetRoutes(router: Router): void {
 
   router.on('POST', '/fleet/components', async (req) => {
     await requireFleetKeeper(req);
-    const component: CatalogueRecord = {
-      id: nextId(fleetState().components),
-      ...componentValues(bodyObject(req)),
-    };
+    const values = componentValues(bodyObject(req));
+    const component: CatalogueRecord = { id: nextId('component', fleetState().components), ...values };
     fleetState().components.push(component);
     return json(201, componentJson(component));
   });

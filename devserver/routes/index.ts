@@ -6,6 +6,7 @@ import { fleetRoutes } from './fleet';
 import { leaveRoutes } from './leaves';
 import { materialTemplateRoutes } from './material_templates';
 import { pushDebugRoutes } from './push_debug';
+import { seededMediaRoutes } from './seeded_media';
 import { timeTrackingRoutes } from './time_tracking';
 import { notificationRoutes } from './notifications';
 import { workOrderRoutes } from './work_orders';
@@ -26,4 +27,5 @@ export const routeModules: ((router: Router) => void)[] = [
   notificationRoutes,
   materialTemplateRoutes,
   workOrderMaterialRoutes,
+  seededMediaRoutes,
 ];

@@ -18,6 +18,7 @@ import {
 import type { LeaveRecord, LeaveStatus } from '../seed/leaves';
 import { isStaff } from '../seed/workers';
 import { validationError } from './auth_messages';
+import { notifyLeaveAnswered } from './event_notifications';
 import { pathId } from './fleet_bodies';
 import { requireAdmin, requireStaff } from './guards';
 
@@ -78,14 +79,16 @@ export function leaveRoutes(router: Router): void {
   });
 
   router.on('PATCH', '/leave-requests/:id/status', async (req) => {
-    await requireAdmin(req, ADMIN_ONLY);
+    const admin = await requireAdmin(req, ADMIN_ONLY);
     const leave = existingLeave(req);
     const status = bodyObject(req).status;
     if (!STATUSES.includes(status as LeaveStatus)) throw validationError('status', 'Estado no valido.');
     if (status === 'APPROVED' || status === 'PENDING') {
       checkOverlap({ ...leave, status }, 'El trabajador ya tiene una ausencia en esas fechas');
     }
+    const answered = leave.status !== status;
     leave.status = status as LeaveStatus;
+    if (answered) notifyLeaveAnswered(leave, admin);
     return json(200, leaveJson(leave));
   });
 

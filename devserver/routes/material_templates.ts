@@ -5,6 +5,7 @@
 import type { Account } from '../seed/accounts';
 import type { ChecklistSource, WorkOrdersData } from '../seed/work_orders';
 import { workOrdersState } from '../seed/work_orders';
+import { freshId } from '../seed/spent_ids';
 import type { DevRequest, Router } from '../router';
 import { HttpError, bodyObject, json, requireUser } from '../router';
 import { isStaff } from '../seed/workers';
@@ -25,8 +26,9 @@ export function materialTemplateRoutes(router: Router): void {
   router.on('POST', PATH, async (req) => {
     requireAdmin(await requireUser(req));
     const data = workOrdersState();
-    const id = Math.max(0, ...data.checklistSources.map((source) => source.id)) + 1;
-    const source = readTemplate(data, bodyObject(req), { id, items: [] });
+    const read = readTemplate(data, bodyObject(req), { id: 0, items: [] });
+    // Numbered once it is accepted: a refused body spends no id.
+    const source = { ...read, id: freshId('materialTemplate', data.checklistSources) };
     data.checklistSources = [...data.checklistSources, source];
     return json(201, present(data, source));
   });

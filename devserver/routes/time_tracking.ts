@@ -17,6 +17,7 @@ import {
 import type { AdjustmentRecord, TimeEntryRecord, WorkSite } from '../seed/time_tracking';
 import { isStaff } from '../seed/workers';
 import { validationError } from './auth_messages';
+import { notifyAdjustmentAnswered } from './event_notifications';
 import { pathId } from './fleet_bodies';
 import { activeStaff, clockedToday, insightJson, workerStatsJson } from './time_tracking_figures';
 import { requireStaff as requireStaffAccount } from './guards';
@@ -193,6 +194,7 @@ export function timeTrackingRoutes(router: Router): void {
       reviewedAt: new Date(Date.now()).toISOString(),
       reviewedByWorkerId: admin.id,
     });
+    notifyAdjustmentAnswered(request, admin);
     return json(200, adjustmentJson(request));
   });
 

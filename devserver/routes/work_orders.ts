@@ -8,6 +8,7 @@ import type { ChecklistJson, EngineHoursJson, WorkOrderJson, WorkOrdersData } fr
 import { blank, workOrdersState } from '../seed/work_orders';
 import type { DevRequest, Router } from '../router';
 import { HttpError, bodyObject, bytes, json, requireUser } from '../router';
+import { notifyAssigned } from './event_notifications';
 import { evidenceReportPdf } from './work_order_evidence_pdf';
 import { fleetNames } from './work_order_fleet_names';
 
@@ -34,7 +35,8 @@ export function workOrderRoutes(router: Router): void {
   });
 
   router.on('POST', '/work-orders', async (req) => {
-    requireStaff(await requireUser(req));
+    const user = await requireUser(req);
+    requireStaff(user);
     const body = bodyObject(req);
     const data = workOrdersState();
     const title = typeof body.title === 'string' ? body.title.trim() : '';
@@ -51,13 +53,17 @@ export function workOrderRoutes(router: Router): void {
     const templateId = optionalId(body, 'materialTemplateId');
     if (templateId !== null) order.materialChecklist = checklistFrom(data, templateId);
     data.workOrders.push(order);
+    notifyAssigned(order, [], user);
     return json(201, present(order));
   });
 
   router.on('PATCH', '/work-orders/:id', async (req) => {
-    requireStaff(await requireUser(req));
+    const user = await requireUser(req);
+    requireStaff(user);
     const order = findWorkOrder(req);
+    const before = [...order.workerIds];
     applyChanges(workOrdersState(), order, bodyObject(req));
+    notifyAssigned(order, before, user);
     return json(200, present(order));
   });
 

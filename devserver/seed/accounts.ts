@@ -1,6 +1,7 @@
 /** The seeded accounts (one per role plus the special cases the sign-in screens need). */
 import { hashPassword } from '../passwords';
 import { defineState } from '../state';
+import { freshId } from './spent_ids';
 
 /** Demo data only: every seeded account signs in with this password. */
 export const DEMO_PASSWORD = 'Keldora2026!';
@@ -109,9 +110,9 @@ export function accountByEmail(email: string): Account | undefined {
   return accountsState().find((account) => account.email.toLowerCase() === wanted);
 }
 
-/** Adds an account with the next free id and gives it back. */
+/** Adds an account with an id no account has had and gives it back. */
 export function addAccount(fields: Omit<Account, 'id'>): Account {
-  const id = Math.max(0, ...accountsState().map((account) => account.id)) + 1;
+  const id = freshId('account', accountsState());
   const account = { ...fields, id };
   accountsState().push(account);
   return account;

@@ -3,6 +3,7 @@
  * generators tied to the component catalogue. Ids are stable so tests can name them.
  */
 import { defineState } from '../state';
+import { freshId } from './spent_ids';
 
 export interface OwnerRecord {
   id: number;
@@ -319,6 +320,7 @@ export function vesselById(id: number): VesselRecord | undefined {
   return fleetState().vessels.find((vessel) => vessel.id === id);
 }
 
-export function nextId(records: readonly { id: number }[]): number {
-  return Math.max(0, ...records.map((record) => record.id)) + 1;
+/** The next id of an owner, vessel or component: never one a deleted record had. */
+export function nextId(kind: 'owner' | 'vessel' | 'component', records: readonly { id: number }[]): number {
+  return freshId(kind, records);
 }

@@ -9,7 +9,7 @@ export function addPersonOwner(fields: {
 }): OwnerRecord {
   const owners = fleetState().owners;
   const owner: OwnerRecord = {
-    id: nextId(owners),
+    id: nextId('owner', owners),
     type: 'PERSON',
     displayName: fields.displayName,
     documentId: '',
@@ -32,7 +32,7 @@ export function addBareVessel(fields: {
   const vessels = fleetState().vessels;
   const engineLabels = fields.engineLabels ?? [];
   const vessel: VesselRecord = {
-    id: nextId(vessels),
+    id: nextId('vessel', vessels),
     name: fields.name,
     registrationNumber: fields.registrationNumber ?? '',
     model: fields.model ?? null,
