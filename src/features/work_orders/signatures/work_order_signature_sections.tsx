@@ -147,7 +147,7 @@ function StoredSignature({ url, alt }: { url: string | null; alt: string }) {
   return (
     <AuthorizedMedia
       url={url}
-      accessToken={session.currentUser?.token ?? null}
+      accessToken={session.accessToken || null}
       alt={alt}
       fit="contain"
       sx={box}
