@@ -10,6 +10,7 @@ import { useListenable } from '../../core/use_listenable';
 import type { LeaveRequestModel } from '../../models/leave_request';
 import { brightTeal, green, navyTeal, outline, sand, slate, white } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
+import { formatLocal } from '../../utils/format_local';
 import { useElementWidth } from '../../widgets/use_element_width';
 import { KeldoraPanel, KeldoraStatusChip } from '../../widgets/keldora_ui';
 import {
@@ -200,7 +201,7 @@ function DayCell({ day, counts, inMonth, selected, today, compact, onSelect }: D
       aria-label={`${formatShortDate(day)}: ${counts.approved} confirmadas, ${counts.pending} pendientes`}
       aria-pressed={selected}
       data-testid="absence-day"
-      data-day={`${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`}
+      data-day={formatLocal(day, 'y-MM-dd')}
       sx={{
         aspectRatio: compact ? '0.72' : '0.96',
         display: 'flex',

@@ -1,5 +1,6 @@
 import type { Instant } from '@/core/dates';
 import type { TimeEntry } from '@/models/time_entry';
+import { formatLocal } from '@/utils/format_local';
 
 // The colours that carry a meaning on the time-tracking pages.
 export const reviewColors = {
@@ -22,30 +23,23 @@ export function readableColor(color: string): string {
 
 type Moment = Date | Instant;
 
-function asDate(value: Moment): Date {
-  return value instanceof Date ? value : value.toDate();
-}
-
 function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
 /** "HH:mm", local time. */
 export function formatHour(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatLocal(value, 'HH:mm');
 }
 
 /** "dd/MM/yyyy", local time, the year unpadded. */
 export function formatDate(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return formatLocal(value, 'dd/MM/y');
 }
 
 /** "dd/MM", local time. */
 export function formatShortDate(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
+  return formatLocal(value, 'dd/MM');
 }
 
 /** "2h 05m"; a negative count reads by its size, so the minutes stay between 0 and 59. */

@@ -26,6 +26,7 @@ import { appBarWhite, deepTeal, mist, navyTeal, slate, white } from '@/theme/kel
 import { textStyle } from '@/theme/keldora_typography';
 import { AppToast } from '@/utils/app_toast';
 import { downloadFileBytes } from '@/utils/browser_file_download_stub';
+import { formatLocal } from '@/utils/format_local';
 import { mediaHeadersFor, resolveMediaUrl } from '@/utils/media_url';
 import { useIsMounted } from '@/utils/use_is_mounted';
 
@@ -63,14 +64,8 @@ export function attachmentDetails(attachment: WorkOrderAttachmentItem): string {
 }
 
 function localTimestamp(date: Date, microsecond: number): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  const fraction =
-    String(date.getMilliseconds()).padStart(3, '0') +
-    (microsecond === 0 ? '' : String(microsecond).padStart(3, '0'));
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${fraction}`
-  );
+  const micro = microsecond === 0 ? '' : String(microsecond).padStart(3, '0');
+  return formatLocal(date, 'yyyy-MM-dd HH:mm:ss.SSS') + micro;
 }
 
 /** mm:ss, and h:mm:ss once the clip reaches an hour, so a long clip's position never reads as a short one's. */
