@@ -12,7 +12,7 @@ import { brightTeal, green, navyTeal, outline, sand, slate, white } from '../../
 import { textStyle } from '../../theme/keldora_typography';
 import { formatLocal } from '../../utils/format_local';
 import { useElementWidth } from '../../widgets/use_element_width';
-import { KeldoraPanel, KeldoraStatusChip } from '../../widgets/keldora_ui';
+import { KeldoraPanel, KeldoraStatusChip, KeldoraPill } from '../../widgets/keldora_ui';
 import {
   calendarRequests,
   dayCounts,
@@ -161,19 +161,9 @@ export function AbsencesCalendarPanel({ page }: { page: AbsencesPageViewModel })
 
 function LegendChip({ label, colour }: { label: string; colour: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '6px 12px',
-        borderRadius: '999px',
-        backgroundColor: `${colour}24`,
-      }}
-    >
-      <Box sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: colour }} />
-      <Box sx={{ ...textStyle('labelLarge'), color: navyTeal }}>{label}</Box>
-    </Box>
+    <KeldoraPill component="div" color={navyTeal} background={`${colour}24`} dot={colour} gap={8}>
+      {label}
+    </KeldoraPill>
   );
 }
 
@@ -249,18 +239,9 @@ function Dot({ colour }: { colour: string }) {
 
 function CountBadge({ text, colour }: { text: string; colour: string }) {
   return (
-    <Box
-      sx={{
-        ...textStyle('labelSmall'),
-        fontWeight: 800,
-        color: colour,
-        backgroundColor: `${colour}1F`,
-        borderRadius: '999px',
-        padding: '1px 6px',
-      }}
-    >
+    <KeldoraPill component="div" size="small" weight={800} color={colour} background={`${colour}1F`}>
       {text}
-    </Box>
+    </KeldoraPill>
   );
 }
 

@@ -16,7 +16,7 @@ import { brickRed, deepTeal, mist, navyTeal, slate, white } from '@/theme/keldor
 import { textStyle } from '@/theme/keldora_typography';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
-import { KeldoraPanel, showKeldoraDeleteDialog, pageColumnSx } from '@/widgets/keldora_ui';
+import { KeldoraPanel, showKeldoraDeleteDialog, pageColumnSx, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { LazyPrivacyPolicyScreen } from '../privacy/lazy_privacy_policy_screen';
 import { PrivacyAudience } from '../privacy/privacy_audience';
@@ -42,19 +42,16 @@ export function ClientAccountScreen() {
           gap: '10px',
         }}
       >
-        <Box
-          component="span"
-          sx={{
-            ...textStyle('labelMedium'),
-            fontWeight: 800,
-            letterSpacing: '0.08em',
-            borderRadius: '999px',
-            padding: '6px 12px',
-            backgroundColor: 'rgba(255, 255, 255, 0.16)',
-          }}
+        <KeldoraPill
+          size="medium"
+          weight={800}
+          padding="6px 12px"
+          color={white}
+          background="rgba(255, 255, 255, 0.16)"
+          sx={{ letterSpacing: '0.08em' }}
         >
           TU CUENTA CLIENTE
-        </Box>
+        </KeldoraPill>
         <Box component="h1" sx={{ ...textStyle('headlineSmall'), margin: 0, color: white }}>
           {user === null ? 'Gestiona tu cuenta' : 'Gestiona tu cuenta y tu acceso'}
         </Box>

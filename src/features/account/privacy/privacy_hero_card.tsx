@@ -8,6 +8,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import { mist, navyTeal, sand, white } from '@/theme/keldora_palette';
 import { keldoraTextStyles, textStyle } from '@/theme/keldora_typography';
+import { KeldoraPill } from '../../../widgets/keldora_ui';
 
 export interface PrivacyHeroCardProps {
   standalone: boolean;
@@ -31,20 +32,9 @@ export function PrivacyHeroCard({ standalone, mailUrl, authorityUrl }: PrivacyHe
         boxShadow: '0 12px 32px rgba(16, 54, 69, 0.12)',
       }}
     >
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-block',
-          padding: '6px 12px',
-          borderRadius: '999px',
-          backgroundColor: 'rgba(255, 255, 255, 0.14)',
-          ...textStyle('labelLarge'),
-          color: sand,
-          letterSpacing: '1.1px',
-        }}
-      >
+      <KeldoraPill color={sand} background="rgba(255, 255, 255, 0.14)" sx={{ letterSpacing: '1.1px' }}>
         {standalone ? 'ACCESO PUBLICO' : 'DOCUMENTACION LEGAL'}
-      </Box>
+      </KeldoraPill>
       <Box
         component="h2"
         id="privacy-hero-title"
@@ -122,23 +112,18 @@ const heroButtonLayout = {
 
 function HeroPill({ icon, label }: { icon: ReactElement; label: string }) {
   return (
-    <Box
+    <KeldoraPill
       component="li"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '8px 12px',
-        borderRadius: '999px',
-        backgroundColor: 'rgba(255, 255, 255, 0.12)',
-        border: '1px solid rgba(255, 255, 255, 0.18)',
-        ...textStyle('labelLarge'),
-        color: white,
-        '& .MuiSvgIcon-root': { fontSize: 18, color: white },
-      }}
+      icon={icon}
+      color={white}
+      iconColor={white}
+      iconSize={18}
+      background="rgba(255, 255, 255, 0.12)"
+      border="rgba(255, 255, 255, 0.18)"
+      padding="8px 12px"
+      gap={8}
     >
-      {icon}
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }

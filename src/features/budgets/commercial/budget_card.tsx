@@ -22,7 +22,7 @@ import {
 } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { BudgetTimeline } from '../budget_timeline';
-import { KeldoraPanel } from '@/widgets/keldora_ui';
+import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 
 const statusLooks: Readonly<Record<string, { label: string; color: string }>> = {
@@ -44,22 +44,16 @@ export function budgetStatusLook(status: string): { label: string; color: string
 export function BudgetStatusChip({ status }: { status: string }) {
   const { label, color } = budgetStatusLook(status);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        borderRadius: '999px',
-        padding: '4px 10px',
-        ...textStyle('labelMedium'),
-        fontWeight: 800,
-        color,
-        backgroundColor: alpha(color, 0.12),
-        border: `1px solid ${alpha(color, 0.22)}`,
-        whiteSpace: 'nowrap',
-      }}
+    <KeldoraPill
+      size="medium"
+      weight={800}
+      color={color}
+      background={alpha(color, 0.12)}
+      border={alpha(color, 0.22)}
+      sx={{ whiteSpace: 'nowrap' }}
     >
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }
 

@@ -15,6 +15,7 @@ import {
   KeldoraPanel,
   KeldoraSectionHeader,
   KeldoraStatusChip,
+  KeldoraPill,
 } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
@@ -361,20 +362,15 @@ function ResolvedPeriodCard({ row }: { row: WorkerResolvedWorkOrderStatsRow }) {
 
 function CounterPill({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        padding: '4px 10px',
-        borderRadius: '999px',
-        backgroundColor: `${color}1A`,
-        border: `1px solid ${color}33`,
-        color: readableColor(color),
-        ...textStyle('labelMedium'),
-        fontWeight: 800,
-      }}
+    <KeldoraPill
+      size="medium"
+      weight={800}
+      color={readableColor(color)}
+      background={`${color}1A`}
+      border={`${color}33`}
     >
       {children}
-    </Box>
+    </KeldoraPill>
   );
 }
 

@@ -25,6 +25,7 @@ import {
   KeldoraPanel,
   KeldoraPickerField,
   keldoraDialogActions,
+  KeldoraPill,
 } from '@/widgets/keldora_ui';
 import { formatDate, formatHour, reviewColors, workSiteLabel } from './workday_formats';
 import type { DayTime, EditTimeEntryInput, TimeOfDay, WorkdayForm } from './workday_entry_form';
@@ -219,24 +220,16 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
 
 function SummaryPill({ icon, label }: { icon: ReactNode; label: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '4px 10px',
-        borderRadius: '999px',
-        backgroundColor: '#FFFFFF',
-        border: `1px solid ${reviewColors.track}`,
-        color: reviewColors.darkTeal,
-        ...textStyle('labelMedium'),
-        fontWeight: 700,
-      }}
+    <KeldoraPill
+      size="medium"
+      weight={700}
+      icon={icon}
+      color={reviewColors.darkTeal}
+      background="#FFFFFF"
+      border={reviewColors.track}
     >
-      {icon}
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }
 
