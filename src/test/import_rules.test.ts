@@ -9,6 +9,7 @@ const boundaryRules = new Set([
   'import-x/no-restricted-paths',
   'import-x/no-cycle',
   '@typescript-eslint/no-restricted-imports',
+  'no-restricted-syntax',
 ]);
 const eslint = new ESLint({
   cwd: root,
@@ -81,6 +82,11 @@ describe('import rules', () => {
       "import { browserPlatform } from '../platform/browser_platform';",
     ],
     ['a test harness in a test', 'src/features/fleet/probe.test.tsx', "import '@/test/render_screen';"],
+    [
+      'a colour by its theme name',
+      'src/shells/staff/probe.tsx',
+      "import { outline } from '@/theme/keldora_palette';\nexport const edge = `1px solid ${outline}`;",
+    ],
   ])('%s passes', async (_case, file, code) => {
     expect(await rulesBroken(file, code)).toEqual([]);
   });
@@ -94,6 +100,17 @@ describe('import rules', () => {
     const importer = path.relative(path.dirname(path.join(root, file)), path.join(root, 'src/platform'));
     const code = `import { FetchHttpClient } from '${importer}/fetch_http_client';\nexport const client = new FetchHttpClient();`;
     expect(await rulesBroken(file, code)).toEqual(['@typescript-eslint/no-restricted-imports']);
+  });
+
+  it.each([
+    ['a hex colour in a feature', 'src/features/fleet/probe.tsx', "export const accent = '#145568';"],
+    [
+      'a hex colour in a shell template',
+      'src/shells/staff/probe.tsx',
+      'export const edge = `1px solid #D4E1E6`;',
+    ],
+  ])('%s fails', async (_case, file, code) => {
+    expect(await rulesBroken(file, code)).toEqual(['no-restricted-syntax']);
   });
 
   describe('cycles', () => {

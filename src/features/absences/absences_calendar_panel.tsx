@@ -8,7 +8,16 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { localCalendarDate, type CalendarDate } from '../../core/dates';
 import { useListenable } from '../../core/use_listenable';
 import type { LeaveRequestModel } from '../../models/leave_request';
-import { brightTeal, green, navyTeal, outline, sand, slate, white } from '../../theme/keldora_palette';
+import {
+  appBarWhite,
+  brightTeal,
+  green,
+  navyTeal,
+  outline,
+  sand,
+  slate,
+  white,
+} from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
 import { formatLocal } from '../../utils/format_local';
 import { useElementWidth } from '../../widgets/use_element_width';
@@ -137,7 +146,7 @@ export function AbsencesCalendarPanel({ page }: { page: AbsencesPageViewModel })
             marginTop: '16px',
             padding: '14px',
             borderRadius: '18px',
-            backgroundColor: '#F7FBFC',
+            backgroundColor: appBarWhite,
             border: `1px solid ${outline}`,
           }}
         >
@@ -178,7 +187,7 @@ interface DayCellProps {
 }
 
 function DayCell({ day, counts, inMonth, selected, today, compact, onSelect }: DayCellProps) {
-  const fill = selected ? 'rgba(16, 54, 69, 0.08)' : inMonth ? '#F7FBFC' : 'rgba(227, 236, 239, 0.35)';
+  const fill = selected ? 'rgba(16, 54, 69, 0.08)' : inMonth ? appBarWhite : 'rgba(227, 236, 239, 0.35)';
   const border = selected
     ? `1.4px solid ${brightTeal}`
     : today

@@ -12,7 +12,16 @@ import { useListenable } from '@/core/use_listenable';
 import { useNavigator } from '@/navigation/navigator_view';
 import { PageTableKey } from '@/navigation/page_table';
 import { AuthService } from '@/services/auth_service';
-import { brickRed, deepTeal, mist, navyTeal, slate, white } from '@/theme/keldora_palette';
+import {
+  brickRed,
+  brightTeal,
+  cautionFill,
+  deepTeal,
+  mist,
+  navyTeal,
+  slate,
+  white,
+} from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
@@ -35,7 +44,7 @@ export function ClientAccountScreen() {
           borderRadius: '28px',
           padding: { xs: '22px', sm: '28px' },
           color: white,
-          background: 'linear-gradient(135deg, #103645, #145568, #1C7282)',
+          background: `linear-gradient(135deg, ${navyTeal}, ${deepTeal}, ${brightTeal})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
@@ -81,7 +90,7 @@ export function ClientAccountScreen() {
           </Button>
         </Box>
       </Card>
-      <Card title="Zona sensible" color="#FFF5F1" titleColor={brickRed}>
+      <Card title="Zona sensible" color={cautionFill} titleColor={brickRed}>
         <Box sx={{ ...textStyle('bodyMedium') }}>
           Si eliminas tu cuenta, el acceso se desactivara inmediatamente. La informacion necesaria para
           historial, presupuestos, trazabilidad o cumplimiento puede mantenerse archivada, pero dejara de

@@ -6,7 +6,7 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import RuleRounded from '@mui/icons-material/RuleRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import { mist, navyTeal, sand, white } from '@/theme/keldora_palette';
+import { brightTeal, deepTeal, mist, navyTeal, sand, white } from '@/theme/keldora_palette';
 import { keldoraTextStyles, textStyle } from '@/theme/keldora_typography';
 import { KeldoraPill } from '../../../widgets/keldora_ui';
 
@@ -28,7 +28,7 @@ export function PrivacyHeroCard({ standalone, mailUrl, authorityUrl }: PrivacyHe
         borderRadius: { xs: '24px', sm: '28px' },
         padding: { xs: '22px 20px', sm: '28px' },
         color: white,
-        background: 'linear-gradient(to bottom right, #103645 0%, #145568 50%, #1C7282 100%)',
+        background: `linear-gradient(to bottom right, ${navyTeal} 0%, ${deepTeal} 50%, ${brightTeal} 100%)`,
         boxShadow: '0 12px 32px rgba(16, 54, 69, 0.12)',
       }}
     >

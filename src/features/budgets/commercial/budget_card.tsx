@@ -10,6 +10,7 @@ import RestartAltOutlined from '@mui/icons-material/RestartAltOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import type { Budget } from '@/models/budget';
 import {
+  alertRed,
   brightTeal,
   deepTeal,
   destructiveAccent,
@@ -17,6 +18,7 @@ import {
   navyTeal,
   outline,
   sand,
+  sandNote,
   slate,
   white,
 } from '@/theme/keldora_palette';
@@ -28,7 +30,7 @@ import { capShownText } from '@/widgets/shown_text';
 const statusLooks: Readonly<Record<string, { label: string; color: string }>> = {
   SENT: { label: 'Enviado', color: sand },
   ACCEPTED: { label: 'Aceptado', color: green },
-  REJECTED: { label: 'Rechazado', color: '#FF5252' },
+  REJECTED: { label: 'Rechazado', color: alertRed },
   CANCELLED: { label: 'Cancelado', color: slate },
 };
 
@@ -144,7 +146,7 @@ export function BudgetCard({ budget, actions }: { budget: Budget; actions: Budge
           )
         )}
         {budget.hasPendingVessel && (
-          <Notice color="#A8873F" bold>
+          <Notice color={sandNote} bold>
             La embarcación real quedará vinculada cuando el cliente entre y la seleccione o la registre.
           </Notice>
         )}

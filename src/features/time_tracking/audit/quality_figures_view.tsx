@@ -29,6 +29,7 @@ import {
   workedAgainstLoggedFraction,
 } from './quality_figures';
 import { formatMinutes, readableColor, reviewColors } from '../review/workday_formats';
+import { page } from '@/theme/keldora_palette';
 
 interface FiguresProps {
   readonly insight: WorkerTimeTrackingInsight;
@@ -111,7 +112,7 @@ const lightCard = {
   boxSizing: 'border-box',
   minWidth: 0,
   borderRadius: '20px',
-  backgroundColor: '#F2F7F8',
+  backgroundColor: page,
   border: `1px solid ${reviewColors.track}`,
   padding: '16px',
 } as const;

@@ -2,6 +2,7 @@ import { compareCalendarDates, localCalendarDate } from '@/core/dates';
 import type { Instant } from '@/core/dates';
 import type { TimeEntry } from '@/models/time_entry';
 import { formatLocal } from '@/utils/format_local';
+import { destructiveAccent, green, sand } from '@/theme/keldora_palette';
 
 // Every time of day is shown in local time.
 
@@ -79,9 +80,9 @@ export type AdjustmentStatusLook = { readonly label: string; readonly color: str
 
 /** Anything but an approval or a rejection reads as pending. */
 export function adjustmentStatusLook(status: string): AdjustmentStatusLook {
-  if (status === 'APPROVED') return { label: 'Aprobada', color: '#3D8F75' };
-  if (status === 'REJECTED') return { label: 'Rechazada', color: '#D66D4A' };
-  return { label: 'Pendiente', color: '#E4C78E' };
+  if (status === 'APPROVED') return { label: 'Aprobada', color: green };
+  if (status === 'REJECTED') return { label: 'Rechazada', color: destructiveAccent };
+  return { label: 'Pendiente', color: sand };
 }
 
 /** Today (local) at the hour and minute given. */

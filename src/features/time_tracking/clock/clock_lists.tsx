@@ -6,15 +6,15 @@ import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
 import type { TimeEntry } from '@/models/time_entry';
-import { brightTeal, navyTeal, slate } from '@/theme/keldora_palette';
+import { brightTeal, destructiveAccent, green, navyTeal, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { formatLocal } from '@/utils/format_local';
 import { KeldoraGhostButton, KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { adjustmentStatusLook, entryDurationMs, fmtDate, fmtHour, formatDuration } from './clock_formats';
 import { workSiteLabel } from './work_sites';
 
-const openColor = '#3D8F75';
-const closedColor = '#D66D4A';
+const openColor = green;
+const closedColor = destructiveAccent;
 
 export function EntryRow({ entry, now, role }: { entry: TimeEntry; now: Date; role: string | null }) {
   const open = entry.clockOut === null;

@@ -12,7 +12,16 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import StopRounded from '@mui/icons-material/StopRounded';
 import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { useListenable } from '@/core/use_listenable';
-import { deepTeal, green, mist, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import {
+  deepTeal,
+  destructiveAccent,
+  green,
+  mist,
+  navyTeal,
+  outline,
+  slate,
+  white,
+} from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { useWindowWidth } from '@/widgets/use_element_width';
 import { KeldoraGhostButton, KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
@@ -20,8 +29,8 @@ import type { ClockPageViewModel } from './clock_page_view_model';
 import { fmtHour, fmtHourWithSeconds, fmtLongDate, formatDuration, todayTotalMs } from './clock_formats';
 import { workSiteLabel } from './work_sites';
 
-const stateGrey = '#607784';
-const stopColor = '#D66D4A';
+const stateGrey = slate;
+const stopColor = destructiveAccent;
 /** From this window width the clock text and its buttons sit side by side. */
 export const clockPanelWideWidth = 860;
 

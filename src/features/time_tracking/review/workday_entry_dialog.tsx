@@ -31,6 +31,7 @@ import { formatDate, formatHour, reviewColors, workSiteLabel } from './workday_f
 import type { DayTime, EditTimeEntryInput, TimeOfDay, WorkdayForm } from './workday_entry_form';
 import { daysAfterWorkDate, formOfEntry, pickedDayTime, submitWorkday } from './workday_entry_form';
 import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
+import { summaryFill, white } from '@/theme/keldora_palette';
 
 const firstDay = new Date(2020, 0, 1);
 const lastDay = new Date(2100, 0, 1);
@@ -113,7 +114,7 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
         <Box
           aria-label="Resumen de la jornada"
           role="group"
-          sx={{ borderRadius: '18px', backgroundColor: '#EEF5F6', padding: '14px 16px' }}
+          sx={{ borderRadius: '18px', backgroundColor: summaryFill, padding: '14px 16px' }}
         >
           <Box sx={{ ...textStyle('titleMedium'), color: reviewColors.ink, fontWeight: 800 }}>
             {formatDate(form.workDate)}
@@ -225,7 +226,7 @@ function SummaryPill({ icon, label }: { icon: ReactNode; label: string }) {
       weight={700}
       icon={icon}
       color={reviewColors.darkTeal}
-      background="#FFFFFF"
+      background={white}
       border={reviewColors.track}
     >
       {label}

@@ -26,6 +26,7 @@ import {
   workSiteLabel,
 } from './workday_formats';
 import { MeaningChip } from '../audit/meaning_chip';
+import { white } from '@/theme/keldora_palette';
 
 function requestLook(status: string): { label: string; color: string } {
   if (status === 'APPROVED') return { label: 'Aprobada', color: reviewColors.green };
@@ -130,7 +131,7 @@ export function TimeEntryAdminCard({ entry, role, onEdit, onOpenLocation }: Entr
         boxSizing: 'border-box',
         minWidth: 0,
         borderRadius: '20px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: white,
         border: `1px solid ${reviewColors.track}`,
         boxShadow: '0 6px 18px rgba(16, 54, 69, 0.06)',
         padding: '16px',

@@ -22,7 +22,7 @@ import { useRouteClose } from '@/navigation/use_route_close';
 import type { HttpClient } from '@/platform/http_client';
 import { HttpClientFactoryKey, SaveDownloadKey } from '@/platform/platform_keys';
 import { sendWithLimits } from '@/services/network/request_limits';
-import { appBarWhite, deepTeal, mist, navyTeal, slate, white } from '@/theme/keldora_palette';
+import { appBarWhite, black, deepTeal, mist, navyTeal, slate, white } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { AppToast } from '@/utils/app_toast';
 import { downloadFileBytes } from '@/utils/browser_file_download_stub';
@@ -264,7 +264,7 @@ function WorkOrderAttachmentPreviewDialog({
             minHeight: 0,
             borderRadius: '18px',
             overflow: 'hidden',
-            backgroundColor: video ? '#000' : appBarWhite,
+            backgroundColor: video ? black : appBarWhite,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
