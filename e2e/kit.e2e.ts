@@ -97,7 +97,12 @@ test('the widget kit page shows the states, pills, detail rows and a bottom shee
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/kit.html');
 
-  await expect(page.getByTestId('kit-loading').getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  // The spinner is drawn inside its frame, not cut off by it.
+  const loading = page.getByTestId('kit-loading');
+  const spinner = loading.getByRole('progressbar', { name: 'Cargando' });
+  await expect(spinner).toBeVisible();
+  const [frame, ring] = await Promise.all([loading.boundingBox(), spinner.boundingBox()]);
+  expect(frame && ring && ring.y > frame.y && ring.y + ring.height < frame.y + frame.height).toBe(true);
   const failed = page.getByTestId('kit-error');
   await expect(failed.getByText('No se pudieron cargar los partes.')).toBeVisible();
   await failed.getByRole('button', { name: 'Reintentar' }).click();

@@ -187,13 +187,7 @@ function StateSection() {
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(260px, 1fr))', gap: '16px' }}>
         <Box
           data-testid="kit-loading"
-          sx={{
-            height: '180px',
-            overflow: 'hidden',
-            display: 'flex',
-            border: `1px dashed ${outline}`,
-            borderRadius: '18px',
-          }}
+          sx={{ display: 'flex', border: `1px dashed ${outline}`, borderRadius: '18px' }}
         >
           <KeldoraLoadingState fill="section" />
         </Box>
