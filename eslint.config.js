@@ -37,6 +37,23 @@ export default tseslint.config(
   },
   platformAccess,
   servicePlatformAccess,
+  // The theme names the colours, so a meaning is said once and a screen never writes one out.
+  {
+    files: ['src/features/**', 'src/shells/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
+          (selector) => ({
+            selector,
+            message:
+              'The theme names the colours: import this one from src/theme/keldora_palette.ts by its name.',
+          }),
+        ),
+      ],
+    },
+  },
   {
     files: ['**/*.js'],
     extends: [tseslint.configs.disableTypeChecked],

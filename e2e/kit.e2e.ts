@@ -89,3 +89,45 @@ test('the widget kit page shows the theme colours, the four toasts and the Manro
   // The kit is the widgets alone: it asks the server nothing.
   expect(await server.requests()).toEqual([]);
 });
+
+test('the widget kit page shows the states, pills, detail rows and a bottom sheet that opens and closes', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/kit.html');
+
+  // The spinner is drawn inside its frame, not cut off by it.
+  const loading = page.getByTestId('kit-loading');
+  const spinner = loading.getByRole('progressbar', { name: 'Cargando' });
+  await expect(spinner).toBeVisible();
+  const [frame, ring] = await Promise.all([loading.boundingBox(), spinner.boundingBox()]);
+  expect(frame && ring && ring.y > frame.y && ring.y + ring.height < frame.y + frame.height).toBe(true);
+  const failed = page.getByTestId('kit-error');
+  await expect(failed.getByText('No se pudieron cargar los partes.')).toBeVisible();
+  await failed.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(failed.getByText('Reintentos: 1')).toBeVisible();
+  await expect(page.getByText('No hay embarcaciones que coincidan con la búsqueda.')).toBeVisible();
+  await expect(page.getByText('Todavía no hay ausencias registradas.')).toBeVisible();
+
+  const pill = page.getByText('Confirmadas', { exact: true });
+  await expect(pill).toBeVisible();
+  expect(await pill.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('999px');
+  await expect(page.getByTitle('Ganador/a de este mes: Lucía Marín Fernández de la Fuente')).toBeVisible();
+
+  await expect(page.getByRole('term').filter({ hasText: 'Propietario' })).toBeVisible();
+  await expect(page.getByRole('definition').filter({ hasText: 'Náutica del Sur S.L.' })).toBeVisible();
+  await expect(page.getByText('Motor: Volvo Penta D6')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Embarcaciones' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Abrir hoja' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Notificaciones' });
+  await expect(sheet).toBeVisible();
+  const box = await sheet.boundingBox();
+  expect(box?.width).toBe(640);
+  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(900);
+  await sheet.getByRole('button', { name: 'Cerrar hoja' }).click();
+  await expect(sheet).toBeHidden();
+
+  expect(await server.requests()).toEqual([]);
+});

@@ -14,7 +14,7 @@ function PushNotificationBootstrap({ children }: { children: ReactNode }) {
   const session = useListenable(useService(SessionViewModel));
   const push = useService(PushNotificationService);
   const registry = useRegistry();
-  const token = session.currentUser?.token ?? null;
+  const token = session.accessToken || null;
   const lastAccessToken = useRef<string | null>(null);
 
   // After every commit: the token drawn is the one in force.

@@ -21,6 +21,7 @@ function fakeSession(options: { refreshes: boolean; user: User | null }) {
     calls,
     endedElsewhere,
     currentUser: options.user,
+    accessToken: options.user?.token ?? '',
     sessionGeneration: 0,
     onEndedInOtherTab(listener: () => void) {
       endedElsewhere.push(listener);

@@ -12,7 +12,12 @@ import type { NavigatorController } from '../navigation/navigator';
 export function installSessionHooks(
   session: Pick<
     SessionViewModel,
-    'expireSession' | 'refreshSession' | 'currentUser' | 'sessionGeneration' | 'onEndedInOtherTab'
+    | 'expireSession'
+    | 'refreshSession'
+    | 'currentUser'
+    | 'accessToken'
+    | 'sessionGeneration'
+    | 'onEndedInOtherTab'
   >,
   navigatorKey: { current: NavigatorController | null },
   loginPage: () => ReactNode,
@@ -33,7 +38,7 @@ export function installSessionHooks(
     } catch {
       refreshed = false;
     }
-    if (refreshed) return session.currentUser?.token ?? null;
+    if (refreshed) return session.accessToken || null;
     // The session that asked was signed out or replaced while the refresh ran (or waited for another tab's).
     // Its waiting requests fail as ended without running the session-expired handler, which would end the
     // session signed in now.

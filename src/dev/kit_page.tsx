@@ -7,6 +7,7 @@ import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
@@ -14,10 +15,15 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useNavigator } from '../navigation/navigator_view';
-import { brickRed, deepTeal, green, navyTeal, slate } from '../theme/keldora_palette';
+import { brickRed, deepTeal, green, mist, navyTeal, outline, sand, slate } from '../theme/keldora_palette';
 import { keldoraTextStyles } from '../theme/keldora_typography';
 import { AppToast, showSnackBar } from '../utils/app_toast';
+import { KeldoraDetailRow, KeldoraInfoRow, KeldoraSectionCard } from '../widgets/keldora_detail_rows';
+import { KeldoraEmptyState } from '../widgets/keldora_empty_state';
+import { KeldoraErrorState } from '../widgets/keldora_error_state';
+import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
 import {
+  KeldoraBottomSheet,
   KeldoraCheckboxCard,
   KeldoraFormDialog,
   KeldoraFormFieldBlock,
@@ -30,7 +36,9 @@ import {
   KeldoraPageBackground,
   KeldoraPageIntro,
   KeldoraPanel,
+  KeldoraPanelMessage,
   KeldoraPickerField,
+  KeldoraPill,
   KeldoraSearchField,
   KeldoraSectionHeader,
   KeldoraStatusChip,
@@ -72,9 +80,13 @@ export function KitPage() {
         <BrandSection />
         <ToastSection />
         <ButtonSection />
+        <PillSection />
         <MetricSection />
+        <StateSection />
+        <DetailSection />
         <FormSection />
         <DialogSection />
+        <SheetSection />
         <NarrowSection />
       </Box>
     </KeldoraPageBackground>
@@ -122,6 +134,104 @@ function BrandSection() {
         <KeldoraStatusChip label="Borrador" color={slate} />
       </Row>
     </Section>
+  );
+}
+
+function PillSection() {
+  return (
+    <Section title="Etiquetas" subtitle="Estados, cifras y datos breves en una píldora, con icono o punto.">
+      <Row>
+        <KeldoraPill weight={800} color={deepTeal} background={mist} icon={<BuildOutlined />} iconSize={16}>
+          Motor
+        </KeldoraPill>
+        <KeldoraPill color={navyTeal} background={`${green}24`} dot={green} gap={8}>
+          Confirmadas
+        </KeldoraPill>
+        <KeldoraPill
+          size="medium"
+          weight={800}
+          color={brickRed}
+          background={`${brickRed}1F`}
+          border={`${brickRed}38`}
+        >
+          Rechazado
+        </KeldoraPill>
+        <KeldoraPill size="small" weight={800} color={green} background={`${green}1F`}>
+          3 C
+        </KeldoraPill>
+        <KeldoraPill
+          size="medium"
+          weight={800}
+          color={navyTeal}
+          background={`${sand}29`}
+          border={`${sand}57`}
+          icon={<EmojiEventsRounded sx={{ fontSize: 16, color: sand }} />}
+          overflow="ellipsis"
+          title="Ganador/a de este mes: Lucía Marín Fernández de la Fuente"
+          sx={{ maxWidth: '220px' }}
+        >
+          Ganador/a de este mes: Lucía Marín Fernández de la Fuente
+        </KeldoraPill>
+      </Row>
+    </Section>
+  );
+}
+
+function StateSection() {
+  const [retries, setRetries] = useState(0);
+  return (
+    <Section
+      title="Estados"
+      subtitle="Mientras carga, cuando falla la carga y cuando no hay nada que mostrar."
+    >
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(260px, 1fr))', gap: '16px' }}>
+        <Box
+          data-testid="kit-loading"
+          sx={{ display: 'flex', border: `1px dashed ${outline}`, borderRadius: '18px' }}
+        >
+          <KeldoraLoadingState fill="section" />
+        </Box>
+        <Box data-testid="kit-error" sx={{ display: 'flex' }}>
+          <KeldoraErrorState
+            message={retries === 0 ? 'No se pudieron cargar los partes.' : `Reintentos: ${retries}`}
+            onRetry={() => {
+              setRetries((count) => count + 1);
+            }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <KeldoraEmptyState message="No hay embarcaciones que coincidan con la búsqueda." />
+          <KeldoraPanelMessage>Todavía no hay ausencias registradas.</KeldoraPanelMessage>
+        </Box>
+      </Box>
+    </Section>
+  );
+}
+
+function DetailSection() {
+  return (
+    <KeldoraSectionCard
+      title="Filas de detalle"
+      subtitle="Datos con icono en una lista de definiciones, y líneas de etiqueta y valor."
+    >
+      <Box
+        component="dl"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(220px, 1fr))',
+          gap: '12px',
+          margin: 0,
+        }}
+      >
+        <KeldoraInfoRow label="Propietario" icon={<PersonOutlineOutlined />} value="Náutica del Sur S.L." />
+        <KeldoraInfoRow label="Embarcación" icon={<DirectionsBoatOutlined />} value="Brisa del Estrecho" />
+        <KeldoraInfoRow label="Fecha de trabajo" icon={<CalendarMonthOutlined />} value="21/03/2026" />
+      </Box>
+      <Box>
+        <KeldoraDetailRow label="Motor" value="Volvo Penta D6" />
+        <KeldoraDetailRow label="Horas" value="1.284,5 h" />
+      </Box>
+    </KeldoraSectionCard>
   );
 }
 
@@ -396,6 +506,47 @@ function DialogSection() {
   );
 }
 
+function SheetSection() {
+  const [open, setOpen] = useState(false);
+  return (
+    <Section
+      title="Hoja inferior"
+      subtitle="Sube desde abajo; en pantallas anchas queda centrada y no pasa de 640 px."
+    >
+      <Row>
+        <KeldoraGhostButton
+          label="Abrir hoja"
+          onPressed={() => {
+            setOpen(true);
+          }}
+        />
+      </Row>
+      {open && (
+        <KeldoraBottomSheet
+          labelledBy="kit-sheet-title"
+          maxHeight="60dvh"
+          onClose={() => {
+            setOpen(false);
+          }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '20px' }}>
+            <Box id="kit-sheet-title" component="h2" sx={{ ...keldoraTextStyles.titleLarge, margin: 0 }}>
+              Notificaciones
+            </Box>
+            <Box sx={keldoraTextStyles.bodyMedium}>Tienes 3 notificaciones sin leer.</Box>
+            <KeldoraGhostButton
+              label="Cerrar hoja"
+              onPressed={() => {
+                setOpen(false);
+              }}
+            />
+          </Box>
+        </KeldoraBottomSheet>
+      )}
+    </Section>
+  );
+}
+
 function NarrowSection() {
   return (
     <Section title="Anchos estrechos" subtitle="La cabecera compacta y la acción de sección bajo el texto.">
@@ -405,6 +556,11 @@ function NarrowSection() {
           title="Diagnóstico de notificaciones"
           subtitle="Verifica credenciales Firebase, tokens activos y lanza pruebas sin salir de Keldora."
           trailing={<KeldoraGradientButton label="Probar" onPressed={() => undefined} />}
+        />
+        <KeldoraPageIntro
+          eyebrow="FLOTA"
+          title="Embarcaciones"
+          subtitle="Una cabecera sin acciones: solo el texto sobre el degradado."
         />
         <KeldoraSectionHeader
           title="Filtros de inspección"

@@ -16,7 +16,7 @@ export function useShellSignOut(): () => Promise<void> {
   const isMounted = useIsMounted();
   return async () => {
     if (!isMounted()) return;
-    const token = sessionModel.currentUser?.token ?? null;
+    const token = sessionModel.accessToken || null;
     // First, while the token is still valid: the logout revokes it. Never fails and shows nothing.
     await push.unregisterBeforeSignOut(token);
     try {

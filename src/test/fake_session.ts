@@ -7,6 +7,10 @@ export class FakeSession extends ChangeNotifier {
     super();
   }
 
+  get accessToken(): string {
+    return this.currentUser?.token ?? '';
+  }
+
   setUser(user: User | null): void {
     this.currentUser = user;
     this.notifyListeners();

@@ -9,6 +9,7 @@ const boundaryRules = new Set([
   'import-x/no-restricted-paths',
   'import-x/no-cycle',
   '@typescript-eslint/no-restricted-imports',
+  'no-restricted-syntax',
 ]);
 const eslint = new ESLint({
   cwd: root,
@@ -89,6 +90,11 @@ describe('import rules', () => {
       'src/services/probe.ts',
       "import { ResponseTooLargeError, type HttpClient } from '../platform/http_client';",
     ],
+    [
+      'a colour by its theme name',
+      'src/shells/staff/probe.tsx',
+      "import { outline } from '@/theme/keldora_palette';\nexport const edge = `1px solid ${outline}`;",
+    ],
   ])('%s passes', async (_case, file, code) => {
     expect(await rulesBroken(file, code)).toEqual([]);
   });
@@ -110,6 +116,17 @@ describe('import rules', () => {
     expect(await rulesBroken('src/services/probe.ts', code)).toEqual([
       '@typescript-eslint/no-restricted-imports',
     ]);
+  });
+
+  it.each([
+    ['a hex colour in a feature', 'src/features/fleet/probe.tsx', "export const accent = '#145568';"],
+    [
+      'a hex colour in a shell template',
+      'src/shells/staff/probe.tsx',
+      'export const edge = `1px solid #D4E1E6`;',
+    ],
+  ])('%s fails', async (_case, file, code) => {
+    expect(await rulesBroken(file, code)).toEqual(['no-restricted-syntax']);
   });
 
   describe('cycles', () => {

@@ -15,6 +15,7 @@ import { ScriptedWorkOrderService, makeViewer } from './work_order_details_fixtu
 import type { SignatureQuestion } from '../features/work_orders/signatures/work_order_signatures';
 import type { EditFlowDeps } from '../features/work_orders/edit/work_order_edit_flow';
 import type { RevisionRequestDeps } from '../features/work_orders/materials/work_order_revision_requests';
+import { FakeSession } from './fake_session';
 
 export class ScriptedMaterialService {
   readonly calls: { token: string; id: number; items: ChecklistMark[] }[] = [];
@@ -205,7 +206,7 @@ export function openDetailsPage(
   const record = (kind: string) => (text: string) => {
     toasts.push({ kind, text });
   };
-  const session = { currentUser: options.viewer === undefined ? makeViewer('WORKER') : options.viewer };
+  const session = new FakeSession(options.viewer === undefined ? makeViewer('WORKER') : options.viewer);
   const controller = new WorkOrderDetailsPageViewModel(order, {
     service,
     session,

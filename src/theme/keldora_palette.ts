@@ -21,6 +21,53 @@ export const destructiveAccent = '#D66D4A';
 /** The bottom colour of the page gradient. */
 export const pageGradientEnd = '#EAF2F4';
 
+/** Black: behind a photo or a video, which shows as filmed. */
+export const black = '#000';
+/** The text and icons of the sand meaning: sand itself is a fill, too light to read. */
+export const sandText = '#8A6A2C';
+/** The darker sand of a budget card's notice that its vessel is still to be linked. */
+export const sandNote = '#A8873F';
+/** The bright red of a rejected budget and a cancelled work order. */
+export const alertRed = '#FF5252';
+/** The deep red of overdue work and of deleting; its pale fill behind an overdue mark. */
+export const deepRed = '#9B1C1C';
+export const deepRedFill = '#FDE8E8';
+/** Urgency (a high-priority work order): dark gold on pale gold. */
+export const urgentText = '#8A6200';
+export const urgentFill = '#FFF2CC';
+/** A signed work order: its accent, and the fill of its card and of its count. */
+export const signedGreen = '#3BAA6E';
+export const signedFill = '#F2FBF6';
+export const signedCountText = '#2E8B57';
+export const signedCountFill = '#EAF8EF';
+/** A work order waiting for its signature: its accent, and the fill of its card and of its count. */
+export const pendingRed = '#D55A4E';
+export const pendingFill = '#FFF4F3';
+export const pendingCountFill = '#FFEFED';
+/** The vessel named on a work-order card. */
+export const vesselText = '#1E5166';
+export const vesselFill = '#DDF0F6';
+/** The secondary texts of a work-order card: its owner, its details, a due date not yet passed. */
+export const ownerText = '#3E5B68';
+export const detailText = '#40606C';
+export const dueGrey = '#738892';
+/** A field the user may still write in, and its borders at rest and focused. */
+export const editableFill = '#F5F7F8';
+export const editableFieldFill = '#F8FAFB';
+export const editableBorder = '#93A3AB';
+export const editableFocusBorder = '#7E9098';
+/** The pale fills of a summary box and of a summary panel on a light page. */
+export const summaryFill = '#EEF5F6';
+export const summaryPanelFill = '#E8F3F5';
+/** The warm fills of what needs care: the zone of an account's removal, the start of a client's welcome. */
+export const cautionFill = '#FFF5F1';
+export const warmGradientStart = '#FFF0EA';
+export const warmGradientEnd = '#FFF8F2';
+/** The series of a chart after the palette's own three colours. */
+export const chartOrange = '#FF5722';
+export const chartIndigo = '#3F51B5';
+export const chartTeal = '#009688';
+
 /** The same palette as one object, for code that picks a colour by name. */
 export const keldoraPalette = {
   deepTeal,

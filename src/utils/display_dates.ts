@@ -4,17 +4,16 @@
  */
 import type { Instant } from '../core/dates';
 import { calendarDaysBetween } from '../core/dates';
+import { formatLocal } from './format_local';
 
 /** Local day: 05/03/2025. */
 export function formatCalendarDate(instant: Instant): string {
-  const date = instant.toDate();
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return formatLocal(instant, 'dd/MM/y');
 }
 
 /** Local day and time: 05/03/2025 · 09:07. */
 export function formatDateTime(instant: Instant): string {
-  const date = instant.toDate();
-  return `${formatCalendarDate(instant)} · ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  return formatLocal(instant, 'dd/MM/y · HH:mm');
 }
 
 const MONTH_NAMES: readonly string[] = [
@@ -52,8 +51,4 @@ export function formatRelativeDate(instant: Instant, now: Date = new Date()): st
     return weeks === 1 ? 'Hace 1 semana' : `Hace ${weeks} semanas`;
   }
   return formatHumanDate(instant);
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
 }

@@ -105,7 +105,7 @@ export class NotificationsViewModel extends ChangeNotifier {
   }
 
   private _currentToken(): string | null {
-    const token = this.session.currentUser?.token ?? '';
+    const token = this.session.accessToken;
     return token === '' ? null : token;
   }
 

@@ -1,7 +1,10 @@
 import type { SessionViewModel } from './session_view_model';
 
 /** What the shared lists read of the session: the signed-in user, and a notice whenever it changes. */
-export type SessionUserSource = Pick<SessionViewModel, 'currentUser' | 'addListener' | 'removeListener'>;
+export type SessionUserSource = Pick<
+  SessionViewModel,
+  'currentUser' | 'accessToken' | 'addListener' | 'removeListener'
+>;
 
 /**
  * Calls `onUserChanged` when another user signs in or the user signs out; a refresh that keeps the same

@@ -92,6 +92,11 @@ export class SessionViewModel extends ChangeNotifier {
     return this._user;
   }
 
+  /** The signed-in user's bearer token; empty when no one is signed in. */
+  get accessToken(): string {
+    return this._user?.token ?? '';
+  }
+
   get isRestored(): boolean {
     return this._isRestored;
   }

@@ -12,6 +12,7 @@ import {
   KeldoraFormStyles,
   KeldoraGradientButton,
   KeldoraPickerField,
+  KeldoraPill,
   KeldoraSectionHeader,
   showKeldoraConfirmDialog,
 } from './keldora_ui';
@@ -127,6 +128,64 @@ describe('KeldoraPickerField', () => {
     render(<Host />);
     await userEvent.click(screen.getByRole('button', { name: 'Fecha: Seleccionar' }));
     expect(screen.getByRole('button', { name: 'Fecha: 01/04/2026' })).toBeInTheDocument();
+  });
+});
+
+describe('KeldoraPill', () => {
+  it.each([
+    ['large by default', {}, { padding: '6px 12px', fontSize: '14px', borderRadius: '999px' }],
+    ['medium', { size: 'medium' as const }, { padding: '4px 10px', fontSize: '12px' }],
+    ['small', { size: 'small' as const }, { padding: '1px 6px', fontSize: '11px' }],
+    [
+      'its own spacing and corners',
+      { padding: '8px 12px', radius: 12 },
+      { padding: '8px 12px', borderRadius: '12px' },
+    ],
+    [
+      'a fill, a border and a weight',
+      { background: '#E8F1F4', border: '#D4E1E6', weight: 800 as const },
+      { backgroundColor: 'rgb(232, 241, 244)', border: '1px solid rgb(212, 225, 230)', fontWeight: '800' },
+    ],
+  ])('%s', (_case, props, look) => {
+    render(
+      <KeldoraPill color="#145568" {...props}>
+        Abierto
+      </KeldoraPill>,
+    );
+    const pill = screen.getByText('Abierto');
+    expect(pill).toHaveStyle({ color: 'rgb(20, 85, 104)', ...look });
+    if (!('background' in props)) expect(getComputedStyle(pill).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('puts the dot and the icon before the text, and keeps the attributes it is given', () => {
+    render(
+      <KeldoraPill
+        component="li"
+        color="#145568"
+        dot="#3D8F75"
+        icon={<WarningAmberRounded />}
+        data-good="true"
+      >
+        Confirmadas
+      </KeldoraPill>,
+    );
+    const pill = screen.getByRole('listitem');
+    expect(pill).toHaveAttribute('data-good', 'true');
+    expect(pill.textContent).toBe('Confirmadas');
+    const [dot, icon] = [...pill.children];
+    expect(dot).toHaveStyle({ width: '10px', backgroundColor: 'rgb(61, 143, 117)' });
+    expect(icon?.tagName.toLowerCase()).toBe('svg');
+  });
+
+  it('cuts a long text with an ellipsis in its own span when asked', () => {
+    render(
+      <KeldoraPill color="#145568" overflow="ellipsis" title="Ganador/a de este mes: Ana">
+        Ganador/a de este mes: Ana
+      </KeldoraPill>,
+    );
+    const text = screen.getByText('Ganador/a de este mes: Ana', { selector: 'span span' });
+    expect(text).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflow: 'hidden' });
+    expect(text.parentElement).toHaveAttribute('title', 'Ganador/a de este mes: Ana');
   });
 });
 

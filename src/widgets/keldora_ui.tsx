@@ -5,6 +5,8 @@ export type {
   KeldoraStatusChipProps,
   KeldoraPageBackgroundProps,
 } from './kit/keldora_panel';
+export { KeldoraPill } from './kit/keldora_pill';
+export type { KeldoraPillProps } from './kit/keldora_pill';
 export { KeldoraPanelMessage } from './kit/keldora_panel_message';
 export type { KeldoraPanelMessageProps } from './kit/keldora_panel_message';
 export {

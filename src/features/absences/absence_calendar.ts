@@ -3,6 +3,7 @@ import { es } from 'date-fns/locale';
 import { compareCalendarDates, type CalendarDate } from '../../core/dates';
 import type { LeaveRequestModel } from '../../models/leave_request';
 import { destructiveAccent, green, sand, slate } from '../../theme/keldora_palette';
+import { formatLocal } from '../../utils/format_local';
 
 export const calendarCellCount = 42;
 
@@ -135,5 +136,5 @@ export function formatShortDate(day: CalendarDate): string {
 
 /** The request cards' "05/01/2026". */
 export function formatCardDate(day: CalendarDate): string {
-  return `${String(day.day).padStart(2, '0')}/${String(day.month).padStart(2, '0')}/${day.year}`;
+  return formatLocal(day, 'dd/MM/y');
 }

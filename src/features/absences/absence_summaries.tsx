@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { LeaveBalance } from '../../models/leave_balance';
 import type { LeaveRequestModel } from '../../models/leave_request';
-import { deepTeal, green, navyTeal, sand } from '../../theme/keldora_palette';
+import { deepTeal, green, navyTeal, sand, summaryPanelFill } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
 import { KeldoraPanel, KeldoraStatusChip } from '../../widgets/keldora_ui';
 
@@ -25,7 +25,7 @@ export function AbsencesTeamSummary({ requests }: { requests: readonly LeaveRequ
 
 export function AbsencesBalanceCard({ balance }: { balance: LeaveBalance }) {
   return (
-    <KeldoraPanel padding="18px" color="#E8F3F5">
+    <KeldoraPanel padding="18px" color={summaryPanelFill}>
       <Box sx={{ ...textStyle('titleMedium'), color: navyTeal }}>Tus días naturales disponibles</Box>
       <Box sx={{ ...textStyle('headlineSmall'), color: navyTeal, marginTop: '4px' }}>
         {`Disponibles: ${balance.availableDays} días naturales`}

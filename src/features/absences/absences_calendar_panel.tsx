@@ -8,10 +8,20 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { localCalendarDate, type CalendarDate } from '../../core/dates';
 import { useListenable } from '../../core/use_listenable';
 import type { LeaveRequestModel } from '../../models/leave_request';
-import { brightTeal, green, navyTeal, outline, sand, slate, white } from '../../theme/keldora_palette';
+import {
+  appBarWhite,
+  brightTeal,
+  green,
+  navyTeal,
+  outline,
+  sand,
+  slate,
+  white,
+} from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
+import { formatLocal } from '../../utils/format_local';
 import { useElementWidth } from '../../widgets/use_element_width';
-import { KeldoraPanel, KeldoraStatusChip } from '../../widgets/keldora_ui';
+import { KeldoraPanel, KeldoraStatusChip, KeldoraPill } from '../../widgets/keldora_ui';
 import {
   calendarRequests,
   dayCounts,
@@ -136,7 +146,7 @@ export function AbsencesCalendarPanel({ page }: { page: AbsencesPageViewModel })
             marginTop: '16px',
             padding: '14px',
             borderRadius: '18px',
-            backgroundColor: '#F7FBFC',
+            backgroundColor: appBarWhite,
             border: `1px solid ${outline}`,
           }}
         >
@@ -160,19 +170,9 @@ export function AbsencesCalendarPanel({ page }: { page: AbsencesPageViewModel })
 
 function LegendChip({ label, colour }: { label: string; colour: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '6px 12px',
-        borderRadius: '999px',
-        backgroundColor: `${colour}24`,
-      }}
-    >
-      <Box sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: colour }} />
-      <Box sx={{ ...textStyle('labelLarge'), color: navyTeal }}>{label}</Box>
-    </Box>
+    <KeldoraPill component="div" color={navyTeal} background={`${colour}24`} dot={colour} gap={8}>
+      {label}
+    </KeldoraPill>
   );
 }
 
@@ -187,7 +187,7 @@ interface DayCellProps {
 }
 
 function DayCell({ day, counts, inMonth, selected, today, compact, onSelect }: DayCellProps) {
-  const fill = selected ? 'rgba(16, 54, 69, 0.08)' : inMonth ? '#F7FBFC' : 'rgba(227, 236, 239, 0.35)';
+  const fill = selected ? 'rgba(16, 54, 69, 0.08)' : inMonth ? appBarWhite : 'rgba(227, 236, 239, 0.35)';
   const border = selected
     ? `1.4px solid ${brightTeal}`
     : today
@@ -200,7 +200,7 @@ function DayCell({ day, counts, inMonth, selected, today, compact, onSelect }: D
       aria-label={`${formatShortDate(day)}: ${counts.approved} confirmadas, ${counts.pending} pendientes`}
       aria-pressed={selected}
       data-testid="absence-day"
-      data-day={`${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`}
+      data-day={formatLocal(day, 'y-MM-dd')}
       sx={{
         aspectRatio: compact ? '0.72' : '0.96',
         display: 'flex',
@@ -248,18 +248,9 @@ function Dot({ colour }: { colour: string }) {
 
 function CountBadge({ text, colour }: { text: string; colour: string }) {
   return (
-    <Box
-      sx={{
-        ...textStyle('labelSmall'),
-        fontWeight: 800,
-        color: colour,
-        backgroundColor: `${colour}1F`,
-        borderRadius: '999px',
-        padding: '1px 6px',
-      }}
-    >
+    <KeldoraPill component="div" size="small" weight={800} color={colour} background={`${colour}1F`}>
       {text}
-    </Box>
+    </KeldoraPill>
   );
 }
 

@@ -17,7 +17,7 @@ import type {
 
 export interface AbsencesPageDeps {
   /** Read at each use: the role and token of the moment. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   leaves: Pick<
     LeaveService,
     | 'getLeaveRequests'
@@ -229,7 +229,7 @@ export class AbsencesPageViewModel extends PageViewModel {
   }
 
   private token(): string {
-    return this.deps.session.currentUser?.token ?? '';
+    return this.deps.session.accessToken;
   }
 
   /** Sends, then tells and reloads; a failure is told and the list stays. */

@@ -12,6 +12,7 @@ import {
   slate,
 } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
+import { formatLocal } from '../../utils/format_local';
 import { capShownText } from '../../widgets/shown_text';
 
 interface EventScheme {
@@ -48,9 +49,7 @@ export function budgetActorRole(actorRole: string): string {
 
 /** The local time of an event: 07/03/2025 09:05. */
 export function budgetEventTime(entry: BudgetTimelineEntry): string {
-  const date = entry.createdAt.toDate();
-  const two = (value: number) => value.toString().padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return formatLocal(entry.createdAt, 'dd/MM/y HH:mm');
 }
 
 /** A budget's history in the server's order: what happened, who did it, when, and an optional note. */

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import type { NavigatorController } from '../../navigation/navigator';
+import { white } from '@/theme/keldora_palette';
 
 /**
  * A modal spinner that a tap outside does not close; the function it gives closes it (once: later calls, or a
@@ -24,7 +25,7 @@ function ProgressDialog({ label }: { label: string }) {
       }}
     >
       <Box sx={{ display: 'grid', placeItems: 'center', padding: '16px' }}>
-        <CircularProgress aria-label={label} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress aria-label={label} sx={{ color: white }} />
       </Box>
     </Dialog>
   );

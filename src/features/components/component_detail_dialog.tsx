@@ -9,7 +9,7 @@ import { useRouteClose } from '../../navigation/use_route_close';
 import { deepTeal, ink, mist, outline, slate, white } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
 import { BreakableText } from '../../widgets/shown_text';
-import { KeldoraFormDialog, KeldoraGhostButton, KeldoraPanel } from '../../widgets/keldora_ui';
+import { KeldoraFormDialog, KeldoraGhostButton, KeldoraPanel, KeldoraPill } from '../../widgets/keldora_ui';
 import { componentTypeLabel, installationLine, installedCountText } from './component_catalogue_rules';
 
 export function showComponentDetailDialog(
@@ -79,23 +79,9 @@ export function ComponentDetailDialog({ component }: { component: MarineComponen
 
 function DetailPill({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '6px 12px',
-        borderRadius: '999px',
-        backgroundColor: mist,
-        color: deepTeal,
-        ...textStyle('labelLarge'),
-        fontWeight: 800,
-        '& .MuiSvgIcon-root': { fontSize: 16 },
-      }}
-    >
-      {icon}
+    <KeldoraPill component="div" icon={icon} color={deepTeal} background={mist} weight={800} iconSize={16}>
       {text}
-    </Box>
+    </KeldoraPill>
   );
 }
 

@@ -13,7 +13,7 @@ import {
 
 export interface ComponentesPageDeps {
   /** Read at each use: the token of the moment. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   fleet: Pick<FleetService, 'getComponents' | 'createComponent' | 'updateComponent' | 'deleteComponent'>;
   templates: Pick<MaterialChecklistTemplateService, 'getTemplates'>;
   /** The editor for a new component (null) or for this one, offering these templates. */
@@ -143,7 +143,7 @@ export class ComponentesPageViewModel extends PageViewModel {
   }
 
   private token(): string | null {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     return token === '' ? null : token;
   }
 }

@@ -6,6 +6,7 @@ import type { MaterialTemplateInput } from '../../services/material_checklist_te
 import type { TemplateRowDraft } from './material_template_editor';
 import { baseTemplateChoices, checkEditor, initialRows } from './material_template_editor';
 import { MaterialTemplateEditorModel } from './material_template_editor_model';
+import { FakeSession } from '../../test/fake_session';
 
 const template = (json: JsonObject) => MaterialChecklistTemplate.fromJson(json);
 const motor = template({
@@ -46,9 +47,9 @@ async function savedBody(
         return answer(input);
       },
     },
-    session: {
-      currentUser: new User({ id: 1, name: 'L', email: 'l@k.example', role: 'ADMIN', token: 'tok' }),
-    },
+    session: new FakeSession(
+      new User({ id: 1, name: 'L', email: 'l@k.example', role: 'ADMIN', token: 'tok' }),
+    ),
     close: (saved) => closed.push(saved),
   });
   model.attach();

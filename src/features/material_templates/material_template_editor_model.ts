@@ -11,7 +11,7 @@ export const NO_SESSION_MESSAGE = 'Tu sesión ha expirado. Inicia sesión de nue
 
 export interface TemplateEditorDeps {
   service: Pick<MaterialChecklistTemplateService, 'getTemplates' | 'createTemplate' | 'updateTemplate'>;
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   /** Closes the dialog with the stored template. */
   close: (saved: MaterialChecklistTemplate) => void;
 }
@@ -192,7 +192,7 @@ export class MaterialTemplateEditorModel extends PageViewModel {
   }
 
   private token(): string | null {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     return token === '' ? null : token;
   }
 }

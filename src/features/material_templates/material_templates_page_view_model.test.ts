@@ -6,6 +6,7 @@ import { Vessel } from '../../models/vessel';
 import type { Deferred } from '../../test/deferred';
 import { deferred } from '../../test/deferred';
 import { MaterialTemplatesPageViewModel } from './material_templates_page_view_model';
+import { FakeSession } from '../../test/fake_session';
 
 const template = (json: JsonObject) => MaterialChecklistTemplate.fromJson(json);
 const motor = template({
@@ -34,9 +35,9 @@ function setUp(options: { confirm?: boolean } = {}) {
   let failLoad = false;
   const deletes: Deferred<undefined>[] = [];
   const page = new MaterialTemplatesPageViewModel({
-    session: {
-      currentUser: new User({ id: 1, name: 'L', email: 'l@k.example', role: 'ADMIN', token: 'tok' }),
-    },
+    session: new FakeSession(
+      new User({ id: 1, name: 'L', email: 'l@k.example', role: 'ADMIN', token: 'tok' }),
+    ),
     service: {
       getTemplates: () => (failLoad ? Promise.reject(new Error('caído')) : Promise.resolve(templates)),
       deleteTemplate: (_token, id) => {

@@ -11,7 +11,7 @@ import type { TemplateCounts } from './material_templates_search';
 import { countTemplates, matchTemplates } from './material_templates_search';
 
 export interface TemplatesPageDeps {
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   service: Pick<MaterialChecklistTemplateService, 'getTemplates' | 'deleteTemplate'>;
   fleet: Pick<FleetService, 'getVessels'>;
   /** Asks before a delete; anything but true stops it. */
@@ -138,7 +138,7 @@ export class MaterialTemplatesPageViewModel extends PageViewModel {
   }
 
   private token(): string | null {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     return token === '' ? null : token;
   }
 }

@@ -15,6 +15,9 @@ import type { ProfilePhoto } from './profile_photo_flow';
 class TestSession implements OwnProfileSession {
   readonly written: User[] = [];
   constructor(public currentUser: User | null) {}
+  get accessToken(): string {
+    return this.currentUser?.token ?? '';
+  }
   updateUser(user: User): Promise<void> {
     this.currentUser = user;
     this.written.push(user);

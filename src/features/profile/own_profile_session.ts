@@ -4,6 +4,7 @@ import type { WorkerProfile } from '../../models/worker_profile';
 /** The session as the own-profile dialogs use it. */
 export interface OwnProfileSession {
   readonly currentUser: User | null;
+  readonly accessToken: string;
   updateUser(user: User): Promise<void>;
 }
 

@@ -30,7 +30,7 @@ export async function showChangePasswordFormDialog(
   navigator: NavigatorController,
   session: OwnProfileSession,
 ): Promise<void> {
-  if (!session.currentUser?.token) {
+  if (!session.accessToken) {
     AppToast.warning(NO_SESSION);
     return;
   }

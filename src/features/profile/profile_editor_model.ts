@@ -103,7 +103,7 @@ export class ProfileEditorModel extends PageViewModel {
     return profileInitials(this._fullName);
   }
   get token(): string {
-    return this.deps.session.currentUser?.token ?? '';
+    return this.deps.session.accessToken;
   }
 
   setFullName(text: string): void {

@@ -14,7 +14,7 @@ import {
   white,
 } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
-import { KeldoraPanel, KeldoraSectionHeader } from '../../widgets/keldora_ui';
+import { KeldoraPanel, KeldoraSectionHeader, KeldoraPill } from '../../widgets/keldora_ui';
 import { capShownText } from '../../widgets/shown_text';
 import { formatDebugDateTime, normalizeDebugText } from './push_debug_formats';
 
@@ -54,20 +54,14 @@ export function DebugRow({
 function StatusPill({ label, good }: { label: string; good: boolean }) {
   const colour = good ? green : destructiveAccent;
   return (
-    <Box
-      component="span"
+    <KeldoraPill
       data-good={good ? 'true' : 'false'}
-      sx={{
-        ...textStyle('labelLarge'),
-        fontWeight: 800,
-        color: colour,
-        backgroundColor: alpha(colour, 0.12),
-        borderRadius: '999px',
-        padding: '6px 12px',
-      }}
+      color={colour}
+      background={alpha(colour, 0.12)}
+      weight={800}
     >
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }
 
@@ -186,20 +180,15 @@ function TokenTile({ token }: { token: PushDebugToken }) {
         >
           {capShownText(token.workerName)}
         </Box>
-        <Box
-          component="span"
-          sx={{
-            ...textStyle('labelMedium'),
-            fontWeight: 800,
-            color: deepTeal,
-            backgroundColor: alpha(deepTeal, 0.12),
-            borderRadius: '999px',
-            padding: '4px 10px',
-            flex: '0 0 auto',
-          }}
+        <KeldoraPill
+          size="medium"
+          weight={800}
+          color={deepTeal}
+          background={alpha(deepTeal, 0.12)}
+          sx={{ flex: '0 0 auto' }}
         >
           {capShownText(token.platform)}
-        </Box>
+        </KeldoraPill>
       </Box>
       <Box sx={{ ...textStyle('bodySmall'), color: slate, minHeight: '1em', overflowWrap: 'anywhere' }}>
         {capShownText(token.workerEmail)}

@@ -1,17 +1,13 @@
 import type { Instant } from '../../core/dates';
 import type { PushDebugPlatformCount } from '../../models/push_debug_platform_count';
-
-const two = (value: number): string => String(value).padStart(2, '0');
+import { formatLocal } from '../../utils/format_local';
 
 /** "05/03/2026 14:07:09" in local time; no instant gives no text, and each caller says what stands instead. */
 export function formatDebugDateTime(instant: Instant | null): string | null {
   if (instant === null) return null;
   const date = instant.toDate();
   if (Number.isNaN(date.getTime())) return null;
-  return (
-    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  return formatLocal(date, 'dd/MM/y HH:mm:ss');
 }
 
 /** The text trimmed, or "-" when there is none or it is blank. */

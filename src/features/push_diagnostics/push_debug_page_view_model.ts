@@ -7,7 +7,7 @@ import { PageViewModel } from '../../viewmodels/page_view_model';
 
 export interface PushDebugDeps {
   /** Read at each use: the token of the moment. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   pushDebug: Pick<PushDebugService, 'getStatus' | 'getTokens' | 'sendSelfTest'>;
   toast: { success: (message: string) => void; error: (message: string) => void };
 }
@@ -49,7 +49,7 @@ export class PushDebugPageViewModel extends PageViewModel {
   }
 
   private token(): string {
-    return this.deps.session.currentUser?.token ?? '';
+    return this.deps.session.accessToken;
   }
 
   /**

@@ -5,7 +5,7 @@ import { TimeAdjustmentRequest } from '../../models/time_adjustment_request';
 import { WorkerProfile, type WorkerProfileFields } from '../../models/worker_profile';
 import { CreateWorkerResult } from '../../models/worker_results';
 import { ApiException } from '../../services/network/api_exception';
-import { makeSessionUser } from '../../test/fake_session';
+import { FakeSession, makeSessionUser } from '../../test/fake_session';
 import { EquipoPageViewModel, type EquipoPageDeps } from './equipo_page_view_model';
 import type { WorkerAccountInput } from './worker_account_dialog';
 
@@ -59,7 +59,7 @@ function page(overrides: Partial<EquipoPageDeps> = {}, email = 'admin@keldora.ex
   const pablo = worker();
   const otherAdmin = worker({ id: 2, fullName: 'Sara Gil', email: 'sara@keldora.example', role: 'ADMIN' });
   const deps = {
-    session: { currentUser: makeSessionUser({ email }) },
+    session: new FakeSession(makeSessionUser({ email })),
     superAdminEmail: 'superadmin@keldora.example',
     workers: { workers: [pablo, otherAdmin], loadWorkers: vi.fn(() => Promise.resolve()) },
     accounts: {
@@ -271,7 +271,7 @@ describe('EquipoPageViewModel', () => {
   });
 
   it('warns of a photo change without a session', async () => {
-    const { model, deps, pablo } = page({ session: { currentUser: makeSessionUser({ token: null }) } });
+    const { model, deps, pablo } = page({ session: new FakeSession(makeSessionUser({ token: null })) });
     await model.changePhoto(pablo);
     expect(deps.warn).toHaveBeenCalledWith('No hay sesion activa.');
     expect(deps.pickPhoto).not.toHaveBeenCalled();

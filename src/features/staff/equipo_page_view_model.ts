@@ -18,7 +18,7 @@ export interface TemporaryPasswordNotice {
 
 export interface EquipoPageDeps {
   /** Read at each action: the token and e-mail of that moment. */
-  readonly session: { readonly currentUser: User | null };
+  readonly session: { readonly currentUser: User | null; readonly accessToken: string };
   readonly superAdminEmail: string;
   readonly workers: Pick<WorkersViewModel, 'loadWorkers' | 'workers'>;
   readonly accounts: Pick<
@@ -93,7 +93,7 @@ export class EquipoPageViewModel extends PageViewModel {
   }
 
   private get token(): string {
-    return this.deps.session.currentUser?.token ?? '';
+    return this.deps.session.accessToken;
   }
 
   protected override start(): void {

@@ -42,7 +42,7 @@ export function EquipoScreen() {
   if (workers.error !== null) {
     return <KeldoraErrorState message={workers.error} onRetry={() => page.loadScreenData()} />;
   }
-  const token = session.currentUser?.token ?? '';
+  const token = session.accessToken;
   const listed = page.listed;
   return (
     <PullToRefresh onRefresh={() => page.loadScreenData()}>

@@ -1,6 +1,7 @@
 /** Who may manage which staff account, which accounts a search lists, and what a card's chips say. */
 import type { WorkerProfile } from '../../models/worker_profile';
 import { dayLabel } from './worker_account_rules';
+import { brightTeal, deepTeal, destructiveAccent, green, sand, slate } from '@/theme/keldora_palette';
 
 /** An e-mail compared as the super-administrator test compares it: trimmed, without letter case. */
 function normalEmail(email: string | null | undefined): string {
@@ -52,11 +53,11 @@ export interface ChipLook {
 
 export function accountChips(worker: WorkerProfile, pendingAdjustments: number): ChipLook[] {
   const chips: ChipLook[] = [
-    worker.active ? { label: 'Activo', color: '#3D8F75' } : { label: 'Inactivo', color: '#D66D4A' },
-    { label: roleName(worker.role), color: '#145568' },
+    worker.active ? { label: 'Activo', color: green } : { label: 'Inactivo', color: destructiveAccent },
+    { label: roleName(worker.role), color: deepTeal },
     worker.registrationCompleted
-      ? { label: 'Registro completado', color: '#1C7282' }
-      : { label: 'Registro pendiente', color: '#E4C78E' },
+      ? { label: 'Registro completado', color: brightTeal }
+      : { label: 'Registro pendiente', color: sand },
     {
       label:
         worker.role === 'COMERCIAL'
@@ -64,12 +65,12 @@ export function accountChips(worker: WorkerProfile, pendingAdjustments: number):
           : worker.canEditWorkOrders
             ? 'Gestiona clientes y flota'
             : 'Sin gestion de flota',
-      color: worker.canEditWorkOrders ? '#1C7282' : '#607784',
+      color: worker.canEditWorkOrders ? brightTeal : slate,
     },
   ];
   if (worker.role === 'WORKER' && pendingAdjustments > 0) {
     const plural = pendingAdjustments === 1 ? '' : 's';
-    chips.push({ label: `${pendingAdjustments} ajuste${plural} pendiente${plural}`, color: '#E4C78E' });
+    chips.push({ label: `${pendingAdjustments} ajuste${plural} pendiente${plural}`, color: sand });
   }
   return chips;
 }

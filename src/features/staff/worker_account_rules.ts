@@ -1,5 +1,6 @@
 /** The staff account form's rules: what each field refuses, and how role and permission move together. */
 import type { CalendarDate } from '../../core/dates';
+import { formatLocal } from '../../utils/format_local';
 
 /** The first day a contract can start on. */
 export const firstContractDay = new Date(2000, 0, 1);
@@ -67,6 +68,5 @@ export function offeredRoles(allowAdminRole: boolean): { value: string; label: s
 
 /** dd/MM/yyyy from the day's own fields. */
 export function dayLabel(day: CalendarDate): string {
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${two(day.day)}/${two(day.month)}/${day.year}`;
+  return formatLocal(day, 'dd/MM/y');
 }

@@ -1,2 +1,4 @@
+import { urgentFill, urgentText } from '@/theme/keldora_palette';
+
 /** "Prioridad alta" looks the same on the figures and on the cards. */
-export const highPriorityMark = { color: '#8A6200', background: '#FFF2CC' } as const;
+export const highPriorityMark = { color: urgentText, background: urgentFill } as const;

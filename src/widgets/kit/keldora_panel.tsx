@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { outline, white } from '../../theme/keldora_palette';
-import { textStyle } from '../../theme/keldora_typography';
 import { capShownText } from '../shown_text';
+import { KeldoraPill } from './keldora_pill';
 import { pageGradient, px, softShadow, sxItems } from './kit_decorations';
 
 export interface KeldoraPanelProps {
@@ -64,32 +64,26 @@ export function KeldoraStatusChip({
   const small = size === 'small' || icon !== undefined;
   const shown = capShownText(label);
   return (
-    <Box
-      component="span"
+    <KeldoraPill
       title={shown}
+      color={color}
+      background={background ?? alpha(color, 0.12)}
+      {...(icon === undefined ? {} : { border: alpha(color, 0.25), icon })}
+      padding={small ? '6px 12px' : '8px 12px'}
+      {...(small ? { weight: 800 as const } : {})}
+      iconSize={18}
+      iconColor={color}
+      overflow="ellipsis"
       sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
         boxSizing: 'border-box',
         maxWidth: '100%',
-        borderRadius: '999px',
-        backgroundColor: background ?? alpha(color, 0.12),
-        border: icon === undefined ? undefined : `1px solid ${alpha(color, 0.25)}`,
-        padding: small ? '6px 12px' : '8px 12px',
-        ...textStyle('labelLarge'),
-        ...(size === 'small' ? { fontSize: 13, lineHeight: 1.3 } : {}),
-        ...(small ? { fontWeight: 800 } : {}),
-        color,
         whiteSpace: 'nowrap',
-        '& .MuiSvgIcon-root': { fontSize: 18, color, flex: '0 0 auto' },
+        ...(size === 'small' ? { fontSize: 13, lineHeight: 1.3 } : {}),
+        '& .MuiSvgIcon-root': { flex: '0 0 auto' },
       }}
     >
-      {icon}
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-        {shown}
-      </Box>
-    </Box>
+      {shown}
+    </KeldoraPill>
   );
 }
 

@@ -4,7 +4,7 @@ import type { AuthService } from '@/services/auth_service';
 import { PageViewModel } from '@/viewmodels/page_view_model';
 
 export interface ClientAccountDeps {
-  session: { readonly currentUser: User | null; clearSession(): Promise<void> };
+  session: { readonly currentUser: User | null; readonly accessToken: string; clearSession(): Promise<void> };
   auth: Pick<AuthService, 'deleteClientAccount'>;
   /** Anything but true keeps the account. */
   confirmDeletion: () => Promise<boolean | undefined>;
@@ -37,7 +37,7 @@ export class ClientAccountPageViewModel extends PageViewModel {
   async deleteAccount(): Promise<void> {
     const confirmed = await this.deps.confirmDeletion();
     if (confirmed !== true || !this.isShown()) return;
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') {
       this._error = 'No se ha podido validar tu sesion.';
       this.notifyListeners();

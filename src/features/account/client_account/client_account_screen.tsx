@@ -12,11 +12,20 @@ import { useListenable } from '@/core/use_listenable';
 import { useNavigator } from '@/navigation/navigator_view';
 import { PageTableKey } from '@/navigation/page_table';
 import { AuthService } from '@/services/auth_service';
-import { brickRed, deepTeal, mist, navyTeal, slate, white } from '@/theme/keldora_palette';
+import {
+  brickRed,
+  brightTeal,
+  cautionFill,
+  deepTeal,
+  mist,
+  navyTeal,
+  slate,
+  white,
+} from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
-import { KeldoraPanel, showKeldoraDeleteDialog, pageColumnSx } from '@/widgets/keldora_ui';
+import { KeldoraPanel, showKeldoraDeleteDialog, pageColumnSx, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { LazyPrivacyPolicyScreen } from '../privacy/lazy_privacy_policy_screen';
 import { PrivacyAudience } from '../privacy/privacy_audience';
@@ -35,26 +44,23 @@ export function ClientAccountScreen() {
           borderRadius: '28px',
           padding: { xs: '22px', sm: '28px' },
           color: white,
-          background: 'linear-gradient(135deg, #103645, #145568, #1C7282)',
+          background: `linear-gradient(135deg, ${navyTeal}, ${deepTeal}, ${brightTeal})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
           gap: '10px',
         }}
       >
-        <Box
-          component="span"
-          sx={{
-            ...textStyle('labelMedium'),
-            fontWeight: 800,
-            letterSpacing: '0.08em',
-            borderRadius: '999px',
-            padding: '6px 12px',
-            backgroundColor: 'rgba(255, 255, 255, 0.16)',
-          }}
+        <KeldoraPill
+          size="medium"
+          weight={800}
+          padding="6px 12px"
+          color={white}
+          background="rgba(255, 255, 255, 0.16)"
+          sx={{ letterSpacing: '0.08em' }}
         >
           TU CUENTA CLIENTE
-        </Box>
+        </KeldoraPill>
         <Box component="h1" sx={{ ...textStyle('headlineSmall'), margin: 0, color: white }}>
           {user === null ? 'Gestiona tu cuenta' : 'Gestiona tu cuenta y tu acceso'}
         </Box>
@@ -84,7 +90,7 @@ export function ClientAccountScreen() {
           </Button>
         </Box>
       </Card>
-      <Card title="Zona sensible" color="#FFF5F1" titleColor={brickRed}>
+      <Card title="Zona sensible" color={cautionFill} titleColor={brickRed}>
         <Box sx={{ ...textStyle('bodyMedium') }}>
           Si eliminas tu cuenta, el acceso se desactivara inmediatamente. La informacion necesaria para
           historial, presupuestos, trazabilidad o cumplimiento puede mantenerse archivada, pero dejara de

@@ -9,7 +9,7 @@ import DirectionsBoatOutlined from '@mui/icons-material/DirectionsBoatOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import RuleFolderOutlined from '@mui/icons-material/RuleFolderOutlined';
-import { deepTeal, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import { brightTeal, deepTeal, green, navyTeal, outline, sand, slate, white } from '@/theme/keldora_palette';
 import { keldoraTextStyles, textStyle } from '@/theme/keldora_typography';
 import { PolicyContentView } from './policy_content_view';
 import {
@@ -43,7 +43,7 @@ export function AudienceAccordion({
         title="Privacidad para trabajadores"
         subtitle="Acceso, fichajes, partes, adjuntos, seguridad y trazabilidad del trabajo."
         icon={<BadgeOutlined />}
-        accent="#145568"
+        accent={deepTeal}
         open={expanded.workerPrivacy}
         onToggle={toggle('workerPrivacy')}
       >
@@ -53,7 +53,7 @@ export function AudienceAccordion({
         title="Condiciones para trabajadores"
         subtitle="Uso correcto de la cuenta, responsabilidad operativa y normas basicas del servicio."
         icon={<RuleFolderOutlined />}
-        accent="#1C7282"
+        accent={brightTeal}
         open={expanded.workerTerms}
         onToggle={toggle('workerTerms')}
       >
@@ -63,7 +63,7 @@ export function AudienceAccordion({
         title="Privacidad para clientes"
         subtitle="Cuenta cliente, flota, presupuestos, documentacion y comunicaciones."
         icon={<DirectionsBoatOutlined />}
-        accent="#3D8F75"
+        accent={green}
         open={expanded.clientPrivacy}
         onToggle={toggle('clientPrivacy')}
       >
@@ -73,7 +73,7 @@ export function AudienceAccordion({
         title="Condiciones para clientes"
         subtitle="Uso del area cliente, presupuestos, vinculacion de embarcaciones y baja de cuenta."
         icon={<GavelOutlined />}
-        accent="#E4C78E"
+        accent={sand}
         open={expanded.clientTerms}
         onToggle={toggle('clientTerms')}
       >

@@ -6,8 +6,9 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import RuleRounded from '@mui/icons-material/RuleRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import { mist, navyTeal, sand, white } from '@/theme/keldora_palette';
+import { brightTeal, deepTeal, mist, navyTeal, sand, white } from '@/theme/keldora_palette';
 import { keldoraTextStyles, textStyle } from '@/theme/keldora_typography';
+import { KeldoraPill } from '../../../widgets/keldora_ui';
 
 export interface PrivacyHeroCardProps {
   standalone: boolean;
@@ -27,24 +28,13 @@ export function PrivacyHeroCard({ standalone, mailUrl, authorityUrl }: PrivacyHe
         borderRadius: { xs: '24px', sm: '28px' },
         padding: { xs: '22px 20px', sm: '28px' },
         color: white,
-        background: 'linear-gradient(to bottom right, #103645 0%, #145568 50%, #1C7282 100%)',
+        background: `linear-gradient(to bottom right, ${navyTeal} 0%, ${deepTeal} 50%, ${brightTeal} 100%)`,
         boxShadow: '0 12px 32px rgba(16, 54, 69, 0.12)',
       }}
     >
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-block',
-          padding: '6px 12px',
-          borderRadius: '999px',
-          backgroundColor: 'rgba(255, 255, 255, 0.14)',
-          ...textStyle('labelLarge'),
-          color: sand,
-          letterSpacing: '1.1px',
-        }}
-      >
+      <KeldoraPill color={sand} background="rgba(255, 255, 255, 0.14)" sx={{ letterSpacing: '1.1px' }}>
         {standalone ? 'ACCESO PUBLICO' : 'DOCUMENTACION LEGAL'}
-      </Box>
+      </KeldoraPill>
       <Box
         component="h2"
         id="privacy-hero-title"
@@ -122,23 +112,18 @@ const heroButtonLayout = {
 
 function HeroPill({ icon, label }: { icon: ReactElement; label: string }) {
   return (
-    <Box
+    <KeldoraPill
       component="li"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '8px 12px',
-        borderRadius: '999px',
-        backgroundColor: 'rgba(255, 255, 255, 0.12)',
-        border: '1px solid rgba(255, 255, 255, 0.18)',
-        ...textStyle('labelLarge'),
-        color: white,
-        '& .MuiSvgIcon-root': { fontSize: 18, color: white },
-      }}
+      icon={icon}
+      color={white}
+      iconColor={white}
+      iconSize={18}
+      background="rgba(255, 255, 255, 0.12)"
+      border="rgba(255, 255, 255, 0.18)"
+      padding="8px 12px"
+      gap={8}
     >
-      {icon}
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }

@@ -20,7 +20,7 @@ import {
 } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { BudgetTimeline } from '../budget_timeline';
-import { KeldoraPanel } from '@/widgets/keldora_ui';
+import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
 
@@ -63,22 +63,14 @@ export function ClientBudgetCard({
   const beside = (width ?? 0) >= chipBesideWidth;
   const look = clientStatusLook(budget.status);
   const chip = (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        alignSelf: 'flex-start',
-        borderRadius: '999px',
-        padding: '6px 12px',
-        ...textStyle('labelLarge'),
-        fontWeight: 800,
-        color: look.color,
-        backgroundColor: alpha(look.color, 0.12),
-        whiteSpace: 'nowrap',
-      }}
+    <KeldoraPill
+      weight={800}
+      color={look.color}
+      background={alpha(look.color, 0.12)}
+      sx={{ alignSelf: 'flex-start', whiteSpace: 'nowrap' }}
     >
       {look.label}
-    </Box>
+    </KeldoraPill>
   );
   const observations = budget.clientObservations ?? '';
   return (

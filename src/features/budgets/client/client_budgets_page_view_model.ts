@@ -8,7 +8,7 @@ import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_m
 export type BudgetAnswer = 'ACCEPTED' | 'REJECTED';
 
 export interface ClientBudgetsDeps {
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   budgets: Pick<
     BudgetService,
     'getBudgets' | 'updateBudgetStatus' | 'assignBudgetVessel' | 'downloadBudgetPdf'
@@ -127,6 +127,6 @@ export class ClientBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   private token(): string {
-    return this.deps.session.currentUser?.token ?? '';
+    return this.deps.session.accessToken;
   }
 }

@@ -10,6 +10,7 @@ import RestartAltOutlined from '@mui/icons-material/RestartAltOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import type { Budget } from '@/models/budget';
 import {
+  alertRed,
   brightTeal,
   deepTeal,
   destructiveAccent,
@@ -17,18 +18,19 @@ import {
   navyTeal,
   outline,
   sand,
+  sandNote,
   slate,
   white,
 } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { BudgetTimeline } from '../budget_timeline';
-import { KeldoraPanel } from '@/widgets/keldora_ui';
+import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 
 const statusLooks: Readonly<Record<string, { label: string; color: string }>> = {
   SENT: { label: 'Enviado', color: sand },
   ACCEPTED: { label: 'Aceptado', color: green },
-  REJECTED: { label: 'Rechazado', color: '#FF5252' },
+  REJECTED: { label: 'Rechazado', color: alertRed },
   CANCELLED: { label: 'Cancelado', color: slate },
 };
 
@@ -44,22 +46,16 @@ export function budgetStatusLook(status: string): { label: string; color: string
 export function BudgetStatusChip({ status }: { status: string }) {
   const { label, color } = budgetStatusLook(status);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        borderRadius: '999px',
-        padding: '4px 10px',
-        ...textStyle('labelMedium'),
-        fontWeight: 800,
-        color,
-        backgroundColor: alpha(color, 0.12),
-        border: `1px solid ${alpha(color, 0.22)}`,
-        whiteSpace: 'nowrap',
-      }}
+    <KeldoraPill
+      size="medium"
+      weight={800}
+      color={color}
+      background={alpha(color, 0.12)}
+      border={alpha(color, 0.22)}
+      sx={{ whiteSpace: 'nowrap' }}
     >
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }
 
@@ -150,7 +146,7 @@ export function BudgetCard({ budget, actions }: { budget: Budget; actions: Budge
           )
         )}
         {budget.hasPendingVessel && (
-          <Notice color="#A8873F" bold>
+          <Notice color={sandNote} bold>
             La embarcación real quedará vinculada cuando el cliente entre y la seleccione o la registre.
           </Notice>
         )}

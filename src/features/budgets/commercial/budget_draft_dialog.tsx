@@ -13,7 +13,7 @@ import { useService } from '@/core/service_registry';
 import type { NavigatorController } from '@/navigation/navigator';
 import { useRouteClose } from '@/navigation/use_route_close';
 import { FilePickerKey } from '@/platform/platform_keys';
-import { deepTeal, destructiveAccent, slate } from '@/theme/keldora_palette';
+import { deepTeal, destructiveAccent, page, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { showSnackBar } from '@/utils/app_toast';
 import { readPickedFile } from '@/utils/read_picked_file';
@@ -87,7 +87,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
             Cliente habitual
           </ToggleButton>
         </ToggleButtonGroup>
-        <KeldoraPanel padding={12} color="#F2F7F8">
+        <KeldoraPanel padding={12} color={page}>
           <Box sx={{ ...textStyle('bodyMedium') }}>
             {walkIn
               ? 'Cliente de paso: solo se usará el correo del presupuesto. No se le pedirá registro ni vinculación a una embarcación.'
@@ -202,7 +202,7 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
           </>
         )}
         {!walkIn && client.ownerId !== null && (
-          <KeldoraPanel padding={12} color="#F2F7F8">
+          <KeldoraPanel padding={12} color={page}>
             <Box sx={{ ...textStyle('bodyMedium') }}>
               La embarcación no se asigna desde comercial. El cliente la elegirá o la registrará al entrar en
               Keldora antes de abrir el presupuesto.

@@ -18,7 +18,7 @@ export interface DraftDialogOptions {
 
 export interface CommercialBudgetsDeps {
   /** Read at each use: the token of the moment. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   budgets: Pick<
     BudgetService,
     | 'getBudgets'
@@ -279,6 +279,6 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   private token(): string {
-    return this.deps.session.currentUser?.token ?? '';
+    return this.deps.session.accessToken;
   }
 }

@@ -10,7 +10,7 @@ import { rankStaff } from '../leaderboard/team_leaderboard_ranking';
 
 export interface AdminDashboardDeps {
   /** Read at each load: the token of the moment. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   workOrders: Pick<WorkOrdersViewModel, 'loadWorkOrders' | 'workOrders'>;
   leaves: Pick<LeaveService, 'getLeaveRequests'>;
   timeTracking: Pick<TimeTrackingService, 'getTodaySummary' | 'getWorkerStats'>;
@@ -70,7 +70,7 @@ export class AdminDashboardPageViewModel extends LoadingPageViewModel {
   }
 
   get accessToken(): string | null {
-    return this.deps.session.currentUser?.token ?? null;
+    return this.deps.session.accessToken || null;
   }
 
   protected async loadContent({ token }: PageLoadRun): Promise<() => void> {

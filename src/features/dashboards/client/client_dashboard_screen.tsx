@@ -10,7 +10,16 @@ import type { Budget } from '@/models/budget';
 import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
 import { BudgetService } from '@/services/budget_service';
-import { deepTeal, destructiveAccent, green, navyTeal, slate, white } from '@/theme/keldora_palette';
+import {
+  deepTeal,
+  destructiveAccent,
+  green,
+  navyTeal,
+  slate,
+  warmGradientEnd,
+  warmGradientStart,
+  white,
+} from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
@@ -75,7 +84,7 @@ function PendingBudgetHero({ budget, count, onOpen }: { budget: Budget; count: n
         padding: { xs: '20px', sm: '24px' },
         borderRadius: '28px',
         border: `1px solid ${alpha(destructiveAccent, 0.28)}`,
-        background: 'linear-gradient(135deg, #FFF0EA, #FFF8F2)',
+        background: `linear-gradient(135deg, ${warmGradientStart}, ${warmGradientEnd})`,
       }}
     >
       <Box

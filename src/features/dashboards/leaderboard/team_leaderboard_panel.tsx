@@ -12,6 +12,7 @@ import { capShownText } from '@/widgets/shown_text';
 import { formatLeaderboardScore, hasMonthlyWinner, leaderboardRoleLabel } from './team_leaderboard_ranking';
 import { StaffAvatar } from '@/widgets/staff_avatar';
 import { useElementWidth } from '@/widgets/use_element_width';
+import { KeldoraPill } from '../../../widgets/keldora_ui';
 
 /** Below this width a tile puts the score under the member instead of beside it. */
 export const leaderboardTileStackWidth = 360;
@@ -196,39 +197,26 @@ function LeaderboardIdentity({ rank, row, accessToken, isWinner, colour }: TileP
 function MonthlyWinnerBadge({ name }: { name: string }) {
   const text = `Ganador/a de este mes: ${capShownText(name)}`;
   return (
-    <Box
+    <KeldoraPill
+      component="div"
       title={text}
+      size="medium"
+      weight={800}
+      color={navyTeal}
+      background={alpha(sand, 0.16)}
+      border={alpha(sand, 0.34)}
+      icon={<EmojiEventsRounded aria-hidden sx={{ fontSize: 16, color: sand, flex: '0 0 auto' }} />}
+      overflow="ellipsis"
       sx={{
         marginTop: '6px',
         boxSizing: 'border-box',
         maxWidth: 'min(260px, 100%)',
         alignSelf: 'flex-start',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '4px 10px',
-        borderRadius: '999px',
-        backgroundColor: alpha(sand, 0.16),
-        border: `1px solid ${alpha(sand, 0.34)}`,
         minWidth: 0,
       }}
     >
-      <EmojiEventsRounded aria-hidden sx={{ fontSize: 16, color: sand, flex: '0 0 auto' }} />
-      <Box
-        component="span"
-        sx={{
-          ...textStyle('labelMedium'),
-          fontWeight: 800,
-          color: navyTeal,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
+      {text}
+    </KeldoraPill>
   );
 }
 

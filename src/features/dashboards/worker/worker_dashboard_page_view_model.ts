@@ -20,7 +20,7 @@ import {
 
 export interface WorkerDashboardDeps {
   /** Read at each load: the user and token of the moment. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   workOrders: Pick<WorkOrdersViewModel, 'loadWorkOrders' | 'workOrders'>;
   leaves: Pick<LeaveService, 'getLeaveBalance'>;
   timeTracking: Pick<TimeTrackingService, 'getByWorker' | 'getWorkerStats'>;
@@ -63,7 +63,7 @@ export class WorkerDashboardPageViewModel extends LoadingPageViewModel {
   }
 
   get accessToken(): string | null {
-    return this.deps.session.currentUser?.token ?? null;
+    return this.deps.session.accessToken || null;
   }
 
   protected async loadContent({ user, token }: PageLoadRun): Promise<() => void> {

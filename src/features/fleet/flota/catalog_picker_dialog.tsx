@@ -75,7 +75,7 @@ function CatalogComponentPickerDialog({
     const input = await navigator.showDialog<QuickComponentInput>(() => (
       <QuickCatalogComponentDialog type={type} />
     ));
-    const token = session.currentUser?.token ?? '';
+    const token = session.accessToken;
     if (input === undefined || !isMounted() || token === '') return;
     try {
       const created = await fleet.createComponent(token, {

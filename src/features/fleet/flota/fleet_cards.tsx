@@ -19,14 +19,23 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import type { Owner } from '@/models/owner';
 import type { Vessel } from '@/models/vessel';
-import { deepTeal, destructiveAccent, mist, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import {
+  deepTeal,
+  destructiveAccent,
+  green,
+  mist,
+  navyTeal,
+  outline,
+  slate,
+  white,
+} from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { capShownText } from '@/widgets/shown_text';
 import { displayRegistrationNumber, withOpacity } from '../fleet_rules';
 import { ownerTypeName } from './owner_rules';
 
 export function ownerAccent(type: string): string {
-  return type === 'COMPANY' ? '#145568' : '#3D8F75';
+  return type === 'COMPANY' ? deepTeal : green;
 }
 
 export function OwnerIcon({ type, color }: { type: string; color: string }) {

@@ -9,7 +9,7 @@ import { displayRegistrationNumber } from '../fleet_rules';
 import type { OwnerFormResult } from './owner_rules';
 
 export interface FleetPageDeps {
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   fleetList: Pick<FleetViewModel, 'owners' | 'vessels' | 'loadFleet'>;
   fleet: Pick<
     FleetService,
@@ -205,7 +205,7 @@ export class FleetPageViewModel extends PageViewModel {
     success: string | null,
     failurePrefix: string,
   ): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') return;
     try {
       await request(token);

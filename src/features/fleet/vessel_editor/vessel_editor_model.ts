@@ -50,7 +50,7 @@ export interface OwnerChoice {
 export interface VesselEditorDeps {
   owners: readonly Owner[];
   vessel: Vessel | null;
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   fleet: Pick<FleetService, 'getComponents'>;
   showError: (message: string) => void;
 }
@@ -341,7 +341,7 @@ export class VesselEditorModel extends PageViewModel {
   // --- the catalogue ---
 
   loadCatalog(): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') return Promise.resolve();
     this._loadingCatalog = true;
     this._catalogError = null;

@@ -1,25 +1,27 @@
 import type { VesselEngineHourPoint, VesselEngineHourSeries } from '@/models/vessel_engine_hour_series';
+import {
+  alertRed,
+  chartIndigo,
+  chartOrange,
+  chartTeal,
+  deepTeal,
+  green,
+  sand,
+} from '@/theme/keldora_palette';
 
 /** Series i takes colour i modulo 6, in the legend and in the drawing alike. */
-export const SERIES_COLORS: readonly string[] = [
-  '#145568',
-  '#3D8F75',
-  '#E4C78E',
-  '#FF5722', // deep orange 500
-  '#3F51B5', // indigo 500
-  '#009688', // teal 500
-];
+export const SERIES_COLORS: readonly string[] = [deepTeal, green, sand, chartOrange, chartIndigo, chartTeal];
 
 export function seriesColor(index: number): string {
-  return SERIES_COLORS[index % SERIES_COLORS.length] ?? '#145568';
+  return SERIES_COLORS[index % SERIES_COLORS.length] ?? deepTeal;
 }
 
 /** A marker's ring follows its work order's state. */
 export function markerStatusColor(status: string): string {
-  if (status === 'DONE') return '#3D8F75';
-  if (status === 'CANCELLED') return '#FF5252'; // red accent A200
-  if (status === 'IN_PROGRESS') return '#145568';
-  return '#E4C78E';
+  if (status === 'DONE') return green;
+  if (status === 'CANCELLED') return alertRed;
+  if (status === 'IN_PROGRESS') return deepTeal;
+  return sand;
 }
 
 export const CHART_HEIGHT = 220;

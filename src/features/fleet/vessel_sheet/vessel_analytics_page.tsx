@@ -21,7 +21,7 @@ import { useNavigator } from '@/navigation/navigator_view';
 import { PageTableKey } from '@/navigation/page_table';
 import { FleetService } from '@/services/fleet_service';
 import { WorkOrderService } from '@/services/work_order_service';
-import { mist, navyTeal, slate } from '@/theme/keldora_palette';
+import { brightTeal, mist, navyTeal, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { showSnackBar } from '@/utils/app_toast';
 import { formatCalendarDate } from '@/utils/display_dates';
@@ -118,7 +118,7 @@ export function VesselAnalyticsPage({ vessel }: { vessel: Vessel }) {
                         label={entry.engineLabel}
                         value={`${entry.hours} h`}
                         icon={<SpeedOutlined />}
-                        accentColor="#1C7282"
+                        accentColor={brightTeal}
                       />
                     </Box>
                   ))}

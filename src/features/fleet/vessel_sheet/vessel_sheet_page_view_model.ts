@@ -9,7 +9,7 @@ import { PageViewModel } from '@/viewmodels/page_view_model';
 
 export interface VesselSheetDeps {
   vessel: Vessel;
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   fleet: Pick<FleetService, 'getVesselStats'>;
   workOrders: Pick<WorkOrderService, 'getWorkOrder'>;
   /** Completes when the work order's page closes. */
@@ -56,7 +56,7 @@ export class VesselSheetPageViewModel extends PageViewModel {
   }
 
   async loadStats(): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') return;
     this._loading = true;
     this._error = null;
@@ -80,7 +80,7 @@ export class VesselSheetPageViewModel extends PageViewModel {
   /** Further taps are ignored while one work order is being opened. */
   async openWorkOrderById(workOrderId: number): Promise<void> {
     if (this.opening || workOrderId <= 0) return;
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') return;
     this.opening = true;
     try {

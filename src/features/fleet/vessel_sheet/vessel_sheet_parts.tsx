@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { mist, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
-import { KeldoraPanel, KeldoraSectionHeader } from '@/widgets/keldora_ui';
+import { KeldoraPanel, KeldoraSectionHeader, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
 import { withOpacity } from '../fleet_rules';
@@ -132,26 +132,18 @@ export function VesselSpecCard({
 /** A rounded pill with a small icon and short bold text. */
 export function VesselSummaryChip({ icon, text }: { icon: ReactElement; text: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        maxWidth: '100%',
-        padding: '6px 12px',
-        borderRadius: '999px',
-        backgroundColor: mist,
-        color: navyTeal,
-        ...textStyle('labelLarge'),
-        fontWeight: 800,
-        '& .MuiSvgIcon-root': { fontSize: 18 },
-      }}
+    <KeldoraPill
+      component="div"
+      icon={icon}
+      iconSize={18}
+      weight={800}
+      color={navyTeal}
+      background={mist}
+      overflow="wrap"
+      sx={{ maxWidth: '100%' }}
     >
-      {icon}
-      <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
-        {capShownText(text)}
-      </Box>
-    </Box>
+      {capShownText(text)}
+    </KeldoraPill>
   );
 }
 
@@ -189,21 +181,16 @@ export function VesselMetricCard({
 
 export function StatusPill({ label, color }: { label: string; color: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        flex: '0 0 auto',
-        padding: '4px 10px',
-        borderRadius: '999px',
-        backgroundColor: withOpacity(color, 0.12),
-        border: `1px solid ${withOpacity(color, 0.28)}`,
-        color,
-        ...textStyle('labelMedium'),
-        fontWeight: 800,
-      }}
+    <KeldoraPill
+      size="medium"
+      weight={800}
+      color={color}
+      background={withOpacity(color, 0.12)}
+      border={withOpacity(color, 0.28)}
+      sx={{ flex: '0 0 auto' }}
     >
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }
 

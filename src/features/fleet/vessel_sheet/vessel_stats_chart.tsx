@@ -19,6 +19,7 @@ import {
 } from './engine_hour_chart_geometry';
 import { withOpacity } from '../fleet_rules';
 import { VesselDetailValue } from './vessel_sheet_parts';
+import { KeldoraPill } from '@/widgets/keldora_ui';
 
 export interface VesselStatsChartProps {
   stats: VesselStats;
@@ -92,23 +93,16 @@ export function VesselStatsChart({ stats, onPointTap }: VesselStatsChartProps) {
 
 function ChartLegendChip({ color, text }: { color: string; text: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '6px 12px',
-        borderRadius: '999px',
-        backgroundColor: withOpacity(color, 0.12),
-        border: `1px solid ${withOpacity(color, 0.28)}`,
-        ...textStyle('labelLarge'),
-        fontWeight: 700,
-        color: navyTeal,
-      }}
+    <KeldoraPill
+      component="div"
+      color={navyTeal}
+      background={withOpacity(color, 0.12)}
+      border={withOpacity(color, 0.28)}
+      dot={color}
+      gap={8}
     >
-      <Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color }} />
       {text}
-    </Box>
+    </KeldoraPill>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { Vessel } from '@/models/vessel';
 import type { VesselComponent } from '@/models/vessel_component';
 import { componentTypeName } from '../fleet_rules';
+import { alertRed, deepTeal, green, sand } from '@/theme/keldora_palette';
 
 /** The technical summaries of the vessel sheet: one line per engine, jet, gearbox or generator. */
 
@@ -88,14 +89,14 @@ export function generatorSummary(vessel: Vessel): string {
 export function workOrderStatusLook(status: string): { label: string; color: string } {
   switch (status) {
     case 'NEW':
-      return { label: 'Nuevo', color: '#E4C78E' };
+      return { label: 'Nuevo', color: sand };
     case 'IN_PROGRESS':
-      return { label: 'En curso', color: '#145568' };
+      return { label: 'En curso', color: deepTeal };
     case 'DONE':
-      return { label: 'Cerrado', color: '#3D8F75' };
+      return { label: 'Cerrado', color: green };
     case 'CANCELLED':
-      return { label: 'Cancelado', color: '#FF5252' };
+      return { label: 'Cancelado', color: alertRed };
     default:
-      return { label: status.replaceAll('_', ' '), color: '#E4C78E' };
+      return { label: status.replaceAll('_', ' '), color: sand };
   }
 }

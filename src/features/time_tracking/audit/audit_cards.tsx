@@ -14,6 +14,7 @@ import type { AuditEvent, WorkerAuditSnapshot } from './audit_overview';
 import { latestEntryLabel } from './audit_overview';
 import { MeaningChip } from './meaning_chip';
 import { formatMinutes, readableColor, reviewColors } from '../review/workday_formats';
+import { page } from '@/theme/keldora_palette';
 
 /** An open workday or a request waiting for review, with the way into the person's review. */
 export function AuditEventCard({ event, onOpen }: { event: AuditEvent; onOpen: () => void }) {
@@ -161,7 +162,7 @@ export function WorkerAuditCard({
               color: reviewColors.ink,
               padding: '10px 12px',
               borderRadius: '14px',
-              backgroundColor: '#F2F7F8',
+              backgroundColor: page,
               border: `1px solid ${reviewColors.track}`,
               overflowWrap: 'anywhere',
             }}

@@ -15,6 +15,7 @@ import {
   KeldoraPanel,
   KeldoraSectionHeader,
   KeldoraStatusChip,
+  KeldoraPill,
 } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
@@ -28,6 +29,7 @@ import {
   workedAgainstLoggedFraction,
 } from './quality_figures';
 import { formatMinutes, readableColor, reviewColors } from '../review/workday_formats';
+import { page } from '@/theme/keldora_palette';
 
 interface FiguresProps {
   readonly insight: WorkerTimeTrackingInsight;
@@ -110,7 +112,7 @@ const lightCard = {
   boxSizing: 'border-box',
   minWidth: 0,
   borderRadius: '20px',
-  backgroundColor: '#F2F7F8',
+  backgroundColor: page,
   border: `1px solid ${reviewColors.track}`,
   padding: '16px',
 } as const;
@@ -361,20 +363,15 @@ function ResolvedPeriodCard({ row }: { row: WorkerResolvedWorkOrderStatsRow }) {
 
 function CounterPill({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        padding: '4px 10px',
-        borderRadius: '999px',
-        backgroundColor: `${color}1A`,
-        border: `1px solid ${color}33`,
-        color: readableColor(color),
-        ...textStyle('labelMedium'),
-        fontWeight: 800,
-      }}
+    <KeldoraPill
+      size="medium"
+      weight={800}
+      color={readableColor(color)}
+      background={`${color}1A`}
+      border={`${color}33`}
     >
       {children}
-    </Box>
+    </KeldoraPill>
   );
 }
 

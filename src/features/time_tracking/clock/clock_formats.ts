@@ -1,6 +1,8 @@
 import { compareCalendarDates, localCalendarDate } from '@/core/dates';
 import type { Instant } from '@/core/dates';
 import type { TimeEntry } from '@/models/time_entry';
+import { formatLocal } from '@/utils/format_local';
+import { destructiveAccent, green, sand } from '@/theme/keldora_palette';
 
 // Every time of day is shown in local time.
 
@@ -31,8 +33,7 @@ function two(value: number): string {
 }
 
 export function fmtHourWithSeconds(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return formatLocal(value, 'HH:mm:ss');
 }
 
 /** "Lunes, 5 de enero": no year. */
@@ -42,20 +43,17 @@ export function fmtLongDate(value: Moment): string {
 }
 
 export function fmtHour(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatLocal(value, 'HH:mm');
 }
 
 /** Day and month, no year. */
 export function fmtDate(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
+  return formatLocal(value, 'dd/MM');
 }
 
 /** Day, month and the year unpadded. */
 export function fmtDateWithYear(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return formatLocal(value, 'dd/MM/y');
 }
 
 /** "7h 05m"; a negative duration reads "0h 00m". */
@@ -82,9 +80,9 @@ export type AdjustmentStatusLook = { readonly label: string; readonly color: str
 
 /** Anything but an approval or a rejection reads as pending. */
 export function adjustmentStatusLook(status: string): AdjustmentStatusLook {
-  if (status === 'APPROVED') return { label: 'Aprobada', color: '#3D8F75' };
-  if (status === 'REJECTED') return { label: 'Rechazada', color: '#D66D4A' };
-  return { label: 'Pendiente', color: '#E4C78E' };
+  if (status === 'APPROVED') return { label: 'Aprobada', color: green };
+  if (status === 'REJECTED') return { label: 'Rechazada', color: destructiveAccent };
+  return { label: 'Pendiente', color: sand };
 }
 
 /** Today (local) at the hour and minute given. */

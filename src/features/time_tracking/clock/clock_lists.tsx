@@ -6,14 +6,15 @@ import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
 import type { TimeEntry } from '@/models/time_entry';
-import { brightTeal, navyTeal, slate } from '@/theme/keldora_palette';
+import { brightTeal, destructiveAccent, green, navyTeal, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
+import { formatLocal } from '@/utils/format_local';
 import { KeldoraGhostButton, KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { adjustmentStatusLook, entryDurationMs, fmtDate, fmtHour, formatDuration } from './clock_formats';
 import { workSiteLabel } from './work_sites';
 
-const openColor = '#3D8F75';
-const closedColor = '#D66D4A';
+const openColor = green;
+const closedColor = destructiveAccent;
 
 export function EntryRow({ entry, now, role }: { entry: TimeEntry; now: Date; role: string | null }) {
   const open = entry.clockOut === null;
@@ -107,5 +108,5 @@ export function AdjustmentRequestCard({ request, role, busy, onEdit, onDelete }:
 /** A work date is a calendar day: its own day and month, not converted to local time. */
 function fmtDateOfDay(workDate: NonNullable<TimeAdjustmentRequest['workDate']>): string {
   const day = workDate.calendarDate();
-  return `${String(day.day).padStart(2, '0')}/${String(day.month).padStart(2, '0')}`;
+  return formatLocal(day, 'dd/MM');
 }

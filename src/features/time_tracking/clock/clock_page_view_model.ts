@@ -33,7 +33,7 @@ export interface ClockToasts {
 
 export interface ClockPageDeps {
   /** Read at each use. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   service: Pick<
     TimeTrackingService,
     | 'getByWorker'
@@ -238,7 +238,7 @@ export class ClockPageViewModel extends PageViewModel {
   }
 
   async deleteAdjustment(request: TimeAdjustmentRequest): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') return;
     const confirmed = await this.deps.confirmDelete();
     if (confirmed !== true || !this.isShown()) return;
@@ -255,7 +255,7 @@ export class ClockPageViewModel extends PageViewModel {
     success: string,
     failurePrefix: string,
   ): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') return;
     const input = await this.deps.openAdjustmentDialog({ ...dialog, entries: this._entries });
     if (input === undefined || !this.isShown()) return;

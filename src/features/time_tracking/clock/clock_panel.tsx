@@ -12,16 +12,25 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import StopRounded from '@mui/icons-material/StopRounded';
 import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { useListenable } from '@/core/use_listenable';
-import { deepTeal, green, mist, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import {
+  deepTeal,
+  destructiveAccent,
+  green,
+  mist,
+  navyTeal,
+  outline,
+  slate,
+  white,
+} from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { useWindowWidth } from '@/widgets/use_element_width';
-import { KeldoraGhostButton, KeldoraPanel } from '@/widgets/keldora_ui';
+import { KeldoraGhostButton, KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
 import type { ClockPageViewModel } from './clock_page_view_model';
 import { fmtHour, fmtHourWithSeconds, fmtLongDate, formatDuration, todayTotalMs } from './clock_formats';
 import { workSiteLabel } from './work_sites';
 
-const stateGrey = '#607784';
-const stopColor = '#D66D4A';
+const stateGrey = slate;
+const stopColor = destructiveAccent;
 /** From this window width the clock text and its buttons sit side by side. */
 export const clockPanelWideWidth = 860;
 
@@ -44,23 +53,14 @@ export function ClockPanel({ page }: { page: ClockPageViewModel }) {
         }}
       >
         <Box sx={{ flex: wide ? '7 1 0' : undefined, minWidth: 0 }}>
-          <Box
-            component="span"
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: '6px',
-              padding: '6px 12px',
-              borderRadius: '999px',
-              backgroundColor: alpha(stateColor, 0.1),
-              color: stateColor,
-              ...textStyle('labelLarge'),
-              fontWeight: 800,
-            }}
+          <KeldoraPill
+            weight={800}
+            color={stateColor}
+            background={alpha(stateColor, 0.1)}
+            icon={clockedIn ? <RadioButtonChecked fontSize="small" /> : <TimerOffOutlined fontSize="small" />}
           >
-            {clockedIn ? <RadioButtonChecked fontSize="small" /> : <TimerOffOutlined fontSize="small" />}
             {clockedIn ? 'Trabajando' : 'Fuera de turno'}
-          </Box>
+          </KeldoraPill>
           <Box
             role="timer"
             aria-label="Hora actual"

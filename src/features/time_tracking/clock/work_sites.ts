@@ -1,3 +1,5 @@
+import { brightTeal, deepTeal } from '@/theme/keldora_palette';
+
 /** The work sites a staff member clocks in at, worded for their role. */
 
 export type WorkSiteIcon = 'briefcase' | 'toolbox' | 'route';
@@ -16,7 +18,7 @@ const officeOption: WorkSiteOption = {
   label: 'Oficina',
   description: 'Jornada en oficina o instalaciones propias.',
   icon: 'briefcase',
-  color: '#145568',
+  color: deepTeal,
 };
 
 const workshopOption: WorkSiteOption = {
@@ -24,7 +26,7 @@ const workshopOption: WorkSiteOption = {
   label: 'Taller',
   description: 'Jornada en taller, base o instalaciones propias.',
   icon: 'toolbox',
-  color: '#145568',
+  color: deepTeal,
 };
 
 const travelOption: WorkSiteOption = {
@@ -32,7 +34,7 @@ const travelOption: WorkSiteOption = {
   label: 'Viaje',
   description: 'Jornada en desplazamiento o servicio fuera del taller.',
   icon: 'route',
-  color: '#1C7282',
+  color: brightTeal,
 };
 
 function isCommercial(role: string | null | undefined): boolean {

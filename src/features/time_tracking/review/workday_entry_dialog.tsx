@@ -25,12 +25,14 @@ import {
   KeldoraPanel,
   KeldoraPickerField,
   keldoraDialogActions,
+  KeldoraPill,
 } from '@/widgets/keldora_ui';
 import { formatDate, formatHour, reviewColors, workSiteLabel } from './workday_formats';
 import type { DayTime, EditTimeEntryInput, TimeOfDay, WorkdayForm } from './workday_entry_form';
 import { daysAfterWorkDate } from './workday_entry_form';
 import { WorkdayEntryEditorModel } from './workday_entry_editor_model';
 import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
+import { summaryFill, white } from '@/theme/keldora_palette';
 
 interface Props {
   readonly entry: TimeEntry;
@@ -88,7 +90,7 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
         <Box
           aria-label="Resumen de la jornada"
           role="group"
-          sx={{ borderRadius: '18px', backgroundColor: '#EEF5F6', padding: '14px 16px' }}
+          sx={{ borderRadius: '18px', backgroundColor: summaryFill, padding: '14px 16px' }}
         >
           <Box sx={{ ...textStyle('titleMedium'), color: reviewColors.ink, fontWeight: 800 }}>
             {formatDate(form.workDate)}
@@ -194,24 +196,16 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
 
 function SummaryPill({ icon, label }: { icon: ReactNode; label: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '4px 10px',
-        borderRadius: '999px',
-        backgroundColor: '#FFFFFF',
-        border: `1px solid ${reviewColors.track}`,
-        color: reviewColors.darkTeal,
-        ...textStyle('labelMedium'),
-        fontWeight: 700,
-      }}
+    <KeldoraPill
+      size="medium"
+      weight={700}
+      icon={icon}
+      color={reviewColors.darkTeal}
+      background={white}
+      border={reviewColors.track}
     >
-      {icon}
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }
 

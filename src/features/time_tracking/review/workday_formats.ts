@@ -1,20 +1,29 @@
 import type { Instant } from '@/core/dates';
 import type { TimeEntry } from '@/models/time_entry';
+import { formatLocal } from '@/utils/format_local';
+import {
+  brightTeal,
+  deepTeal,
+  destructiveAccent,
+  green,
+  navyTeal,
+  outline,
+  sand,
+  sandText,
+  slate,
+} from '@/theme/keldora_palette';
 
 // The colours that carry a meaning on the time-tracking pages.
 export const reviewColors = {
-  green: '#3D8F75',
-  teal: '#1C7282',
-  darkTeal: '#145568',
-  sand: '#E4C78E',
-  redOrange: '#D66D4A',
-  grey: '#607784',
-  ink: '#103645',
-  track: '#D4E1E6',
+  green,
+  teal: brightTeal,
+  darkTeal: deepTeal,
+  sand,
+  redOrange: destructiveAccent,
+  grey: slate,
+  ink: navyTeal,
+  track: outline,
 } as const;
-
-/** Sand is a fill: text and icons of that meaning take this darker shade to stay readable. */
-export const sandText = '#8A6A2C';
 
 export function readableColor(color: string): string {
   return color === reviewColors.sand ? sandText : color;
@@ -22,30 +31,23 @@ export function readableColor(color: string): string {
 
 type Moment = Date | Instant;
 
-function asDate(value: Moment): Date {
-  return value instanceof Date ? value : value.toDate();
-}
-
 function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
 /** "HH:mm", local time. */
 export function formatHour(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatLocal(value, 'HH:mm');
 }
 
 /** "dd/MM/yyyy", local time, the year unpadded. */
 export function formatDate(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return formatLocal(value, 'dd/MM/y');
 }
 
 /** "dd/MM", local time. */
 export function formatShortDate(value: Moment): string {
-  const d = asDate(value);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
+  return formatLocal(value, 'dd/MM');
 }
 
 /** "2h 05m"; a negative count reads by its size, so the minutes stay between 0 and 59. */

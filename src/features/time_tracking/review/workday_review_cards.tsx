@@ -13,7 +13,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
 import type { TimeEntry } from '@/models/time_entry';
 import { textStyle } from '@/theme/keldora_typography';
-import { KeldoraPanel } from '@/widgets/keldora_ui';
+import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import {
   clockInPosition,
@@ -26,6 +26,7 @@ import {
   workSiteLabel,
 } from './workday_formats';
 import { MeaningChip } from '../audit/meaning_chip';
+import { white } from '@/theme/keldora_palette';
 
 function requestLook(status: string): { label: string; color: string } {
   if (status === 'APPROVED') return { label: 'Aprobada', color: reviewColors.green };
@@ -130,7 +131,7 @@ export function TimeEntryAdminCard({ entry, role, onEdit, onOpenLocation }: Entr
         boxSizing: 'border-box',
         minWidth: 0,
         borderRadius: '20px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: white,
         border: `1px solid ${reviewColors.track}`,
         boxShadow: '0 6px 18px rgba(16, 54, 69, 0.06)',
         padding: '16px',
@@ -220,25 +221,18 @@ export function TimeEntryAdminCard({ entry, role, onEdit, onOpenLocation }: Entr
 
 function MetaChip({ icon, color, children }: { icon: ReactElement; color: string; children: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '4px 10px',
-        borderRadius: '12px',
-        backgroundColor: `${color}1A`,
-        border: `1px solid ${color}29`,
-        ...textStyle('labelMedium'),
-        color: reviewColors.ink,
-        fontWeight: 700,
-        '& svg': { color },
-      }}
+    <KeldoraPill
+      size="medium"
+      weight={700}
+      radius={12}
+      icon={icon}
+      color={reviewColors.ink}
+      iconColor={color}
+      background={`${color}1A`}
+      border={`${color}29`}
     >
-      {icon}
       {children}
-    </Box>
+    </KeldoraPill>
   );
 }
 
@@ -253,23 +247,14 @@ export function EntrySummaryChip({
   label: string;
 }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '6px 12px',
-        borderRadius: '999px',
-        backgroundColor: `${color}1A`,
-        border: `1px solid ${color}33`,
-        color: readableColor(color),
-        ...textStyle('labelLarge'),
-        fontWeight: 800,
-      }}
+    <KeldoraPill
+      weight={800}
+      icon={icon}
+      color={readableColor(color)}
+      background={`${color}1A`}
+      border={`${color}33`}
     >
-      {icon}
       {label}
-    </Box>
+    </KeldoraPill>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/services/network/api_exception';
 import { WorkerTimeTrackingInsight } from '@/models/worker_time_tracking_insight';
 import type { TimeEntry } from '@/models/time_entry';
-import { makeSessionUser } from '@/test/fake_session';
+import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import type { EditTimeEntryInput } from './workday_entry_form';
 import type { EntryDialogArgs, WorkdayReviewDeps } from './workday_review_page_view_model';
 import { WorkdayReviewPageViewModel } from './workday_review_page_view_model';
@@ -36,7 +36,7 @@ function setUp(
   const openEntryDialog = vi.fn((_args: EntryDialogArgs) => Promise.resolve(options.dialog));
   const openExternal = vi.fn(() => Promise.resolve(true));
   const deps: WorkdayReviewDeps = {
-    session: { currentUser: makeSessionUser({ role: 'ADMIN', token: options.token ?? 't' }) },
+    session: new FakeSession(makeSessionUser({ role: 'ADMIN', token: options.token ?? 't' })),
     service,
     openEntryDialog,
     askReviewComment: () => Promise.resolve(options.comment),

@@ -23,7 +23,7 @@ export interface ReviewToasts {
 
 export interface WorkdayReviewDeps {
   /** Read at each use. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   service: Pick<
     TimeTrackingService,
     | 'getWorkerInsight'
@@ -97,11 +97,11 @@ export class WorkdayReviewPageViewModel extends LoadingPageViewModel {
   }
 
   get accessToken(): string | null {
-    return this.deps.session.currentUser?.token ?? null;
+    return this.deps.session.accessToken || null;
   }
 
   private token(): string {
-    return this.deps.session.currentUser?.token ?? '';
+    return this.deps.session.accessToken;
   }
 
   protected async loadContent({ token }: PageLoadRun): Promise<() => void> {

@@ -17,6 +17,7 @@ import { makeWorkOrder } from '@/test/work_order_fixture';
 import { deferred } from '@/test/deferred';
 import { materialAndSigning } from '@/test/work_order_material_fixture';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
+import { FakeSession } from '@/test/fake_session';
 
 const TICK = WorkOrderRealtimeCycle.periodMs;
 
@@ -35,7 +36,7 @@ interface Page {
   controller: WorkOrderDetailsPageViewModel;
   service: ScriptedWorkOrderService;
   toasts: { kind: string; text: string }[];
-  session: { currentUser: User | null };
+  session: FakeSession;
   confirm: ReturnType<typeof vi.fn<(order: WorkOrder) => Promise<boolean | undefined>>>;
   closePage: ReturnType<typeof vi.fn<() => void>>;
 }
@@ -46,7 +47,7 @@ function openPage(order: WorkOrder = opened, viewer: User | null = makeViewer('W
   const record = (kind: string) => (text: string) => {
     toasts.push({ kind, text });
   };
-  const session = { currentUser: viewer };
+  const session = new FakeSession(viewer);
   const confirm = vi.fn<(order: WorkOrder) => Promise<boolean | undefined>>(() => Promise.resolve(true));
   const closePage = vi.fn<() => void>();
   const controller = new WorkOrderDetailsPageViewModel(order, {

@@ -45,7 +45,7 @@ export interface WorkOrderDetailsDeps {
     'getWorkOrder' | 'updateWorkOrder' | 'deleteWorkOrder' | 'downloadEvidenceReport' | 'deleteAttachment'
   >;
   /** Read at the moment of each use: role, e-mail and access token. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   /** The vessels whose engines the work log lists. */
   fleet: { readonly vessels: readonly Vessel[] };
   /** Asks before a delete; anything but true stops it. */
@@ -322,7 +322,7 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
   }
 
   accessToken(): string | null {
-    const token = this.deps.session.currentUser?.token ?? null;
+    const token = this.deps.session.accessToken || null;
     return token === '' ? null : token;
   }
 

@@ -12,7 +12,16 @@ import SaveIcon from '@mui/icons-material/Save';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShortcutIcon from '@mui/icons-material/Shortcut';
 import SouthRounded from '@mui/icons-material/SouthRounded';
-import { navyTeal, outline, slate, white } from '@/theme/keldora_palette';
+import {
+  editableBorder,
+  editableFieldFill,
+  editableFill,
+  editableFocusBorder,
+  navyTeal,
+  outline,
+  slate,
+  white,
+} from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { KeldoraFormFieldBlock, KeldoraPanel, KeldoraTextField } from '@/widgets/keldora_ui';
 import { KeldoraDetailRow, KeldoraSectionCard } from '@/widgets/keldora_detail_rows';
@@ -22,7 +31,6 @@ import { engineCaptionForLabel, engineIconForLabel, formatEngineLabel } from './
 import { WorkOrderProgressPanel } from '../progress/work_order_progress_panel';
 
 const READ_ONLY_HELP = 'Solo lectura.';
-const EDITABLE_FILL = '#F5F7F8';
 const READ_ONLY_FILL = alpha(white, 0.96);
 
 /** The work-log section; it ends with the progress attachments panel. */
@@ -138,7 +146,7 @@ function WorkLogFieldCard({
   children: ReactNode;
 }) {
   return (
-    <KeldoraPanel padding={14} color={active ? EDITABLE_FILL : READ_ONLY_FILL}>
+    <KeldoraPanel padding={14} color={active ? editableFill : READ_ONLY_FILL}>
       <Box component="h3" sx={{ ...textStyle('titleMedium'), color: navyTeal, fontWeight: 800, margin: 0 }}>
         {title}
       </Box>
@@ -174,7 +182,7 @@ function EngineHourInputCard({
 }) {
   const title = formatEngineLabel(label);
   return (
-    <KeldoraPanel padding={14} color={readOnly ? READ_ONLY_FILL : EDITABLE_FILL}>
+    <KeldoraPanel padding={14} color={readOnly ? READ_ONLY_FILL : editableFill}>
       <Box component="section" aria-label={title}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', marginBottom: '12px' }}>
           <Box
@@ -264,13 +272,16 @@ function DetailField({
 function fieldLook(readOnly: boolean) {
   return {
     '&& .MuiOutlinedInput-root': {
-      backgroundColor: readOnly ? white : '#F8FAFB',
+      backgroundColor: readOnly ? white : editableFieldFill,
       '& .MuiOutlinedInput-notchedOutline': {
-        borderColor: readOnly ? outline : '#93A3AB',
+        borderColor: readOnly ? outline : editableBorder,
         borderWidth: readOnly ? '1px' : '2px',
       },
-      '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: readOnly ? outline : '#93A3AB' },
-      '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#7E9098', borderWidth: '2.2px' },
+      '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: readOnly ? outline : editableBorder },
+      '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+        borderColor: editableFocusBorder,
+        borderWidth: '2.2px',
+      },
     },
     '&& .MuiOutlinedInput-input::placeholder': { color: slate },
     '&& .MuiInputAdornment-root': { color: navyTeal, '& .MuiTypography-root': { fontWeight: 700 } },

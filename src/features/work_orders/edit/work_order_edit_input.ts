@@ -1,9 +1,9 @@
 // What the edit dialog hands back, and the partial update the details page sends for it.
-import type { CalendarDate } from '@/core/dates';
 import type { Instant } from '@/core/dates';
 import { calendarDateOf } from '@/core/dates';
 import type { WorkOrder } from '@/models/work_order';
 import type { WorkOrderChanges } from '@/services/work_order_service';
+import { formatLocal } from '@/utils/format_local';
 
 export interface EditPartInput {
   ownerId: number;
@@ -56,9 +56,7 @@ export function editChangedChecklist(before: WorkOrder, input: EditPartInput, af
 
 /** The due day as the dialog shows it and the update sends it: 05/03/2025, the day as written. */
 export function formatDueDay(value: Date | Instant): string {
-  const day: CalendarDate = calendarDateOf(value);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(day.day)}/${pad(day.month)}/${String(day.year).padStart(4, '0')}`;
+  return formatLocal(calendarDateOf(value), 'dd/MM/yyyy');
 }
 
 /** The picker's start for a due day: that day at local midnight. */

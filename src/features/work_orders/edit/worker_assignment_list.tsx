@@ -157,7 +157,7 @@ export function WorkerAvatar({ worker }: { worker: WorkerProfile }) {
       {photo !== '' && (
         <AuthorizedMedia
           url={photo}
-          accessToken={session.currentUser?.token ?? null}
+          accessToken={session.accessToken || null}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
       )}

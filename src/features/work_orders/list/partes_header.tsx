@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
-import { navyTeal } from '@/theme/keldora_palette';
+import {
+  deepTeal,
+  mist,
+  navyTeal,
+  pendingCountFill,
+  pendingRed,
+  signedCountFill,
+  signedCountText,
+} from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { KeldoraGradientButton, KeldoraSearchField, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { KeldoraEmptyState } from '@/widgets/keldora_empty_state';
@@ -58,14 +66,14 @@ export function PartesHeader({
         <KeldoraStatusChip
           size="small"
           label={`Firmados: ${counts.signed}`}
-          color="#2E8B57"
-          background="#EAF8EF"
+          color={signedCountText}
+          background={signedCountFill}
         />
         <KeldoraStatusChip
           size="small"
           label={`Pendientes: ${counts.pending}`}
-          color="#D55A4E"
-          background="#FFEFED"
+          color={pendingRed}
+          background={pendingCountFill}
         />
         <KeldoraStatusChip
           size="small"
@@ -76,8 +84,8 @@ export function PartesHeader({
           <KeldoraStatusChip
             size="small"
             label={`Resultados: ${resultCount}`}
-            color="#145568"
-            background="#E3ECEF"
+            color={deepTeal}
+            background={mist}
           />
         )}
       </Box>

@@ -7,6 +7,7 @@ import type { NewWorkOrder } from '@/services/work_order_service';
 import { makeWorkOrder } from '@/test/work_order_fixture';
 import type { CreateDialogChoices, PartesPageDeps } from './partes_page_view_model';
 import { PartesPageViewModel } from './partes_page_view_model';
+import { FakeSession } from '@/test/fake_session';
 
 const newOrder: NewWorkOrder = {
   title: 'Trabajo en Brisa',
@@ -27,7 +28,7 @@ function setUp(role: string, options: { vessels?: Vessel[]; answer?: NewWorkOrde
   const created = makeWorkOrder({ id: 42, title: 'Trabajo en Brisa' });
   const choices: CreateDialogChoices[] = [];
   const deps: PartesPageDeps = {
-    session: { currentUser: new User({ id: 3, name: 'U', email: 'u@k.example', role, token: 'tok' }) },
+    session: new FakeSession(new User({ id: 3, name: 'U', email: 'u@k.example', role, token: 'tok' })),
     workOrders: {
       loadWorkOrders: (filter) => {
         log.push(`reload ${String(filter?.workerId ?? 'all')}`);

@@ -19,7 +19,7 @@ export type PageToasts = Pick<typeof AppToast, 'success' | 'error'>;
 
 export interface PartesPageDeps {
   /** Read at the moment of each use: a load started after a change of user filters for that user. */
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
   workOrders: Pick<WorkOrdersViewModel, 'loadWorkOrders' | 'workOrders' | 'status'>;
   fleet: Pick<FleetViewModel, 'loadFleet' | 'vessels'>;
   workers: Pick<WorkersViewModel, 'loadWorkers' | 'workers'>;
@@ -147,7 +147,7 @@ export class PartesPageViewModel extends PageViewModel {
   }
 
   async delete(workOrder: WorkOrder): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') return;
     const confirmed = await this.deps.confirmDelete(workOrder);
     if (confirmed !== true || !this.isShown()) return;

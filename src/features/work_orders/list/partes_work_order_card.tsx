@@ -7,7 +7,20 @@ import { alpha } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import type { WorkOrder } from '@/models/work_order';
-import { navyTeal } from '@/theme/keldora_palette';
+import {
+  deepRed,
+  deepRedFill,
+  detailText,
+  dueGrey,
+  navyTeal,
+  ownerText,
+  pendingFill,
+  pendingRed,
+  signedFill,
+  signedGreen,
+  vesselFill,
+  vesselText,
+} from '@/theme/keldora_palette';
 import { keldoraFontFamily } from '@/theme/keldora_typography';
 import { KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
@@ -34,7 +47,7 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
 }: PartesWorkOrderCardProps) {
   const titleId = useId();
   const signed = workOrder.countsAsSigned;
-  const accent = signed ? SIGNED_ACCENT : PENDING_ACCENT;
+  const accent = signed ? signedGreen : pendingRed;
   const overdue = workOrder.isOverdue();
   const vesselName = workOrder.vesselName?.trim() ? workOrder.vesselName : null;
   // The server's texts are capped here (one long unbreakable run costs seconds of layout); the details page
@@ -51,7 +64,7 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
         position: 'relative',
         overflow: 'hidden',
         borderRadius: '22px',
-        backgroundColor: signed ? SIGNED_FILL : PENDING_FILL,
+        backgroundColor: signed ? signedFill : pendingFill,
         border: `1px solid ${alpha(accent, 0.28)}`,
         boxShadow: `0 10px 24px ${alpha(accent, 0.08)}`,
         transition: 'box-shadow 160ms ease, transform 160ms ease',
@@ -90,7 +103,7 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
             >
               {title}
             </Box>
-            <Box sx={{ ...text(15, 600), color: OWNER_TEXT, marginTop: '2px', overflowWrap: 'anywhere' }}>
+            <Box sx={{ ...text(15, 600), color: ownerText, marginTop: '2px', overflowWrap: 'anywhere' }}>
               {owner}
             </Box>
           </Box>
@@ -103,9 +116,9 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
                 }}
                 sx={{
                   pointerEvents: 'auto',
-                  color: DELETE_RED,
+                  color: deepRed,
                   marginTop: '-6px',
-                  '&:hover': { backgroundColor: alpha(DELETE_RED, 0.08) },
+                  '&:hover': { backgroundColor: alpha(deepRed, 0.08) },
                 }}
               >
                 <DeleteOutlineRounded />
@@ -125,26 +138,19 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
             <KeldoraStatusChip size="small" label="Prioridad alta" {...highPriorityMark} />
           )}
           {vesselName !== null && (
-            <KeldoraStatusChip size="small" label={vesselName} color={VESSEL_TEXT} background={VESSEL_FILL} />
+            <KeldoraStatusChip size="small" label={vesselName} color={vesselText} background={vesselFill} />
           )}
           {overdue && (
-            <KeldoraStatusChip
-              size="small"
-              label="Cierre vencido"
-              color={OVERDUE_RED}
-              background={OVERDUE_FILL}
-            />
+            <KeldoraStatusChip size="small" label="Cierre vencido" color={deepRed} background={deepRedFill} />
           )}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
-          <Box sx={{ ...text(14, 500), color: DETAIL_TEXT }}>Mecánicos: {workers}</Box>
-          <Box sx={{ ...text(14, 500), color: DETAIL_TEXT }}>
+          <Box sx={{ ...text(14, 500), color: detailText }}>Mecánicos: {workers}</Box>
+          <Box sx={{ ...text(14, 500), color: detailText }}>
             Creado: {formatDateTime(workOrder.createdAt)}
           </Box>
           {workOrder.closeDueDate !== null && (
-            <Box
-              sx={overdue ? { ...text(14, 800), color: OVERDUE_RED } : { ...text(14, 400), color: DUE_GREY }}
-            >
+            <Box sx={overdue ? { ...text(14, 800), color: deepRed } : { ...text(14, 400), color: dueGrey }}>
               Cierre: {formatCalendarDate(workOrder.closeDueDate)}
             </Box>
           )}
@@ -157,16 +163,3 @@ export const PartesWorkOrderCard = memo(function PartesWorkOrderCard({
 function text(fontSize: number, fontWeight: number) {
   return { fontFamily: keldoraFontFamily, fontSize, fontWeight, lineHeight: 1.35 } as const;
 }
-
-const SIGNED_ACCENT = '#3BAA6E';
-const SIGNED_FILL = '#F2FBF6';
-const PENDING_ACCENT = '#D55A4E';
-const PENDING_FILL = '#FFF4F3';
-const VESSEL_TEXT = '#1E5166';
-const VESSEL_FILL = '#DDF0F6';
-const OVERDUE_RED = '#9B1C1C';
-const OVERDUE_FILL = '#FDE8E8';
-const DUE_GREY = '#738892';
-const DELETE_RED = '#9B1C1C';
-const OWNER_TEXT = '#3E5B68';
-const DETAIL_TEXT = '#40606C';

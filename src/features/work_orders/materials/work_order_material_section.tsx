@@ -26,6 +26,7 @@ import {
   white,
 } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
+import { formatLocal } from '@/utils/format_local';
 import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import type { WorkOrderDetailsPageViewModel } from '../details/work_order_details_page_view_model';
@@ -256,13 +257,6 @@ function MaterialChecklistItemCard({
 
 /** Local time as YYYY-MM-DD HH:MM:SS.mmm, six fraction digits when there are microseconds. */
 export function formatCheckedAt(instant: Instant): string {
-  const date = instant.toDate();
-  const two = (value: number) => String(value).padStart(2, '0');
-  const fraction =
-    String(date.getMilliseconds()).padStart(3, '0') +
-    (instant.microsecond === 0 ? '' : String(instant.microsecond).padStart(3, '0'));
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${fraction}`
-  );
+  const micro = instant.microsecond === 0 ? '' : String(instant.microsecond).padStart(3, '0');
+  return formatLocal(instant, 'yyyy-MM-dd HH:mm:ss.SSS') + micro;
 }

@@ -1,5 +1,6 @@
 // What the attachment preview writes about an attachment: its file name, its capture details, a video's position.
 import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
+import { formatLocal } from '@/utils/format_local';
 
 export function isVideoAttachment(attachment: WorkOrderAttachmentItem): boolean {
   return attachment.fileType === 'VIDEO';
@@ -26,14 +27,8 @@ export function attachmentDetails(attachment: WorkOrderAttachmentItem): string {
 }
 
 function localTimestamp(date: Date, microsecond: number): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  const fraction =
-    String(date.getMilliseconds()).padStart(3, '0') +
-    (microsecond === 0 ? '' : String(microsecond).padStart(3, '0'));
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${fraction}`
-  );
+  const micro = microsecond === 0 ? '' : String(microsecond).padStart(3, '0');
+  return formatLocal(date, 'yyyy-MM-dd HH:mm:ss.SSS') + micro;
 }
 
 /** mm:ss, and h:mm:ss once the clip reaches an hour, so a long clip's position never reads as a short one's. */

@@ -15,7 +15,7 @@ import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_ite
 import type { NavigatorController } from '@/navigation/navigator';
 import { useRouteClose } from '@/navigation/use_route_close';
 import { HttpClientFactoryKey, SaveDownloadKey } from '@/platform/platform_keys';
-import { appBarWhite, deepTeal, mist, navyTeal, slate } from '@/theme/keldora_palette';
+import { appBarWhite, black, deepTeal, mist, navyTeal, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { AppToast } from '@/utils/app_toast';
 import { downloadFileBytes } from '@/utils/browser_file_download_stub';
@@ -163,7 +163,7 @@ function WorkOrderAttachmentPreviewDialog({
             minHeight: 0,
             borderRadius: '18px',
             overflow: 'hidden',
-            backgroundColor: video ? '#000' : appBarWhite,
+            backgroundColor: video ? black : appBarWhite,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

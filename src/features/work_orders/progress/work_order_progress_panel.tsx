@@ -37,7 +37,7 @@ export function WorkOrderProgressPanel({ controller }: { controller: WorkOrderDe
   const { isSaving, isSigning, attachments } = controller;
   const captureDisabled = isSaving || isSigning;
   const preview = (attachment: WorkOrderAttachmentItem) => {
-    void showWorkOrderAttachmentPreviewDialog(navigator, attachment, session.currentUser?.token ?? null);
+    void showWorkOrderAttachmentPreviewDialog(navigator, attachment, session.accessToken || null);
   };
   return (
     <Box

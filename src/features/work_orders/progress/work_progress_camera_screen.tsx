@@ -15,7 +15,7 @@ import { useService } from '@/core/service_registry';
 import type { CapturedFile } from '@/platform/camera';
 import { CameraKey } from '@/platform/platform_keys';
 import { useCurrentRoute, useNavigator } from '@/navigation/navigator_view';
-import { brightTeal, destructiveAccent, white } from '@/theme/keldora_palette';
+import { black, brightTeal, destructiveAccent, white } from '@/theme/keldora_palette';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import type { WorkProgressCameraMode } from './work_progress_camera_view_model';
 import { WorkProgressCameraViewModel } from './work_progress_camera_view_model';
@@ -44,7 +44,7 @@ export function WorkProgressCameraScreen({ mode }: { mode: WorkProgressCameraMod
       sx={{
         position: 'fixed',
         inset: 0,
-        backgroundColor: '#000',
+        backgroundColor: black,
         color: white,
         display: 'flex',
         flexDirection: 'column',
@@ -53,7 +53,7 @@ export function WorkProgressCameraScreen({ mode }: { mode: WorkProgressCameraMod
       <AppBar
         position="static"
         sx={{
-          backgroundColor: '#000',
+          backgroundColor: black,
           color: white,
           boxShadow: 'none',
           // The theme's app bar is light: its icon and title colours are overridden for the black page.

@@ -9,7 +9,7 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
 import type { Instant } from '@/core/dates';
-import { destructiveAccent, outline, slate } from '@/theme/keldora_palette';
+import { destructiveAccent, outline, slate, white } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { formatHumanDate } from '@/utils/display_dates';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
@@ -136,7 +136,7 @@ function StoredSignature({ url, alt }: { url: string | null; alt: string }) {
     height: 180,
     border: `1px solid ${outline}`,
     borderRadius: '14px',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     overflow: 'hidden',
   };
   const failed = (
@@ -147,7 +147,7 @@ function StoredSignature({ url, alt }: { url: string | null; alt: string }) {
   return (
     <AuthorizedMedia
       url={url}
-      accessToken={session.currentUser?.token ?? null}
+      accessToken={session.accessToken || null}
       alt={alt}
       fit="contain"
       sx={box}

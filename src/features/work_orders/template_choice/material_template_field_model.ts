@@ -6,7 +6,7 @@ import { PageViewModel } from '@/viewmodels/page_view_model';
 
 export interface TemplateFieldDeps {
   service: Pick<MaterialChecklistTemplateService, 'getTemplates'>;
-  session: { readonly currentUser: User | null };
+  session: { readonly currentUser: User | null; readonly accessToken: string };
 }
 
 /** The templates of the template field, loaded when it appears and again on request. */
@@ -43,7 +43,7 @@ export class MaterialTemplateFieldModel extends PageViewModel {
   }
 
   async loadTemplates(): Promise<void> {
-    const token = this.deps.session.currentUser?.token ?? '';
+    const token = this.deps.session.accessToken;
     if (token === '') return;
     this._isLoading = true;
     this._loadError = null;
