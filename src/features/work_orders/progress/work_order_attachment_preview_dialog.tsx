@@ -26,6 +26,7 @@ import { appBarWhite, deepTeal, mist, navyTeal, slate, white } from '@/theme/kel
 import { textStyle } from '@/theme/keldora_typography';
 import { AppToast } from '@/utils/app_toast';
 import { downloadFileBytes } from '@/utils/browser_file_download_stub';
+import { shownMediaType } from '@/utils/media_blob_type';
 import { mediaHeadersFor, resolveMediaUrl } from '@/utils/media_url';
 import { useIsMounted } from '@/utils/use_is_mounted';
 
@@ -99,6 +100,8 @@ export async function fetchAttachmentBytes(
   apiBaseUrl: string,
   maxBytes: number,
 ): Promise<Payload> {
+  // An address the media rules refuse (javascript:, data:) is never fetched as it stands.
+  if (url === '') throw new Error('Attachment address refused');
   const response = await sendWithLimits(
     client,
     { method: 'GET', url, headers: mediaHeadersFor(url, token, apiBaseUrl) ?? {}, credentials: 'omit' },
@@ -143,7 +146,7 @@ function WorkOrderAttachmentPreviewDialog({
   const video = isVideoAttachment(attachment);
   const fileName = attachmentFileName(attachment);
   const details = attachmentDetails(attachment);
-  const resolved = resolveMediaUrl(attachment.fileUrl, apiBaseUrl) || attachment.fileUrl;
+  const resolved = resolveMediaUrl(attachment.fileUrl, apiBaseUrl);
 
   useEffect(() => {
     let objectUrl: string | null = null;
@@ -151,8 +154,13 @@ function WorkOrderAttachmentPreviewDialog({
     fetchAttachmentBytes(client, resolved, token, apiBaseUrl, maxDownloadBytes).then(
       (payload) => {
         if (!live) return;
+        const type = shownMediaType(payload.bytes, payload.contentType);
+        if (type === null && payload.bytes.length > 0) {
+          setLoad({ status: 'failed' });
+          return;
+        }
         const copy = new Uint8Array(payload.bytes);
-        objectUrl = URL.createObjectURL(new Blob([copy], { type: payload.contentType ?? '' }));
+        objectUrl = URL.createObjectURL(new Blob([copy], { type: type ?? '' }));
         setLoad({ status: 'ready', payload, objectUrl });
       },
       () => {
