@@ -1,4 +1,4 @@
-import { errorText } from '@/core/app_exception';
+import { errorText, loggedErrorText } from '@/core/app_exception';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/log';
 import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
@@ -222,7 +222,7 @@ export class ClockPageViewModel extends ChangeNotifier {
     try {
       return await location.currentPosition(clockPositionRequest);
     } catch (error) {
-      log.info(`No se pudo obtener ubicación de fichaje: ${errorText(error)}`);
+      log.info(`No se pudo obtener ubicación de fichaje: ${loggedErrorText(error)}`);
       const last = await location.lastKnownPosition();
       if (last === null) {
         this.snack('No se pudo obtener la ubicación del fichaje.');
