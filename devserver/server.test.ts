@@ -16,7 +16,11 @@ describe('stand-in server with the test log', () => {
   }
 
   it('records each /api request with its path, query, lower-case headers and body, and reset empties the log', async () => {
-    await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
+    await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     await fetch(`${server.url}/api/auth/password-reset/status?token=reset-worker2`, {
       headers: { 'X-Trace': 'one' },
     });
@@ -44,12 +48,19 @@ describe('stand-in server with the test log', () => {
     ]);
     expect(log[0]?.headers['x-trace']).toBe('one');
 
-    await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
+    await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(await recorded()).toEqual([]);
   });
 
   it('records a multipart body as its fields and a summary of its files', async () => {
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     const form = new FormData();
     form.append('workOrderId', '12');
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/png' }), 'firma.png');
@@ -78,5 +89,41 @@ describe('stand-in server with the test log', () => {
       body: '{"email":',
     });
     expect(response.status).toBe(400);
+  });
+
+  it.each([
+    ['a text/plain body, as a page of any origin may send', { 'Content-Type': 'text/plain' }, 415],
+    ['no content type', {}, 415],
+    [
+      'a JSON body from a page of another origin',
+      { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:4173' },
+      403,
+    ],
+  ])(
+    'keeps its state when a test endpoint is sent %s',
+    async (_case, headers: Record<string, string>, status) => {
+      await fetch(`${server.url}/__test/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      await fetch(`${server.url}/api/auth/password-reset/status?token=reset-worker2`);
+      const refused = await fetch(`${server.url}/__test/reset`, { method: 'POST', headers, body: '{}' });
+      expect(refused.status).toBe(status);
+      expect((await recorded()).map((r) => r.path)).toEqual(['/api/auth/password-reset/status']);
+      const seed = await fetch(`${server.url}/__test/seed`, { method: 'POST', headers, body: '{}' });
+      expect(seed.status).toBe(status);
+    },
+  );
+
+  it('answers a test endpoint asked with JSON from its own origin', async () => {
+    const own = new URL(server.url).origin;
+    const response = await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Origin: own },
+      body: '{}',
+    });
+    expect(response.status).toBe(200);
+    expect(await recorded()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { plainRequestPath } from './request_path';
 import { routeModules } from './routes/index';
 import { DEFAULT_ACCESS_TTL_SECONDS, resetState, setBaseAccessTtl } from './state';
 import { testEndpoint } from './test_endpoints';
+import { testRequestRefusal } from './test_request_guard';
 import { networkRefused } from './test_network';
 
 export interface DevServerOptions {
@@ -76,6 +77,8 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
       // Only asked of this server by its own address: not through a proxy that keeps the app's Host (Vite's),
       // nor from a page whose host name merely resolves here.
       const asked = requestLog !== null && ownHosts.includes(headers.host ?? '');
+      const refusal = asked ? testRequestRefusal(method, headers, ownHosts) : null;
+      if (refusal) return refusal;
       const reply = asked ? testEndpoint(method, url.pathname, raw, requestLog) : null;
       return reply ?? notFound(method, url.pathname);
     }

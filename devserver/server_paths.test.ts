@@ -37,7 +37,10 @@ describe('request paths of the stand-in server', () => {
 
   // The log then holds a password, which is what a path leaving "/api" for "/__test" would give away.
   beforeEach(async () => {
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     await fetch(`${server.url}/api/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

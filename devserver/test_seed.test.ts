@@ -43,7 +43,10 @@ describe('POST /__test/seed', () => {
     expect((await server.login('luis@prueba.example', 'Otra-Clave-2026')).status).toBe(200);
     expect((await server.login('luis@prueba.example')).status).toBe(401);
 
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect((await server.login('ana@prueba.example')).status).toBe(401);
   });
 

@@ -2,6 +2,7 @@
 import { expect, test } from './fixtures';
 import type { AccountSeed, ServerSettings } from './stand_in';
 import { card, expectShell, openLogin, signIn, signOut } from './support';
+import { pablo } from './yard';
 
 const expiredNotice = 'Tu sesión ha expirado. Inicia sesión de nuevo.';
 const laura: AccountSeed = { email: 'laura.martin@prueba.example', name: 'Laura Martín', role: 'ADMIN' };
@@ -130,4 +131,36 @@ test('a second tab leaves the first signed in, and a sign-out in one tab ends th
   expect(logouts[0]?.headers.authorization).toMatch(/^Bearer \S+/);
   await second.goBack();
   await expect(second.getByRole('banner')).toHaveCount(0);
+});
+
+test('a tab whose refresh answers for the account another tab signed in with signs out and says so', async ({
+  context,
+  page,
+  server,
+}) => {
+  await server.reset({ accessTokenTtlSeconds: 3 });
+  await server.seed({ accounts: [pablo, laura] });
+  await openLogin(page);
+  // Without remember-me, so the second tab starts on the login screen rather than in his session.
+  await signIn(page, pablo.email, { rememberMe: false });
+  await expectShell(page, 'Area de trabajo', pablo.name);
+  // The administrator signs in on the same browser: the refresh cookie both tabs send is now hers.
+  const second = await context.newPage();
+  await openLogin(second);
+  await signIn(second, laura.email, { rememberMe: false });
+  await expectShell(second, 'Administración', laura.name);
+  const refreshesBefore = (await server.requests('POST', '/api/auth/refresh')).length;
+
+  // The worker's tab renews its token at its next request (its notification poll comes every 8 seconds).
+  await expect(page.getByText('Se ha iniciado sesión con otra cuenta en este navegador.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
+  await expect(page.getByRole('banner')).toHaveCount(0);
+  await expect(page.getByText(pablo.name)).toHaveCount(0);
+  expect((await server.requests('POST', '/api/auth/refresh')).length).toBeGreaterThan(refreshesBefore);
+  // Nothing of the administrator's session was spent: no sign-out, and her tab stays hers.
+  expect(await server.requests('POST', '/api/auth/logout')).toEqual([]);
+  await second.getByRole('tab', { name: 'Partes' }).click();
+  await expectShell(second, 'Administración', laura.name);
 });

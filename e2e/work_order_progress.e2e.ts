@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { openDetails, openLogin, openPartes, signIn } from './support';
+import { PASSWORD, openDetails, openLogin, openPartes, signIn } from './support';
 import { documentedWorkOrder } from './work_order_materials';
 import { pablo, yardAccounts } from './yard';
 
@@ -152,4 +152,75 @@ test('a stored photo previews and downloads; a stored video plays; deleting one 
   expect((await server.requests('DELETE')).map((request) => request.path)).toEqual([
     expect.stringMatching(/^\/api\/work-orders\/52\/attachments\/\d+$/),
   ]);
+});
+
+/** Stores a progress photo the way the app does, by the stand-in's own API, and gives its file name. */
+async function uploadProgressPhoto(url: string, email: string, workOrderId: number): Promise<string> {
+  const login = await fetch(`${url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const name = 'avance.jpg';
+  const form = new FormData();
+  form.append('latitude', '36.7213');
+  form.append('longitude', '-4.4214');
+  form.append('capturedAt', new Date().toISOString());
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]);
+  form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), name);
+  const upload = await fetch(`${url}/api/work-orders/${workOrderId}/attachments`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  if (!upload.ok) throw new Error(`upload answered ${upload.status}`);
+  return name;
+}
+
+test('an attachment answered as an SVG or HTML page is not shown as a document, and none of its script runs', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: yardAccounts, workOrders: [documentedWorkOrder(53, title)] });
+  const name = await uploadProgressPhoto(server.url, pablo.email, 53);
+  // Every blob the page makes, with its type: a document type would run in the app's origin when opened.
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    Object.assign(window, { madeBlobTypes: made });
+    const original = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      made.push(object instanceof Blob ? object.type : 'media-source');
+      return original(object);
+    };
+  });
+  const hostile = {
+    svg: {
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg"><script>top.scriptRan = "svg"</script></svg>',
+    },
+    html: { contentType: 'text/html', body: '<!doctype html><script>top.scriptRan = "html"</script>' },
+  };
+  let answer = hostile.svg;
+  await page.route('**/api/work-orders/53/files/*', (route) => route.fulfill({ status: 200, ...answer }));
+
+  await openLogin(page);
+  await signIn(page, pablo.email);
+  await openPartes(page);
+  await openDetails(page, title);
+  const list = page.getByRole('region', { name: 'Avances del trabajo' }).getByRole('list', {
+    name: 'Avances adjuntos',
+  });
+  for (const kind of ['svg', 'html'] as const) {
+    answer = hostile[kind];
+    await list.getByRole('button', { name: `Vista previa de ${name}` }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('No se pudo cargar el adjunto.')).toBeVisible();
+    await expect(dialog.getByRole('img', { name })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  const made = await page.evaluate(() => (window as unknown as { madeBlobTypes: string[] }).madeBlobTypes);
+  expect(made.filter((type) => /svg|html|xml/i.test(type))).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { scriptRan?: string }).scriptRan)).toBeUndefined();
 });

@@ -16,7 +16,11 @@ afterEach(() => {
 });
 
 async function reset(settings: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST', body: JSON.stringify(settings) });
+  await fetch(`${server.url}/__test/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
 }
 
 function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {

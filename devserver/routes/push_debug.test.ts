@@ -14,7 +14,11 @@ beforeEach(() => {
 
 const superAdmin = () => tokenOf('superadmin@keldora.example');
 const reset = (settings: Record<string, unknown>) =>
-  fetch(`${server.url}/__test/reset`, { method: 'POST', body: JSON.stringify(settings) });
+  fetch(`${server.url}/__test/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
 
 describe('push diagnostics', () => {
   it('reports a working sender and the active tokens, masked', async () => {

@@ -39,7 +39,11 @@ export function routeTestServer(): RouteTestServer {
   beforeEach(async () => {
     resetApiClientState();
     tokens.clear();
-    await fetch(`${url()}/__test/reset`, { method: 'POST', body: '{}' });
+    await fetch(`${url()}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
   });
 
   return {

@@ -11,6 +11,7 @@ const worker = () => server.tokenOf('worker@keldora.example');
 const admin = () => server.tokenOf('admin@keldora.example');
 const materials = () => new WorkOrderMaterialService(new ApiClient(server.apiBaseUrl, new FetchHttpClient()));
 const media = () => new WorkOrderMediaService(server.apiBaseUrl, new FetchHttpClient());
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 
 describe('the material routes', () => {
@@ -88,7 +89,44 @@ describe('the upload routes', () => {
     });
     expect(file.status).toBe(200);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(png);
+    // Served under the type its bytes showed (a PNG sent as "image/jpeg"), never sniffed.
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
     expect((await fetch(`${server.url}${attachment?.fileUrl ?? ''}`)).status).toBe(401);
+  });
+
+  const upload = async (email: string, workOrderId: number, data: Uint8Array, type: string) =>
+    media().attachToWorkOrder(
+      await server.tokenOf(email),
+      data,
+      Instant.utc(2026, 12, 1, 10, 30),
+      'avance.jpg',
+      type,
+      36.7,
+      -4.4,
+      workOrderId,
+    );
+
+  it.each([
+    ['a client, on his own vessel', 'client@keldora.example', 1, 403],
+    ['a worker not assigned to it', 'worker@keldora.example', 5, 403],
+    ['an HTML page named avance.jpg', 'worker@keldora.example', 1, 415],
+    ['an SVG photo', 'worker@keldora.example', 1, 415],
+  ])('refuse a progress file from %s', async (name, email, workOrderId, status) => {
+    const data = name.includes('HTML')
+      ? new TextEncoder().encode('<!doctype html><script>alert(1)</script>')
+      : name.includes('SVG')
+        ? new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>')
+        : png;
+    await expect(upload(email, workOrderId, data, 'image/jpeg')).rejects.toThrow(`(${status})`);
+  });
+
+  it.each([
+    ['an administrator', 'admin@keldora.example'],
+    ['a commercial', 'comercial@keldora.example'],
+  ])('take a progress file from %s on any open work order', async (_name, email) => {
+    const order = await upload(email, 5, png, 'image/png');
+    expect(order.attachments.at(-1)?.fileType).toBe('IMAGE');
   });
 
   it('store the client signature and keep the order open, then close it with the worker signature', async () => {
@@ -129,13 +167,14 @@ describe('the network switch', () => {
   it('drops every API connection while it is on, and a reset ends it', async () => {
     const switchOn = await fetch(`${server.url}/__test/network`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ refuseMs: 60_000 }),
     });
     expect(switchOn.status).toBe(200);
     await expect(fetch(`${server.url}/api/work-orders`)).rejects.toThrow();
     expect((await fetch(`${server.url}/__test/health`)).status).toBe(200);
 
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: JSON_TYPE });
     expect((await fetch(`${server.url}/api/work-orders`)).status).toBe(401);
   });
 });
@@ -144,6 +183,7 @@ describe('the network switch with a path prefix', () => {
   it('drops only the paths under the prefix', async () => {
     await fetch(`${server.url}/__test/network`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ refuseMs: 60_000, pathPrefix: '/api/work-orders/2/material-checklist' }),
     });
     await expect(
@@ -152,6 +192,7 @@ describe('the network switch with a path prefix', () => {
     expect((await fetch(`${server.url}/api/work-orders`)).status).toBe(401);
     const refused = await fetch(`${server.url}/__test/network`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ refuseMs: 1, pathPrefix: '/elsewhere' }),
     });
     expect(refused.status).toBe(400);

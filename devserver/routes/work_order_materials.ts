@@ -7,6 +7,7 @@ import type { RevisionRequestJson, WorkOrderJson } from '../seed/work_orders';
 import { defineState } from '../state';
 import type { MultipartBody, MultipartFile } from '../multipart';
 import { parseMultipart } from '../multipart';
+import { rasterImageType, videoType } from '../media_signature';
 import type { DevRequest, Router } from '../router';
 import { HttpError, bodyObject, bytes, json, requireUser } from '../router';
 import { findWorkOrder, hasWorkerSignature, isClosed, mayRead, present, requireStaff } from './work_orders';
@@ -104,17 +105,22 @@ export function workOrderMaterialRoutes(router: Router): void {
   });
 
   router.on('POST', '/work-orders/:id/attachments', async (req) => {
-    await requireUser(req);
+    const user = await requireUser(req);
     const order = openWorkOrder(req);
+    requireAttacher(user, order);
     const form = parseMultipart(req);
     const file = theFile(form, 'file');
     const position = positionOf(form);
     const capturedAt = form.fields.capturedAt ?? '';
     if (Number.isNaN(Date.parse(capturedAt))) throw new HttpError(400, 'Fecha de captura no valida');
-    const isVideo = file.contentType.startsWith('video/');
+    const image = rasterImageType(file.data);
+    const video = image === null ? videoType(file.data) : null;
+    const checkedType = image ?? video;
+    if (checkedType === null) throw new HttpError(415, 'El archivo no es una foto ni un vídeo');
+    const isVideo = video !== null;
     order.attachments.push({
       id: filesState().nextAttachmentId++,
-      fileUrl: storeFile(order, file),
+      fileUrl: storeFile(order, { ...file, contentType: checkedType }),
       fileType: isVideo ? 'VIDEO' : 'IMAGE',
       originalFileName: file.filename,
       capturedAt,
@@ -160,8 +166,18 @@ export function workOrderMaterialRoutes(router: Router): void {
       (candidate) => candidate.workOrderId === order.id && String(candidate.id) === req.params.fileId,
     );
     if (!file) throw new HttpError(404, 'Archivo no encontrado');
-    return bytes(200, file.contentType, file.data);
+    return bytes(200, file.contentType, file.data).header('X-Content-Type-Options', 'nosniff');
   });
+}
+
+/**
+ * Who may add progress files to a work order: the office (administrators, commercials) on any, a worker only on
+ * one he is assigned to, a client never.
+ */
+function requireAttacher(user: Account, order: WorkOrderJson): void {
+  if (user.role === 'ADMIN' || user.role === 'COMERCIAL') return;
+  if (user.role === 'WORKER' && order.workerIds.includes(user.id)) return;
+  throw new HttpError(403, 'No puedes adjuntar archivos a este parte');
 }
 
 /** The work order of the path, while it can still be documented: neither closed nor signed by a worker. */

@@ -127,13 +127,26 @@ describe('photos', () => {
   it('stores an uploaded photo and serves the same bytes back under a new address', async () => {
     const token = await tokenOf('comercial@keldora.example');
     const before = await workers.getMyProfile(token);
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 250]);
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 250]);
     const updated = await photos.uploadPhoto(token, bytes, 'avatar.png', 4);
     expect(updated.photoUrl).not.toBe(before.photoUrl);
     const response = await fetch(`${server.url}${updated.photoUrl ?? ''}`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['an SVG with a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['an HTML page', '<!doctype html><script>alert(1)</script>'],
+  ])('refuses %s as a photo, whatever its name says', async (_case, body) => {
+    const token = await tokenOf('comercial@keldora.example');
+    const before = await workers.getMyProfile(token);
+    const upload = photos.uploadPhoto(token, new TextEncoder().encode(body), 'avatar.png', 4);
+    await expect(upload).rejects.toThrow('(415): El archivo no es una imagen');
+    expect((await workers.getMyProfile(token)).photoUrl).toBe(before.photoUrl);
   });
 
   it("refuses someone else's photo to a non-administrator", async () => {

@@ -2,6 +2,7 @@
 import { hashPassword } from '../passwords';
 import { HttpError, bodyObject, bytes, empty, json, requireUser } from '../router';
 import type { DevRequest, Router } from '../router';
+import { rasterImageType } from '../media_signature';
 import { parseMultipart } from '../multipart';
 import { accountByEmail, accountById, accountsState, addAccount } from '../seed/accounts';
 import type { Account } from '../seed/accounts';
@@ -130,10 +131,11 @@ export function workerRoutes(router: Router): void {
     }
     const file = parseMultipart(req).files.find((part) => part.field === 'file');
     if (!file || file.data.length === 0) throw new HttpError(400, 'Falta la imagen en el campo "file"');
-    if (!file.contentType.startsWith('image/')) throw new HttpError(415, 'El archivo no es una imagen');
+    const contentType = rasterImageType(file.data);
+    if (contentType === null) throw new HttpError(415, 'El archivo no es una imagen');
     if (file.data.length > MAX_PHOTO_BYTES) throw new HttpError(413, 'La imagen supera el máximo de 5 MB');
     const version = (workersState().photos.get(account.id)?.version ?? 0) + 1;
-    workersState().photos.set(account.id, { data: file.data, contentType: file.contentType, version });
+    workersState().photos.set(account.id, { data: file.data, contentType, version });
     account.photoUrl = photoUrl(account.id, version);
     return json(200, workerProfileJson(account));
   });
@@ -142,7 +144,9 @@ export function workerRoutes(router: Router): void {
     await requireUser(req);
     const photo = workersState().photos.get(Number(req.params.id));
     if (!photo) throw new HttpError(404, 'Foto no encontrada');
-    return bytes(200, photo.contentType, photo.data).header('Cache-Control', 'private, max-age=300');
+    return bytes(200, photo.contentType, photo.data)
+      .header('Cache-Control', 'private, max-age=300')
+      .header('X-Content-Type-Options', 'nosniff');
   });
 }
 

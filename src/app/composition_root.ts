@@ -112,6 +112,7 @@ export function buildCompositionRoot({
           httpClient: platform.createHttpClient(),
           hostBridge: platform.hostBridge,
           urlLauncher: platform.urlLauncher,
+          developmentBuild: import.meta.env.DEV,
         }),
     )
     .lazy(

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/log';
 import { AndroidAppUpdate, type AndroidUpdateDownloadEvent } from '../models/android_app_update';
 import { FakeHttpClient } from '../platform/fake_http_client';
-import type { HttpRequest } from '../platform/http_client';
+import { ResponseTooLargeError, type HttpRequest } from '../platform/http_client';
 import { FakeHostBridge, HostChannelMissingError, HostPlatformError } from '../platform/host_bridge';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import {
@@ -12,6 +12,7 @@ import {
   installedVersionOf,
   isRemoteNewer,
   safePackageFileName,
+  VERSION_FILE_MAX_BYTES,
 } from './app_update_service';
 
 const HOST = 'https://downloads.keldora.example';
@@ -148,6 +149,28 @@ describe('checkAndroidUpdate', () => {
     expect(update?.apkUrl ?? null).toBe(expected);
   });
 
+  it('offers nothing for a version file past its size limit', async () => {
+    const padded = file({ buildNumber: 99, releaseNotes: 'x'.repeat(VERSION_FILE_MAX_BYTES) });
+    await expect(setup(padded).service.checkAndroidUpdate()).rejects.toThrow(ResponseTooLargeError);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('over a plain-http download host (development build: %s) asks %d times', async (development, asked) => {
+    const http = new FakeHttpClient(() => ({ status: 200, text: JSON.stringify({ buildNumber: 99 }) }));
+    const service = new AppUpdateService({
+      downloadHost: 'http://downloads.keldora.example',
+      installed: installedVersionOf('1.3.9+41'),
+      httpClient: http,
+      hostBridge: new FakeHostBridge(() => Promise.resolve(true)),
+      urlLauncher: new FakeUrlLauncher(true),
+      developmentBuild: development,
+    });
+    expect((await service.checkAndroidUpdate())?.buildNumber ?? null).toBe(development ? 99 : null);
+    expect(http.requests).toHaveLength(asked);
+  });
+
   it('offers nothing and asks nothing without a host app (a browser)', async () => {
     const { service, http } = setup(file({ buildNumber: 99 }), { noBridge: true });
     expect(service.isSupported).toBe(false);
@@ -164,6 +187,13 @@ describe('safePackageFileName', () => {
     ['..', 'keldora-android.apk'],
     ['   ', 'keldora-android.apk'],
     [null, 'keldora-android.apk'],
+    ['keldora\u0000.apk', 'keldora.apk'],
+    ['keldora\r\nContent-Type: text/html.apk', 'keldoraContent-Type: text_html.apk'],
+    ['keldora-\u202Ekpa.exe', 'keldora-kpa.exe.apk'],
+    ['keldora.exe', 'keldora.exe.apk'],
+    ['KELDORA.APK', 'KELDORA.apk'],
+    ['.apk', 'keldora-android.apk'],
+    [`${'k'.repeat(500)}.apk`, `${'k'.repeat(116)}.apk`],
   ])('%j gives %j', (given, expected) => {
     expect(safePackageFileName(given)).toBe(expected);
   });

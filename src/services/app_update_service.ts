@@ -6,12 +6,16 @@ import type { HostBridge } from '../platform/host_bridge';
 import { HostChannelMissingError, HostPlatformError } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
 import type { UrlLauncher } from '../platform/url_launcher';
+import { sendWithLimits } from './network/request_limits';
 
 export const UPDATE_CHANNEL = 'com.example.keldora/app_update';
 const VERSION_FILE_PATH = '/downloads/keldora-android-version.json';
 const DEFAULT_PACKAGE_PATH = '/downloads/keldora-android.apk';
 const DEFAULT_FILE_NAME = 'keldora-android.apk';
 const REQUEST_LIMIT_MS = 8_000;
+/** A version file is a few hundred bytes; anything much longer is not one. */
+export const VERSION_FILE_MAX_BYTES = 64 * 1024;
+const FILE_NAME_MAX_CHARS = 120;
 const CHANNEL_LIMIT_MS = 8_000;
 
 /** The installed app's version, "name+build" as the build setting gives it. */
@@ -29,6 +33,8 @@ export interface AppUpdateServiceDeps {
   readonly hostBridge: HostBridge | null;
   readonly urlLauncher: UrlLauncher;
   readonly now?: () => number;
+  /** A development build may read the version file over plain http (a local host); any other needs https. */
+  readonly developmentBuild?: boolean;
 }
 
 /** A failure of the browser fallback, with the host channel's error shape. */
@@ -73,23 +79,16 @@ export class AppUpdateService {
     const { installed, httpClient } = this.deps;
     const now = this.deps.now ?? Date.now;
     const url = new URL(VERSION_FILE_PATH, this.deps.downloadHost);
-    url.searchParams.set('t', String(Math.trunc(now())));
-    const controller = new AbortController();
-    const timer = setTimeout(() => {
-      controller.abort(new Error('Version check exceeded 8s'));
-    }, REQUEST_LIMIT_MS);
-    let response;
-    try {
-      response = await httpClient.send({
-        method: 'GET',
-        url: url.href,
-        headers: {},
-        signal: controller.signal,
-        credentials: 'omit',
-      });
-    } finally {
-      clearTimeout(timer);
+    if (url.protocol !== 'https:' && this.deps.developmentBuild !== true) {
+      log.info('Android update check skipped: the download host is not https');
+      return null;
     }
+    url.searchParams.set('t', String(Math.trunc(now())));
+    const response = await sendWithLimits(
+      httpClient,
+      { method: 'GET', url: url.href, headers: {}, credentials: 'omit' },
+      { timeoutMs: REQUEST_LIMIT_MS, maxResponseBytes: VERSION_FILE_MAX_BYTES },
+    );
     if (response.status < 200 || response.status > 299) return null;
     const body = tryParseJson(response.text);
     if (body === undefined) throw new SyntaxError('The version file is not valid JSON');
@@ -222,10 +221,27 @@ export function installedVersionOf(appVersion: string): InstalledVersion {
   return { versionName: name, buildNumber: /^-?\d+$/.test(build) ? Number(build) : 0 };
 }
 
-/** The file name handed to the host: trimmed, without path separators or "..", the default when blank. */
+// Control characters (NUL, CR, LF, ...) and the marks that reorder how a name reads ("kpa.exe" shown as "exe.apk").
+// eslint-disable-next-line no-control-regex
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
+
+/**
+ * The file name handed to the host: without control or direction characters, path separators or "..", at most
+ * 120 characters, always ending in ".apk"; the default when nothing is left.
+ */
 export function safePackageFileName(given: string | null): string {
-  const cleaned = (given ?? '').trim().replace(/[/\\]/g, '_').replace(/\.\.+/g, '_');
-  return cleaned === '' || cleaned === '_' ? DEFAULT_FILE_NAME : cleaned;
+  const cleaned = (given ?? '')
+    .replace(HIDDEN_CHARACTERS, '')
+    .trim()
+    .replace(/[/\\]/g, '_')
+    .replace(/\.\.+/g, '_');
+  if (cleaned === '' || cleaned === '_') return DEFAULT_FILE_NAME;
+  const stem = cleaned.toLowerCase().endsWith('.apk') ? cleaned.slice(0, -'.apk'.length) : cleaned;
+  const short = Array.from(stem)
+    .slice(0, FILE_NAME_MAX_CHARS - '.apk'.length)
+    .join('')
+    .trim();
+  return short === '' || short === '_' ? DEFAULT_FILE_NAME : `${short}.apk`;
 }
 
 function versionPart(part: string): number {

@@ -261,7 +261,7 @@ describe('PushNotificationService messages', () => {
     expect(local.shown).toEqual([
       { id: 1_772_442_900, title: 'Parte asignado', body: 'Brisa', details: FOREGROUND_NOTIFICATION },
     ]);
-    expect(lines).toContain('Push foreground message id=m-7 title=Parte asignado data={a: 1}');
+    expect(lines).toContain('Push foreground message id=m-7 title=Parte asignado dataKeys=[a]');
   });
 
   it.each<[string, PushMessage, { title: string | null; body: string | null } | null]>([
@@ -302,7 +302,8 @@ describe('PushNotificationService messages', () => {
     await signIn(ACCESS_ANA);
     push.openApp(message({ messageId: null, data: { route: 'FICHAJES' } }));
     expect(refresh).toHaveBeenCalledOnce();
-    expect(lines).toContain('Push messageOpenedApp notificationId=null data={route: FICHAJES}');
+    expect(lines).toContain('Push messageOpenedApp notificationId=null dataKeys=[route]');
+    expect(lines.filter((line) => line.includes('FICHAJES'))).toEqual([]);
   });
 
   it('cancels its subscriptions when disposed', async () => {
@@ -314,12 +315,14 @@ describe('PushNotificationService messages', () => {
 });
 
 describe('the log', () => {
-  it('shows access tokens as their first and last six characters, an absent one as nothing', async () => {
+  it('tells only whether an access token is held, never any part of it', async () => {
     const { signIn, signOut } = setUp();
     await signIn(ACCESS_ANA);
-    expect(lines[0]).toBe('Push syncSession authChanged: previous= current=ana.aa...firma1');
+    expect(lines[0]).toBe('Push syncSession authChanged: previous=none current=set');
     await signOut(ACCESS_ANA);
-    expect(lines).toContain('Push syncSession authChanged: previous=ana.aa...firma1 current=');
+    expect(lines).toContain('Push syncSession authChanged: previous=set current=none');
+    const ends = [ACCESS_ANA.slice(0, 6), ACCESS_ANA.slice(-6)];
+    expect(lines.filter((line) => ends.some((part) => line.includes(part)))).toEqual([]);
   });
 
   it('never holds a whole token', async () => {
@@ -332,12 +335,6 @@ describe('the log', () => {
     const secrets = [ACCESS_ANA, ACCESS_LUIS, DEVICE, 'fcm-renewed-token-9876543210-zyx'];
     expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
     expect(lines).toContain('Push token obtenido para ANDROID: fcm-de...abcdef');
-  });
-
-  it('masks a short token completely', async () => {
-    const { signIn } = setUp();
-    await signIn('corto');
-    expect(lines[0]).toBe('Push syncSession authChanged: previous= current=...');
   });
 });
 

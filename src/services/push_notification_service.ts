@@ -54,7 +54,7 @@ export interface PushNotificationServiceDeps {
   readonly now?: () => number;
 }
 
-/** A push token or an access token as a log line may show it: never whole. */
+/** A push token as a log line may show it: never whole. An access token is never shown at all. */
 export function _maskToken(token: string | null | undefined): string {
   if (token === null || token === undefined || token === '') return '';
   return maskToken(token);
@@ -108,7 +108,7 @@ export class PushNotificationService {
     this._notificationService = notificationService;
     this._onNotificationsChanged = onNotificationsChanged;
     this._accessToken = current;
-    log.info(`Push syncSession authChanged: previous=${_maskToken(previous)} current=${_maskToken(current)}`);
+    log.info(`Push syncSession authChanged: previous=${presence(previous)} current=${presence(current)}`);
     await this._ensureInitialized();
     if (!this._isReady) {
       log.info('Push unavailable: Firebase no inicializado en cliente.');
@@ -252,7 +252,7 @@ export class PushNotificationService {
 
   private async _handleForegroundMessage(message: PushMessage): Promise<void> {
     log.info(
-      `Push foreground message id=${message.messageId ?? 'null'} title=${message.notification?.title ?? 'null'} data=${dataText(message.data)}`,
+      `Push foreground message id=${message.messageId ?? 'null'} title=${message.notification?.title ?? 'null'} dataKeys=${dataText(message.data)}`,
     );
     // The list is reloaded before anything is shown.
     if (this._onNotificationsChanged) await this._onNotificationsChanged();
@@ -265,17 +265,20 @@ export class PushNotificationService {
 
   private _handleMessageOpenedApp(message: PushMessage): void {
     log.info(
-      `Push messageOpenedApp notificationId=${message.messageId ?? 'null'} data=${dataText(message.data)}`,
+      `Push messageOpenedApp notificationId=${message.messageId ?? 'null'} dataKeys=${dataText(message.data)}`,
     );
     if (this._onNotificationsChanged) this._onNotificationsChanged().catch(stepEnded);
   }
 }
 
-/** The data map as "{key: value, ...}". */
+/** Whether an access token is held, the only thing a log line tells of one. */
+function presence(accessToken: string | null): string {
+  return accessToken === null || accessToken === '' ? 'none' : 'set';
+}
+
+/** The data map's keys as "[key, ...]": its values may carry names, addresses or links. */
 function dataText(data: Readonly<Record<string, string>>): string {
-  return `{${Object.entries(data)
-    .map(([key, value]) => `${key}: ${value}`)
-    .join(', ')}}`;
+  return `[${Object.keys(data).join(', ')}]`;
 }
 
 function stepEnded(): void {

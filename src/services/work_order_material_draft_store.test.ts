@@ -8,6 +8,8 @@ function draft(workOrderId: number, items: [number, boolean][], updatedAt = Inst
   return new WorkOrderMaterialDraft({ workOrderId, items: new Map(items), updatedAt });
 }
 
+const USER = 9;
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -15,7 +17,7 @@ afterEach(() => {
 describe('WorkOrderMaterialDraftStore', () => {
   it('stores a draft under the prefix and the id, members in the map order, and reads it back', () => {
     const preferences = new MemoryPreferences();
-    const store = new WorkOrderMaterialDraftStore(preferences);
+    const store = new WorkOrderMaterialDraftStore(preferences, USER);
 
     store.save(
       draft(7, [
@@ -24,8 +26,8 @@ describe('WorkOrderMaterialDraftStore', () => {
       ]),
     );
 
-    expect([...preferences.values.keys()]).toEqual(['work_order_material_draft_7']);
-    expect(preferences.getString('work_order_material_draft_7')).toBe(
+    expect([...preferences.values.keys()]).toEqual(['work_order_material_draft_9_7']);
+    expect(preferences.getString('work_order_material_draft_9_7')).toBe(
       '{"workOrderId":7,"items":{"12":true,"5":false},"updatedAt":"2025-03-07T09:20:00.000Z"}',
     );
     const loaded = store.load(7);
@@ -36,15 +38,17 @@ describe('WorkOrderMaterialDraftStore', () => {
 
   it('writes microseconds when the write time has them', () => {
     const preferences = new MemoryPreferences();
-    new WorkOrderMaterialDraftStore(preferences).save(
+    new WorkOrderMaterialDraftStore(preferences, USER).save(
       draft(42, [[311, true]], Instant.fromEpochMs(Date.UTC(2025, 0, 2, 3, 4, 5, 6), true, 7)),
     );
-    expect(preferences.getString('work_order_material_draft_42')).toContain('"2025-01-02T03:04:05.006007Z"');
+    expect(preferences.getString('work_order_material_draft_9_42')).toContain(
+      '"2025-01-02T03:04:05.006007Z"',
+    );
   });
 
   it('replaces an earlier draft of the same work order and clears only its own key', () => {
     const preferences = new MemoryPreferences();
-    const store = new WorkOrderMaterialDraftStore(preferences);
+    const store = new WorkOrderMaterialDraftStore(preferences, USER);
     store.save(draft(7, [[12, true]]));
     store.save(draft(8, [[1, true]]));
     store.save(draft(7, [[13, false]]));
@@ -61,9 +65,11 @@ describe('WorkOrderMaterialDraftStore', () => {
     ['missing', null, false],
     ['empty', '', true],
   ])('a %s value loads as nothing and is left alone', (_name, stored, kept) => {
-    const preferences = new MemoryPreferences(stored === null ? {} : { work_order_material_draft_3: stored });
-    expect(new WorkOrderMaterialDraftStore(preferences).load(3)).toBeNull();
-    expect(preferences.values.has('work_order_material_draft_3')).toBe(kept);
+    const preferences = new MemoryPreferences(
+      stored === null ? {} : { work_order_material_draft_9_3: stored },
+    );
+    expect(new WorkOrderMaterialDraftStore(preferences, USER).load(3)).toBeNull();
+    expect(preferences.values.has('work_order_material_draft_9_3')).toBe(kept);
   });
 
   it.each([
@@ -72,18 +78,18 @@ describe('WorkOrderMaterialDraftStore', () => {
     ['a JSON text', '"draft"'],
     ['a work-order id given as text', '{"workOrderId": "3", "items": {"1": true}}'],
   ])('a corrupt draft (%s) loads as nothing and is removed', (_name, stored) => {
-    const preferences = new MemoryPreferences({ work_order_material_draft_3: stored });
-    const store = new WorkOrderMaterialDraftStore(preferences);
+    const preferences = new MemoryPreferences({ work_order_material_draft_9_3: stored });
+    const store = new WorkOrderMaterialDraftStore(preferences, USER);
     expect(() => store.load(3)).not.toThrow();
-    expect(preferences.values.has('work_order_material_draft_3')).toBe(false);
+    expect(preferences.values.has('work_order_material_draft_9_3')).toBe(false);
   });
 
   it('reads what it can of a draft with only items: id 0, integer members, true only for the literal', () => {
     vi.useFakeTimers({ now: Date.UTC(2025, 5, 1, 12) });
     const preferences = new MemoryPreferences({
-      work_order_material_draft_3: '{"items": {"12": true, "x": true, "13": "true"}}',
+      work_order_material_draft_9_3: '{"items": {"12": true, "x": true, "13": "true"}}',
     });
-    const loaded = new WorkOrderMaterialDraftStore(preferences).load(3);
+    const loaded = new WorkOrderMaterialDraftStore(preferences, USER).load(3);
     expect(loaded?.workOrderId).toBe(0);
     expect(Object.fromEntries(loaded?.items ?? [])).toEqual({ 12: true, 13: false });
     expect(loaded?.updatedAt.toUtcIsoString()).toBe('2025-06-01T12:00:00.000Z');
@@ -94,9 +100,45 @@ describe('WorkOrderMaterialDraftStore', () => {
     ['a null id', '{"workOrderId": null, "updatedAt": "mañana"}', 0],
   ])('%s still loads', (_name, stored, id) => {
     const loaded = new WorkOrderMaterialDraftStore(
-      new MemoryPreferences({ work_order_material_draft_4: stored }),
+      new MemoryPreferences({ work_order_material_draft_9_4: stored }),
+      USER,
     ).load(4);
     expect(loaded?.workOrderId).toBe(id);
     expect(loaded?.items.size).toBe(0);
+  });
+});
+
+describe('whose draft it is', () => {
+  const marks = draft(7, [[12, true]]);
+
+  it('keeps a draft for the user who made it: another user on the device neither reads nor clears it', () => {
+    const device = new MemoryPreferences();
+    new WorkOrderMaterialDraftStore(device, 9).save(marks);
+
+    const other = new WorkOrderMaterialDraftStore(device, 4);
+    expect(other.load(7)).toBeNull();
+    other.clear(7);
+    other.save(draft(7, [[12, false]]));
+
+    // His next sign-in: a new page, a new store, the same device.
+    expect(Object.fromEntries(new WorkOrderMaterialDraftStore(device, 9).load(7)?.items ?? [])).toEqual({
+      12: true,
+    });
+    expect(Object.fromEntries(other.load(7)?.items ?? [])).toEqual({ 12: false });
+  });
+
+  it('keeps nothing and gives nothing without a signed-in user', () => {
+    const device = new MemoryPreferences({ work_order_material_draft_9_7: marks.toJsonText() });
+    const nobody = new WorkOrderMaterialDraftStore(device, null);
+    nobody.save(draft(8, [[1, true]]));
+    nobody.clear(7);
+    expect(nobody.load(7)).toBeNull();
+    expect([...device.values.keys()]).toEqual(['work_order_material_draft_9_7']);
+  });
+
+  it('drops a draft kept under the work order alone: nobody knows who made its marks', () => {
+    const device = new MemoryPreferences({ work_order_material_draft_7: marks.toJsonText() });
+    expect(new WorkOrderMaterialDraftStore(device, 9).load(7)).toBeNull();
+    expect(device.values.has('work_order_material_draft_7')).toBe(false);
   });
 });

@@ -26,7 +26,9 @@ export async function startForeignHost(): Promise<ForeignHost> {
   const requests: SeenRequest[] = [];
   const server = createServer((request, response) => {
     requests.push({ url: request.url ?? '', headers: request.headers });
-    response.writeHead(200, { 'content-type': 'image/png' }).end(Buffer.from([137, 80, 78, 71]));
+    response
+      .writeHead(200, { 'content-type': 'image/png' })
+      .end(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   });
   const port = await listen(server, '127.0.0.2');
   return {

@@ -131,7 +131,11 @@ export interface MaterialAndSigning {
   deps: Pick<WorkOrderDetailsDeps, 'materials' | 'signing' | 'progress'>;
 }
 
-export function materialAndSigning(preferences = new MemoryPreferences()): MaterialAndSigning {
+/** `userId`: whose drafts the page keeps (the default viewer's). */
+export function materialAndSigning(
+  preferences = new MemoryPreferences(),
+  userId: number | null = 1,
+): MaterialAndSigning {
   const materialService = new ScriptedMaterialService();
   const media = new ScriptedMediaService();
   const location = new FakeDeviceLocation();
@@ -151,7 +155,7 @@ export function materialAndSigning(preferences = new MemoryPreferences()): Mater
     answers,
     closedSigned,
     deps: {
-      materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences) },
+      materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences, userId) },
       signing: {
         media,
         location,
@@ -200,13 +204,13 @@ export function openDetailsPage(
     revisionDialogs?: Omit<RevisionRequestDeps, 'service'>;
   } = {},
 ): OpenedDetailsPage {
-  const parts = materialAndSigning(options.preferences);
+  const session = new FakeSession(options.viewer === undefined ? makeViewer('WORKER') : options.viewer);
+  const parts = materialAndSigning(options.preferences, session.currentUser?.id ?? null);
   const service = new ScriptedWorkOrderService();
   const toasts: { kind: string; text: string }[] = [];
   const record = (kind: string) => (text: string) => {
     toasts.push({ kind, text });
   };
-  const session = new FakeSession(options.viewer === undefined ? makeViewer('WORKER') : options.viewer);
   const controller = new WorkOrderDetailsPageViewModel(order, {
     service,
     session,

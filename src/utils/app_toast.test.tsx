@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../navigation/navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
-import { AppToast, AppToastHost, showSnackBar } from './app_toast';
+import { AppToast, AppToastHost, TOAST_MAX_CHARS, showSnackBar } from './app_toast';
 import { snackBarDisplayMs, snackBarExitMs, snackBarQueue } from './snack_bar_queue';
 
 function App({ navigator }: { navigator: NavigatorController }) {
@@ -63,6 +63,18 @@ describe('AppToast', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Parte guardado');
     advance(snackBarDisplayMs - 100);
     expect(screen.getByRole('status')).toHaveTextContent('Parte guardado');
+  });
+
+  it('shows at most a short readable line, whatever the message carried', () => {
+    render(<AppToastHost />);
+    const page = `<html><body><h1>Bad Gateway</h1>${'<p>relleno</p>'.repeat(5_000)}</body></html>`;
+    act(() => {
+      AppToast.error(`No se pudo guardar: ${page}`);
+    });
+    const shown = screen.getByRole('alert').textContent;
+    expect(shown.startsWith('No se pudo guardar: Bad Gateway relleno')).toBe(true);
+    expect(shown).not.toContain('<');
+    expect(Array.from(shown).length).toBeLessThanOrEqual(TOAST_MAX_CHARS);
   });
 
   it('shows toasts and plain snack bars from one queue, one at a time and in order', () => {

@@ -6,12 +6,16 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { readableText } from '../core/app_exception';
 import { useListenable } from '../core/use_listenable';
 import { brickRed, green, ink, navyTeal, sand, white } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
 import { snackBarExitMs, snackBarQueue, type SnackBarEntry, type SnackBarKind } from './snack_bar_queue';
 
 type ToastKind = Exclude<SnackBarKind, 'plain'>;
+
+/** The longest message a toast or snack bar shows: a prefix of the screen's own and a capped failure text. */
+export const TOAST_MAX_CHARS = 320;
 
 const toastLooks: Record<ToastKind, { background: string; Icon: typeof InfoOutlined }> = {
   error: { background: brickRed, Icon: ErrorOutlineOutlined },
@@ -35,13 +39,13 @@ export const AppToast = {
     AppToast._show(message, 'info');
   },
   _show: (message: string, kind: ToastKind): void => {
-    snackBarQueue.enqueue(kind, message);
+    snackBarQueue.enqueue(kind, readableText(message, TOAST_MAX_CHARS));
   },
 };
 
 /** A plain snack bar (the theme's snack-bar look) in the same queue as the toasts. */
 export function showSnackBar(message: string): void {
-  snackBarQueue.enqueue('plain', message);
+  snackBarQueue.enqueue('plain', readableText(message, TOAST_MAX_CHARS));
 }
 
 /** Draws the queue's current message; mounted once in the application root. */

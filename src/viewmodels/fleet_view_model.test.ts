@@ -1,3 +1,4 @@
+import { UNEXPECTED_ERROR_TEXT } from '../core/app_exception';
 import { describe, expect, it } from 'vitest';
 import type { User } from '../models/user';
 import { Owner } from '../models/owner';
@@ -121,7 +122,7 @@ describe('FleetViewModel.loadFleet', () => {
     service.ownerCalls[0]?.reject(new TypeError('bad owner'));
     await load;
     expect(service.vesselCalls).toHaveLength(0);
-    expect(model.error).toBe('TypeError: bad owner');
+    expect(model.error).toBe(UNEXPECTED_ERROR_TEXT);
   });
 });
 

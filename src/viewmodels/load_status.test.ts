@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppException } from '../core/app_exception';
+import { AppException, UNEXPECTED_ERROR_TEXT } from '../core/app_exception';
 import { JsonFormatError } from '../core/json/json_format_error';
 import { FakeHttpClient } from '../platform/fake_http_client';
 import type { FakeHandler } from '../platform/fake_http_client';
@@ -82,7 +82,7 @@ describe('loadFailed', () => {
       'server',
       'El servidor devolvio un JSON invalido',
     ],
-    ['no answer outside ApiClient', () => outsideFailure(unreachable), 'network', 'TypeError: fetch failed'],
+    ['no answer outside ApiClient', () => outsideFailure(unreachable), 'network', UNEXPECTED_ERROR_TEXT],
     [
       'a 401 outside ApiClient',
       () => outsideFailure(answering(() => ({ status: 401 }))),
@@ -120,7 +120,7 @@ describe('loadFailed', () => {
     ],
     ['a plain failure', new AppException('Sin datos'), 'server', 'Exception: Sin datos'],
     // Only the HTTP client's own failure counts as the network: the same error from a parser is the body's fault.
-    ['a TypeError nobody sent', new TypeError('fetch failed'), 'server', 'TypeError: fetch failed'],
+    ['a TypeError nobody sent', new TypeError('fetch failed'), 'server', UNEXPECTED_ERROR_TEXT],
     ['something that is not an error', 'roto', 'server', 'roto'],
   ])('classes %s', (_name, error, kind, message) => {
     expect(loadFailureKind(error)).toBe(kind);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../core/app_exception';
+import { AppException, UNEXPECTED_ERROR_TEXT } from '../core/app_exception';
 import { User } from '../models/user';
 import { FakeHttpClient } from '../platform/fake_http_client';
 import { MemoryPreferences } from '../platform/preferences';
@@ -67,7 +67,7 @@ describe('LoginViewModel.login', () => {
 
   it.each<[Error, string]>([
     [new AppException('Correo o contraseña incorrectos.'), 'Correo o contraseña incorrectos.'],
-    [new TypeError("Missing key 'id'"), "TypeError: Missing key 'id'"],
+    [new TypeError("Missing key 'id'"), UNEXPECTED_ERROR_TEXT],
   ])('a failure (%o) leaves its text without "Exception: " and the session empty', async (failure, text) => {
     const { session, viewModel, states } = setUp(() => Promise.reject(failure));
     expect(await viewModel.login('marta@keldora.example', 'secreto', true)).toBe(false);

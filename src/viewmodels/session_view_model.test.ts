@@ -13,7 +13,7 @@ import { resetApiClientState } from '../test/api_client_state';
 import { deferred } from '../test/deferred';
 import { jwtExpiringIn } from '../test/jwt';
 import { SIGNED_IN_MARK, tokenNews } from './session_tab_messages';
-import { SessionViewModel } from './session_view_model';
+import { OTHER_ACCOUNT_SIGNED_IN_MESSAGE, SessionViewModel } from './session_view_model';
 
 const NOTICE = 'Tu sesión ha expirado. Inicia sesión de nuevo.';
 const NOW = Date.UTC(2026, 2, 29, 10, 0, 0); // the spring clock change in Madrid
@@ -537,5 +537,38 @@ describe('tabs that share the refresh cookie', () => {
     expect(b.model.user).toBeNull();
     await b.model.cookieSpending;
     expect(auth.logouts).toEqual([null]);
+  });
+
+  it('signs a tab out with a notice when its refresh answers for the account another tab signed in with', async () => {
+    const shared = new MemoryPreferences();
+    const worker = session(shared);
+    const admin = session(shared);
+    await worker.model.setSession(stale, true);
+    const other = makeUser({
+      id: 1,
+      email: 'admin@keldora.example',
+      role: 'ADMIN',
+      token: jwtExpiringIn(600),
+    });
+    await admin.model.setSession(other, true);
+    await delivered();
+    const stored = { ...Object.fromEntries(shared.values) };
+    let leftForLogin = 0;
+    worker.model.onEndedInOtherTab(() => leftForLogin++);
+    // The browser's one refresh cookie is now the administrator's.
+    auth.next = () => Promise.resolve(other);
+
+    expect(await worker.model.refreshSession()).toBe(false);
+
+    expect(worker.model.user).toBeNull();
+    expect(worker.model.consumePendingNotice()).toBe(OTHER_ACCOUNT_SIGNED_IN_MESSAGE);
+    expect(worker.model.rememberedEmail).toBe('admin@keldora.example');
+    expect(leftForLogin).toBe(1);
+    // The administrator's session is left whole: nothing stored removed, the cookie not spent, his tab signed in.
+    await worker.model.cookieSpending;
+    expect(auth.logouts).toEqual([]);
+    expect(Object.fromEntries(shared.values)).toEqual(stored);
+    await delivered();
+    expect(admin.model.user?.id).toBe(1);
   });
 });

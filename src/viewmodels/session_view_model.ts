@@ -18,6 +18,9 @@ import {
   type SessionEnd,
 } from './session_tab_messages';
 
+/** The notice of a tab whose refresh answered for another user: the refresh cookie is the browser's, not the tab's. */
+export const OTHER_ACCOUNT_SIGNED_IN_MESSAGE = 'Se ha iniciado sesión con otra cuenta en este navegador.';
+
 const REMEMBER_ME_KEY = 'remember_me';
 const REMEMBERED_EMAIL_KEY = 'remembered_email';
 const SESSION_STARTED_AT_KEY = 'session_started_at';
@@ -129,7 +132,8 @@ export class SessionViewModel extends ChangeNotifier {
 
   /**
    * Called after another tab signed out or saw the session end, once this tab has dropped its user (no
-   * notice is left for the login screen). Returns the function that stops it.
+   * notice is left for the login screen), and after a refresh found another account signed in on this browser
+   * (the notice then says so). Returns the function that stops it.
    */
   onEndedInOtherTab(listener: () => void): () => void {
     this.endedElsewhere.add(listener);
@@ -223,6 +227,10 @@ export class SessionViewModel extends ChangeNotifier {
       return await this._oneTabAtATime(async () => {
         const user = await this._renewUnderLock(stale, generation);
         if (!user) return false;
+        if (stale && user.id !== stale.id) {
+          this._replacedByOtherAccount();
+          return false;
+        }
         await this.updateUser(user);
         return true;
       });
@@ -392,6 +400,21 @@ export class SessionViewModel extends ChangeNotifier {
       this._rememberMe = this.preferences.getString(REMEMBER_ME_KEY) === 'true';
       this._rememberedEmail = this.preferences.getString(REMEMBERED_EMAIL_KEY) ?? '';
     }
+    this.notifyListeners();
+    for (const listener of [...this.endedElsewhere]) listener();
+  }
+
+  /**
+   * Another tab signed in with another account, and the shared cookie now answers for it: this tab drops its
+   * user and leaves with a notice. What is stored and the cookie belong to that other session and stay.
+   */
+  private _replacedByOtherAccount(): void {
+    this._sessionGeneration++;
+    this._user = null;
+    this._fromOtherTab = null;
+    this._pendingNotice = OTHER_ACCOUNT_SIGNED_IN_MESSAGE;
+    this._rememberMe = this.preferences.getString(REMEMBER_ME_KEY) === 'true';
+    this._rememberedEmail = this.preferences.getString(REMEMBERED_EMAIL_KEY) ?? '';
     this.notifyListeners();
     for (const listener of [...this.endedElsewhere]) listener();
   }

@@ -30,7 +30,20 @@ function startServer(seen: Seen[]): Promise<{ server: Server; origin: string }> 
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': 'image/png' }).end(Buffer.from([137, 80, 78, 71]));
+    if (request.url?.includes('svg')) {
+      response
+        .writeHead(200, { 'content-type': 'image/svg+xml' })
+        .end('<svg><script>alert(1)</script></svg>');
+      return;
+    }
+    if (request.url?.includes('html')) {
+      // An HTML page answered under a photo's type.
+      response.writeHead(200, { 'content-type': 'image/jpeg' }).end('<!doctype html><script>1</script>');
+      return;
+    }
+    response
+      .writeHead(200, { 'content-type': 'image/png' })
+      .end(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -125,6 +138,18 @@ describe('AuthorizedMedia', () => {
     unmount();
     expect(revoked).toEqual(['blob:keldora/1']);
   });
+
+  it.each(['foto.svg', 'avance-html.jpg'])(
+    'makes no Blob URL of an answer that is not a shown format (%s): the fallback shows',
+    async (name) => {
+      renderMedia(
+        <AuthorizedMedia url={`${other.origin}/${name}`} alt="Foto" fallback={<span>Sin imagen</span>} />,
+      );
+      expect(await screen.findByText('Sin imagen')).toBeInTheDocument();
+      expect(apiSeen).toHaveLength(1);
+      expect(created).toEqual([]);
+    },
+  );
 
   it('asks the media proxy for a scheme-relative address on another host, never that host itself', async () => {
     const otherHost = other.origin.replace('http:', '');

@@ -7,6 +7,7 @@ import { useService } from '../core/service_registry';
 import { HttpClientFactoryKey } from '../platform/platform_keys';
 import { BYTE_DOWNLOAD_TIMEOUT_MS } from '../services/network/api_client';
 import { sendWithLimits } from '../services/network/request_limits';
+import { shownMediaType } from '../utils/media_blob_type';
 import { mediaHeadersFor, resolveMediaUrl } from '../utils/media_url';
 import { sxItems } from './kit/kit_decorations';
 
@@ -40,6 +41,7 @@ type LoadState =
  * <video> cannot send headers), and the Blob URL is revoked when the media changes or goes away. The header goes
  * only to the API's own origin, judged on the address as the URL parser reads it; the fetch is cancelled when the
  * media changes, goes away or runs past the byte-download time limit, and fails past the download size setting.
+ * Only bytes of a shown image or video format become a blob (media_blob_type); anything else shows the fallback.
  */
 export function AuthorizedMedia({
   url,
@@ -74,7 +76,8 @@ export function AuthorizedMedia({
       .then((response) => {
         if (controller.signal.aborted) return;
         if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
-        const type = response.headers['content-type'] ?? '';
+        const type = shownMediaType(response.bytes, response.headers['content-type']);
+        if (type === null) throw new Error('Media of a type the app does not show');
         const copy = new Uint8Array(response.bytes.byteLength);
         copy.set(response.bytes);
         objectUrl = URL.createObjectURL(new Blob([copy.buffer], { type }));

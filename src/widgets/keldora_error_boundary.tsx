@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { errorText } from '../core/app_exception';
+import { loggedErrorText } from '../core/app_exception';
 import { log } from '../core/log';
 import { navyTeal } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
@@ -45,7 +45,7 @@ export class KeldoraErrorBoundary extends Component<KeldoraErrorBoundaryProps, K
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    log.failure(`Render failure in ${this.props.where}: ${errorText(error)}`, error);
+    log.failure(`Render failure in ${this.props.where}: ${loggedErrorText(error)}`, error);
     if (info.componentStack) log.info(`Component stack:${info.componentStack}`);
   }
 

@@ -1,4 +1,4 @@
-import { errorText } from '../../core/app_exception';
+import { loggedErrorText } from '../../core/app_exception';
 import { log } from '../../core/log';
 import type { AndroidAppUpdate } from '../../models/android_app_update';
 import type { AppUpdateService } from '../../services/app_update_service';
@@ -63,7 +63,7 @@ export class AndroidUpdateGateController {
       this.declinedBuildNumber = update.buildNumber;
     } catch (error) {
       // Nothing was downloaded, so nothing is shown: the next return to the foreground tries again.
-      log.info(`Android update check failed: ${errorText(error)}`);
+      log.info(`Android update check failed: ${loggedErrorText(error)}`);
     } finally {
       this.isChecking = false;
     }

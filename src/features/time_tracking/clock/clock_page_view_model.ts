@@ -1,4 +1,4 @@
-import { errorText } from '@/core/app_exception';
+import { errorText, loggedErrorText } from '@/core/app_exception';
 import { log } from '@/core/log';
 import type { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
 import type { TimeEntry } from '@/models/time_entry';
@@ -208,7 +208,7 @@ export class ClockPageViewModel extends PageViewModel {
     try {
       return await location.currentPosition(clockPositionRequest);
     } catch (error) {
-      log.info(`No se pudo obtener ubicación de fichaje: ${errorText(error)}`);
+      log.info(`No se pudo obtener ubicación de fichaje: ${loggedErrorText(error)}`);
       const last = await location.lastKnownPosition();
       if (last === null) {
         this.snack('No se pudo obtener la ubicación del fichaje.');

@@ -232,7 +232,11 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
           askObservations: (item) => askRevisionObservations(navigator, item),
           askResolution: (request, status) => askRevisionResolution(navigator, request, status),
         },
-        materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences) },
+        materials: {
+          service: materialService,
+          // The drafts of the user the page opened for: he stays until the page closes (a sign-out closes it).
+          drafts: new WorkOrderMaterialDraftStore(preferences, session.currentUser?.id ?? null),
+        },
         signing: {
           media,
           location,

@@ -8,7 +8,7 @@ import { openDetailsPage } from '@/test/work_order_material_fixture';
 import { makeWorkOrder } from '@/test/work_order_fixture';
 import type { EditPartInput } from './work_order_edit_input';
 
-const DRAFT_KEY = 'work_order_material_draft_42';
+const DRAFT_KEY = 'work_order_material_draft_1_42';
 const owner = Owner.fromJson({ id: 1, type: 'PERSON', displayName: 'Carmen Ruiz', documentId: '1X' });
 
 function order(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core/json/json_format_error';
 import type { WorkOrder } from '@/models/work_order';
+import { User } from '@/models/user';
 import { WorkOrderMaterialChecklist } from '@/models/work_order_material_checklist';
 import { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -13,7 +14,7 @@ import { MATERIAL_REFUSED_PREFIX, isRetryableFailure } from './work_order_materi
 import { WorkOrderRealtimeCycle } from '../details/work_order_realtime_cycle';
 
 const TICK = WorkOrderRealtimeCycle.periodMs;
-const DRAFT_KEY = 'work_order_material_draft_42';
+const DRAFT_KEY = 'work_order_material_draft_1_42';
 
 function line(id: number, checked = false): WorkOrderMaterialChecklistItem {
   return new WorkOrderMaterialChecklistItem({
@@ -204,6 +205,32 @@ describe('the draft on the device', () => {
     ]);
     expect(again.controller.hasPendingMaterialChanges).toBe(false);
     expect(device.getString(DRAFT_KEY)).toBeNull();
+  });
+
+  it("another user who opens the work order on this device neither sees nor sends the first user's marks; their owner gets them back", async () => {
+    const device = new MemoryPreferences();
+    const first = openDetailsPage(order(), { preferences: device });
+    first.materialService.onUpdate = offline;
+    await first.controller.materials.toggle(firstLine(first, 311), true);
+    first.controller.detach();
+
+    const other = new User({
+      id: 2,
+      name: 'Marta',
+      email: 'marta@keldora.example',
+      role: 'WORKER',
+      token: 'tok-2',
+    });
+    const second = openDetailsPage(order(), { preferences: device, viewer: other });
+    expect(shown(second)).toEqual({ 311: false, 312: false, 313: false });
+    expect(second.controller.hasPendingMaterialChanges).toBe(false);
+    await tick(2);
+    expect(second.materialService.calls).toEqual([]);
+    second.controller.detach();
+
+    const owner = openDetailsPage(order(), { preferences: device });
+    expect(shown(owner)).toEqual({ 311: true, 312: false, 313: false });
+    expect(owner.controller.hasPendingMaterialChanges).toBe(true);
   });
 
   it('a draft of lines no longer in the checklist shows the banner until the first idle cycle removes it', async () => {

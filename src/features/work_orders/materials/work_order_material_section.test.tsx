@@ -88,7 +88,7 @@ describe('the material section', () => {
     expect(await screen.findByText(PENDING_MATERIAL_BANNER)).toBeInTheDocument();
     expect(screen.getByRole('checkbox', { name: 'Filtro de aceite' })).toBeChecked();
     expect(screen.getByText('2 / 2 revisados')).toBeInTheDocument();
-    expect(platform.preferences.getString('work_order_material_draft_8')).toContain('"items":{"81":true}');
+    expect(platform.preferences.getString('work_order_material_draft_1_8')).toContain('"items":{"81":true}');
   });
 
   it('a refusal drops the tick, says so and fetches the order again', async () => {

@@ -5,8 +5,8 @@ import type { AttachmentPayload } from './attachment_bytes';
 export interface AttachmentPreviewDeps {
   /** The attachment's bytes, fetched again for a download when the preview holds none. */
   readonly fetchBytes: () => Promise<AttachmentPayload>;
-  /** An address the page can show the bytes at, and its release. */
-  readonly makeObjectUrl: (payload: AttachmentPayload) => string;
+  /** An address the page can show the bytes at (null for bytes it must not show), and its release. */
+  readonly makeObjectUrl: (payload: AttachmentPayload) => string | null;
   readonly revokeObjectUrl: (url: string) => void;
   /** Saves the bytes to the device under the file name. */
   readonly saveFile: (bytes: Uint8Array) => Promise<void>;
@@ -38,7 +38,8 @@ export class AttachmentPreviewModel extends PageViewModel {
   override attach(): void {
     super.attach();
     if (this._load.status === 'ready' && this._load.objectUrl === '') {
-      this._load = { ...this._load, objectUrl: this.deps.makeObjectUrl(this._load.payload) };
+      const objectUrl = this.deps.makeObjectUrl(this._load.payload);
+      this._load = objectUrl === null ? { status: 'failed' } : { ...this._load, objectUrl };
       this.notifyListeners();
     }
   }
@@ -67,7 +68,8 @@ export class AttachmentPreviewModel extends PageViewModel {
       return;
     }
     if (!this.isShown()) return;
-    this._load = { status: 'ready', payload, objectUrl: this.deps.makeObjectUrl(payload) };
+    const objectUrl = this.deps.makeObjectUrl(payload);
+    this._load = objectUrl === null ? { status: 'failed' } : { status: 'ready', payload, objectUrl };
     this.notifyListeners();
   }
 

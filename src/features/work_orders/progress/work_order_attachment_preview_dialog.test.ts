@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
 import type { HttpRequest } from '@/platform/http_client';
+import { resolveMediaUrl } from '@/utils/media_url';
 import { fetchAttachmentBytes } from './attachment_bytes';
 import { attachmentDetails, attachmentFileName, formatVideoPosition } from './attachment_preview_texts';
 
@@ -64,6 +65,23 @@ describe('the attachment preview', () => {
     expect(sent[0]?.credentials).toBe('omit');
     expect(payload.contentType).toBe('image/jpeg');
   });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'blob:https://x/1'])(
+    'the stored address %s is refused by the media rules and never fetched',
+    async (stored) => {
+      const sent: HttpRequest[] = [];
+      const client = {
+        send: (request: HttpRequest) => {
+          sent.push(request);
+          return Promise.resolve({ status: 200, headers: {}, bytes: new Uint8Array([1]), text: '' });
+        },
+      };
+      await expect(
+        fetchAttachmentBytes(client, resolveMediaUrl(stored, API), 'tok', API, 1024),
+      ).rejects.toThrow();
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('a refused answer fails with its status', async () => {
     const client = {

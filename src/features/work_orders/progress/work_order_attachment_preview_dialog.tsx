@@ -61,7 +61,7 @@ function WorkOrderAttachmentPreviewDialog({
   const details = attachmentDetails(attachment);
   const model = usePageViewModel(() => {
     const client = makeClient();
-    const resolved = resolveMediaUrl(attachment.fileUrl, apiBaseUrl) || attachment.fileUrl;
+    const resolved = resolveMediaUrl(attachment.fileUrl, apiBaseUrl);
     return new AttachmentPreviewModel({
       fetchBytes: () => fetchAttachmentBytes(client, resolved, token, apiBaseUrl, maxDownloadBytes),
       makeObjectUrl: attachmentObjectUrl,

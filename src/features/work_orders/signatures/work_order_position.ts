@@ -3,7 +3,7 @@
  * without one. Two variants, one for signatures and one for attachments, differ in their texts and in when the
  * system settings open.
  */
-import { errorText } from '@/core/app_exception';
+import { loggedErrorText } from '@/core/app_exception';
 import { log } from '@/core/log';
 import type { DeviceLocation, GeoPosition, LocationError, PositionRequest } from '@/platform/location';
 
@@ -81,7 +81,7 @@ export async function requiredWorkOrderPosition(
     log.info(`${texts.taken} ${fixText(position)}`);
     return position;
   } catch (error) {
-    log.info(`${texts.failedLog}${errorText(error)}`);
+    log.info(`${texts.failedLog}${loggedErrorText(error)}`);
     tell(texts.failed);
     return null;
   }
