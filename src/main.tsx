@@ -22,8 +22,6 @@ async function main(): Promise<void> {
   const platform = browserPlatform();
   const { authService, session } = makeStartupServices(config, platform);
 
-  await _initFirebaseSafely(platform.push, config.push);
-
   try {
     await session.restoreSession();
   } catch (error) {
@@ -56,6 +54,15 @@ async function main(): Promise<void> {
       </ServiceRegistryProvider>
     </StrictMode>,
   );
+  // The login needs no push messaging: its SDK is fetched and started once the first frame is up, and the push
+  // bootstrap starts it itself should it come first.
+  afterFirstFrame(() => void _initFirebaseSafely(platform.push, config.push));
+}
+
+function afterFirstFrame(task: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(task, 0);
+  });
 }
 
 void main();

@@ -6,6 +6,9 @@ import type { HostBridge } from '../platform/host_bridge';
 import { HostChannelMissingError, HostPlatformError } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
 import type { UrlLauncher } from '../platform/url_launcher';
+import type { InstalledVersion } from './installed_version';
+
+export { installedVersionOf, type InstalledVersion } from './installed_version';
 
 export const UPDATE_CHANNEL = 'com.example.keldora/app_update';
 const VERSION_FILE_PATH = '/downloads/keldora-android-version.json';
@@ -13,12 +16,6 @@ const DEFAULT_PACKAGE_PATH = '/downloads/keldora-android.apk';
 const DEFAULT_FILE_NAME = 'keldora-android.apk';
 const REQUEST_LIMIT_MS = 8_000;
 const CHANNEL_LIMIT_MS = 8_000;
-
-/** The installed app's version, "name+build" as the build setting gives it. */
-export interface InstalledVersion {
-  readonly versionName: string;
-  readonly buildNumber: number;
-}
 
 export interface AppUpdateServiceDeps {
   /** The maker's download host: scheme and host, over https. */
@@ -41,6 +38,9 @@ type Listener = (event: AndroidUpdateDownloadEvent) => void;
  * back to the browser; re-broadcasts the host's progress reports.
  */
 export class AppUpdateService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'AppUpdateService';
+
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly deps: AppUpdateServiceDeps) {
@@ -214,12 +214,6 @@ export function compareVersions(a: string, b: string): number {
     if (x !== y) return x > y ? 1 : -1;
   }
   return 0;
-}
-
-/** "name+build" of the build setting: "0.1.0+1" is version 0.1.0, build 1 (0 when there is none). */
-export function installedVersionOf(appVersion: string): InstalledVersion {
-  const [name = '', build = ''] = appVersion.split('+', 2);
-  return { versionName: name, buildNumber: /^-?\d+$/.test(build) ? Number(build) : 0 };
 }
 
 /** The file name handed to the host: trimmed, without path separators or "..", the default when blank. */
