@@ -15,6 +15,7 @@ import { _initFirebaseSafely } from './app/startup';
 import { _StartupPermissionsGate } from './app/startup_gates';
 import { _AndroidUpdateGate } from './app/android_update/android_update_gate';
 import { installSessionHooks } from './app/session_hooks';
+import { whenIdle } from './app/when_idle';
 
 async function main(): Promise<void> {
   // The one place that picks the settings and the device facilities; the Android build hands in its own set.
@@ -54,15 +55,9 @@ async function main(): Promise<void> {
       </ServiceRegistryProvider>
     </StrictMode>,
   );
-  // The login needs no push messaging: its SDK is fetched and started once the first frame is up, and the push
+  // The login needs no push messaging: its SDK is fetched and started once the page is idle, and the push
   // bootstrap starts it itself should it come first.
-  afterFirstFrame(() => void _initFirebaseSafely(platform.push, config.push));
-}
-
-function afterFirstFrame(task: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(task, 0);
-  });
+  void whenIdle().then(() => _initFirebaseSafely(platform.push, config.push));
 }
 
 void main();
