@@ -8,7 +8,7 @@ import { BrowserRuntimePermissions } from './permissions';
 import { loadedOnFirstUse } from './loaded_on_first_use';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
-import { FirebasePushPlatform } from './push_messaging';
+import { PushPlatformOnFirstUse } from './push_platform_on_first_use';
 import { BrowserUrlLauncher } from './url_launcher';
 import { browserTabCoordination } from './tab_coordination';
 import { BrowserClipboard } from './clipboard';
@@ -24,7 +24,9 @@ export function browserPlatform(): Platform {
     preferences: new LocalStoragePreferences(),
     credentialStorage: new BrowserCredentialStorage(),
     permissions: new BrowserRuntimePermissions(),
-    push: new FirebasePushPlatform(),
+    push: new PushPlatformOnFirstUse(
+      async () => new (await import('./push_messaging')).FirebasePushPlatform(),
+    ),
     localNotifications: loadedOnFirstUse(
       async () => new (await import('./local_notifications')).BrowserLocalNotifications(),
       { initialize: true, createChannel: true, show: true },
