@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { plainRequestPath } from './devserver/request_path';
@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
   };
   const headers = securityHeaders(env.VITE_API_BASE_URL);
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstScreenFonts()],
     resolve: { alias: srcAlias },
     build: {
       outDir: buildFolder(mode, env),
@@ -40,6 +40,45 @@ export default defineConfig(({ mode }) => {
 
 /** `@/x` names src/x from anywhere in the tree. */
 export const srcAlias = [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }];
+
+/** The Manrope faces the login screen draws with (its Latin subset): body, labels and buttons, title. */
+const FIRST_SCREEN_FONTS = /^manrope-latin-(500|700|800)-normal-[\w-]+\.woff2$/;
+
+/**
+ * index.html of a build asks for the login's fonts at once, beside its script: found only by the first layout,
+ * they would be fetched after the whole first chunk had run.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'keldora-preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, filename }) {
+        if (!bundle || !filename.endsWith('/index.html')) return [];
+        return Object.values(bundle)
+          .filter(
+            (file) => file.type === 'asset' && FIRST_SCREEN_FONTS.test(file.fileName.split('/').pop() ?? ''),
+          )
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `${base}${file.fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
 
 /**
  * The proxy would resolve "/api/../__test/requests" to "/__test/requests" and forward that: only a plain path

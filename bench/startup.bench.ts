@@ -2,8 +2,11 @@
  * Start-up on a first visit: the time from navigation to the frame that shows the login form's title, for the
  * app's production build and for a blank React page built by the same Vite (bench/blank/), alternated on one
  * server, each load in a fresh browser profile (a new context: empty cache, no permission answered). And the
- * gzipped JS that each index.html loads before its code runs. Aims: the app within 1.5 times the blank page,
- * its initial JS within 180 kB gzip. It prints figures; only that the title appears is checked.
+ * gzipped JS that each index.html loads before its code runs. And, in visits of their own, the time until the
+ * login form takes typing: keys are pressed from the first moment, the e-mail field is focused as soon as it
+ * exists, and the time is that of the frame after the first key the field kept. Aims: the app's title within 1.5
+ * times the blank page's, its initial JS within 140 kB gzip, typing within 2 times the blank page's first
+ * render. It prints figures with their aims; only that the title appears and typing is kept are checked.
  */
 import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { BLANK_PAGE_PATH, appOutDir, blankOutDir } from './bench_settings';
@@ -12,7 +15,10 @@ import { initialFiles } from './initial_js';
 const TITLE = 'Acceso a Keldora';
 const RUNS = Number(process.env.KELDORA_BENCH_STARTUP_RUNS ?? '15');
 const RATIO_AIM = 1.5;
-const INITIAL_JS_AIM_KB = 180;
+const TYPING_RATIO_AIM = 2;
+const INITIAL_JS_AIM_KB = 140;
+/** What is typed into the e-mail field; the field keeps it once the form takes typing. */
+const TYPED_KEY = 'k';
 
 interface Load {
   /** Navigation to the frame after the title appeared. */
@@ -24,10 +30,14 @@ interface Load {
 interface Marks {
   __titleDrawnMs: Promise<number>;
   __firstPaintMs: Promise<number>;
+  __typingKeptMs: number | null;
 }
 
-/** Runs in the page before its own scripts: notes when the title is first drawn, and the first paint. */
-function watchForTitle(title: string): void {
+/**
+ * Runs in the page before its own scripts: notes when the title is first drawn and the first paint, and in a
+ * typing visit when the e-mail field first keeps a key.
+ */
+function watchForTitle({ title, typing }: { title: string; typing: boolean }): void {
   const marks = window as unknown as Marks;
   marks.__titleDrawnMs = new Promise<number>((resolve) => {
     const shown = (): boolean => [...document.querySelectorAll('h1')].some((h1) => h1.textContent === title);
@@ -50,12 +60,38 @@ function watchForTitle(title: string): void {
       if (entry) resolve(entry.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
+  // Typing: the e-mail field is focused once it exists, and the frame after the first key it kept is noted.
+  marks.__typingKeptMs = null;
+  if (!typing) return;
+  const emailField = (): HTMLInputElement | null => document.querySelector('input[type="email"]');
+  const focuser = new MutationObserver(() => {
+    const field = emailField();
+    if (!field) return;
+    focuser.disconnect();
+    field.focus();
+  });
+  focuser.observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'input',
+    (event) => {
+      const field = event.target;
+      if (!(field instanceof HTMLInputElement) || field.type !== 'email') return;
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          if (marks.__typingKeptMs === null && field.isConnected && field.value !== '') {
+            marks.__typingKeptMs = performance.now();
+          }
+        }, 0);
+      });
+    },
+    { capture: true },
+  );
 }
 
 async function firstVisit(browser: Browser, options: BrowserContextOptions, path: string): Promise<Load> {
   const context = await browser.newContext(options);
   try {
-    await context.addInitScript(watchForTitle, TITLE);
+    await context.addInitScript(watchForTitle, { title: TITLE, typing: false });
     const page = await context.newPage();
     await page.goto(path);
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible({ timeout: 30_000 });
@@ -63,6 +99,28 @@ async function firstVisit(browser: Browser, options: BrowserContextOptions, path
       const marks = window as unknown as Marks;
       return { titleMs: await marks.__titleDrawnMs, firstPaintMs: await marks.__firstPaintMs };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit that presses a key every few milliseconds from the moment the page commits until the e-mail
+ * field has kept one: the time, in the page's clock, of the frame after the first kept key.
+ */
+async function firstTyping(browser: Browser, options: BrowserContextOptions, path: string): Promise<number> {
+  const context = await browser.newContext(options);
+  try {
+    await context.addInitScript(watchForTitle, { title: TITLE, typing: true });
+    const page = await context.newPage();
+    await page.goto(path, { waitUntil: 'commit' });
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      await page.keyboard.press(TYPED_KEY);
+      const kept = await page.evaluate(() => (window as unknown as Marks).__typingKeptMs);
+      if (kept !== null) return kept;
+      if (Date.now() > deadline) throw new Error('The e-mail field never kept what was typed');
+    }
   } finally {
     await context.close();
   }
@@ -88,7 +146,7 @@ test('initial JS of index.html', () => {
       `(${kB(app.jsBytes)} raw), plus ${kB(app.cssGzipBytes)} gzip of CSS`,
   );
   console.log(`Initial JS of the blank React page: ${kB(blank.jsGzipBytes)} gzip (${kB(blank.jsBytes)} raw)`);
-  console.log(`Aim: the app's initial JS within ${INITIAL_JS_AIM_KB} kB gzip`);
+  console.log(`  Aim: the app's initial JS within ${INITIAL_JS_AIM_KB} kB gzip`);
 });
 
 test('first visit to the login title, against a blank React page', async ({
@@ -105,10 +163,13 @@ test('first visit to the login title, against a blank React page', async ({
   await firstVisit(browser, options, pages.blank);
 
   const loads: Record<keyof typeof pages, Load[]> = { app: [], blank: [] };
+  const typing: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     // Alternated, and in turn first, so that a slow moment of the machine falls on both alike.
     const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
     for (const name of order) loads[name].push(await firstVisit(browser, options, pages[name]));
+    // Apart from the start-up visits, whose timing the key presses would disturb.
+    typing.push(await firstTyping(browser, options, pages.app));
   }
 
   const app = median(loads.app.map((load) => load.titleMs));
@@ -119,5 +180,11 @@ test('first visit to the login title, against a blank React page', async ({
     `  first contentful paint: app ${ms(median(loads.app.map((load) => load.firstPaintMs)))}, ` +
       `blank React page ${ms(median(loads.blank.map((load) => load.firstPaintMs)))}`,
   );
-  console.log(`Aim: a ratio of at most ${RATIO_AIM}`);
+  console.log(`  Aim: a ratio of at most ${RATIO_AIM}`);
+  const typed = median(typing);
+  console.log(`First visit, navigation to the login form keeping what is typed (median of ${RUNS}):`);
+  console.log(
+    `  app ${ms(typed)}, against the blank React page's first render: ratio ${(typed / blank).toFixed(2)}`,
+  );
+  console.log(`  Aim: a ratio of at most ${TYPING_RATIO_AIM}`);
 });

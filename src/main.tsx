@@ -15,14 +15,13 @@ import { _initFirebaseSafely } from './app/startup';
 import { _StartupPermissionsGate } from './app/startup_gates';
 import { _AndroidUpdateGate } from './app/android_update/android_update_gate';
 import { installSessionHooks } from './app/session_hooks';
+import { whenIdle } from './app/when_idle';
 
 async function main(): Promise<void> {
   // The one place that picks the settings and the device facilities; the Android build hands in its own set.
   const config = loadConfig();
   const platform = browserPlatform();
   const { authService, session } = makeStartupServices(config, platform);
-
-  await _initFirebaseSafely(platform.push, config.push);
 
   try {
     await session.restoreSession();
@@ -56,6 +55,9 @@ async function main(): Promise<void> {
       </ServiceRegistryProvider>
     </StrictMode>,
   );
+  // The login needs no push messaging: its SDK is fetched and started once the page is idle, and the push
+  // bootstrap starts it itself should it come first.
+  void whenIdle().then(() => _initFirebaseSafely(platform.push, config.push));
 }
 
 void main();

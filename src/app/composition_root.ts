@@ -21,29 +21,31 @@ import {
   ImageCropperKey,
   FilePickerKey,
   CameraKey,
+  HostBridgeKey,
 } from '../platform/platform_keys';
-import { AppUpdateService, installedVersionOf } from '../services/app_update_service';
+import { installedVersionOf } from '../services/installed_version';
+import type { AppUpdateService } from '../services/app_update_service';
 import { ApiClient } from '../services/network/api_client';
 import { AuthService } from '../services/auth_service';
-import { BudgetService } from '../services/budget_service';
-import { FleetService } from '../services/fleet_service';
-import { LeaveService } from '../services/leave_service';
-import { MaterialChecklistTemplateService } from '../services/material_checklist_template_service';
-import { PushDebugService } from '../services/push_debug_service';
-import { TimeTrackingService } from '../services/time_tracking_service';
-import { NotificationService } from '../services/notification_service';
-import { PushNotificationService } from '../services/push_notification_service';
-import { WorkerService } from '../services/worker_service';
-import { WorkOrderService } from '../services/work_order_service';
-import { WorkOrderMaterialService } from '../services/work_order_material_service';
-import { WorkOrderMediaService } from '../services/work_order_media_service';
-import { WorkerPhotoService } from '../services/worker_photo_service';
-import { FleetViewModel } from '../viewmodels/fleet_view_model';
+import type { BudgetService } from '../services/budget_service';
+import type { FleetService } from '../services/fleet_service';
+import type { LeaveService } from '../services/leave_service';
+import type { MaterialChecklistTemplateService } from '../services/material_checklist_template_service';
+import type { PushDebugService } from '../services/push_debug_service';
+import type { TimeTrackingService } from '../services/time_tracking_service';
+import type { NotificationService } from '../services/notification_service';
+import type { PushNotificationService } from '../services/push_notification_service';
+import type { WorkerService } from '../services/worker_service';
+import type { WorkOrderService } from '../services/work_order_service';
+import type { WorkOrderMaterialService } from '../services/work_order_material_service';
+import type { WorkOrderMediaService } from '../services/work_order_media_service';
+import type { WorkerPhotoService } from '../services/worker_photo_service';
+import type { FleetViewModel } from '../viewmodels/fleet_view_model';
 import { LoginViewModel } from '../viewmodels/login_view_model';
-import { NotificationsViewModel } from '../viewmodels/notifications_view_model';
+import type { NotificationsViewModel } from '../viewmodels/notifications_view_model';
 import { SessionViewModel } from '../viewmodels/session_view_model';
-import { WorkOrdersViewModel } from '../viewmodels/work_orders_view_model';
-import { WorkersViewModel } from '../viewmodels/workers_view_model';
+import type { WorkOrdersViewModel } from '../viewmodels/work_orders_view_model';
+import type { WorkersViewModel } from '../viewmodels/workers_view_model';
 import { resolveMediaUrl } from '../utils/media_url';
 
 /** What start-up makes before the interface exists: the first REST client, the authentication, the session. */
@@ -100,13 +102,14 @@ export function buildCompositionRoot({
     .value(ImageCropperKey, platform.imageCropper)
     .value(FilePickerKey, platform.filePicker)
     .value(CameraKey, platform.camera)
+    .value(HostBridgeKey, platform.hostBridge)
     .value(PageTableKey, pages)
     .value(SessionViewModel, session)
     .value(AuthService, authService)
-    .lazy(
-      AppUpdateService,
-      () =>
-        new AppUpdateService({
+    .recipe<typeof AppUpdateService>(
+      'AppUpdateService',
+      (Service) =>
+        new Service({
           downloadHost: config.downloadHost,
           installed: installedVersionOf(config.appVersion),
           httpClient: platform.createHttpClient(),
@@ -115,61 +118,74 @@ export function buildCompositionRoot({
           developmentBuild: import.meta.env.DEV,
         }),
     )
-    .lazy(
-      BudgetService,
-      () =>
-        new BudgetService(ownApiClient(), {
+    .recipe<typeof BudgetService>(
+      'BudgetService',
+      (Service) =>
+        new Service(ownApiClient(), {
           makeClient: platform.createHttpClient,
           resolveMediaUrl,
         }),
     )
-    .lazy(WorkerService, () => new WorkerService(ownApiClient()))
-    .lazy(FleetService, () => new FleetService(ownApiClient()))
-    .lazy(LeaveService, () => new LeaveService(ownApiClient()))
-    .lazy(MaterialChecklistTemplateService, () => new MaterialChecklistTemplateService(ownApiClient()))
-    .lazy(NotificationService, () => new NotificationService(ownApiClient()))
-    .lazy(PushDebugService, () => new PushDebugService(ownApiClient()))
-    .lazy(
-      PushNotificationService,
-      () =>
-        new PushNotificationService({
+    .recipe<typeof WorkerService>('WorkerService', (Service) => new Service(ownApiClient()))
+    .recipe<typeof FleetService>('FleetService', (Service) => new Service(ownApiClient()))
+    .recipe<typeof LeaveService>('LeaveService', (Service) => new Service(ownApiClient()))
+    .recipe<typeof MaterialChecklistTemplateService>(
+      'MaterialChecklistTemplateService',
+      (Service) => new Service(ownApiClient()),
+    )
+    .recipe<typeof NotificationService>('NotificationService', (Service) => new Service(ownApiClient()))
+    .recipe<typeof PushDebugService>('PushDebugService', (Service) => new Service(ownApiClient()))
+    .recipe<typeof PushNotificationService>(
+      'PushNotificationService',
+      (Service) =>
+        new Service({
           push: platform.push,
           localNotifications: platform.localNotifications,
           permissions: platform.permissions,
           options: config.push,
         }),
     )
-    .lazy(TimeTrackingService, () => new TimeTrackingService(ownApiClient()))
-    .lazy(
-      WorkOrderService,
-      () =>
-        new WorkOrderService(ownApiClient(), {
+    .recipe<typeof TimeTrackingService>('TimeTrackingService', (Service) => new Service(ownApiClient()))
+    .recipe<typeof WorkOrderService>(
+      'WorkOrderService',
+      (Service) =>
+        new Service(ownApiClient(), {
           saveDownload: platform.saveDownload,
           makeClient: platform.createHttpClient,
         }),
     )
-    .lazy(WorkOrderMaterialService, () => new WorkOrderMaterialService(ownApiClient()))
-    .lazy(
-      WorkOrderMediaService,
-      () => new WorkOrderMediaService(config.apiBaseUrl, platform.createHttpClient()),
+    .recipe<typeof WorkOrderMaterialService>(
+      'WorkOrderMaterialService',
+      (Service) => new Service(ownApiClient()),
     )
-    .lazy(WorkerPhotoService, () => new WorkerPhotoService(config.apiBaseUrl, platform.createHttpClient))
+    .recipe<typeof WorkOrderMediaService>(
+      'WorkOrderMediaService',
+      (Service) => new Service(config.apiBaseUrl, platform.createHttpClient()),
+    )
+    .recipe<typeof WorkerPhotoService>(
+      'WorkerPhotoService',
+      (Service) => new Service(config.apiBaseUrl, platform.createHttpClient),
+    )
     .lazy(LoginViewModel, (r) => new LoginViewModel(r.get(AuthService), r.get(SessionViewModel)), tree)
-    .lazy(WorkersViewModel, (r) => new WorkersViewModel(r.get(SessionViewModel), r.get(WorkerService)), tree)
-    .lazy(FleetViewModel, (r) => new FleetViewModel(r.get(FleetService), r.get(SessionViewModel)), tree)
-    .lazy(
-      WorkOrdersViewModel,
-      (r) => new WorkOrdersViewModel(r.get(SessionViewModel), r.get(WorkOrderService)),
+    .recipe<typeof WorkersViewModel>(
+      'WorkersViewModel',
+      (ViewModel, r) => new ViewModel(r.get(SessionViewModel), r.get(ViewModel.dataService)),
       tree,
     )
-    .lazy(
-      NotificationsViewModel,
-      (r) =>
-        new NotificationsViewModel(
-          r.get(NotificationService),
-          r.get(SessionViewModel),
-          platform.appLifecycle,
-        ),
+    .recipe<typeof FleetViewModel>(
+      'FleetViewModel',
+      (ViewModel, r) => new ViewModel(r.get(ViewModel.dataService), r.get(SessionViewModel)),
+      tree,
+    )
+    .recipe<typeof WorkOrdersViewModel>(
+      'WorkOrdersViewModel',
+      (ViewModel, r) => new ViewModel(r.get(SessionViewModel), r.get(ViewModel.dataService)),
+      tree,
+    )
+    .recipe<typeof NotificationsViewModel>(
+      'NotificationsViewModel',
+      (ViewModel, r) =>
+        new ViewModel(r.get(ViewModel.dataService), r.get(SessionViewModel), platform.appLifecycle),
       tree,
     );
 }

@@ -1,6 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// Material UI's own ThemeProvider also carries the CSS-variables provider, which a theme without colour schemes
+// never uses; the system's provider is what it hands such a theme to.
+import { ThemeProvider } from '@mui/system';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { buildKeldoraTheme } from '../theme/keldora_theme';
 import { AppToastHost } from '../utils/app_toast';

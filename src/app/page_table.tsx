@@ -3,6 +3,7 @@ import type { PageTable, PreloadablePage } from '../navigation/page_table';
 import { LazyPartesScreen, openWorkOrderDetailsScreen } from '../features/work_orders/pages';
 import { LoginScreen } from '../features/account/pages';
 import { LazyFichajeScreen } from '../features/time_tracking/pages';
+import { whenIdle } from './when_idle';
 
 // The shells come in chunks of their own, fetched at sign-in; the login screen is part of the first one.
 const AdminShellScreen = lazyPage(() =>
@@ -18,11 +19,14 @@ const ClientShellScreen = lazyPage(() =>
   import('../shells/client/client_shell_screen').then((module) => module.ClientShellScreen),
 );
 
+// The login asks for the shells as soon as it is drawn: they come once the page is idle, after its first keys.
+const preloadWhenIdle = (preload: () => Promise<void>) => (): Promise<void> => whenIdle().then(preload);
+
 const preloads: Record<PreloadablePage, () => Promise<void>> = {
-  adminShell: AdminShellScreen.preload,
-  commercialShell: CommercialShellScreen.preload,
-  workerShell: WorkerShellScreen.preload,
-  clientShell: ClientShellScreen.preload,
+  adminShell: preloadWhenIdle(AdminShellScreen.preload),
+  commercialShell: preloadWhenIdle(CommercialShellScreen.preload),
+  workerShell: preloadWhenIdle(WorkerShellScreen.preload),
+  clientShell: preloadWhenIdle(ClientShellScreen.preload),
   workOrderList: LazyPartesScreen.preload,
   timeClock: LazyFichajeScreen.preload,
 };

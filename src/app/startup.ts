@@ -1,6 +1,7 @@
 import type { PushProjectOptions } from '../core/config';
 import { log } from '../core/log';
-import { PushUnsupportedError, type PushPlatform } from '../platform/push_messaging';
+import type { PushPlatform } from '../platform/push_messaging';
+import { PushUnsupportedError } from '../platform/push_unsupported_error';
 
 export const pushInitLimitMs = 3000;
 

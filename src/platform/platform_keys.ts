@@ -3,6 +3,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { FilePicker } from './file_picker';
 import type { CameraFacility } from './camera';
+import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
 import type { DeviceLocation } from './location';
@@ -32,4 +33,6 @@ export const ClipboardKey = new ServiceKey<Clipboard>('Clipboard');
 export const ImagePickerKey = new ServiceKey<ImagePicker>('ImagePicker');
 export const ImageCropperKey = new ServiceKey<ImageCropper>('ImageCropper');
 export const FilePickerKey = new ServiceKey<FilePicker>('FilePicker');
+/** The Android host app's channel; none in a browser. */
+export const HostBridgeKey = new ServiceKey<HostBridge | null>('HostBridge');
 export const CameraKey = new ServiceKey<CameraFacility>('Camera');

@@ -9,6 +9,7 @@ import {
   isPushWorkerNotice,
 } from './push_worker_protocol';
 import { settleWithin } from '../core/settle_within';
+import { PushUnsupportedError } from './push_unsupported_error';
 
 export type { PushMessage } from './push_message';
 
@@ -63,12 +64,7 @@ export interface PushPlatform {
   getToken(): Promise<string | null>;
 }
 
-export class PushUnsupportedError extends Error {
-  constructor() {
-    super('Push messaging is not supported on this platform');
-    this.name = 'PushUnsupportedError';
-  }
-}
+export { PushUnsupportedError } from './push_unsupported_error';
 
 /** How long a page waits for its notification prompt, or for the worker's answer about its launch message. */
 export const PUSH_PROMPT_LIMIT_MS = 10_000;

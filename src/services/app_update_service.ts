@@ -7,6 +7,9 @@ import { HostChannelMissingError, HostPlatformError } from '../platform/host_bri
 import type { HttpClient } from '../platform/http_client';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { sendWithLimits } from './network/request_limits';
+import type { InstalledVersion } from './installed_version';
+
+export { installedVersionOf, type InstalledVersion } from './installed_version';
 
 export const UPDATE_CHANNEL = 'com.example.keldora/app_update';
 const VERSION_FILE_PATH = '/downloads/keldora-android-version.json';
@@ -17,12 +20,6 @@ const REQUEST_LIMIT_MS = 8_000;
 export const VERSION_FILE_MAX_BYTES = 64 * 1024;
 const FILE_NAME_MAX_CHARS = 120;
 const CHANNEL_LIMIT_MS = 8_000;
-
-/** The installed app's version, "name+build" as the build setting gives it. */
-export interface InstalledVersion {
-  readonly versionName: string;
-  readonly buildNumber: number;
-}
 
 export interface AppUpdateServiceDeps {
   /** The maker's download host: scheme and host, over https. */
@@ -47,6 +44,9 @@ type Listener = (event: AndroidUpdateDownloadEvent) => void;
  * back to the browser; re-broadcasts the host's progress reports.
  */
 export class AppUpdateService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'AppUpdateService';
+
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly deps: AppUpdateServiceDeps) {
@@ -213,12 +213,6 @@ export function compareVersions(a: string, b: string): number {
     if (x !== y) return x > y ? 1 : -1;
   }
   return 0;
-}
-
-/** "name+build" of the build setting: "0.1.0+1" is version 0.1.0, build 1 (0 when there is none). */
-export function installedVersionOf(appVersion: string): InstalledVersion {
-  const [name = '', build = ''] = appVersion.split('+', 2);
-  return { versionName: name, buildNumber: /^-?\d+$/.test(build) ? Number(build) : 0 };
 }
 
 // Control characters (NUL, CR, LF, ...) and the marks that reorder how a name reads ("kpa.exe" shown as "exe.apk").

@@ -30,6 +30,9 @@ export interface BudgetServiceOptions {
 
 /** The REST requests under "/budgets", the PDF upload (outside ApiClient) and the PDF download. */
 export class BudgetService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'BudgetService';
+
   private readonly makeClient: () => HttpClient;
   private readonly resolveMediaUrl: MediaUrlResolver;
 

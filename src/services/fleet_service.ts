@@ -60,6 +60,9 @@ export interface ComponentInput {
 
 /** The REST requests under "/fleet": owners, vessels, vessel statistics and the component catalogue. */
 export class FleetService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'FleetService';
+
   constructor(private readonly api: ApiClient) {}
 
   async getOwners(token: string): Promise<Owner[]> {

@@ -24,6 +24,9 @@ export interface LeaveUpdate {
 
 /** The REST requests under "/leave-requests": absence requests, their decisions and the holiday balance. */
 export class LeaveService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'LeaveService';
+
   constructor(private readonly api: ApiClient) {}
 
   /** Everyone's requests, or one worker's; a JSON array whose every element must parse, else an empty list. */

@@ -23,6 +23,9 @@ const PATH = '/work-order-material-templates';
 
 /** The REST requests of the material-checklist templates. */
 export class MaterialChecklistTemplateService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'MaterialChecklistTemplateService';
+
   constructor(private readonly api: ApiClient) {}
 
   /**

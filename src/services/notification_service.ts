@@ -14,6 +14,9 @@ export const UNREGISTER_LIMIT_MS = 5_000;
 
 /** The REST requests under "/notifications", and the device's push token under "/push-tokens". */
 export class NotificationService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'NotificationService';
+
   constructor(private readonly api: ApiClient) {}
 
   /** A JSON list gives one notification per element, each of which must parse; any other answer an empty list. */

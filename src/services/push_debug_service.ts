@@ -7,6 +7,9 @@ import { bearer } from './network/bearer';
 
 /** The REST requests under "/push-debug": the server's push sender, its device tokens and a test push. */
 export class PushDebugService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'PushDebugService';
+
   constructor(private readonly api: ApiClient) {}
 
   async getStatus(token: string): Promise<PushDebugStatus> {

@@ -67,6 +67,9 @@ export function _maskToken(token: string | null | undefined): string {
  * No failure here reaches the user: each is a log line, and the app works without push messages.
  */
 export class PushNotificationService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'PushNotificationService';
+
   private readonly push: PushPlatform;
   private readonly _localNotifications: LocalNotifications;
   private readonly permissions: RuntimePermissions;

@@ -51,6 +51,9 @@ export interface AdjustmentRequestInput {
 
 /** The REST requests under "/time-entries" and "/time-adjustments": the time clock and its corrections. */
 export class TimeTrackingService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'TimeTrackingService';
+
   constructor(private readonly api: ApiClient) {}
 
   /** A JSON array whose every element must be a workday that parses; any other answer an empty list. */

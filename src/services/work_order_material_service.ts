@@ -14,6 +14,9 @@ export type RevisionDecision = 'APPROVED' | 'REJECTED';
 
 /** The material requests of a work order; each answers with the whole updated work order. */
 export class WorkOrderMaterialService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'WorkOrderMaterialService';
+
   constructor(private readonly api: ApiClient) {}
 
   async updateChecklist(

@@ -29,6 +29,9 @@ export function coordinateText(value: number): string {
  * expired token before sending, a 401 or an expired 403 after). Each answers with the updated work order.
  */
 export class WorkOrderMediaService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'WorkOrderMediaService';
+
   constructor(
     private readonly baseUrl: string,
     private readonly client: HttpClient,

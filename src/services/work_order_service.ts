@@ -71,6 +71,9 @@ export interface WorkOrderServiceOptions {
 
 /** The REST requests of the work orders. */
 export class WorkOrderService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'WorkOrderService';
+
   private readonly baseUrl: string;
   private readonly makeClient: () => HttpClient;
   private readonly saveDownload: SaveDownload | null;

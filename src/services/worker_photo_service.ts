@@ -9,6 +9,9 @@ import { sendOutsideApiClient } from './network/outside_api_client';
  * the session ends by ApiClient's rules (an expired token before sending, a 401 or an expired 403 after).
  */
 export class WorkerPhotoService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'WorkerPhotoService';
+
   constructor(
     private readonly baseUrl: string,
     /** Each upload gets a client of its own. */

@@ -23,6 +23,9 @@ export interface WorkerInput {
 
 /** The REST requests under "/workers": the staff accounts and the signed-in user's own profile. */
 export class WorkerService {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'WorkerService';
+
   constructor(private readonly api: ApiClient) {}
 
   /** A JSON array gives one profile per element, each of which must parse; any other answer gives none. */

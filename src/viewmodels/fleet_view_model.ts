@@ -3,13 +3,18 @@ import type { FramePhase } from '../core/frame_phase';
 import { reactFramePhase } from '../core/frame_phase';
 import type { Owner } from '../models/owner';
 import type { Vessel } from '../models/vessel';
-import type { FleetService } from '../services/fleet_service';
+import { FleetService } from '../services/fleet_service';
 import { ListLoad } from './list_load';
 import type { LoadStatus } from './load_status';
 import type { SessionUserSource } from './session_user_source';
 
 /** The owners and vessels shared by the screens, in the server's order. */
 export class FleetViewModel extends ChangeNotifier {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'FleetViewModel';
+  /** The service it reads, which the composition root builds from here: it knows that class by name only. */
+  static readonly dataService = FleetService;
+
   private _owners: readonly Owner[] = [];
   private _vessels: readonly Vessel[] = [];
   private readonly loads: ListLoad;

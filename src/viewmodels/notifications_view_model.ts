@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import type { AppNotification } from '../models/app_notification';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import { ApiException } from '../services/network/api_exception';
-import type { NotificationService } from '../services/notification_service';
+import { NotificationService } from '../services/notification_service';
 import { NO_SESSION_MESSAGE } from './list_load';
 import type { SessionUserSource } from './session_user_source';
 
@@ -30,6 +30,11 @@ interface Fetch {
  * the app comes back to the foreground, and after a background refresh tells its listeners only about a change.
  */
 export class NotificationsViewModel extends ChangeNotifier {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'NotificationsViewModel';
+  /** The service it reads, which the composition root builds from here: it knows that class by name only. */
+  static readonly dataService = NotificationService;
+
   private _notifications: readonly AppNotification[] = [];
   private _unreadCount = 0;
   private _isLoading = false;

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import type { FramePhase } from '../core/frame_phase';
 import { reactFramePhase } from '../core/frame_phase';
 import type { WorkOrder } from '../models/work_order';
-import type { WorkOrderService } from '../services/work_order_service';
+import { WorkOrderService } from '../services/work_order_service';
 import { ListLoad } from './list_load';
 import type { LoadStatus } from './load_status';
 import type { SessionUserSource } from './session_user_source';
@@ -17,6 +17,11 @@ export interface LoadWorkOrdersOptions {
 
 /** The shared list of work orders, newest first, read by the work-order list and the dashboards. */
 export class WorkOrdersViewModel extends ChangeNotifier {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'WorkOrdersViewModel';
+  /** The service it reads, which the composition root builds from here: it knows that class by name only. */
+  static readonly dataService = WorkOrderService;
+
   private _workOrders: readonly WorkOrder[] = [];
   private readonly loads: ListLoad;
 

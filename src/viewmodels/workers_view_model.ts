@@ -2,13 +2,18 @@ import { ChangeNotifier } from '../core/change_notifier';
 import type { FramePhase } from '../core/frame_phase';
 import { reactFramePhase } from '../core/frame_phase';
 import type { WorkerProfile } from '../models/worker_profile';
-import type { WorkerService } from '../services/worker_service';
+import { WorkerService } from '../services/worker_service';
 import { ListLoad } from './list_load';
 import type { LoadStatus } from './load_status';
 import type { SessionUserSource } from './session_user_source';
 
 /** The staff accounts shared by the screens, in the server's order. */
 export class WorkersViewModel extends ChangeNotifier {
+  /** Its name in the composition root, which loads this module only when something asks for the class. */
+  static readonly serviceKey = 'WorkersViewModel';
+  /** The service it reads, which the composition root builds from here: it knows that class by name only. */
+  static readonly dataService = WorkerService;
+
   private _workers: readonly WorkerProfile[] = [];
   private readonly loads: ListLoad;
 

@@ -1,43 +1,31 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useService } from '../../core/service_registry';
+import { useEffect, type ReactNode } from 'react';
+import { useRegistry, useService } from '../../core/service_registry';
 import { useNavigator } from '../../navigation/navigator_view';
-import { AppLifecycleKey } from '../../platform/platform_keys';
-import { AppUpdateService } from '../../services/app_update_service';
-import { AndroidUpdateGateController } from './android_update_gate_controller';
+import { AppLifecycleKey, HostBridgeKey } from '../../platform/platform_keys';
 
 /**
  * The second start-up gate: shows its child unchanged and, where an Android host app can install updates,
  * offers a newer build after the first frame and on each return to the foreground.
  */
 function AndroidUpdateGate({ children }: { children: ReactNode }) {
-  const service = useService(AppUpdateService);
+  // A browser cannot install a build: no check, no request to the download host, not even the update service.
+  const hostBridge = useService(HostBridgeKey);
   const lifecycle = useService(AppLifecycleKey);
+  const registry = useRegistry();
   const navigator = useNavigator();
-  const [controller] = useState(
-    () =>
-      new AndroidUpdateGateController({
-        service,
-        showOffer: async (update) => {
-          const dialogs = await import('./android_update_dialogs');
-          return dialogs.showAndroidUpdateOffer(navigator, update);
-        },
-        showDownloadDialog: async (update) => {
-          const dialogs = await import('./android_update_dialogs');
-          await dialogs.showAndroidDownloadDialog(navigator, service, update);
-        },
-      }),
-  );
 
   useEffect(() => {
-    // A browser cannot install a build: no check, no request to the download host.
-    if (!service.isSupported) return;
-    void controller.attach();
-    const stop = lifecycle.onResume(() => void controller.resumed());
+    if (!hostBridge) return;
+    let stop: (() => void) | null = null;
+    let shown = true;
+    void import('./android_update_watch').then(({ watchAndroidUpdates }) => {
+      if (shown) stop = watchAndroidUpdates(registry, navigator, lifecycle);
+    });
     return () => {
-      stop();
-      controller.detach();
+      shown = false;
+      stop?.();
     };
-  }, [controller, lifecycle, service]);
+  }, [hostBridge, lifecycle, navigator, registry]);
 
   return children;
 }
