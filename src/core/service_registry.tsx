@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-// Classes are the keys, as the screens ask for "the WorkOrderService", not for a string.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyConstructor<T> = abstract new (...args: any[]) => T;
+// Classes are the keys, as the screens ask for "the WorkOrderService", not for a string. `never[]` takes any
+// constructor's parameters without widening them to `any`.
+type AnyConstructor<T> = abstract new (...args: never[]) => T;
 
 /**
  * The key of an entry that has no class of its own: an interface (a platform facility, the settings, the page
@@ -18,8 +18,7 @@ export class ServiceKey<T> {
  * registry holds a recipe under `serviceKey` and is handed the class by the first `get` that asks for it. The
  * key is written out, as a minifier renames classes.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type KeyedClass<T = unknown> = (abstract new (...args: any[]) => T) & { readonly serviceKey: string };
+export type KeyedClass<T = unknown> = (abstract new (...args: never[]) => T) & { readonly serviceKey: string };
 
 export type RegistryKey<T> = AnyConstructor<T> | ServiceKey<T>;
 
