@@ -125,3 +125,78 @@ test('a worker asks for an absence, an administrator accepts it and assigns anot
   await expect(page.getByText(new RegExp(`Reservados: ${balance.consumedDays}$`))).toBeVisible();
   await expect(cardOf(page, cardDate(start)).getByText('Aceptada')).toBeVisible();
 });
+
+test('a day outside today to a year ahead is refused under its field and nothing is sent', async ({
+  page,
+  server,
+}) => {
+  const monday = mondayFromToday(20);
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openAusencias(page, pablo.email);
+  await page.getByRole('button', { name: 'Solicitar ausencia' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Solicitar Ausencia' });
+  const start = dialog.getByRole('group', { name: 'Fecha de inicio' });
+  const end = dialog.getByRole('group', { name: 'Fecha de fin' });
+
+  await typeDay(dialog, 'Fecha de inicio', dayFromToday(-3));
+  await typeDay(dialog, 'Fecha de fin', dayFromToday(monday));
+  await dialog.getByRole('button', { name: 'Enviar Solicitud' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText(['Fecha inválida']);
+  await expect(start.locator('..').getByText('Fecha inválida')).toBeVisible();
+
+  await typeDay(dialog, 'Fecha de inicio', dayFromToday(monday));
+  await typeDay(dialog, 'Fecha de fin', dayFromToday(370));
+  await expect(end.locator('..').getByText('Fecha inválida')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Enviar Solicitud' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText(['Fecha inválida']);
+  await expect(dialog).toBeVisible();
+  expect(await server.requests('POST', '/api/leave-requests')).toEqual([]);
+
+  // Within the year the same request goes.
+  await typeDay(dialog, 'Fecha de fin', dayFromToday(monday + 1));
+  await expect(dialog.getByRole('alert')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Enviar Solicitud' }).click();
+  await expect(dialog).toHaveCount(0);
+  const sent = await server.requests('POST', '/api/leave-requests');
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({ startDate: dayFromToday(monday), endDate: dayFromToday(monday + 1) }),
+  ]);
+});
+
+test('on a phone the range is one field that opens the calendar', async ({ page, server }) => {
+  const monday = mondayFromToday(20);
+  const first = dayFromToday(monday);
+  const last = dayFromToday(monday + 2);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAusencias(page, pablo.email);
+  await page.getByRole('button', { name: 'Solicitar ausencia' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Solicitar Ausencia' });
+  await expect(dialog.getByRole('textbox')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Rango de fechas: Toca para seleccionar las fechas' }).click();
+
+  const calendar = page.getByRole('dialog', { name: 'Selecciona fechas' });
+  await expect(calendar.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+  // The calendar opens on this month and stays on the month of the last day tapped.
+  const monthOf = (day: string) => Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7));
+  let shown = monthOf(dayFromToday(0));
+  for (const day of [first, last]) {
+    for (; shown < monthOf(day); shown++) {
+      await calendar.getByRole('button', { name: 'Mes siguiente' }).click();
+    }
+    // The days carry their local midnight, which tells them apart from the month sliding out.
+    const midnight = await page.evaluate((text) => new Date(`${text}T00:00:00`).getTime(), day);
+    await calendar.locator(`[role="gridcell"][data-timestamp="${String(midnight)}"]`).click();
+  }
+  await expect(calendar.getByLabel(/^Fecha de fin: /)).not.toHaveAccessibleName('Fecha de fin: Fin');
+  await calendar.getByRole('button', { name: 'Guardar' }).click();
+  await expect(calendar).toHaveCount(0);
+  await expect(
+    dialog.getByRole('button', { name: /^Rango de fechas: \d+ \S+ \d{4} - \d+ \S+ \d{4}$/ }),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Enviar Solicitud' }).click();
+  await expect(dialog).toHaveCount(0);
+  const sent = await server.requests('POST', '/api/leave-requests');
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({ reason: 'Vacaciones', startDate: first, endDate: last }),
+  ]);
+});

@@ -128,3 +128,58 @@ test('an administrator audits, filters, opens a review, approves an adjustment a
   await page.getByRole('radio', { name: 'Todos' }).click();
   await expect(staff.filter({ hasText: 'Rocío Benítez' })).toContainText('Sin incidencias visibles');
 });
+
+/** The instant a Madrid wall-clock time stands for on a day (yyyy-MM-dd, HH:mm). */
+function madridInstant(day: string, time: string): string {
+  const guess = Date.parse(`${day}T${time}:00Z`);
+  // Madrid runs one or two hours ahead of UTC: take the offset that reads back the same wall-clock time.
+  for (const hours of [1, 2]) {
+    const instant = new Date(guess - hours * 3_600_000);
+    const shown = instant.toLocaleString('sv-SE', { timeZone: 'Europe/Madrid' }).slice(0, 16);
+    if (shown === `${day} ${time}`) return instant.toISOString();
+  }
+  throw new Error(`no Madrid time ${day} ${time}`);
+}
+
+test('a clock-out corrected to the afternoon of a workday that ran into the night stores 9 hours', async ({
+  page,
+  server,
+}) => {
+  const { accountIds } = await server.seed({ accounts: [admin, rocio] });
+  const day = dayFromToday(-4);
+  const clockIn = madridInstant(day, '08:00');
+  const entryId = await recordWorkday(server, await tokenOf(server, admin.email), {
+    workerId: accountIds[rocio.email] ?? 0,
+    clockIn,
+    clockOut: madridInstant(dayFromToday(-3), '04:00'),
+  });
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInToTab(page, admin.email, 'Fichaje');
+  const staff = page.getByRole('list', { name: 'Plantilla completa' }).getByRole('listitem');
+  await staff.filter({ hasText: rocio.name }).getByRole('button', { name: 'Detalle' }).click();
+  const workday = page.getByRole('listitem', { name: `Jornada del ${cardDate(day)}` });
+  await expect(workday).toContainText('20h 00m');
+  await workday.getByRole('button', { name: 'Ajustar jornada' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Ajustar jornada' });
+  await expect(dialog.getByText('Salida', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Salida: 04:00 (+1 día)' }).click();
+  const picker = page.getByRole('dialog', { name: 'Seleccionar hora' });
+  // Thirteen hours on the clock face, from 04 to 17.
+  await picker.getByRole('listbox').focus();
+  for (let hour = 4; hour < 17; hour++) await page.keyboard.press('ArrowUp');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog.getByRole('button', { name: 'Salida: 17:00' })).toBeVisible();
+  await expect(dialog.getByRole('group', { name: 'Resumen de la jornada' })).toContainText(
+    'Entrada 08:00 · Salida 17:00',
+  );
+  await dialog.getByRole('button', { name: 'Guardar ajuste' }).click();
+  await expectToast(page, 'Jornada actualizada.', 'success');
+  await expect(workday).toContainText('9h 00m');
+
+  const corrections = await server.requests('PATCH', `/api/time-entries/${entryId}`);
+  expect(corrections).toHaveLength(1);
+  const sent = corrections[0]?.body as Record<string, string | null>;
+  expect(Date.parse(sent.clockIn ?? '')).toBe(Date.parse(clockIn));
+  expect(Date.parse(sent.clockOut ?? '')).toBe(Date.parse(madridInstant(day, '17:00')));
+});

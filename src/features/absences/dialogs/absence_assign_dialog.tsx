@@ -6,6 +6,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import type { WorkerProfile } from '@/models/worker_profile';
 import type { NavigatorController } from '@/navigation/navigator';
 import { useRouteClose } from '@/navigation/use_route_close';
+import { useNavigator } from '@/navigation/navigator_view';
 import { AppToast } from '@/utils/app_toast';
 import {
   KeldoraFormDialog,
@@ -18,6 +19,7 @@ import { usePageViewModel } from '@/utils/use_page_view_model';
 import { AbsenceAssignEditorModel } from './absence_assign_editor_model';
 import type { AssignFormResult } from './absence_form_result';
 import { AbsenceRangePickers } from './absence_range_pickers';
+import { pickAbsenceRange } from './absence_range_calendar_dialog';
 import { AbsenceReasonFields } from './absence_reason_fields';
 
 export function showAbsenceAssignDialog(
@@ -30,8 +32,17 @@ export function showAbsenceAssignDialog(
 /** An administrator books an absence for a staff member; the server records it as accepted. */
 export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfile[] }) {
   const { close } = useRouteClose();
+  const navigator = useNavigator();
   const model = usePageViewModel(
-    () => new AbsenceAssignEditorModel({ warn: AppToast.warning, close }, workers),
+    () =>
+      new AbsenceAssignEditorModel(
+        {
+          warn: AppToast.warning,
+          close,
+          pickRange: (range, bounds) => pickAbsenceRange(navigator, range, bounds),
+        },
+        workers,
+      ),
   );
   const submit = (): void => {
     model.submit();
@@ -91,10 +102,12 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
           label="Fechas reservadas"
           placeholder="Selecciona el rango de fechas"
           range={model.range}
+          bounds={model.bounds}
           onChange={(next) => {
             model.setRange(next);
           }}
-          error={model.rangeError}
+          onTap={() => model.chooseRange()}
+          errors={model.rangeErrors}
         />
       </KeldoraDialogForm>
     </KeldoraFormDialog>

@@ -2,11 +2,13 @@ import EventOutlined from '@mui/icons-material/EventOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { NavigatorController } from '@/navigation/navigator';
 import { useRouteClose } from '@/navigation/use_route_close';
+import { useNavigator } from '@/navigation/navigator_view';
 import { AppToast } from '@/utils/app_toast';
 import { KeldoraFormDialog, keldoraDialogActions, KeldoraDialogForm } from '@/widgets/keldora_ui';
 import type { LeaveFormResult, LeaveRequestDialogOptions } from './absence_form_result';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { AbsenceRangePickers } from './absence_range_pickers';
+import { pickAbsenceRange } from './absence_range_calendar_dialog';
 import { AbsenceReasonFields } from './absence_reason_fields';
 import { AbsenceRequestEditorModel } from './absence_request_editor_model';
 
@@ -25,8 +27,17 @@ export function AbsenceRequestDialog({
   initialRange,
 }: LeaveRequestDialogOptions) {
   const { close } = useRouteClose();
+  const navigator = useNavigator();
   const model = usePageViewModel(
-    () => new AbsenceRequestEditorModel({ warn: AppToast.warning, close }, { initialReason, initialRange }),
+    () =>
+      new AbsenceRequestEditorModel(
+        {
+          warn: AppToast.warning,
+          close,
+          pickRange: (range, bounds) => pickAbsenceRange(navigator, range, bounds),
+        },
+        { initialReason, initialRange },
+      ),
   );
   const submit = (): void => {
     model.submit();
@@ -66,10 +77,12 @@ export function AbsenceRequestDialog({
           label="Rango de fechas"
           placeholder="Toca para seleccionar las fechas"
           range={model.range}
+          bounds={model.bounds}
           onChange={(next) => {
             model.setRange(next);
           }}
-          error={model.rangeError}
+          onTap={() => model.chooseRange()}
+          errors={model.rangeErrors}
         />
       </KeldoraDialogForm>
     </KeldoraFormDialog>

@@ -16,6 +16,7 @@ export class AbsenceRequestEditorModel extends AbsenceFormModel<LeaveFormResult>
         range: options.initialRange ?? { start: null, end: null },
       },
       options.initialReason,
+      options.initialRange,
     );
   }
 

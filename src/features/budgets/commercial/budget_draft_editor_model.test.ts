@@ -29,7 +29,8 @@ describe('BudgetDraftEditorModel', () => {
   it('recognises a regular client by e-mail in any case, and a walk-in client never', () => {
     const { model } = editor();
     model.setEmail(' CARMEN@cliente.example');
-    expect(model.client).toMatchObject({ ownerId: null, name: '' });
+    expect(model.client).toMatchObject({ ownerId: null, name: '', email: ' CARMEN@cliente.example' });
+    model.setEmail('');
     model.setWalkIn(false);
     model.setEmail('Carmen@Cliente.EXAMPLE');
     expect(model.client).toEqual({
@@ -47,6 +48,50 @@ describe('BudgetDraftEditorModel', () => {
       phone: '',
       document: '',
     });
+  });
+
+  it('looks the e-mail typed as walk-in up again on the switch to a regular client', () => {
+    const { model } = editor();
+    model.setName('Carmen');
+    model.setEmail(' CARMEN@cliente.example ');
+    model.setWalkIn(false);
+    expect(model.client).toEqual({
+      ownerId: 7,
+      name: 'Carmen Ruiz',
+      email: 'carmen@cliente.example',
+      phone: '600111222',
+      document: owners[0]?.documentId,
+    });
+    // An unknown e-mail leaves the typed client as it was, to be registered.
+    const unknown = editor().model;
+    unknown.setName('Nuevo Cliente');
+    unknown.setEmail('nuevo@cliente.example');
+    unknown.setWalkIn(false);
+    expect(unknown.client).toMatchObject({ ownerId: null, name: 'Nuevo Cliente' });
+  });
+
+  it('never closes with a new regular client whose e-mail is on file: it takes the owner on file', async () => {
+    const { model, deps } = editor(
+      null,
+      vi.fn(() => Promise.resolve<PickedFile | null>(pickedFileOf('oferta.pdf'))),
+    );
+    await model.pickPdf();
+    model.setWalkIn(false);
+    model.setEmail('carmen@cliente.example');
+    model.startNewClient();
+    model.setName('Carmen Duplicada');
+    model.setDocument('Z9');
+    model.setTitle('Casco');
+    model.submit();
+    expect(deps.close).not.toHaveBeenCalled();
+    expect(deps.showMessage).toHaveBeenCalledWith(
+      'Ya hay un cliente con ese correo: se ha seleccionado su ficha.',
+    );
+    expect(model.client).toMatchObject({ ownerId: 7, name: 'Carmen Ruiz' });
+    model.submit();
+    expect(deps.close).toHaveBeenCalledWith(
+      expect.objectContaining({ walkInClient: false, ownerId: 7, contactEmail: 'carmen@cliente.example' }),
+    );
   });
 
   it('drops the owner, phone, document and search when it turns walk-in, and keeps name and e-mail', () => {

@@ -31,6 +31,8 @@ export interface PickedPdf {
   readonly bytes: Uint8Array;
 }
 
+const knownEmailMessage = 'Ya hay un cliente con ese correo: se ha seleccionado su ficha.';
+
 /** The client fields at the start: the budget's, completed from its owner file when it is in the list. */
 function startingFields(owners: readonly Owner[], budget: Budget | null): DraftClientFields {
   const ownerId = budget?.ownerId ?? null;
@@ -124,6 +126,9 @@ export class BudgetDraftEditorModel extends PageViewModel {
     if (walkIn) {
       this._client = { ...this._client, ownerId: null, phone: '', document: '' };
       this._search = '';
+    } else {
+      // An e-mail typed while walk-in is recognised now, as if typed here.
+      this.recogniseEmail(this._client.email);
     }
     this.notifyListeners();
   }
@@ -141,14 +146,8 @@ export class BudgetDraftEditorModel extends PageViewModel {
     this.editClient({ phone });
   }
   setEmail(email: string): void {
-    // A regular client's known e-mail brings the whole owner file in.
-    const match = this._walkIn ? null : ownerWithEmail(this.owners, email);
-    if (match !== null && match.id !== this._client.ownerId) {
-      this._client = appliedOwner(match);
-      this.notifyListeners();
-    } else {
-      this.editClient({ email });
-    }
+    if (!this.recogniseEmail(email)) this._client = { ...this._client, email };
+    this.notifyListeners();
   }
   setTitle(text: string): void {
     this._title = text;
@@ -187,6 +186,13 @@ export class BudgetDraftEditorModel extends PageViewModel {
   }
 
   submit(): void {
+    // A new regular client whose e-mail is on file would be a second owner with it: take the one on file.
+    if (!this._walkIn && this._client.ownerId === null && this.recogniseEmail(this._client.email)) {
+      this._errors = {};
+      this.notifyListeners();
+      this.deps.showMessage(knownEmailMessage);
+      return;
+    }
     const client = this._client;
     const result = submitDraft(
       {
@@ -207,6 +213,14 @@ export class BudgetDraftEditorModel extends PageViewModel {
     this.notifyListeners();
     if (result.kind === 'refused') this.deps.showMessage(result.message);
     if (result.kind === 'draft') this.deps.close(result.draft);
+  }
+
+  /** A regular client's known e-mail brings the whole owner file in; says whether it did. */
+  private recogniseEmail(email: string): boolean {
+    const match = this._walkIn ? null : ownerWithEmail(this.owners, email);
+    if (match === null || match.id === this._client.ownerId) return false;
+    this._client = appliedOwner(match);
+    return true;
   }
 
   private editClient(change: Partial<DraftClientFields>): void {

@@ -35,6 +35,10 @@ describe('the workday entry dialog', () => {
     expect(summary).toHaveTextContent('Entrada 22:00 · Salida 06:30 (+2 días)');
     expect(summary).toHaveTextContent('Sin hora prevista');
     expect(summary).toHaveTextContent('Registro con autocierre');
+    // Each time carries its name on screen, not only for a screen reader.
+    for (const name of ['Entrada', 'Salida']) {
+      expect(within(dialog).getByText(name, { exact: true })).toBeVisible();
+    }
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar ajuste' }));
     expect(await result).toEqual({
       clockIn: at('2025-03-14T22:00:00').toDate(),

@@ -119,19 +119,23 @@ export function WorkdayEntryDialog({ entry, role, createMode }: Props) {
             />
           </KeldoraFormFieldBlock>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-            <KeldoraPickerField
-              label="Entrada"
-              prefixIcon={<AccessTimeOutlined />}
-              value={timeText(form.clockIn)}
-              onTap={() => model.chooseClockIn()}
-            />
-            <KeldoraPickerField
-              label="Salida"
-              prefixIcon={<AccessTimeOutlined />}
-              value={clockOutText}
-              placeholder="Sin cerrar"
-              onTap={() => model.chooseEnd('clockOut')}
-            />
+            <KeldoraFormFieldBlock label="Entrada">
+              <KeldoraPickerField
+                label="Entrada"
+                prefixIcon={<AccessTimeOutlined />}
+                value={timeText(form.clockIn)}
+                onTap={() => model.chooseClockIn()}
+              />
+            </KeldoraFormFieldBlock>
+            <KeldoraFormFieldBlock label="Salida">
+              <KeldoraPickerField
+                label="Salida"
+                prefixIcon={<AccessTimeOutlined />}
+                value={clockOutText}
+                placeholder="Sin cerrar"
+                onTap={() => model.chooseEnd('clockOut')}
+              />
+            </KeldoraFormFieldBlock>
           </Box>
           <KeldoraFormFieldBlock label="Plan de cierre">
             <KeldoraPickerField

@@ -20,12 +20,14 @@ function editor(entry = makeEntry(), createMode = false, role = 'WORKER') {
 }
 
 describe('WorkdayEntryEditorModel', () => {
-  it('keeps the day a re-picked clock-out fell on, and opens an empty end at 17:00 today', async () => {
+  it('counts a re-picked clock-out from the clock-in, and opens an empty end at 17:00 today', async () => {
     const entry = makeEntry({ clockIn: at('2025-03-14T22:00:00'), clockOut: at('2025-03-16T06:30:00') });
     const { model, deps } = editor(entry);
+    expect(model.form.clockOut).toEqual({ hour: 6, minute: 30, dayOffset: 2 });
     deps.pickTime.mockResolvedValueOnce(new Date(2026, 0, 1, 7, 15));
     await model.chooseEnd('clockOut');
-    expect(model.form.clockOut).toEqual({ hour: 7, minute: 15, dayOffset: 2 });
+    expect(deps.pickTime).toHaveBeenLastCalledWith(new Date(2026, 4, 20, 6, 30));
+    expect(model.form.clockOut).toEqual({ hour: 7, minute: 15, dayOffset: 0 });
     await model.chooseEnd('plannedClockOut');
     expect(deps.pickTime).toHaveBeenLastCalledWith(new Date(2026, 4, 20, 17, 0));
     expect(model.form.plannedClockOut).toBeNull();

@@ -82,7 +82,7 @@ export class WorkdayEntryEditorModel extends PageViewModel {
   async chooseEnd(which: 'clockOut' | 'plannedClockOut'): Promise<void> {
     const picked = await this.deps.pickTime(this.onToday(this._form[which] ?? { hour: 17, minute: 0 }));
     if (picked === undefined || !this.isShown()) return;
-    this.change({ ...this._form, [which]: pickedDayTime(picked, this._form[which]) });
+    this.change({ ...this._form, [which]: pickedDayTime(picked) });
   }
 
   submit(): void {

@@ -116,14 +116,45 @@ describe('the times a workday is saved with', () => {
     expect(daysAfterWorkDate(moved, moved.clockOut)).toBe(2);
   });
 
-  it('a newly picked clock-out keeps the day of the one it replaces', () => {
-    const entry = makeEntry({ clockIn: at('2025-03-14T08:00:00'), clockOut: at('2025-03-15T10:00:00') });
-    const current = formOfEntry(entry);
-    const picked = { ...current, clockOut: pickedDayTime(new Date(2030, 0, 1, 11, 30), current.clockOut) };
-    const outcome = submitWorkday(picked, false);
+  it.each<[string, string, string, string, string]>([
+    [
+      'after the clock-in ends on the clock-in’s day (9 hours, not 33)',
+      '2025-03-14T08:00:00',
+      '2025-03-15T04:00:00',
+      '17:00',
+      '2025-03-14T16:00:00.000Z',
+    ],
+    [
+      'before the clock-in ends on the next day',
+      '2025-03-14T08:00:00',
+      '2025-03-15T04:00:00',
+      '06:30',
+      '2025-03-15T05:30:00.000Z',
+    ],
+    [
+      'after the clock-in ends that day, though the old one was two days later',
+      '2025-03-14T22:00:00',
+      '2025-03-16T06:30:00',
+      '23:45',
+      '2025-03-14T22:45:00.000Z',
+    ],
+    [
+      'before the clock-in, on the night the clocks go forward, ends the next morning',
+      '2025-03-29T22:00:00',
+      '2025-03-29T23:00:00',
+      '06:00',
+      '2025-03-30T04:00:00.000Z',
+    ],
+  ])('a newly picked clock-out %s', (_name, clockIn, clockOut, picked, sent) => {
+    const current = formOfEntry(makeEntry({ clockIn: at(clockIn), clockOut: at(clockOut) }));
+    const [hour, minute] = picked.split(':').map(Number);
+    // The picker answers a time on the day it was opened; only the hour and minute count.
+    const time = pickedDayTime(new Date(2030, 0, 1, hour ?? 0, minute ?? 0));
+    const outcome = submitWorkday({ ...current, clockOut: time, plannedClockOut: time }, false);
     if (!outcome.ok) throw new Error(outcome.message);
-    expect(outcome.input.clockOut?.toISOString()).toBe('2025-03-15T10:30:00.000Z');
-    expect(pickedDayTime(new Date(2030, 0, 1, 6, 0), null)).toEqual({ hour: 6, minute: 0, dayOffset: 0 });
+    expect(outcome.input.clockIn.getTime()).toBe(at(clockIn).epochMs);
+    expect(iso(outcome.input.clockOut)).toBe(sent);
+    expect(iso(outcome.input.plannedClockOut)).toBe(sent);
   });
 
   it('in edit mode a cleared clock-out and planned time reopen the workday', () => {

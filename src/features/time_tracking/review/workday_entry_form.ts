@@ -19,8 +19,8 @@ export interface EditTimeEntryInput {
 export interface DayTime extends TimeOfDay {
   /**
    * Calendar days after the work date, kept from the entry so that a workday of a day or more keeps its length
-   * when saved unchanged. Zero for a time picked anew: it then falls on the work date, or on the next day when
-   * it is earlier than the clock-in.
+   * when saved unchanged. Zero for a time picked anew: it then falls on the work date when it is not earlier
+   * than the clock-in, else on the next day.
    */
   readonly dayOffset: number;
 }
@@ -58,9 +58,12 @@ export function formOfEntry(entry: TimeEntry): WorkdayForm {
   };
 }
 
-/** A newly picked time keeps the day of the time it replaces: the picker changes the time, not the date. */
-export function pickedDayTime(picked: Date, replaced: DayTime | null): DayTime {
-  return { ...timeOf(picked), dayOffset: replaced?.dayOffset ?? 0 };
+/**
+ * A newly picked time counts from the clock-in, whatever day the time it replaces fell on: 17:00 picked for a
+ * workday that ran to 04:00 the next day ends the same day, not 33 hours later.
+ */
+export function pickedDayTime(picked: Date): DayTime {
+  return { ...timeOf(picked), dayOffset: 0 };
 }
 
 /** The wall-clock time on the given day; a time in a daylight-saving gap moves forward as `Date` does. */
