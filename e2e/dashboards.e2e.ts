@@ -221,3 +221,37 @@ test('commercial staff see their budgets, the ones awaiting an answer and the la
   await expect(card(page, 'Mis partes')).toHaveCount(0);
   expect(await server.requests('GET', '/api/work-orders')).toHaveLength(0);
 });
+
+test('a client whose pages failed to load gets each of them with "Reintentar"', async ({ page, server }) => {
+  const marina: AccountSeed = {
+    email: 'marina.costa@cliente.example',
+    name: 'Marina Costa',
+    role: 'CLIENT',
+    owner: 'Marina Costa Armadora',
+  };
+  await server.seed({ accounts: [marina], budgets: [] });
+  const down = (pattern: RegExp) =>
+    page.route(pattern, (route) => route.fulfill({ status: 503, json: { message: 'Mantenimiento' } }));
+  const budgets = /\/api\/budgets(\?|$)/;
+  const vessels = /\/api\/fleet\/vessels(\?|$)/;
+  await down(budgets);
+  await down(vessels);
+  await openLogin(page);
+  await signIn(page, marina.email, { rememberMe: false });
+
+  const pages: [string | null, RegExp, string, string][] = [
+    [null, budgets, 'No se pudo cargar tu área cliente: ', 'Todo al día'],
+    ['Presupuestos', budgets, 'No se pudieron cargar tus presupuestos: ', 'Aún no tienes presupuestos'],
+    ['Flota', vessels, 'No se pudo cargar tu flota: ', 'Aún no tienes embarcaciones registradas'],
+  ];
+  for (const [tab, pattern, failure, loaded] of pages) {
+    if (tab !== null) await page.getByRole('tab', { name: tab }).click();
+    const main = page.getByRole('main');
+    await expect(main.getByRole('alert').filter({ hasText: failure })).toBeVisible();
+    await page.unroute(pattern);
+    await main.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(main.getByText(loaded, { exact: true })).toBeVisible();
+    await expect(main.getByRole('alert')).toHaveCount(0);
+    if (pattern === budgets) await down(budgets);
+  }
+});
