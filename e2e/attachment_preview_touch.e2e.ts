@@ -36,7 +36,7 @@ async function seedWithLostVideo(server: { seed: (seed: object) => Promise<unkno
 /** Raw touches, each a list of finger positions; one session, since a touch must move where it started. */
 async function touchscreen(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  return (type: string, points: [number, number][]) =>
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(([x, y], id) => ({ x, y, id })),
