@@ -221,3 +221,96 @@ test('commercial staff see their budgets, the ones awaiting an answer and the la
   await expect(card(page, 'Mis partes')).toHaveCount(0);
   expect(await server.requests('GET', '/api/work-orders')).toHaveLength(0);
 });
+
+/** No box inside the locator hides part of what it holds behind a scroll. */
+async function expectNothingScrolledAway(locator: ReturnType<Page['locator']>): Promise<void> {
+  const clipped = await locator.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((element) => element.scrollHeight > element.clientHeight + 1)
+      .filter((element) => getComputedStyle(element).overflowY !== 'visible')
+      .map((element) => element.textContent),
+  );
+  expect(clipped).toEqual([]);
+}
+
+test('every name clocked in today is on the card, none scrolled out of sight', async ({ page, server }) => {
+  const crew: AccountSeed[] = ['Iker Alonso', 'Maite Ribas', 'Oriol Vives', 'Sonia Pardo', 'Teo Marín'].map(
+    (name) => ({ email: `${name.split(' ')[0]?.toLowerCase()}@astillero.example`, name, role: 'WORKER' }),
+  );
+  const { accountIds } = await server.seed({ accounts: [carmen, ...crew], workOrders: [] });
+  for (const member of crew) {
+    await restCall(server, await tokenOf(server, member.email), 'POST', '/time-entries/clock-in', {
+      workerId: accountIds[member.email],
+      workSite: 'WORKSHOP',
+      plannedClockOut: null,
+      latitude: 39.4598,
+      longitude: -0.3296,
+    });
+  }
+  for (const width of [1366, 390]) {
+    await page.setViewportSize({ width, height: 900 });
+    await openLogin(page);
+    await signIn(page, carmen.email, { rememberMe: false });
+    const active = card(page, 'Personal activo hoy');
+    for (const member of crew) await expect(active.getByText(member.name, { exact: true })).toBeVisible();
+    await expectNothingScrolledAway(active);
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+  }
+});
+
+test('the four latest budgets are all on their card', async ({ page, server }) => {
+  await server.seed({ accounts: [lucia], budgets: [] });
+  const seller = await tokenOf(server, lucia.email);
+  for (const title of ['Varada', 'Antifouling', 'Hélice', 'Motor', 'Velas']) {
+    await restCall(server, seller, 'POST', '/budgets', {
+      newClientName: 'Marina Costa',
+      title,
+      pdfUrl: '/budgets/files/x.pdf',
+    });
+  }
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openLogin(page);
+  await signIn(page, lucia.email, { rememberMe: false });
+  const latest = card(page, 'Últimos presupuestos');
+  await expectValue(page, 'Presupuestos totales', '5');
+  await expectValue(page, 'Últimos presupuestos', '4');
+  await expect(latest.getByText('Sin embarcacion · Borrador', { exact: true })).toHaveCount(4);
+  await expectNothingScrolledAway(latest);
+});
+
+test('a client whose pages failed to load gets each of them with "Reintentar"', async ({ page, server }) => {
+  const marina: AccountSeed = {
+    email: 'marina.costa@cliente.example',
+    name: 'Marina Costa',
+    role: 'CLIENT',
+    owner: 'Marina Costa Armadora',
+  };
+  await server.seed({ accounts: [marina], budgets: [] });
+  const down = (pattern: RegExp) =>
+    page.route(pattern, (route) => route.fulfill({ status: 503, json: { message: 'Mantenimiento' } }));
+  const budgets = /\/api\/budgets(\?|$)/;
+  const vessels = /\/api\/fleet\/vessels(\?|$)/;
+  await down(budgets);
+  await down(vessels);
+  await openLogin(page);
+  await signIn(page, marina.email, { rememberMe: false });
+
+  const pages: [string | null, RegExp, string, string][] = [
+    [null, budgets, 'No se pudo cargar tu área cliente: ', 'Todo al día'],
+    ['Presupuestos', budgets, 'No se pudieron cargar tus presupuestos: ', 'Aún no tienes presupuestos'],
+    ['Flota', vessels, 'No se pudo cargar tu flota: ', 'Aún no tienes embarcaciones registradas'],
+  ];
+  for (const [tab, pattern, failure, loaded] of pages) {
+    if (tab !== null) await page.getByRole('tab', { name: tab }).click();
+    const main = page.getByRole('main');
+    await expect(main.getByRole('alert').filter({ hasText: failure })).toBeVisible();
+    await page.unroute(pattern);
+    await main.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(main.getByText(loaded, { exact: true })).toBeVisible();
+    await expect(main.getByRole('alert')).toHaveCount(0);
+    if (pattern === budgets) await down(budgets);
+  }
+});

@@ -57,3 +57,39 @@ test('a notification posted on the server shows within the polling time; reading
   await expect(page.getByRole('tab', { name: 'Partes', selected: true })).toBeVisible();
   expect(await server.requests('PATCH', /^\/api\/notifications\/\d+\/read$/)).toHaveLength(1);
 });
+
+test('a message of one 300-character word wraps inside the sheet on a 390 px phone', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await server.seed({ accounts: [alba] });
+  const word = 'x'.repeat(300);
+  await postNotification(server, {
+    email: alba.email,
+    title: 'Aviso largo',
+    message: word,
+    actionRoute: 'PARTES',
+  });
+  await openLogin(page);
+  await signIn(page, alba.email, { rememberMe: false });
+  await expectShell(page, 'Area de trabajo', alba.name);
+  await page.getByRole('button', { name: /^Notificaciones/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Notificaciones' });
+  await expect(sheet.getByText(word)).toBeVisible();
+
+  const list = sheet.getByRole('list', { name: 'Notificaciones' });
+  const widths = await list.evaluate((element) => ({
+    scroll: element.scrollWidth,
+    client: element.clientWidth,
+  }));
+  expect(widths.scroll).toBeLessThanOrEqual(widths.client);
+  const sheetBox = await sheet.boundingBox();
+  const cardBox = await sheet.getByRole('button', { name: 'Aviso largo, sin leer' }).boundingBox();
+  expect(sheetBox).not.toBeNull();
+  expect(cardBox).not.toBeNull();
+  if (sheetBox === null || cardBox === null) return;
+  expect(sheetBox.x + sheetBox.width).toBeLessThanOrEqual(390);
+  expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(sheetBox.x + sheetBox.width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+});

@@ -8,7 +8,7 @@ import {
   openPartes,
   signIn,
 } from './support';
-import { createTemplate, createVessel, tokenOf } from './work_order_dialogs_support';
+import { createTemplate, createVessel, deleteAllTemplates, tokenOf } from './work_order_dialogs_support';
 import { admin, pablo, yardAccounts } from './yard';
 
 // Two workers of names no other account has.
@@ -79,6 +79,53 @@ test('an administrator creates a work order with two workers and a template; it 
 
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(card(page, 'Trabajo en Alba')).toHaveCount(1);
+});
+
+test('a template deleted while the dialog is open is no longer sent: the work order is created without one', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: [admin], workOrders: [] });
+  const token = await tokenOf(server, admin.email);
+  await deleteAllTemplates(server, token);
+  const revision = await createTemplate(server, token, 'Revisión fueraborda Alba', [
+    { articleName: 'Aceite 10W-30', reference: 'ACE-1030' },
+  ]);
+  await createVessel(server, token, { owner: 'Náutica Levante S.L.', vessel: 'Alba' }, [revision]);
+
+  await openLogin(page);
+  await signIn(page, admin.email);
+  await openPartes(page);
+  await page.getByRole('button', { name: 'Nuevo parte' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nuevo parte' });
+  await dialog.getByRole('combobox', { name: /Embarcacion/ }).click();
+  await page.getByRole('option', { name: 'Alba - Náutica Levante S.L.' }).click();
+  await dialog.getByRole('textbox', { name: 'Trabajo a realizar' }).fill('Cambio de aceite');
+  await dialog.getByRole('button', { name: 'Buscar plantilla' }).click();
+  await page
+    .getByRole('dialog', { name: 'Seleccionar plantilla' })
+    .getByRole('button', { name: /Básica · Revisión fueraborda Alba/ })
+    .click();
+  await expect(dialog.getByText('Básica · 1 items')).toBeVisible();
+
+  // The last template goes while the dialog waits underneath.
+  await dialog.getByRole('button', { name: 'Gestionar' }).click();
+  await page
+    .getByRole('article', { name: 'Básica · Revisión fueraborda Alba' })
+    .getByRole('button', { name: 'Eliminar' })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Eliminar' }).click();
+  await expect(page.getByText('Todavía no hay plantillas de material creadas.')).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+
+  await expect(dialog.getByText('Sin plantilla', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: 'Trabajo a realizar' })).toHaveValue('Cambio de aceite');
+  await dialog.getByRole('button', { name: 'Crear' }).click();
+  await expectToast(page, 'Parte creado correctamente', 'success');
+  await expect(page.getByRole('heading', { name: 'Trabajo en Alba', exact: true })).toBeVisible();
+  const posts = await server.requests('POST', '/api/work-orders');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]?.body).toMatchObject({ description: 'Cambio de aceite', materialTemplateId: null });
 });
 
 test('an administrator raises the priority and sets the due day; both are there after a reload', async ({

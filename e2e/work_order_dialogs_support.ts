@@ -65,3 +65,20 @@ export async function createVessel(
     components: [{ type: 'ENGINE', label: 'Fueraborda', templateIds }],
   });
 }
+
+/** Deletes every template on file, the complete ones first: a basic template that one builds on is refused. */
+export async function deleteAllTemplates(server: StandInServer, token: string): Promise<void> {
+  const headers = { Authorization: `Bearer ${token}` };
+  const listed = await fetch(`${server.url}/api/work-order-material-templates`, { headers });
+  const templates = (await listed.json()) as { id: number; templateType?: string }[];
+  const completeFirst = [...templates].sort(
+    (a, b) => Number(b.templateType === 'COMPLETE') - Number(a.templateType === 'COMPLETE'),
+  );
+  for (const { id } of completeFirst) {
+    const response = await fetch(`${server.url}/api/work-order-material-templates/${id}`, {
+      method: 'DELETE',
+      headers,
+    });
+    if (!response.ok) throw new Error(`DELETE template ${id} answered ${response.status}`);
+  }
+}

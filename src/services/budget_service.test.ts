@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseMultipart } from '../../devserver/multipart';
 import { AppException } from '../core/app_exception';
 import { JsonFormatError } from '../core/json/json_format_error';
 import type { JsonObject } from '../core/json/json_value';
 import { FetchHttpClient } from '../platform/fetch_http_client';
-import type { HttpRequest } from '../platform/http_client';
+import type { HttpClient, HttpRequest } from '../platform/http_client';
 import { jwtExpiringIn } from '../test/jwt';
 import type { LoopbackReply, LoopbackRequest } from '../test/loopback_server';
 import { installSessionHandler, itSendsEachRequest, serviceOverLoopback } from '../test/service_harness';
@@ -14,6 +14,7 @@ import { BudgetService } from './budget_service';
 import type { BudgetDraftInput } from './budget_service';
 import { ApiClient } from './network/api_client';
 import { ApiException } from './network/api_exception';
+import { MEDIA_UPLOAD_TIMEOUT_MS } from './work_order_media_service';
 
 const token = jwtExpiringIn(3600);
 const expiredToken = jwtExpiringIn(-60);
@@ -307,6 +308,36 @@ describe('BudgetService.uploadBudgetPdf', () => {
     answerWith({ json: { fileUrl: '/f.pdf' } });
     await harness.service.uploadBudgetPdf(token, pdf, 'a.pdf', 1234567.0);
     expect(partsOf(harness.server.requests[0]).fields).toEqual({ ownerId: '1234567' });
+  });
+
+  it('waits up to 30 minutes for a slow upload, not the 60 s of other requests outside ApiClient', async () => {
+    vi.useFakeTimers();
+    try {
+      // A line that never answers: only the time limit ends the upload.
+      const hanging: HttpClient = {
+        send: (request) =>
+          new Promise((_resolve, reject) => {
+            request.signal?.addEventListener('abort', () => {
+              reject(new Error('aborted'));
+            });
+          }),
+      };
+      const service = new BudgetService(new ApiClient('http://keldora.test/api', hanging), {
+        resolveMediaUrl,
+        makeClient: () => hanging,
+      });
+      let outcome = 'pending';
+      const failure = service.uploadBudgetPdf(token, pdf, 'presupuesto.pdf').catch((error: unknown) => {
+        outcome = String(error);
+      });
+      await vi.advanceTimersByTimeAsync(MEDIA_UPLOAD_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await failure;
+      expect(outcome).toBe('Exception: No se pudo conectar con el servidor');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('makes a new HTTP client for every upload', async () => {

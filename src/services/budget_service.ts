@@ -6,6 +6,7 @@ import type { HttpClient } from '../platform/http_client';
 import type { ApiClient } from './network/api_client';
 import { bearer } from './network/bearer';
 import { sendOutsideApiClient } from './network/outside_api_client';
+import { MEDIA_UPLOAD_TIMEOUT_MS } from './work_order_media_service';
 
 /** The values of a budget body; each travels as given, none as null. */
 export interface BudgetDraftInput {
@@ -130,6 +131,8 @@ export class BudgetService {
       url: `${this.api.baseUrl}/budgets/uploads`,
       token,
       body: form,
+      // A large PDF on a slow line gets the media uploads' long limit.
+      timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS,
       failureMessage: ({ status, text }) => `Error subiendo PDF (${status}): ${text}`,
     });
     return UploadedBudgetDocument.fromJson(

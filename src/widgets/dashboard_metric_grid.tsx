@@ -76,7 +76,10 @@ export function DashboardMetricCell({ children }: { children: ReactNode }) {
   );
 }
 
-/** One figure of a dashboard grid: its card in a cell, keyed by its label. */
+/**
+ * One figure of a dashboard grid: its card in a cell, keyed by its label. The note is shown whole: a card that
+ * counts its lines must not hide some of them in a box that gives no cue it scrolls.
+ */
 export function dashboardMetricCard(
   label: string,
   value: string,
@@ -86,7 +89,14 @@ export function dashboardMetricCard(
 ): ReactElement {
   return (
     <DashboardMetricCell key={label}>
-      <KeldoraMetricCard label={label} value={value} icon={icon} accentColor={accent} note={note} />
+      <KeldoraMetricCard
+        label={label}
+        value={value}
+        icon={icon}
+        accentColor={accent}
+        note={note}
+        noteInFull
+      />
     </DashboardMetricCell>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json/json_value';
 import { MaterialChecklistTemplate } from '../../models/material_checklist_template';
 import { User } from '../../models/user';
+import { ApiException } from '../../services/network/api_exception';
 import { Vessel } from '../../models/vessel';
 import type { Deferred } from '../../test/deferred';
 import { deferred } from '../../test/deferred';
@@ -121,6 +122,33 @@ describe('the templates page', () => {
     expect(log).toEqual(['delete 1', 'success Plantilla eliminada.']);
     expect(page.error).toBe('Error: caído');
     expect(page.templates).toHaveLength(3);
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'a refused delete shows the server reason',
+      new ApiException('x', 409, '{"message":"La plantilla es la base de una plantilla completa"}'),
+      'La plantilla es la base de una plantilla completa',
+    ],
+    [
+      'a refusal without a body keeps the general sentence',
+      new ApiException('x', 400, ''),
+      'No se pudo completar la solicitud.',
+    ],
+    [
+      'a server fault is not a reason',
+      new ApiException('x', 500, '{"message":"NullPointerException"}'),
+      'Ha ocurrido un error interno. Inténtalo de nuevo más tarde.',
+    ],
+  ])('%s', async (_name, failure, shown) => {
+    const { page, log, deletes } = setUp();
+    await settle();
+    const deleting = page.deleteTemplate(annual);
+    await settle();
+    deletes[0]?.reject(failure);
+    await deleting;
+    expect(log).toEqual(['delete 2', `error No se pudo eliminar la plantilla: ${shown}`]);
+    expect(page.deletingTemplateId).toBeNull();
   });
 
   it('sends nothing without a confirmation', async () => {

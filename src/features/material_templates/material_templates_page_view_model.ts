@@ -6,6 +6,7 @@ import type { FleetService } from '../../services/fleet_service';
 import type { MaterialChecklistTemplateService } from '../../services/material_checklist_template_service';
 import { AppToast } from '../../utils/app_toast';
 import { PageViewModel } from '../../viewmodels/page_view_model';
+import { deleteRefusalText } from './delete_refusal_text';
 import { NO_SESSION_MESSAGE } from './material_template_editor_model';
 import type { TemplateCounts } from './material_templates_search';
 import { countTemplates, matchTemplates } from './material_templates_search';
@@ -128,7 +129,7 @@ export class MaterialTemplatesPageViewModel extends PageViewModel {
       await this.loadTemplates();
       if (this.isShown()) this.toasts.success('Plantilla eliminada.');
     } catch (error) {
-      if (this.isShown()) this.toasts.error(`No se pudo eliminar la plantilla: ${errorText(error)}`);
+      if (this.isShown()) this.toasts.error(`No se pudo eliminar la plantilla: ${deleteRefusalText(error)}`);
     } finally {
       if (this.isShown() && this._deletingTemplateId === id) {
         this._deletingTemplateId = null;

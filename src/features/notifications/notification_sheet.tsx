@@ -94,7 +94,15 @@ export function NotificationSheet({ notifications, onOpened }: NotificationSheet
           <Box
             component="ul"
             aria-label="Notificaciones"
-            sx={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', display: 'grid', gap: '8px' }}
+            sx={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              overflowY: 'auto',
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, 1fr)',
+              gap: '8px',
+            }}
           >
             {model.notifications.map((notification) => (
               <Box component="li" key={notification.id}>
@@ -128,7 +136,8 @@ function NotificationCard({ notification, onTap }: { notification: AppNotificati
       }}
     >
       <Icon sx={{ color: unread ? deepTeal : 'grey.500', flex: '0 0 auto' }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* One unbroken word wraps where it must instead of widening every card past the sheet. */}
+      <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <Box sx={{ ...textStyle('titleMedium'), color: ink }}>{notification.title}</Box>
         <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>{notification.message}</Box>
       </Box>

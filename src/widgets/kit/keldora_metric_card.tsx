@@ -16,6 +16,8 @@ export interface KeldoraMetricCardProps {
   accentColor: string;
   /** Line breaks give separate lines; blank lines are dropped. */
   note?: string;
+  /** Every line of the note, the card growing to hold them, instead of a fixed box that scrolls. */
+  noteInFull?: boolean;
 }
 
 /** The lines of a metric card's note: split at line breaks, trimmed, blank ones dropped. */
@@ -28,7 +30,14 @@ export function metricNoteLines(note: string | undefined): string[] {
 }
 
 /** A figure card: icon tile, label and value, an optional scrolling note, and an accent footer. */
-export function KeldoraMetricCard({ label, value, icon, accentColor, note }: KeldoraMetricCardProps) {
+export function KeldoraMetricCard({
+  label,
+  value,
+  icon,
+  accentColor,
+  note,
+  noteInFull = false,
+}: KeldoraMetricCardProps) {
   const [ref, measured] = useElementWidth<HTMLDivElement>();
   const compact = (measured ?? Number.POSITIVE_INFINITY) < metricCardCompactWidth;
   const lines = metricNoteLines(note);
@@ -98,9 +107,9 @@ export function KeldoraMetricCard({ label, value, icon, accentColor, note }: Kel
           sx={{
             marginTop: '12px',
             boxSizing: 'border-box',
-            height: compact ? '72px' : '84px',
+            height: noteInFull ? 'auto' : compact ? '72px' : '84px',
             flex: '0 0 auto',
-            overflowY: 'auto',
+            overflowY: noteInFull ? 'visible' : 'auto',
             borderRadius: '16px',
             backgroundColor: alpha(accentColor, 0.08),
             padding: '10px 12px',

@@ -8,7 +8,8 @@ import { textStyle } from '@/theme/keldora_typography';
 import { AppToast } from '@/utils/app_toast';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
-import { KeldoraPanel, pageColumnSx, KeldoraPanelMessage } from '@/widgets/keldora_ui';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { KeldoraPanel, pageColumnSx } from '@/widgets/keldora_ui';
 import { showPdfPreview } from '../pdf_preview/pdf_preview';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ensureClientHasVessel, loadClientVessels, useClientVesselContext } from '../../fleet/pages';
@@ -29,7 +30,10 @@ export function ClientBudgetsScreen() {
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
         ) : status.state === 'error' ? (
-          <KeldoraPanelMessage role="alert">{`No se pudieron cargar tus presupuestos: ${status.message}`}</KeldoraPanelMessage>
+          <KeldoraErrorState
+            message={`No se pudieron cargar tus presupuestos: ${status.message}`}
+            onRetry={() => page.load()}
+          />
         ) : page.budgets.length === 0 ? (
           <KeldoraPanel padding={18}>
             <Box component="h2" sx={{ ...textStyle('titleMedium'), margin: 0, fontWeight: 800 }}>

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { User } from '@/models/user';
 import { FakeHttpClient } from '@/platform/fake_http_client';
@@ -108,13 +108,20 @@ describe('the administrator dashboard', () => {
     expect(card('Personal activo hoy').textContent).toBe('Personal activo hoy3');
   });
 
-  it('says why the panel could not load', async () => {
-    const http = answers({
+  it('says why the panel could not load and loads it again on "Reintentar"', async () => {
+    const overrides: Record<string, { status: number; json?: unknown }> = {
       '/api/time-entries/admin/worker-stats': { status: 500, json: { message: 'Caído' } },
-    });
+    };
+    const http = answers(overrides);
     await renderScreen(() => <AdminDashboardScreen />, { http, user: admin });
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toMatch(/^No se pudo cargar el panel: /);
     expect(screen.queryByText('Partes pendientes')).toBeNull();
+
+    delete overrides['/api/time-entries/admin/worker-stats'];
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByText('Partes pendientes');
+    expect(within(card('Ausencias pendientes')).getByText('2')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

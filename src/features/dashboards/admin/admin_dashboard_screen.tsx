@@ -16,7 +16,7 @@ import {
   type MetricGridBand,
   dashboardMetricCard,
 } from '@/widgets/dashboard_metric_grid';
-import { KeldoraPanelMessage } from '@/widgets/keldora_ui';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { TeamLeaderboardPanel } from '../leaderboard/team_leaderboard_panel';
 import { AdminDashboardPageViewModel } from './admin_dashboard_page_view_model';
@@ -58,10 +58,10 @@ function AdminDashboardBody({ page }: { page: AdminDashboardPageViewModel }) {
   }
   if (status.state === 'error') {
     return (
-      <KeldoraPanelMessage
-        role="alert"
-        padding={20}
-      >{`No se pudo cargar el panel: ${status.message}`}</KeldoraPanelMessage>
+      <KeldoraErrorState
+        message={`No se pudo cargar el panel: ${status.message}`}
+        onRetry={() => page.load()}
+      />
     );
   }
   const figures = page.figures;

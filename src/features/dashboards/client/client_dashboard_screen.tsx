@@ -23,7 +23,8 @@ import {
 import { textStyle } from '@/theme/keldora_typography';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
-import { KeldoraMetricCard, KeldoraPanel, pageColumnSx, KeldoraPanelMessage } from '@/widgets/keldora_ui';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { KeldoraMetricCard, KeldoraPanel, pageColumnSx } from '@/widgets/keldora_ui';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
@@ -50,7 +51,10 @@ export function ClientDashboardScreen({ onOpenBudgets }: { onOpenBudgets: () => 
             <CircularProgress aria-label="Cargando" />
           </Box>
         ) : status.state === 'error' ? (
-          <KeldoraPanelMessage role="alert">{`No se pudo cargar tu área cliente: ${status.message}`}</KeldoraPanelMessage>
+          <KeldoraErrorState
+            message={`No se pudo cargar tu área cliente: ${status.message}`}
+            onRetry={() => page.load()}
+          />
         ) : (
           <>
             {first === undefined ? (

@@ -1,7 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { User } from '@/models/user';
-import { FakeHttpClient } from '@/platform/fake_http_client';
+import { FakeHttpClient, type FakeHandler } from '@/platform/fake_http_client';
 import type { HttpRequest } from '@/platform/http_client';
 import { jwtExpiringIn } from '@/test/jwt';
 import { renderScreen } from '@/test/render_screen';
@@ -23,7 +23,11 @@ const budget = (id: number, status: string, vesselName: string): Json => ({
 });
 
 function answers(bonusDays: number, budgets: Json[] = []) {
-  return new FakeHttpClient((request: HttpRequest) => {
+  return new FakeHttpClient(handlerFor(bonusDays, budgets));
+}
+
+function handlerFor(bonusDays: number, budgets: Json[] = []): FakeHandler {
+  return (request: HttpRequest) => {
     const path = new URL(request.url).pathname;
     if (path === '/api/leave-requests/balance') {
       return { json: { workerId: 5, workerName: 'Lucía', availableDays: 17, bonusDays } };
@@ -33,7 +37,7 @@ function answers(bonusDays: number, budgets: Json[] = []) {
     if (path === '/api/work-orders') return { json: [] };
     if (path === '/api/time-entries/admin/worker-stats') return { json: [] };
     return { status: 404 };
-  });
+  };
 }
 
 const user = (role: string, name = 'Lucía Ferrer Sanz') =>
@@ -46,6 +50,24 @@ function card(label: string): HTMLElement {
 }
 
 describe('the staff dashboard', () => {
+  it('says why the summary could not load and loads it again on "Reintentar"', async () => {
+    const working = handlerFor(0);
+    let down = true;
+    const http = new FakeHttpClient((request) =>
+      down && new URL(request.url).pathname === '/api/leave-requests/balance'
+        ? { status: 500, json: { message: 'Caído' } }
+        : working(request),
+    );
+    await renderScreen(() => <WorkerDashboardScreen />, { http, user: user('WORKER') });
+    expect((await screen.findByRole('alert')).textContent).toMatch(/^No se pudo cargar el resumen: /);
+    expect(screen.queryByText('Vacaciones')).toBeNull();
+    down = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByText('Vacaciones');
+    expect(within(card('Vacaciones')).getByText('17 d')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('gives commercial staff their budget cards, hours and holidays, in that order', async () => {
     const budgets = [
       budget(1, 'SENT', 'Brisa'),

@@ -23,7 +23,7 @@ import {
   type MetricGridBand,
   dashboardMetricCard,
 } from '@/widgets/dashboard_metric_grid';
-import { KeldoraPanelMessage } from '@/widgets/keldora_ui';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { TeamLeaderboardPanel } from '../leaderboard/team_leaderboard_panel';
 import { dashboardCardSet, dashboardGreeting, type DashboardCardSet } from './worker_dashboard_figures';
@@ -95,10 +95,10 @@ function WorkerDashboardBody({
   }
   if (status.state === 'error') {
     return (
-      <KeldoraPanelMessage
-        role="alert"
-        padding={20}
-      >{`No se pudo cargar el resumen: ${status.message}`}</KeldoraPanelMessage>
+      <KeldoraErrorState
+        message={`No se pudo cargar el resumen: ${status.message}`}
+        onRetry={() => page.load()}
+      />
     );
   }
   const figures = page.figures;

@@ -81,18 +81,25 @@ describe('ClientVesselsScreen', () => {
     expect(asked.pathname + asked.search).toBe('/api/fleet/vessels?ownerId=7');
   });
 
-  it('shows the empty state when only placeholders exist, and the load failure in a panel', async () => {
+  it('shows the empty state when only placeholders exist, and the load failure with "Reintentar"', async () => {
     const http = fleetServer([vesselJson(2, 'Provisional', 'TMP-1', null)]);
     await renderScreen(() => <ClientVesselsScreen />, { http, user: client(7) });
     expect(await screen.findByText('Aún no tienes embarcaciones registradas')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Crear embarcación' })).toBeEnabled();
 
     resetApiClientState();
-    const failing = fleetServer([], { 'GET /api/fleet/vessels': () => ({ status: 500, text: '' }) });
+    let down = true;
+    const failing = fleetServer([vesselJson(1, 'Brisa', '7ª-MA-1', null)], {
+      'GET /api/fleet/vessels': () =>
+        down ? { status: 500, text: '' } : { json: [vesselJson(1, 'Brisa', '7ª-MA-1', null)] },
+    });
     await renderScreen(() => <ClientVesselsScreen />, { http: failing, user: client(7) });
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'No se pudo cargar tu flota: Ha ocurrido un error interno. Inténtalo de nuevo más tarde.',
     );
+    down = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect((await screen.findByTestId('client-vessel-card')).textContent).toBe('Brisa7ª-MA-1');
   });
 
   it('registers a vessel from the empty state, blanks sent as null, and lists it', async () => {

@@ -9,6 +9,7 @@ import { brightTeal, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { BreakableText } from '@/widgets/shown_text';
+import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { KeldoraGradientButton, KeldoraPanel, KeldoraStatusChip, pageColumnSx } from '@/widgets/keldora_ui';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { useElementWidth } from '@/widgets/use_element_width';
@@ -76,11 +77,10 @@ function ClientVesselsBody({ page }: { page: ClientVesselsPageViewModel }) {
   }
   if (page.loadError !== null) {
     return (
-      <KeldoraPanel padding={20}>
-        <Box role="alert" sx={textStyle('bodyLarge')}>
-          <BreakableText text={`No se pudo cargar tu flota: ${page.loadError}`} />
-        </Box>
-      </KeldoraPanel>
+      <KeldoraErrorState
+        message={`No se pudo cargar tu flota: ${page.loadError}`}
+        onRetry={() => page.load()}
+      />
     );
   }
   if (page.vessels.length === 0) {

@@ -72,6 +72,17 @@ describe('the attachment preview', () => {
     expect(toasts.error.mock.calls[0]?.[0]).toMatch(/^No se pudo descargar el archivo: .*sin red/);
   });
 
+  it('a video the browser cannot play reads as failed and releases its address', async () => {
+    const { model, revokeObjectUrl } = preview([() => Promise.resolve(payload([0, 0, 1]))]);
+    model.attach();
+    await settle();
+    model.playbackFailed();
+    expect(model.load.status).toBe('failed');
+    expect(revokeObjectUrl).toHaveBeenCalledExactlyOnceWith('blob:1');
+    model.detach();
+    expect(revokeObjectUrl).toHaveBeenCalledOnce();
+  });
+
   it('an empty answer is fetched again for the download', async () => {
     const { model, saveFile } = preview([
       () => Promise.resolve(payload([])),

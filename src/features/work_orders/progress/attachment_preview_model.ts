@@ -73,6 +73,14 @@ export class AttachmentPreviewModel extends PageViewModel {
     this.notifyListeners();
   }
 
+  /** A video whose bytes came but cannot be played reads as a failed load; a download fetches it again. */
+  playbackFailed(): void {
+    if (this._load.status !== 'ready') return;
+    if (this._load.objectUrl !== '') this.deps.revokeObjectUrl(this._load.objectUrl);
+    this._load = { status: 'failed' };
+    this.notifyListeners();
+  }
+
   /** Saves the bytes already shown, or fetches them when there are none. */
   async download(): Promise<void> {
     this._downloading = true;

@@ -9,7 +9,16 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { white } from '@/theme/keldora_palette';
 import { formatVideoPosition } from './attachment_preview_texts';
 
-export function AttachmentVideoPlayer({ src, name }: { src: string; name: string }) {
+export function AttachmentVideoPlayer({
+  src,
+  name,
+  onFailed,
+}: {
+  src: string;
+  name: string;
+  /** The bytes came but the browser cannot play them. */
+  onFailed: () => void;
+}) {
   const ref = useRef<HTMLVideoElement | null>(null);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
@@ -47,6 +56,7 @@ export function AttachmentVideoPlayer({ src, name }: { src: string; name: string
           setReady(true);
           refresh();
         }}
+        onError={onFailed}
         onTimeUpdate={refresh}
         onPlay={refresh}
         onPause={refresh}

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -15,7 +16,7 @@ import type { WorkOrderAttachmentItem } from '@/models/work_order_attachment_ite
 import type { NavigatorController } from '@/navigation/navigator';
 import { useRouteClose } from '@/navigation/use_route_close';
 import { HttpClientFactoryKey, SaveDownloadKey } from '@/platform/platform_keys';
-import { appBarWhite, black, deepTeal, mist, navyTeal, slate } from '@/theme/keldora_palette';
+import { appBarWhite, black, deepTeal, mist, navyTeal, slate, white } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { AppToast } from '@/utils/app_toast';
 import { downloadFileBytes } from '@/utils/browser_file_download_stub';
@@ -175,17 +176,25 @@ function WorkOrderAttachmentPreviewDialog({
             <AttachmentErrorState
               message="No se pudo cargar el adjunto."
               onDownload={() => void download()}
+              onDark={video}
             />
           )}
           {load.status === 'ready' &&
             (video ? (
-              <AttachmentVideoPlayer src={load.objectUrl} name={fileName} />
+              <AttachmentVideoPlayer
+                src={load.objectUrl}
+                name={fileName}
+                onFailed={() => {
+                  model.playbackFailed();
+                }}
+              />
             ) : load.payload.bytes.length > 0 ? (
               <ZoomableImage src={load.objectUrl} alt={fileName} />
             ) : (
               <AttachmentErrorState
                 message="No se pudo cargar la imagen."
                 onDownload={() => void download()}
+                onDark={false}
               />
             ))}
         </Box>
@@ -212,7 +221,16 @@ function WorkOrderAttachmentPreviewDialog({
   );
 }
 
-function AttachmentErrorState({ message, onDownload }: { message: string; onDownload: () => void }) {
+/** On a video's black body the panel turns light, so it can be read there too. */
+function AttachmentErrorState({
+  message,
+  onDownload,
+  onDark,
+}: {
+  message: string;
+  onDownload: () => void;
+  onDark: boolean;
+}) {
   return (
     <Box
       sx={{
@@ -225,9 +243,14 @@ function AttachmentErrorState({ message, onDownload }: { message: string; onDown
         padding: '16px',
       }}
     >
-      <BrokenImageOutlined sx={{ fontSize: 56, color: slate }} />
-      <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>{message}</Box>
-      <Button variant="outlined" startIcon={<DownloadOutlined />} onClick={onDownload}>
+      <BrokenImageOutlined sx={{ fontSize: 56, color: onDark ? alpha(white, 0.72) : slate }} />
+      <Box sx={{ ...textStyle('bodyMedium'), color: onDark ? white : slate }}>{message}</Box>
+      <Button
+        variant="outlined"
+        startIcon={<DownloadOutlined />}
+        onClick={onDownload}
+        sx={onDark ? { color: white, borderColor: alpha(white, 0.6), '&:hover': { borderColor: white } } : {}}
+      >
         Descargar
       </Button>
     </Box>

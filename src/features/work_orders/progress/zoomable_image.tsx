@@ -1,31 +1,45 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { PanZoomGesture } from './pan_zoom_gesture';
 
-/** Wheel or buttons zoom up to 4×; dragging pans a zoomed image. */
+/** Wheel, double tap and pinch zoom up to 4×; dragging or two fingers pan a zoomed image. */
 export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
-  const [scale, setScale] = useState(1);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const drag = useRef<{ x: number; y: number } | null>(null);
+  const [gesture] = useState(() => new PanZoomGesture());
+  const [view, setView] = useState(gesture.view);
+  const lastPointerType = useRef('mouse');
+  const update = () => {
+    setView(gesture.view);
+  };
   return (
     <Box
+      data-zoom={view.scale}
       onWheel={(event) => {
-        const next = Math.min(4, Math.max(1, scale * (event.deltaY < 0 ? 1.2 : 1 / 1.2)));
-        setScale(next);
-        if (next === 1) setOffset({ x: 0, y: 0 });
+        gesture.wheel(event.deltaY);
+        update();
       }}
       onPointerDown={(event) => {
-        drag.current = { x: event.clientX - offset.x, y: event.clientY - offset.y };
+        event.currentTarget.setPointerCapture(event.pointerId);
+        gesture.pointerDown(event.pointerId, event.clientX, event.clientY);
+        update();
       }}
       onPointerMove={(event) => {
-        if (drag.current && scale > 1)
-          setOffset({ x: event.clientX - drag.current.x, y: event.clientY - drag.current.y });
+        gesture.pointerMove(event.pointerId, event.clientX, event.clientY);
+        update();
       }}
-      onPointerUp={() => {
-        drag.current = null;
+      onPointerUp={(event) => {
+        lastPointerType.current = event.pointerType;
+        gesture.pointerUp(event.pointerId, event.pointerType === 'mouse' ? null : event.timeStamp);
+        update();
+      }}
+      onPointerCancel={(event) => {
+        gesture.pointerCancel(event.pointerId);
+        update();
       }}
       onDoubleClick={() => {
-        setScale(scale > 1 ? 1 : 2);
-        setOffset({ x: 0, y: 0 });
+        // Two taps of a finger were counted as they were lifted; the browser may report them again here.
+        if (lastPointerType.current !== 'mouse') return;
+        gesture.doubleTap();
+        update();
       }}
       sx={{
         width: '100%',
@@ -33,8 +47,9 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        overflow: 'hidden',
         touchAction: 'none',
-        cursor: scale > 1 ? 'grab' : 'zoom-in',
+        cursor: view.scale > 1 ? 'grab' : 'zoom-in',
       }}
     >
       <Box
@@ -46,8 +61,9 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
           maxWidth: '100%',
           maxHeight: '100%',
           objectFit: 'contain',
-          transform: `translate(${offset.x}px, ${offset.y}px) scale(${scale})`,
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
           imageRendering: 'auto',
+          pointerEvents: 'none',
         }}
       />
     </Box>

@@ -23,7 +23,7 @@ import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { KeldoraFormFieldBlock, KeldoraPanel } from '@/widgets/keldora_ui';
 import { showTemplatePicker } from './material_template_picker_dialog';
 import { MaterialTemplateFieldModel } from './material_template_field_model';
-import { filterTemplatesForVessel, templateTypeLabel } from './work_order_templates';
+import { filterTemplatesForVessel, isUnofferedChoice, templateTypeLabel } from './work_order_templates';
 import { openMaterialTemplatesPage } from '../../material_templates/pages';
 
 const INCIDENT_TINT = destructiveAccent;
@@ -59,13 +59,13 @@ export function MaterialTemplateAssignmentField({
   const available = filterTemplatesForVessel(templates, vessel);
   const shown = available.find((template) => template.id === selectedTemplateId) ?? null;
 
-  // A choice the vessel does not offer is dropped after each load and after a change of vessel.
+  // A choice the vessel does not offer is dropped after each load and after a change of vessel, also when no
+  // template is left at all: the server refuses an id it no longer has.
   const dropUnoffered = useEffectEvent(() => {
-    if (selectedTemplateId === null || templates.length === 0) return;
-    if (!available.some((template) => template.id === selectedTemplateId)) onChanged(null, false);
+    if (loads > 0 && isUnofferedChoice(selectedTemplateId, available)) onChanged(null, false);
   });
   useEffect(() => {
-    if (loads > 0) dropUnoffered();
+    dropUnoffered();
   }, [loads]);
   const vesselId = vessel?.id ?? null;
   const lastVesselId = useRef(vesselId);

@@ -28,6 +28,14 @@ export function filterTemplatesForVessel(
   return templates.filter((template) => template.id !== null && ids.has(template.id));
 }
 
+/** A chosen id that none of the offered templates has, an empty offer included. */
+export function isUnofferedChoice(
+  selectedTemplateId: number | null,
+  available: readonly MaterialChecklistTemplate[],
+): boolean {
+  return selectedTemplateId !== null && !available.some((template) => template.id === selectedTemplateId);
+}
+
 /** The picker's matches: the type chip first, then the search text over names, materials and references. */
 export function filteredTemplates(
   templates: readonly MaterialChecklistTemplate[],
