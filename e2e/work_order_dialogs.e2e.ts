@@ -36,7 +36,7 @@ test('an administrator creates a work order with two workers and a template; it 
   await openPartes(page);
   await page.getByRole('button', { name: 'Nuevo parte' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nuevo parte' });
-  await dialog.getByRole('combobox', { name: /Embarcacion/ }).click();
+  await dialog.getByRole('combobox', { name: /Embarcación/ }).click();
   await page.getByRole('option', { name: 'Alba - Náutica Levante S.L.' }).click();
   await dialog.getByRole('textbox', { name: 'Trabajo a realizar' }).fill('  Revisión de temporada  ');
 
