@@ -93,7 +93,7 @@ export function ClientAccountScreen() {
       <Card title="Zona sensible" color={cautionFill} titleColor={brickRed}>
         <Box sx={{ ...textStyle('bodyMedium') }}>
           Si eliminas tu cuenta, el acceso se desactivará inmediatamente. La información necesaria para
-          historial, presupuestos, trazabilidad o cumplimiento puede mantenerse archivada, pero dejara de
+          historial, presupuestos, trazabilidad o cumplimiento puede mantenerse archivada, pero dejará de
           estar operativa para ti.
         </Box>
         {page.error !== null && (
