@@ -107,6 +107,9 @@ test('an administrator raises the priority and sets the due day; both are there 
   await page.getByRole('button', { name: 'Acciones' }).click();
   await page.getByRole('menuitem', { name: 'Editar parte' }).click();
   const dialog = page.getByRole('dialog', { name: 'Editar parte' });
+  // The worker list names each role in Spanish, never by its code.
+  await expect(dialog.getByText('Trabajador', { exact: true }).first()).toBeVisible();
+  await expect(dialog.getByText('WORKER', { exact: true })).toHaveCount(0);
   await dialog.getByRole('checkbox', { name: /Prioridad alta/ }).check();
   await dialog.getByRole('button', { name: 'Seleccionar fecha' }).click();
   const picker = page.getByRole('dialog', { name: 'Fecha de cierre' });
