@@ -68,7 +68,7 @@ test('an invitation link completes a registration and the user can sign in', asy
   await page.getByRole('button', { name: 'Ir a iniciar sesión' }).click();
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await signIn(page, 'irene.costa@prueba.example', { password: NEW_PASSWORD, rememberMe: false });
-  await expectShell(page, 'Area de trabajo', 'Irene Costa');
+  await expectShell(page, 'Área de trabajo', 'Irene Costa');
 });
 
 test('a reset link sets a new password that then signs in', async ({ page, server }) => {
@@ -88,10 +88,10 @@ test('a reset link sets a new password that then signs in', async ({ page, serve
   await page.goto(`/?screen=reset-password&token=${token}`);
   await expect(page.getByText('bruno.leon@prueba.example')).toBeVisible();
   await expectAddressWithoutQuery(page);
-  await page.getByLabel('Nueva contrasena').fill(NEW_PASSWORD);
-  await page.getByLabel('Confirmar contrasena').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: 'Guardar contrasena' }).click();
-  await expect(page.getByRole('heading', { name: 'Contrasena actualizada' })).toBeVisible();
+  await page.getByLabel('Nueva contraseña').fill(NEW_PASSWORD);
+  await page.getByLabel('Confirmar contraseña').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Guardar contraseña' }).click();
+  await expect(page.getByRole('heading', { name: 'Contraseña actualizada' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Ir al login' }).click();
   await signIn(page, 'bruno.leon@prueba.example', { password: PASSWORD, rememberMe: false });

@@ -221,3 +221,79 @@ test('the client deletes the account and lands on the login screen alone', async
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   expect(await server.requests('DELETE', '/api/auth/clients/me')).toHaveLength(1);
 });
+
+test.describe('on a phone with a sharp screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
+
+  test('the client zooms and pans the budget PDF, and it stays sharp', async ({ page, server }) => {
+    await server.seed({
+      accounts: [lola],
+      budgets: [
+        { owner: 'Lola Mar', ownerEmail: lola.email, title: 'Antifouling', status: 'SENT', amount: 910 },
+      ],
+    });
+    await openLogin(page);
+    await signIn(page, lola.email, { rememberMe: false });
+    await page.getByRole('button', { name: 'Revisar presupuesto' }).click();
+    await budgetCard(page, 'Antifouling').getByRole('button', { name: 'Ver presupuesto' }).click();
+    const register = page.getByRole('dialog', { name: 'Añade tu embarcación' });
+    await register.getByRole('textbox', { name: 'Nombre de la embarcación' }).fill('Alborán');
+    await register.getByRole('button', { name: 'Guardar embarcación' }).click();
+
+    const viewer = page.getByRole('dialog', { name: 'Presupuesto en PDF' });
+    const scroller = viewer.getByTestId('pdf-viewer');
+    const canvas = viewer.getByRole('img', { name: 'Página 1 de 1' }).locator('canvas');
+    await expect(canvas).toBeVisible();
+    const zoomBar = viewer.getByRole('toolbar', { name: 'Zoom' });
+    await expect(zoomBar).toContainText('100 %');
+    const drawn = () =>
+      canvas.evaluate((element: HTMLCanvasElement) => ({
+        shown: element.getBoundingClientRect().width,
+        pixels: element.width,
+      }));
+    const fit = await scroller.evaluate((element) => element.clientWidth);
+    expect((await drawn()).shown).toBe(fit);
+    expect((await drawn()).pixels).toBe(fit * 3);
+
+    await zoomBar.getByRole('button', { name: 'Acercar' }).click();
+    await zoomBar.getByRole('button', { name: 'Acercar' }).click();
+    await expect(zoomBar).toContainText('150 %');
+    await expect.poll(async () => (await drawn()).pixels).toBe(Math.floor(fit * 1.5) * 3);
+    expect((await drawn()).shown).toBe(Math.floor(fit * 1.5));
+    // The page is wider than the viewer: it pans sideways, and the zoom kept the middle in the middle.
+    const scroll = await scroller.evaluate((element) => ({
+      left: element.scrollLeft,
+      room: element.scrollWidth - element.clientWidth,
+    }));
+    expect(scroll.room).toBeGreaterThan(0);
+    expect(scroll.left).toBeGreaterThan(0);
+    await page.screenshot({ path: test.info().outputPath('pdf-zoom-390.png') });
+
+    // Two fingers moving apart zoom in.
+    await scroller.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const touches = (spread: number) =>
+        [box.left + box.width / 2 - spread, box.left + box.width / 2 + spread].map(
+          (x, identifier) => new Touch({ identifier, target: element, clientX: x, clientY: y }),
+        );
+      const send = (type: string, list: Touch[]) => {
+        element.dispatchEvent(
+          new TouchEvent(type, { touches: list, changedTouches: list, bubbles: true, cancelable: true }),
+        );
+      };
+      send('touchstart', touches(50));
+      send('touchmove', touches(100));
+      send('touchend', []);
+    });
+    await expect(zoomBar).toContainText('300 %');
+
+    await zoomBar.getByRole('button', { name: 'Ajustar al ancho' }).click();
+    await expect(zoomBar).toContainText('100 %');
+    await zoomBar.getByRole('button', { name: 'Alejar' }).click();
+    await zoomBar.getByRole('button', { name: 'Alejar' }).click();
+    await expect(zoomBar).toContainText('50 %');
+    await expect(zoomBar.getByRole('button', { name: 'Alejar' })).toBeDisabled();
+    await expect.poll(async () => (await drawn()).shown).toBe(Math.floor(fit * 0.5));
+  });
+});

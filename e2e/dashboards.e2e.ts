@@ -214,7 +214,7 @@ test('commercial staff see their budgets, the ones awaiting an answer and the la
   await expectValue(page, 'Últimos presupuestos', String(shown.length));
   for (const budget of shown) {
     await expect(latest).toContainText(
-      `${budget.vesselName ?? 'Sin embarcacion'} · ${words[budget.status] ?? 'Borrador'}`,
+      `${budget.vesselName ?? 'Sin embarcación'} · ${words[budget.status] ?? 'Borrador'}`,
     );
   }
   await expectValue(page, 'Horas de hoy', '0h 00m');

@@ -171,7 +171,7 @@ test('an administrator registers an owner and a two-engine vessel, edits it, rea
   await card.getByRole('button', { name: 'Albatros', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Albatros', level: 1 })).toBeVisible();
   await expect(page.getByTestId('vessel-activity')).toContainText('2 partes');
-  const technical = page.getByRole('region', { name: 'Ficha tecnica' });
+  const technical = page.getByRole('region', { name: 'Ficha técnica' });
   await expect(technical).toContainText('Babor 1 · Yanmar · 6LY3: 6LY-1001');
   await expect(technical).toContainText('11.5 m');
   await expect(page.getByRole('region', { name: 'Resumen operativo' })).toContainText('1260 h');

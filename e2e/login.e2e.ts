@@ -6,10 +6,10 @@ const expiredNotice = 'Tu sesión ha expirado. Inicia sesión de nuevo.';
 
 const shells: { role: string; area: string; title: string }[] = [
   { role: 'ADMIN', area: 'Administración', title: 'an administrator lands in "Administración"' },
-  { role: 'WORKER', area: 'Area de trabajo', title: 'a worker lands in "Area de trabajo"' },
+  { role: 'WORKER', area: 'Área de trabajo', title: 'a worker lands in "Área de trabajo"' },
   { role: 'COMERCIAL', area: 'Área comercial', title: 'a commercial lands in "Área comercial"' },
   { role: 'CLIENT', area: 'Área cliente', title: 'a client lands in "Área cliente"' },
-  { role: 'INSPECTOR', area: 'Area de trabajo', title: 'a role outside the four gets the worker shell' },
+  { role: 'INSPECTOR', area: 'Área de trabajo', title: 'a role outside the four gets the worker shell' },
 ];
 
 for (const { role, area, title } of shells) {
@@ -69,7 +69,7 @@ test('the account that must change its password goes through the dialog, then re
   await dialog.getByLabel('Nueva contraseña').fill('Marea-Alta-2026');
   await dialog.getByLabel('Confirmar contraseña').fill('Marea-Alta-2026');
   await dialog.getByRole('button', { name: 'Guardar' }).click();
-  await expectShell(page, 'Area de trabajo', 'Diego Sanz');
+  await expectShell(page, 'Área de trabajo', 'Diego Sanz');
   await expect(dialog).toHaveCount(0);
 
   const changes = await server.requests('POST', '/api/auth/change-password');
@@ -100,7 +100,7 @@ test('with remember-me a reload goes straight to the shell; without it a reload 
   await signOut(page);
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await signIn(page, 'pablo.ortega@prueba.example', { rememberMe: false });
-  await expectShell(page, 'Area de trabajo', 'Pablo Ortega');
+  await expectShell(page, 'Área de trabajo', 'Pablo Ortega');
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await expect(page.getByRole('banner')).toHaveCount(0);

@@ -31,7 +31,7 @@ test('a notification posted on the server shows within the polling time; reading
   await page.clock.install();
   await openLogin(page);
   await signIn(page, alba.email, { rememberMe: false });
-  await expectShell(page, 'Area de trabajo', alba.name);
+  await expectShell(page, 'Área de trabajo', alba.name);
   const bell = page.getByRole('button', { name: /^Notificaciones/ });
   await expect(bell).toHaveAccessibleName('Notificaciones');
 

@@ -23,7 +23,7 @@ test('a worker changes their own photo and name, and their password, then signs 
   const { accountIds } = await server.seed({ accounts: [rocio] });
   await openLogin(page);
   await signIn(page, rocio.email, { rememberMe: false });
-  await expectShell(page, 'Area de trabajo', rocio.name);
+  await expectShell(page, 'Área de trabajo', rocio.name);
 
   await openAccountAction(page, 'Mi perfil');
   const editor = page.getByRole('dialog', { name: 'Actualiza tus datos' });
@@ -48,7 +48,7 @@ test('a worker changes their own photo and name, and their password, then signs 
   await editor.getByRole('button', { name: 'Guardar cambios' }).click();
   await expectToast(page, 'Perfil actualizado.', 'success');
   await expect(editor).toHaveCount(0);
-  await expectShell(page, 'Area de trabajo', 'Rocío Marín Soto');
+  await expectShell(page, 'Área de trabajo', 'Rocío Marín Soto');
   const [saved] = await server.requests('PUT', '/api/workers/me');
   expect(saved?.body).toEqual({
     fullName: 'Rocío Marín Soto',
@@ -76,5 +76,5 @@ test('a worker changes their own photo and name, and their password, then signs 
   await signOut(page);
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   await signIn(page, rocio.email, { rememberMe: false, password: newPassword });
-  await expectShell(page, 'Area de trabajo', 'Rocío Marín Soto');
+  await expectShell(page, 'Área de trabajo', 'Rocío Marín Soto');
 });

@@ -4,7 +4,7 @@ for (const address of ['/?screen=privacy', '/privacy']) {
   test(`"${address}" opens the privacy page`, async ({ page }) => {
     await page.goto(address);
     await expect(page.getByRole('heading', { name: 'Privacidad y condiciones' })).toBeVisible();
-    await expect(page.getByText('ACCESO PUBLICO')).toBeVisible();
+    await expect(page.getByText('ACCESO PÚBLICO')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Privacidad para trabajadores/ })).toHaveAttribute(
       'aria-expanded',

@@ -42,7 +42,7 @@ const shells: ShellCase[] = [
   {
     who: 'a worker',
     account: { email: 'pablo.ortega@astillero.example', name: 'Pablo Ortega', role: 'WORKER' },
-    area: 'Area de trabajo',
+    area: 'Área de trabajo',
     pages: ['Inicio', 'Partes', 'Fichaje', 'Ausencias'],
   },
   {
@@ -53,7 +53,7 @@ const shells: ShellCase[] = [
       role: 'WORKER',
       canEditWorkOrders: true,
     },
-    area: 'Area de trabajo',
+    area: 'Área de trabajo',
     pages: ['Inicio', 'Partes', 'Flota', 'Componentes', 'Fichaje', 'Ausencias'],
   },
   {
@@ -149,7 +149,7 @@ const roleChanges = [
   {
     from: { email: 'pablo.ortega@astillero.example', name: 'Pablo Ortega', role: 'WORKER' },
     to: 'COMERCIAL',
-    fromArea: 'Area de trabajo',
+    fromArea: 'Área de trabajo',
     toArea: 'Área comercial',
   },
   {
@@ -162,7 +162,7 @@ const roleChanges = [
     from: { email: 'laura.martin@astillero.example', name: 'Laura Martín', role: 'ADMIN' },
     to: 'WORKER',
     fromArea: 'Administración',
-    toArea: 'Area de trabajo',
+    toArea: 'Área de trabajo',
   },
 ];
 
@@ -219,8 +219,8 @@ test('a worker granted the fleet on the server gets "Flota" and "Componentes" at
   });
   await openLogin(page);
   await signIn(page, worker.email, { rememberMe: false });
-  await expectShell(page, 'Area de trabajo', worker.name);
-  expect(await offeredPages(page, 'Area de trabajo')).toEqual(['Inicio', 'Partes', 'Fichaje', 'Ausencias']);
+  await expectShell(page, 'Área de trabajo', worker.name);
+  expect(await offeredPages(page, 'Área de trabajo')).toEqual(['Inicio', 'Partes', 'Fichaje', 'Ausencias']);
 
   await changeAccount(server, SUPER_ADMIN_EMAIL, accountIds[worker.email] ?? 0, worker, {
     role: 'WORKER',
@@ -228,7 +228,7 @@ test('a worker granted the fleet on the server gets "Flota" and "Componentes" at
   });
   release();
   await expect(page.getByRole('tab', { name: 'Componentes' })).toBeVisible();
-  expect(await offeredPages(page, 'Area de trabajo')).toEqual([
+  expect(await offeredPages(page, 'Área de trabajo')).toEqual([
     'Inicio',
     'Partes',
     'Flota',

@@ -11,7 +11,7 @@ test('a client signs up with a vessel and the server received it', async ({ page
   await page.getByRole('textbox', { name: 'Teléfono' }).fill(' 600 111 222 ');
   await page.getByLabel('Contraseña', { exact: true }).fill('Marea-Alta-2026');
   await page.getByLabel('Confirmar contraseña').fill('Marea-Alta-2026');
-  await page.getByRole('checkbox', { name: /^He leido y acepto/ }).check();
+  await page.getByRole('checkbox', { name: /^He leído y acepto/ }).check();
   await page.getByRole('button', { name: 'Crear cuenta' }).click();
 
   const prompt = page.getByRole('dialog', { name: 'Registra tu embarcación' });

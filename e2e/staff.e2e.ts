@@ -64,14 +64,14 @@ test('an administrator creates a worker, edits them, issues a temporary password
   await dialog.getByRole('textbox', { name: 'Nombre completo' }).fill('  Nuria Campos ');
   await dialog.getByRole('textbox', { name: 'Correo electrónico' }).fill('nuria.campos@astillero.example');
   await dialog.getByRole('textbox', { name: 'Especialidad' }).fill('Electricidad');
-  await dialog.getByRole('textbox', { name: 'Telefono' }).fill('600-111-222');
+  await dialog.getByRole('textbox', { name: 'Teléfono' }).fill('600-111-222');
   await dialog.getByRole('button', { name: 'Crear usuario' }).click();
-  await expect(dialog.getByText('Introduce solo digitos.')).toBeVisible();
-  await dialog.getByRole('textbox', { name: 'Telefono' }).fill('600 111 222');
+  await expect(dialog.getByText('Introduce solo dígitos.')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Teléfono' }).fill('600 111 222');
   await dialog.getByRole('checkbox', { name: /Permitir gestionar clientes y flota/ }).check();
   await dialog.getByRole('button', { name: 'Crear usuario' }).click();
   await expect(dialog).toHaveCount(0);
-  await snackBar(page, 'Trabajador creado y correo de activacion enviado');
+  await snackBar(page, 'Trabajador creado y correo de activación enviado');
   const nuria = cardOf(page, 'Nuria Campos');
   await expect(nuria.getByText('Registro pendiente')).toBeVisible();
   await expect(nuria.getByText('Gestiona clientes y flota')).toBeVisible();
@@ -92,7 +92,7 @@ test('an administrator creates a worker, edits them, issues a temporary password
   // Edit: a commercial role clears the permission and locks it.
   await nuria.getByRole('button', { name: 'Editar' }).click();
   dialog = page.getByRole('dialog', { name: 'Editar usuario' });
-  await expect(dialog.getByRole('textbox', { name: 'Telefono' })).toHaveValue('600 111 222');
+  await expect(dialog.getByRole('textbox', { name: 'Teléfono' })).toHaveValue('600 111 222');
   await dialog.getByRole('combobox', { name: 'Rol' }).click();
   await page.getByRole('option', { name: 'Comercial' }).click();
   const permission = dialog.getByRole('checkbox', { name: /Sin acceso a partes/ });

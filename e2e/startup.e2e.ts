@@ -71,7 +71,7 @@ test.describe('first visit', () => {
 
     await expect.poll(promptsAsked).not.toEqual([]);
     await signIn(page, 'alba.rey@prueba.example', { rememberMe: false });
-    await expectShell(page, 'Area de trabajo', 'Alba Rey');
+    await expectShell(page, 'Área de trabajo', 'Alba Rey');
     expect(await server.requests('POST', '/api/auth/login')).toHaveLength(1);
   });
 });

@@ -74,7 +74,7 @@ export async function openAccountMenu(page: Page): Promise<Locator> {
 
 /** Signs out as a person does: the staff through the account menu, a client with the app bar's button. */
 export async function signOut(page: Page): Promise<void> {
-  const clientLogout = page.getByRole('button', { name: 'Cerrar sesion', exact: true });
+  const clientLogout = page.getByRole('button', { name: 'Cerrar sesión', exact: true });
   const chip = page.getByRole('button', { name: /^Cuenta/ });
   await expect(clientLogout.or(chip)).toBeVisible();
   if (await clientLogout.isVisible()) {

@@ -114,7 +114,7 @@ test.describe('with the position refused', () => {
     await openClock(page, ines.email);
     await page.getByRole('button', { name: 'Iniciar turno' }).click();
     await page.getByRole('button', { name: 'Iniciar jornada' }).click();
-    await expect(page.getByText('Debes permitir la ubicacion para fichar.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Debes permitir la ubicación para fichar.', { exact: true })).toBeVisible();
     await expect(page.getByText('Fuera de turno', { exact: true })).toBeVisible();
     expect(await server.requests('POST', '/api/time-entries/clock-in')).toEqual([]);
   });

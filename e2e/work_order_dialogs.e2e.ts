@@ -36,7 +36,7 @@ test('an administrator creates a work order with two workers and a template; it 
   await openPartes(page);
   await page.getByRole('button', { name: 'Nuevo parte' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nuevo parte' });
-  await dialog.getByRole('combobox', { name: /Embarcacion/ }).click();
+  await dialog.getByRole('combobox', { name: /Embarcación/ }).click();
   await page.getByRole('option', { name: 'Alba - Náutica Levante S.L.' }).click();
   await dialog.getByRole('textbox', { name: 'Trabajo a realizar' }).fill('  Revisión de temporada  ');
 
@@ -154,6 +154,9 @@ test('an administrator raises the priority and sets the due day; both are there 
   await page.getByRole('button', { name: 'Acciones' }).click();
   await page.getByRole('menuitem', { name: 'Editar parte' }).click();
   const dialog = page.getByRole('dialog', { name: 'Editar parte' });
+  // The worker list names each role in Spanish, never by its code.
+  await expect(dialog.getByText('Trabajador', { exact: true }).first()).toBeVisible();
+  await expect(dialog.getByText('WORKER', { exact: true })).toHaveCount(0);
   await dialog.getByRole('checkbox', { name: /Prioridad alta/ }).check();
   await dialog.getByRole('button', { name: 'Seleccionar fecha' }).click();
   const picker = page.getByRole('dialog', { name: 'Fecha de cierre' });

@@ -51,7 +51,7 @@ describe('seeded budgets', () => {
 
   it('gives the notices of the screens something to show', async () => {
     const list = await budgets.getBudgets(await commercial());
-    expect(byId(list, 2)).toMatchObject({ walkInClient: true, ownerId: null, vesselName: 'Sin embarcacion' });
+    expect(byId(list, 2)).toMatchObject({ walkInClient: true, ownerId: null, vesselName: 'Sin embarcación' });
     expect(byId(list, 3)).toMatchObject({ clientHasAccount: true, vesselName: 'Brisa', amount: 845.9 });
     expect(byId(list, 4)?.hasPendingVessel).toBe(true);
     expect(byId(list, 7)).toMatchObject({ clientHasAccount: false, status: 'REJECTED' });
@@ -179,7 +179,7 @@ describe('a budget from upload to answer', () => {
         contactEmail: 'andres@correo.example',
       }),
     );
-    expect(walkIn).toMatchObject({ walkInClient: true, ownerId: null, vesselName: 'Sin embarcacion' });
+    expect(walkIn).toMatchObject({ walkInClient: true, ownerId: null, vesselName: 'Sin embarcación' });
     expect(
       (await apiFailure(budgets.createBudget(staff, draftFor(fileUrl, { ownerId: null })))).serverMessage,
     ).toBe('Indica el nombre del cliente.');

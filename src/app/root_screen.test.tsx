@@ -59,8 +59,8 @@ describe('the root screen opens the public screen of a web entry link', () => {
       'inv-1',
     ],
     ['/?screen=verify-email&token=ver-1', 'Confirmar cuenta', '/api/auth/email-verification/status', 'ver-1'],
-    ['/?screen=reset-password&token=res-1', 'Nueva contrasena', '/api/auth/password-reset/status', 'res-1'],
-    ['/?screen=reset-password', 'Nueva contrasena', '/api/auth/password-reset/status', ''],
+    ['/?screen=reset-password&token=res-1', 'Nueva contraseña', '/api/auth/password-reset/status', 'res-1'],
+    ['/?screen=reset-password', 'Nueva contraseña', '/api/auth/password-reset/status', ''],
   ])(
     '%s opens "%s" with its token, then takes the query out of the address',
     async (address, heading, path, token) => {
@@ -93,7 +93,7 @@ describe('the root screen opens the public screen of a web entry link', () => {
     await act(async () => {
       await session.restoreSession();
     });
-    expect(screen.getByRole('heading', { name: 'Nueva contrasena' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Nueva contraseña' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Acceso a Keldora' })).not.toBeInTheDocument();
   });
 

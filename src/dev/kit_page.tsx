@@ -269,7 +269,7 @@ function ToastSection() {
         <KeldoraGhostButton
           label="Snack bar"
           onPressed={() => {
-            showSnackBar('Crea una embarcacion antes de crear partes');
+            showSnackBar('Crea una embarcación antes de crear partes');
           }}
         />
         <KeldoraGhostButton

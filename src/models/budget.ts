@@ -52,7 +52,7 @@ export class Budget extends ImmutableRecord<BudgetFields>() {
       ownerEmail: optionalString(json, 'ownerEmail'),
       walkInClient: optionalBoolean(json, 'walkInClient') ?? false,
       clientHasAccount: optionalBoolean(json, 'clientHasAccount') ?? false,
-      vesselName: optionalString(json, 'vesselName') ?? 'Sin embarcacion',
+      vesselName: optionalString(json, 'vesselName') ?? 'Sin embarcación',
       originBudgetId: numberAsInteger(json, 'originBudgetId'),
       title: requiredString(json, 'title'),
       description: optionalString(json, 'description'),

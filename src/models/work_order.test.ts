@@ -13,7 +13,7 @@ describe('WorkOrder.fromJson', () => {
     const order = WorkOrder.fromJson({});
     expect(order).toMatchObject({
       id: 0,
-      title: 'Parte sin titulo',
+      title: 'Parte sin título',
       description: null,
       status: 'OPEN',
       priority: 'NORMAL',
@@ -39,7 +39,7 @@ describe('WorkOrder.fromJson', () => {
   });
 
   it.each<[string, JsonObject, Partial<Record<keyof WorkOrder, unknown>>]>([
-    ['blank title', { title: '   ' }, { title: 'Parte sin titulo' }],
+    ['blank title', { title: '   ' }, { title: 'Parte sin título' }],
     ['padded title', { title: '  Cambio de aceite ' }, { title: 'Cambio de aceite' }],
     ['empty status', { status: '' }, { status: 'OPEN' }],
     ['status with a leading space stays as sent', { status: ' DONE' }, { status: ' DONE' }],

@@ -62,7 +62,7 @@ export class WorkOrder extends ImmutableRecord<WorkOrderFields>() {
   static fromJson(json: JsonObject): WorkOrder {
     const order = new WorkOrder({
       id: strictNumber(json, 'id') ?? 0,
-      title: nonBlankOr(strictText(json, 'title'), 'Parte sin titulo'),
+      title: nonBlankOr(strictText(json, 'title'), 'Parte sin título'),
       description: textOrNone(json, 'description'),
       status: textOrNone(json, 'status') ?? 'OPEN',
       priority: textOrNone(json, 'priority') ?? 'NORMAL',

@@ -248,7 +248,7 @@ describe('downloadAndroidApk', () => {
     [
       'no host side for the channel',
       () => Promise.reject(new HostChannelMissingError(UPDATE_CHANNEL)),
-      'El instalador interno no esta disponible',
+      'El instalador interno no está disponible',
     ],
   ])('on %s: a failed event, then the browser', async (_case, answer, message) => {
     const { service, events, launcher } = setup(file({}), { answer });
@@ -269,7 +269,7 @@ describe('downloadAndroidApk', () => {
     await vi.advanceTimersByTimeAsync(8_000);
     await done;
     expect(events.map((event) => event.message)).toContain(
-      'Android no respondio al iniciar la descarga interna',
+      'Android no respondió al iniciar la descarga interna',
     );
   });
 

@@ -125,7 +125,7 @@ export class AppUpdateService {
     const bridge = this.deps.hostBridge;
     let failure: string | null = null;
     if (bridge === null) {
-      failure = 'El instalador interno no esta disponible';
+      failure = 'El instalador interno no está disponible';
     } else {
       try {
         await withLimit(
@@ -140,9 +140,9 @@ export class AppUpdateService {
         if (error instanceof HostPlatformError)
           failure = error.hostMessage ?? 'Android no pudo iniciar la descarga interna';
         else if (error instanceof HostChannelMissingError)
-          failure = 'El instalador interno no esta disponible';
+          failure = 'El instalador interno no está disponible';
         else if (error instanceof ChannelTimeout)
-          failure = 'Android no respondio al iniciar la descarga interna';
+          failure = 'Android no respondió al iniciar la descarga interna';
         else throw error;
       }
     }

@@ -185,7 +185,7 @@ describe('refreshSession', () => {
 
   it('passes on the format failure of an answer that is not an object', async () => {
     answer({ json: [] });
-    expect(String(await rejection(auth.refreshSession()))).toContain('Respuesta invalida.');
+    expect(String(await rejection(auth.refreshSession()))).toContain('Respuesta inválida.');
   });
 });
 

@@ -12,7 +12,7 @@ const WRONG_CREDENTIALS_TEXT = 'Correo o contraseña incorrectos.';
 /** The sign-in or refresh answer was not a JSON object. */
 class LoginResponseFormatError extends Error {
   constructor() {
-    super('Respuesta invalida.');
+    super('Respuesta inválida.');
     this.name = 'FormatException';
   }
 }

@@ -189,7 +189,7 @@ describe('PushNotificationService registration', () => {
   it('says so when the client has no token, and fails the synchronisation when reading it fails', async () => {
     const { push, server, signIn } = setUp(new FakePushPlatform({ token: '' }));
     await signIn(ACCESS_ANA);
-    expect(lines).toContain('Push getToken devolvio null o vacio.');
+    expect(lines).toContain('Push getToken devolvió null o vacío.');
     expect(server.calls).toEqual([]);
 
     const failing = setUp(new FakePushPlatform({ failing: { getToken: new Error('sin servicio push') } }));

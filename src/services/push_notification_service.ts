@@ -214,7 +214,7 @@ export class PushNotificationService {
     if (!this._isReady || !service || accessToken === null || accessToken === '') return;
     const pushToken = explicitToken ?? (await this.push.getToken());
     if (pushToken === null || pushToken === '') {
-      log.info('Push getToken devolvio null o vacio.');
+      log.info('Push getToken devolvió null o vacío.');
       return;
     }
     log.info(`Push token obtenido para ${PUSH_TOKEN_PLATFORM}: ${_maskToken(pushToken)}`);

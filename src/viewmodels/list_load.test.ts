@@ -64,7 +64,7 @@ function setUp(sessionUser: User | null = makeSessionUser()) {
 
 const LOADING: LoadStatus = { state: 'loading' };
 const READY: LoadStatus = { state: 'ready' };
-const NO_SESSION: LoadStatus = { state: 'error', kind: 'session', message: 'No hay sesion activa.' };
+const NO_SESSION: LoadStatus = { state: 'error', kind: 'session', message: 'No hay sesión activa.' };
 
 describe('ListLoad.run', () => {
   it.each<[string, User | null]>([
@@ -75,7 +75,7 @@ describe('ListLoad.run', () => {
     const { owner, tokens, seen } = setUp(sessionUser);
     await owner.load();
     expect(seen).toEqual([{ status: NO_SESSION, list: [] }]);
-    expect(owner.loads.error).toBe('No hay sesion activa.');
+    expect(owner.loads.error).toBe('No hay sesión activa.');
     expect(owner.loads.isLoading).toBe(false);
     expect(tokens).toEqual([]);
   });

@@ -5,7 +5,7 @@ import type { LoadStatus } from './load_status';
 import { loadFailed } from './load_status';
 import { watchSessionUser, type SessionUserSource } from './session_user_source';
 
-export const NO_SESSION_MESSAGE = 'No hay sesion activa.';
+export const NO_SESSION_MESSAGE = 'No hay sesión activa.';
 
 const IDLE: LoadStatus = { state: 'idle' };
 const LOADING: LoadStatus = { state: 'loading' };

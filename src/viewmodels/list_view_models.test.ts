@@ -108,8 +108,8 @@ describe.each(cases)('$name on the shared load machine', ({ make }) => {
       return Promise.resolve();
     });
     await load();
-    expect(viewModel.status).toEqual({ state: 'error', kind: 'session', message: 'No hay sesion activa.' });
-    expect(viewModel.error).toBe('No hay sesion activa.');
+    expect(viewModel.status).toEqual({ state: 'error', kind: 'session', message: 'No hay sesión activa.' });
+    expect(viewModel.error).toBe('No hay sesión activa.');
     expect(asked).toBe(0);
   });
 

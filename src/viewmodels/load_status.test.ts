@@ -80,7 +80,7 @@ describe('loadFailed', () => {
       'a 2xx body that is not JSON',
       () => apiFailure(answering(() => ({ text: '<html>' }))),
       'server',
-      'El servidor devolvio un JSON invalido',
+      'El servidor devolvió un JSON inválido',
     ],
     ['no answer outside ApiClient', () => outsideFailure(unreachable), 'network', UNEXPECTED_ERROR_TEXT],
     [

@@ -264,7 +264,7 @@ describe('NotificationsViewModel refreshes', () => {
   it('a resume while signed out sets the no-session text and notifies once', () => {
     const { lifecycle, model, notified, shown } = setUp(null);
     lifecycle.resume();
-    expect(shown()).toEqual({ ids: [], unread: 0, error: 'No hay sesion activa.', isLoading: false });
+    expect(shown()).toEqual({ ids: [], unread: 0, error: 'No hay sesión activa.', isLoading: false });
     lifecycle.resume();
     expect(notified()).toBe(1);
     model.dispose();

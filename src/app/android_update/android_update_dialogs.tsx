@@ -19,7 +19,7 @@ export function showAndroidUpdateOffer(
   update: AndroidAppUpdate,
 ): Promise<boolean | undefined> {
   return showKeldoraConfirmDialog(navigator, {
-    title: 'Nueva version disponible',
+    title: 'Nueva versión disponible',
     message: offerText(update),
     confirmLabel: 'Descargar',
     cancelLabel: 'Ahora no',
@@ -73,7 +73,7 @@ function AndroidDownloadDialog({ service, update }: { service: AppUpdateService;
             finished: true,
           });
       } catch (error) {
-        set({ message: `No se pudo descargar la actualizacion: ${errorText(error)}`, finished: true });
+        set({ message: `No se pudo descargar la actualización: ${errorText(error)}`, finished: true });
       }
     })();
     return () => {
@@ -84,7 +84,7 @@ function AndroidDownloadDialog({ service, update }: { service: AppUpdateService;
 
   return (
     <KeldoraFormDialog
-      title="Descargando actualizacion"
+      title="Descargando actualización"
       maxWidth={480}
       actions={[
         <KeldoraGhostButton

@@ -50,11 +50,11 @@ describe('the update gate', () => {
 
   it('offers a newer build with its notes; "Ahora no" keeps it from being offered again', async () => {
     const { http, platform } = await openGate(() => ({ json: newer }), acceptingHost());
-    expect(await screen.findByText('Nueva version disponible')).toBeVisible();
+    expect(await screen.findByText('Nueva versión disponible')).toBeVisible();
     expect(screen.getByText(/Firmas más rápidas/)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Ahora no' }));
     await waitFor(() => {
-      expect(screen.queryByText('Nueva version disponible')).not.toBeInTheDocument();
+      expect(screen.queryByText('Nueva versión disponible')).not.toBeInTheDocument();
     });
     act(() => {
       platform.appLifecycle.resume();
@@ -62,14 +62,14 @@ describe('the update gate', () => {
     await waitFor(() => {
       expect(http.requests).toHaveLength(2);
     });
-    expect(screen.queryByText('Nueva version disponible')).not.toBeInTheDocument();
+    expect(screen.queryByText('Nueva versión disponible')).not.toBeInTheDocument();
   });
 
   it('follows an accepted download to the host and lets the dialog close once it is final', async () => {
     const bridge = acceptingHost();
     await openGate(() => ({ json: newer }), bridge);
     fireEvent.click(await screen.findByRole('button', { name: 'Descargar' }));
-    expect(await screen.findByText('Descargando actualizacion')).toBeVisible();
+    expect(await screen.findByText('Descargando actualización')).toBeVisible();
     await waitFor(() => {
       expect(bridge.calls.map((call) => call.method)).toEqual(['downloadApk']);
     });
@@ -95,7 +95,7 @@ describe('the update gate', () => {
     expect(await screen.findByText('Instalador abierto')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     await waitFor(() => {
-      expect(screen.queryByText('Descargando actualizacion')).not.toBeInTheDocument();
+      expect(screen.queryByText('Descargando actualización')).not.toBeInTheDocument();
     });
   });
 
@@ -103,7 +103,7 @@ describe('the update gate', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openGate(() => ({ json: newer }), acceptingHost());
     fireEvent.click(await screen.findByRole('button', { name: 'Descargar' }));
-    await screen.findByText('Descargando actualizacion');
+    await screen.findByText('Descargando actualización');
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(
       await screen.findByText(
@@ -118,6 +118,6 @@ describe('the update gate', () => {
     await waitFor(() => {
       expect(logged.some((line) => line.startsWith('Android update check failed: '))).toBe(true);
     });
-    expect(screen.queryByText(/No se pudo descargar la actualizacion/)).not.toBeInTheDocument();
+    expect(screen.queryByText(/No se pudo descargar la actualización/)).not.toBeInTheDocument();
   });
 });

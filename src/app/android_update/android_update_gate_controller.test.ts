@@ -96,9 +96,9 @@ describe('the update gate controller', () => {
   });
 
   it.each([
-    [null, 'Hay una nueva version de Keldora disponible. Deseas descargarla?'],
-    ['', 'Hay una nueva version de Keldora disponible. Deseas descargarla?'],
-    ['Arreglos', 'Hay una nueva version de Keldora disponible.\n\nArreglos\n\nDeseas descargarla?'],
+    [null, 'Hay una nueva versión de Keldora disponible. ¿Deseas descargarla?'],
+    ['', 'Hay una nueva versión de Keldora disponible. ¿Deseas descargarla?'],
+    ['Arreglos', 'Hay una nueva versión de Keldora disponible.\n\nArreglos\n\n¿Deseas descargarla?'],
   ])('the offer with notes %j', (notes, text) => {
     expect(offerText(update(42, notes))).toBe(text);
   });

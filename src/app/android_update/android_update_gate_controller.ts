@@ -15,8 +15,8 @@ export interface AndroidUpdateGateDeps {
 export function offerText(update: AndroidAppUpdate): string {
   const notes = update.releaseNotes;
   if (notes === null || notes === '')
-    return 'Hay una nueva version de Keldora disponible. Deseas descargarla?';
-  return `Hay una nueva version de Keldora disponible.\n\n${notes}\n\nDeseas descargarla?`;
+    return 'Hay una nueva versión de Keldora disponible. ¿Deseas descargarla?';
+  return `Hay una nueva versión de Keldora disponible.\n\n${notes}\n\n¿Deseas descargarla?`;
 }
 
 /**

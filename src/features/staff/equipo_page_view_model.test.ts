@@ -125,7 +125,7 @@ describe('EquipoPageViewModel', () => {
     expect(deps.openCreateDialog).toHaveBeenCalledWith(false);
     expect(deps.accounts.createWorker).toHaveBeenCalledWith('token-1', input);
     expect(deps.workers.loadWorkers).toHaveBeenCalledTimes(2);
-    expect(snacks).toEqual(['Trabajador creado y correo de activacion enviado']);
+    expect(snacks).toEqual(['Trabajador creado y correo de activación enviado']);
   });
 
   it('offers the administrator role to the super administrator', async () => {
@@ -273,7 +273,7 @@ describe('EquipoPageViewModel', () => {
   it('warns of a photo change without a session', async () => {
     const { model, deps, pablo } = page({ session: new FakeSession(makeSessionUser({ token: null })) });
     await model.changePhoto(pablo);
-    expect(deps.warn).toHaveBeenCalledWith('No hay sesion activa.');
+    expect(deps.warn).toHaveBeenCalledWith('No hay sesión activa.');
     expect(deps.pickPhoto).not.toHaveBeenCalled();
   });
 

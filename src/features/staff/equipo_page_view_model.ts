@@ -136,8 +136,8 @@ export class EquipoPageViewModel extends PageViewModel {
     if (!this.isShown()) return;
     this.deps.showSnackBar(
       invitationSent
-        ? 'Trabajador creado y correo de activacion enviado'
-        : 'Trabajador creado, pero no se pudo enviar el correo de activacion',
+        ? 'Trabajador creado y correo de activación enviado'
+        : 'Trabajador creado, pero no se pudo enviar el correo de activación',
     );
   }
 
@@ -155,7 +155,7 @@ export class EquipoPageViewModel extends PageViewModel {
   async changePhoto(worker: WorkerProfile): Promise<void> {
     if (!this.allowed(worker, 'photo')) return;
     if (this.token === '') {
-      this.deps.warn('No hay sesion activa.');
+      this.deps.warn('No hay sesión activa.');
       return;
     }
     try {

@@ -44,11 +44,11 @@ describe('staff account form', () => {
     ['+1234', null],
     ['', 'Indica el prefijo.'],
     ['   ', 'Indica el prefijo.'],
-    ['34', 'Usa un prefijo valido, por ejemplo +34.'],
-    ['+', 'Usa un prefijo valido, por ejemplo +34.'],
-    ['+12345', 'Usa un prefijo valido, por ejemplo +34.'],
-    ['+3 4', 'Usa un prefijo valido, por ejemplo +34.'],
-    ['+٣٤', 'Usa un prefijo valido, por ejemplo +34.'],
+    ['34', 'Usa un prefijo válido, por ejemplo +34.'],
+    ['+', 'Usa un prefijo válido, por ejemplo +34.'],
+    ['+12345', 'Usa un prefijo válido, por ejemplo +34.'],
+    ['+3 4', 'Usa un prefijo válido, por ejemplo +34.'],
+    ['+٣٤', 'Usa un prefijo válido, por ejemplo +34.'],
   ])('prefix %j gives %j', (prefix, expected) => {
     expect(validatePhonePrefixValue(prefix)).toBe(expected);
   });
@@ -57,10 +57,10 @@ describe('staff account form', () => {
     ['600 111 222', null],
     ['600111', null],
     ['12345678901234567890', null],
-    ['', 'Indica el telefono.'],
-    ['12345', 'Introduce solo digitos.'],
-    ['123456789012345678901', 'Introduce solo digitos.'],
-    ['600-111-222', 'Introduce solo digitos.'],
+    ['', 'Indica el teléfono.'],
+    ['12345', 'Introduce solo dígitos.'],
+    ['123456789012345678901', 'Introduce solo dígitos.'],
+    ['600-111-222', 'Introduce solo dígitos.'],
   ])('phone %j gives %j', (phone, expected) => {
     expect(validatePhoneValue(phone)).toBe(expected);
   });
@@ -144,8 +144,8 @@ describe('staff management rules', () => {
   });
 
   it.each<[Partial<WorkerProfileFields>, number, string[]]>([
-    [{}, 0, ['Activo', 'Trabajador', 'Registro completado', 'Sin gestion de flota']],
-    [{}, 1, ['Activo', 'Trabajador', 'Registro completado', 'Sin gestion de flota', '1 ajuste pendiente']],
+    [{}, 0, ['Activo', 'Trabajador', 'Registro completado', 'Sin gestión de flota']],
+    [{}, 1, ['Activo', 'Trabajador', 'Registro completado', 'Sin gestión de flota', '1 ajuste pendiente']],
     [
       { canEditWorkOrders: true },
       3,
@@ -156,7 +156,7 @@ describe('staff management rules', () => {
       2,
       ['Inactivo', 'Comercial', 'Registro pendiente', 'Sin acceso a partes'],
     ],
-    [{ role: 'ADMIN' }, 2, ['Activo', 'Administrador', 'Registro completado', 'Sin gestion de flota']],
+    [{ role: 'ADMIN' }, 2, ['Activo', 'Administrador', 'Registro completado', 'Sin gestión de flota']],
   ])('chips of %j with %i pending', (fields, pending, labels) => {
     expect(accountChips(makeWorker(fields), pending).map((chip) => chip.label)).toEqual(labels);
   });

@@ -64,7 +64,7 @@ export function accountChips(worker: WorkerProfile, pendingAdjustments: number):
           ? 'Sin acceso a partes'
           : worker.canEditWorkOrders
             ? 'Gestiona clientes y flota'
-            : 'Sin gestion de flota',
+            : 'Sin gestión de flota',
       color: worker.canEditWorkOrders ? brightTeal : slate,
     },
   ];

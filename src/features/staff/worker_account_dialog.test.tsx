@@ -42,12 +42,12 @@ describe('the staff account dialogs', () => {
     const today = new Date();
     const label = dayLabel({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
     expect(within(dialog).getByRole('button', { name: `Fecha de contratación: ${label}` })).toBeVisible();
-    expect(within(dialog).queryByText('Indica el telefono.')).toBeNull();
+    expect(within(dialog).queryByText('Indica el teléfono.')).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Crear usuario' }));
     for (const message of [
       'Indica el nombre del trabajador.',
       'Indica el correo del trabajador.',
-      'Indica el telefono.',
+      'Indica el teléfono.',
     ]) {
       expect(within(dialog).getByText(message)).toBeVisible();
     }
@@ -97,7 +97,7 @@ describe('the staff account dialogs', () => {
     expect(within(dialog).getByRole('textbox', { name: 'Correo electrónico' })).toHaveFocus();
     await user.click(within(dialog).getByRole('textbox', { name: 'Prefijo' }));
     await user.keyboard('{Enter}');
-    expect(within(dialog).getByRole('textbox', { name: 'Telefono' })).toHaveFocus();
+    expect(within(dialog).getByRole('textbox', { name: 'Teléfono' })).toHaveFocus();
     expect(within(dialog).queryByText('Indica el correo del trabajador.')).toBeNull();
   });
 

@@ -153,11 +153,11 @@ export function WorkerAccountDialog({
           />
         </KeldoraFormFieldBlock>
         <KeldoraFormFieldBlock
-          label="Telefono"
+          label="Teléfono"
           helper={
             creating
-              ? 'El prefijo y el numero se guardaran por separado para futuras notificaciones.'
-              : 'El prefijo y el numero se guardan por separado y ambos son obligatorios.'
+              ? 'El prefijo y el número se guardarán por separado para futuras notificaciones.'
+              : 'El prefijo y el número se guardan por separado y ambos son obligatorios.'
           }
         >
           <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
@@ -178,7 +178,7 @@ export function WorkerAccountDialog({
             </Box>
             <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
               <KeldoraTextField
-                name="Telefono"
+                name="Teléfono"
                 value={fields.phone}
                 onChange={set('phone')}
                 prefixIcon={<PhoneOutlined />}
@@ -218,7 +218,7 @@ export function WorkerAccountDialog({
           <KeldoraCheckboxCard
             value={model.canEditWorkOrders}
             title={model.commercial ? 'Sin acceso a partes' : 'Permitir gestionar clientes y flota'}
-            subtitle="Activa este permiso si podra crear clientes y embarcaciones."
+            subtitle="Activa este permiso si podrá crear clientes y embarcaciones."
             onChanged={
               model.commercial
                 ? undefined

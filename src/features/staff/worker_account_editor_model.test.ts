@@ -95,7 +95,7 @@ describe('WorkerAccountEditorModel', () => {
     expect(model.errors).toMatchObject({
       fullName: 'Indica el nombre del trabajador.',
       email: 'Indica el correo del trabajador.',
-      phone: 'Indica el telefono.',
+      phone: 'Indica el teléfono.',
     });
     expect(deps.close).not.toHaveBeenCalled();
     model.setField('fullName', ' Nuria ');

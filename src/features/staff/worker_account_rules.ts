@@ -19,13 +19,13 @@ export function validateWorkerEmail(text: string): string | null {
 export function validatePhonePrefixValue(text: string | null | undefined): string | null {
   const prefix = (text ?? '').trim();
   if (prefix === '') return 'Indica el prefijo.';
-  return /^\+[0-9]{1,4}$/.test(prefix) ? null : 'Usa un prefijo valido, por ejemplo +34.';
+  return /^\+[0-9]{1,4}$/.test(prefix) ? null : 'Usa un prefijo válido, por ejemplo +34.';
 }
 
 export function validatePhoneValue(text: string | null | undefined): string | null {
   const phone = (text ?? '').trim();
-  if (phone === '') return 'Indica el telefono.';
-  return /^[0-9 ]{6,20}$/.test(phone) ? null : 'Introduce solo digitos.';
+  if (phone === '') return 'Indica el teléfono.';
+  return /^[0-9 ]{6,20}$/.test(phone) ? null : 'Introduce solo dígitos.';
 }
 
 export interface WorkerAccountFields {

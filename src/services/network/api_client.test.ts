@@ -132,7 +132,7 @@ describe('failure handling', () => {
     {
       name: '2xx with a body that is not JSON',
       reply: { status: 200, body: '<html>' },
-      message: 'El servidor devolvio un JSON invalido',
+      message: 'El servidor devolvió un JSON inválido',
       status: 200,
       details: '<html>',
       ended: false,
@@ -140,7 +140,7 @@ describe('failure handling', () => {
     {
       name: '2xx with a body of blanks',
       reply: { status: 201, body: '   ' },
-      message: 'El servidor devolvio un JSON invalido',
+      message: 'El servidor devolvió un JSON inválido',
       status: 201,
       details: '   ',
       ended: false,

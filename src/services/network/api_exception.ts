@@ -4,7 +4,7 @@ import { jsonValueText, tryParseJson } from '../../core/json/json_text';
 export const SESSION_EXPIRED_MESSAGE = 'Tu sesión ha expirado. Inicia sesión de nuevo.';
 export const CONNECTION_FAILURE_MESSAGE = 'No se pudo conectar con el servidor';
 export const SERVER_FAILURE_MESSAGE = 'Error en la respuesta del servidor';
-export const INVALID_JSON_MESSAGE = 'El servidor devolvio un JSON invalido';
+export const INVALID_JSON_MESSAGE = 'El servidor devolvió un JSON inválido';
 export const RESPONSE_TOO_LARGE_MESSAGE = 'La respuesta del servidor es demasiado grande';
 
 const LINK_EXPIRED_TEXT = 'El enlace ya no es válido o ha caducado.';

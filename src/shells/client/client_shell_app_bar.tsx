@@ -39,9 +39,9 @@ export function ClientShellAppBar({
   const metrics = clientAppBarMetrics(windowWidth);
   return (
     <ShellAppBar layout={metrics} title={title} icon={icon} onOpenDrawer={onOpenDrawer}>
-      <Tooltip title="Cerrar sesion">
+      <Tooltip title="Cerrar sesión">
         <span>
-          <IconButton aria-label="Cerrar sesion" onClick={onLogout} disabled={loggingOut}>
+          <IconButton aria-label="Cerrar sesión" onClick={onLogout} disabled={loggingOut}>
             <LogoutRounded />
           </IconButton>
         </span>

@@ -78,7 +78,7 @@ describe('ClientShellScreen', () => {
     async (_case, answer) => {
       const harness = await openShell(2, answer);
       expect(shownTitle()).toBe('Presupuestos');
-      await userEvent.setup().click(screen.getByRole('button', { name: 'Cerrar sesion' }));
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Cerrar sesión' }));
       expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
       const logout = harness.http.requests.find((r) => r.path === '/api/auth/logout');
       expect(logout?.headers.Authorization).toBe('Bearer tok-5');

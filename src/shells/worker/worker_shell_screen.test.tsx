@@ -15,7 +15,7 @@ async function show(canEditWorkOrders: boolean, profile: Record<string, unknown>
     user: makeSessionUser({ role: 'WORKER', canEditWorkOrders }),
     pages,
   });
-  await screen.findByRole('navigation', { name: 'Area de trabajo' });
+  await screen.findByRole('navigation', { name: 'Área de trabajo' });
   return rendered;
 }
 
@@ -61,7 +61,7 @@ describe('WorkerShellScreen', () => {
     await show(false);
     expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();
     setWindowWidth(719);
-    expect(screen.queryByRole('navigation', { name: 'Area de trabajo' })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Área de trabajo' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
   });
 

@@ -45,7 +45,7 @@ function workerSettings(pages: PageTable, session: SessionViewModel): StaffShell
     railBreakpoint: 720,
     railScrolls: false,
     filledSelectedIcon: true,
-    drawerTitle: 'Area de trabajo',
+    drawerTitle: 'Área de trabajo',
     fallbackName: 'Trabajador',
     avatarIconSize: { compact: 18, normal: 20 },
     indexBeyondEnd: 'last',

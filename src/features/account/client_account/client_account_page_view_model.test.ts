@@ -54,7 +54,7 @@ describe('ClientAccountPageViewModel', () => {
   it('says the session cannot be checked without a token, and sends nothing', async () => {
     const { page, calls } = makePage({ token: '' });
     await page.deleteAccount();
-    expect(page.error).toBe('No se ha podido validar tu sesion.');
+    expect(page.error).toBe('No se ha podido validar tu sesión.');
     expect(calls).toEqual([]);
   });
 

@@ -39,7 +39,7 @@ export class ClientAccountPageViewModel extends PageViewModel {
     if (confirmed !== true || !this.isShown()) return;
     const token = this.deps.session.accessToken;
     if (token === '') {
-      this._error = 'No se ha podido validar tu sesion.';
+      this._error = 'No se ha podido validar tu sesión.';
       this.notifyListeners();
       return;
     }

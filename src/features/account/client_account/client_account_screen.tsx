@@ -65,7 +65,7 @@ export function ClientAccountScreen() {
           {user === null ? 'Gestiona tu cuenta' : 'Gestiona tu cuenta y tu acceso'}
         </Box>
         <Box sx={{ ...textStyle('bodyMedium'), color: 'rgba(255, 255, 255, 0.88)' }}>
-          Desde aqui puedes revisar la documentacion legal de Keldora y, si lo necesitas, solicitar la baja de
+          Desde aquí puedes revisar la documentación legal de Keldora y, si lo necesitas, solicitar la baja de
           tu cuenta desde la propia app.
         </Box>
       </Box>
@@ -76,7 +76,7 @@ export function ClientAccountScreen() {
       </Card>
       <Card title="Privacidad y condiciones">
         <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>
-          Consulta en cualquier momento el detalle de tratamiento de datos y las reglas de uso del area
+          Consulta en cualquier momento el detalle de tratamiento de datos y las reglas de uso del área
           cliente.
         </Box>
         <Box>
@@ -86,14 +86,14 @@ export function ClientAccountScreen() {
             onClick={() => void page.openLegal()}
             sx={{ textTransform: 'none', fontWeight: 700, borderRadius: '14px', color: deepTeal }}
           >
-            Abrir documentacion legal
+            Abrir documentación legal
           </Button>
         </Box>
       </Card>
       <Card title="Zona sensible" color={cautionFill} titleColor={brickRed}>
         <Box sx={{ ...textStyle('bodyMedium') }}>
-          Si eliminas tu cuenta, el acceso se desactivara inmediatamente. La informacion necesaria para
-          historial, presupuestos, trazabilidad o cumplimiento puede mantenerse archivada, pero dejara de
+          Si eliminas tu cuenta, el acceso se desactivará inmediatamente. La información necesaria para
+          historial, presupuestos, trazabilidad o cumplimiento puede mantenerse archivada, pero dejará de
           estar operativa para ti.
         </Box>
         {page.error !== null && (
@@ -193,7 +193,7 @@ function useClientAccountPage(): ClientAccountPageViewModel {
           showKeldoraDeleteDialog(navigator, {
             title: 'Eliminar cuenta',
             message:
-              'Tu acceso al area cliente se desactivara. Las embarcaciones, presupuestos y trazas necesarias para la operativa o para obligaciones legales pueden mantenerse archivados. Esta accion no se puede deshacer desde la app.',
+              'Tu acceso al área cliente se desactivará. Las embarcaciones, presupuestos y trazas necesarias para la operativa o para obligaciones legales pueden mantenerse archivados. Esta acción no se puede deshacer desde la app.',
             confirmLabel: 'Eliminar cuenta',
           }),
         openLegal: () =>

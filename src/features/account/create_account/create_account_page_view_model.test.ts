@@ -80,7 +80,7 @@ describe('CreateAccountPageViewModel.submit', () => {
     viewModel.setAccepted(false);
     await viewModel.submit();
     expect(viewModel.error).toBe(
-      'Debes aceptar la politica de privacidad y las condiciones de uso para crear la cuenta.',
+      'Debes aceptar la política de privacidad y las condiciones de uso para crear la cuenta.',
     );
     expect(askForVessel).not.toHaveBeenCalled();
     expect(sent).toHaveLength(0);

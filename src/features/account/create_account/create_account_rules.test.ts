@@ -11,7 +11,7 @@ const required = 'Completa los campos obligatorios.';
 const badEmail = 'Introduce un correo electrónico válido.';
 const policy = 'La contraseña debe tener 12 caracteres e incluir mayúsculas, minúsculas, números y símbolos.';
 const mismatch = 'Las contraseñas no coinciden.';
-const terms = 'Debes aceptar la politica de privacidad y las condiciones de uso para crear la cuenta.';
+const terms = 'Debes aceptar la política de privacidad y las condiciones de uso para crear la cuenta.';
 
 const valid: CreateAccountForm = {
   name: 'Ana Costa',

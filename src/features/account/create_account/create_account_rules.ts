@@ -25,7 +25,7 @@ export function validateCreateAccount(form: CreateAccountForm): string | null {
   if (!meetsPasswordPolicy(form.password)) return policy;
   if (form.password !== form.confirmation) return 'Las contraseñas no coinciden.';
   if (!form.accepted) {
-    return 'Debes aceptar la politica de privacidad y las condiciones de uso para crear la cuenta.';
+    return 'Debes aceptar la política de privacidad y las condiciones de uso para crear la cuenta.';
   }
   return null;
 }

@@ -18,7 +18,7 @@ async function fillValidForm(user: UserEvent): Promise<void> {
   await user.type(screen.getByLabelText('Confirmar contraseña'), 'Marea-Alta-26');
   await user.click(
     screen.getByRole('checkbox', {
-      name: 'He leido y acepto la politica de privacidad y las condiciones de uso',
+      name: 'He leído y acepto la política de privacidad y las condiciones de uso',
     }),
   );
 }
@@ -150,7 +150,7 @@ describe('CreateAccountScreen', () => {
     const { user } = await openAlone();
     await user.type(screen.getByLabelText('Contraseña'), 'Marea');
     await user.click(screen.getByRole('button', { name: 'Consultar privacidad y condiciones' }));
-    expect(await screen.findByText('DOCUMENTACION LEGAL')).toBeInTheDocument();
+    expect(await screen.findByText('DOCUMENTACIÓN LEGAL')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Privacidad para clientes/ })).toHaveAttribute(
       'aria-expanded',
       'true',

@@ -247,7 +247,7 @@ function SignupForm({ viewModel }: { viewModel: CreateAccountPageViewModel }) {
           }
           label={
             <Box component="span" sx={{ ...keldoraTextStyles.bodyMedium, color: navyTeal }}>
-              He leido y acepto la politica de privacidad y las condiciones de uso
+              He leído y acepto la política de privacidad y las condiciones de uso
             </Box>
           }
         />

@@ -124,7 +124,7 @@ describe('the forced password change at sign-in', () => {
     await user.type(screen.getByLabelText('Nueva contraseña'), '  Abcdefghij1!  ');
     await user.type(screen.getByLabelText('Confirmar contraseña'), 'Abcdefghij1!{Enter}');
 
-    expect(await screen.findByRole('navigation', { name: 'Area de trabajo' })).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: 'Área de trabajo' })).toBeInTheDocument();
     const change = harness.http.requests.find((r) => r.path === '/api/auth/change-password');
     expect(change?.body).toEqual({ currentPassword: ' Keldora2026! ', newPassword: 'Abcdefghij1!' });
     expect(change?.headers.Authorization).toBe('Bearer tok-6');

@@ -130,7 +130,7 @@ describe('LoginScreen sign-in', () => {
       answer(signedInAnswer());
       await Promise.resolve();
     });
-    expect(await screen.findByRole('navigation', { name: 'Area de trabajo' })).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: 'Área de trabajo' })).toBeInTheDocument();
   });
 });
 
@@ -139,9 +139,9 @@ describe('LoginScreen opens the shell of the role', () => {
     ['ADMIN', 'Administración'],
     ['COMERCIAL', 'Área comercial'],
     ['CLIENT', 'Área cliente'],
-    ['WORKER', 'Area de trabajo'],
-    ['INSPECTOR', 'Area de trabajo'],
-    ['admin', 'Area de trabajo'],
+    ['WORKER', 'Área de trabajo'],
+    ['INSPECTOR', 'Área de trabajo'],
+    ['admin', 'Área de trabajo'],
   ])('%s opens the shell "%s" in place of the login page', async (role, area) => {
     const { harness } = start(() => signedInAnswer({ role }));
     await openLogin(harness);
@@ -171,7 +171,7 @@ describe('LoginScreen opens the shell of the role', () => {
     const { harness } = start(() => signedInAnswer());
     await harness.session.setSession(makeUser({ mustChangePassword: true }), true);
     await openLogin(harness);
-    expect(screen.queryByRole('navigation', { name: 'Area de trabajo' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Área de trabajo' })).not.toBeInTheDocument();
     expect(harness.navigator.routes).toHaveLength(1);
   });
 });

@@ -51,7 +51,7 @@ export function AudienceAccordion({
       </AudienceCard>
       <AudienceCard
         title="Condiciones para trabajadores"
-        subtitle="Uso correcto de la cuenta, responsabilidad operativa y normas basicas del servicio."
+        subtitle="Uso correcto de la cuenta, responsabilidad operativa y normas básicas del servicio."
         icon={<RuleFolderOutlined />}
         accent={brightTeal}
         open={expanded.workerTerms}
@@ -61,7 +61,7 @@ export function AudienceAccordion({
       </AudienceCard>
       <AudienceCard
         title="Privacidad para clientes"
-        subtitle="Cuenta cliente, flota, presupuestos, documentacion y comunicaciones."
+        subtitle="Cuenta cliente, flota, presupuestos, documentación y comunicaciones."
         icon={<DirectionsBoatOutlined />}
         accent={green}
         open={expanded.clientPrivacy}
@@ -71,7 +71,7 @@ export function AudienceAccordion({
       </AudienceCard>
       <AudienceCard
         title="Condiciones para clientes"
-        subtitle="Uso del area cliente, presupuestos, vinculacion de embarcaciones y baja de cuenta."
+        subtitle="Uso del área cliente, presupuestos, vinculación de embarcaciones y baja de cuenta."
         icon={<GavelOutlined />}
         accent={sand}
         open={expanded.clientTerms}

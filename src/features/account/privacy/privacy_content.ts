@@ -50,7 +50,7 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
     summary: [
       {
         title: 'Que tratamos',
-        text: 'Identidad, acceso, jornada, partes, adjuntos, firmas, WhatsApp operativo y trazabilidad tecnica.',
+        text: 'Identidad, acceso, jornada, partes, adjuntos, firmas, WhatsApp operativo y trazabilidad técnica.',
         icon: 'inventory',
       },
       {
@@ -59,13 +59,13 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
         icon: 'factCheck',
       },
       {
-        title: 'Ubicacion',
-        text: 'Solo se usa de forma puntual para fichajes o evidencias concretas, incluso cuando el trabajador comparte ubicacion por WhatsApp.',
+        title: 'Ubicación',
+        text: 'Solo se usa de forma puntual para fichajes o evidencias concretas, incluso cuando el trabajador comparte ubicación por WhatsApp.',
         icon: 'place',
       },
       {
         title: 'Tus derechos',
-        text: 'Acceso, rectificacion, supresion, oposicion, limitacion y portabilidad cuando aplique.',
+        text: 'Acceso, rectificación, supresión, oposición, limitación y portabilidad cuando aplique.',
         icon: 'gavel',
       },
     ],
@@ -74,7 +74,7 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
         title: '1. Responsable y finalidades',
         items: [
           paragraph(
-            'Keldora trata los datos de trabajadores y colaboradores para gestionar el acceso a la plataforma, la organizacion del trabajo, el registro de jornada, los partes de trabajo, las ausencias, las notificaciones internas y la seguridad del servicio.',
+            'Keldora trata los datos de trabajadores y colaboradores para gestionar el acceso a la plataforma, la organización del trabajo, el registro de jornada, los partes de trabajo, las ausencias, las notificaciones internas y la seguridad del servicio.',
           ),
           bullet('Responsable funcional del tratamiento: Telmora Ruiques.'),
           contactBullet(supportEmail),
@@ -85,9 +85,9 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
         items: [
           bullet('Datos identificativos y de contacto.'),
           bullet('Rol, especialidad, permisos, estado de la cuenta y fecha de alta.'),
-          bullet('Credenciales, tokens de sesion, confirmaciones de email y registros tecnicos de acceso.'),
+          bullet('Credenciales, tokens de sesión, confirmaciones de email y registros técnicos de acceso.'),
           bullet('Fichajes, horas, ajustes de jornada, ausencias y vacaciones.'),
-          bullet('Geolocalizacion puntual asociada a fichaje o evidencia concreta.'),
+          bullet('Geolocalización puntual asociada a fichaje o evidencia concreta.'),
           bullet(
             'Mensajes operativos de WhatsApp asociados al fichaje, solicitudes de ajuste y respuestas del trabajador.',
           ),
@@ -95,13 +95,13 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
         ],
       },
       {
-        title: '3. Base juridica y conservacion',
+        title: '3. Base jurídica y conservación',
         items: [
           paragraph(
-            'La base juridica principal es la ejecucion de la relacion laboral o profesional, el cumplimiento de obligaciones legales y el interes legitimo del responsable para organizar el trabajo, documentar la actividad y proteger el sistema.',
+            'La base jurídica principal es la ejecución de la relación laboral o profesional, el cumplimiento de obligaciones legales y el interés legítimo del responsable para organizar el trabajo, documentar la actividad y proteger el sistema.',
           ),
           paragraph(
-            'Los datos se conservan mientras exista relacion activa y durante los plazos legales aplicables. Los registros de jornada se conservan, con caracter general, durante 4 anos.',
+            'Los datos se conservan mientras exista relación activa y durante los plazos legales aplicables. Los registros de jornada se conservan, con carácter general, durante 4 años.',
           ),
         ],
       },
@@ -109,22 +109,22 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
         title: '4. Uso de WhatsApp para fines internos',
         items: [
           paragraph(
-            'Keldora puede utilizar WhatsApp como canal operativo interno exclusivamente para trabajadores registrados por la empresa. Este uso no esta abierto al publico general ni se ofrece como servicio publico de mensajeria.',
+            'Keldora puede utilizar WhatsApp como canal operativo interno exclusivamente para trabajadores registrados por la empresa. Este uso no está abierto al público general ni se ofrece como servicio público de mensajería.',
           ),
           paragraph(
-            'El personal no siempre tiene la app a mano: puede ir con prisa, estar desplazandose o trabajando a bordo. WhatsApp ayuda a reducir los olvidos de fichaje sin convertir el canal en una via publica de soporte ni de captacion de clientes.',
+            'El personal no siempre tiene la app a mano: puede ir con prisa, estar desplazándose o trabajando a bordo. WhatsApp ayuda a reducir los olvidos de fichaje sin convertir el canal en una vía pública de soporte ni de captación de clientes.',
           ),
           bullet(
-            'Se utiliza para recordatorios de fichaje, registro de hora de entrada, solicitud de ubicacion compartida y solicitudes de ajuste de fichaje por olvido.',
+            'Se utiliza para recordatorios de fichaje, registro de hora de entrada, solicitud de ubicación compartida y solicitudes de ajuste de fichaje por olvido.',
           ),
           bullet(
-            'Solo se tratan los datos necesarios para esa finalidad: numero de telefono profesional o facilitado por la empresa, contenido del mensaje relacionado con el fichaje, hora registrada y ubicacion compartida si el trabajador la envia.',
+            'Solo se tratan los datos necesarios para esa finalidad: número de teléfono profesional o facilitado por la empresa, contenido del mensaje relacionado con el fichaje, hora registrada y ubicación compartida si el trabajador la envia.',
           ),
           bullet(
-            'La ubicacion compartida por WhatsApp no se usa para seguimiento continuo ni monitorizacion permanente.',
+            'La ubicación compartida por WhatsApp no se usa para seguimiento continuo ni monitorización permanente.',
           ),
           bullet(
-            'No se utiliza WhatsApp con fines publicitarios, comerciales masivos ni para comunicaciones ajenas a la gestion interna de la jornada y el trabajo.',
+            'No se utiliza WhatsApp con fines publicitarios, comerciales masivos ni para comunicaciones ajenas a la gestión interna de la jornada y el trabajo.',
           ),
         ],
       },
@@ -132,16 +132,16 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
         title: '5. Baja del canal de WhatsApp',
         items: [
           paragraph(
-            'El canal de WhatsApp de Keldora no funciona como una suscripcion publica ni como una newsletter. Su activacion o desactivacion se gestiona como parte de la organizacion interna de la empresa usuaria.',
+            'El canal de WhatsApp de Keldora no funciona como una suscripción pública ni como una newsletter. Su activación o desactivación se gestiona como parte de la organización interna de la empresa usuaria.',
           ),
           bullet(
-            `El trabajador puede pedir la desactivacion del canal a la persona administradora de su empresa o escribiendo a ${supportEmail}.`,
+            `El trabajador puede pedir la desactivación del canal a la persona administradora de su empresa o escribiendo a ${supportEmail}.`,
           ),
           bullet(
-            'La empresa puede retirar el numero del flujo operativo, desactivar la cuenta o eliminar la asociacion del telefono con ese usuario para detener nuevos mensajes.',
+            'La empresa puede retirar el número del flujo operativo, desactivar la cuenta o eliminar la asociación del teléfono con ese usuario para detener nuevos mensajes.',
           ),
           bullet(
-            'La baja de WhatsApp no elimina por si sola los registros de jornada ya creados ni otras obligaciones legales de conservacion.',
+            'La baja de WhatsApp no elimina por sí sola los registros de jornada ya creados ni otras obligaciones legales de conservación.',
           ),
         ],
       },
@@ -149,16 +149,16 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
         title: '6. Permisos de Meta y destinatarios',
         items: [
           paragraph(
-            'Los datos pueden tratarse por proveedores necesarios para hosting, correo, almacenamiento o soporte tecnico, siempre bajo instrucciones del responsable y con medidas de seguridad razonables.',
+            'Los datos pueden tratarse por proveedores necesarios para hosting, correo, almacenamiento o soporte técnico, siempre bajo instrucciones del responsable y con medidas de seguridad razonables.',
           ),
           bullet(
-            'Cuando se usa WhatsApp, intervienen los servicios de la plataforma WhatsApp Business de Meta como proveedor tecnologico del canal de mensajeria.',
+            'Cuando se usa WhatsApp, intervienen los servicios de la plataforma WhatsApp Business de Meta como proveedor tecnológico del canal de mensajería.',
           ),
           bullet(
-            'whatsapp_business_messaging se usa para enviar y recibir mensajes operativos de fichaje, ubicacion puntual y ajuste de jornada.',
+            'whatsapp_business_messaging se usa para enviar y recibir mensajes operativos de fichaje, ubicación puntual y ajuste de jornada.',
           ),
           bullet(
-            'whatsapp_business_management se usa para gestionar los recursos del numero de empresa, plantillas y configuracion del canal de WhatsApp Business.',
+            'whatsapp_business_management se usa para gestionar los recursos del número de empresa, plantillas y configuración del canal de WhatsApp Business.',
           ),
           bullet(
             'business_management solo se mantiene si resulta necesario para administrar activos empresariales vinculados a la cuenta de WhatsApp Business dentro del portfolio de negocio.',
@@ -168,10 +168,10 @@ export function workerPrivacyContent(supportEmail: string): PolicyContent {
       {
         title: '7. Derechos',
         items: [
-          bullet('Puedes solicitar acceso, rectificacion o supresion de tus datos.'),
-          bullet('Puedes pedir limitacion u oposicion cuando proceda.'),
+          bullet('Puedes solicitar acceso, rectificación o supresión de tus datos.'),
+          bullet('Puedes pedir limitación u oposición cuando proceda.'),
           bullet(
-            'Puedes presentar reclamacion ante la AEPD si consideras que el tratamiento no es correcto.',
+            'Puedes presentar reclamación ante la AEPD si consideras que el tratamiento no es correcto.',
           ),
         ],
       },
@@ -188,7 +188,7 @@ export const workerTermsContent: PolicyContent = {
     },
     {
       title: 'Responsabilidad',
-      text: 'Cada usuario responde del uso de su cuenta, sus adjuntos y la informacion que registra.',
+      text: 'Cada usuario responde del uso de su cuenta, sus adjuntos y la información que registra.',
       icon: 'assignmentDone',
     },
     {
@@ -207,7 +207,7 @@ export const workerTermsContent: PolicyContent = {
       title: '1. Objeto del acceso',
       items: [
         paragraph(
-          'La cuenta de trabajador se facilita para realizar tareas operativas, documentar la actividad, registrar la jornada y colaborar dentro de Keldora segun el rol asignado.',
+          'La cuenta de trabajador se facilita para realizar tareas operativas, documentar la actividad, registrar la jornada y colaborar dentro de Keldora según el rol asignado.',
         ),
       ],
     },
@@ -215,17 +215,17 @@ export const workerTermsContent: PolicyContent = {
       title: '2. Uso de cuenta y credenciales',
       items: [
         bullet('La cuenta es personal e intransferible.'),
-        bullet('No esta permitido compartir credenciales con terceros.'),
-        bullet('Debes custodiar la contrasena y comunicar cualquier acceso no autorizado.'),
+        bullet('No está permitido compartir credenciales con terceros.'),
+        bullet('Debes custodiar la contraseña y comunicar cualquier acceso no autorizado.'),
       ],
     },
     {
       title: '3. Uso correcto de la plataforma',
       items: [
-        bullet('Solo se debe registrar informacion real, exacta y relacionada con el trabajo efectuado.'),
-        bullet('No esta permitido borrar, alterar o manipular evidencias con fines fraudulentos.'),
+        bullet('Solo se debe registrar información real, exacta y relacionada con el trabajo efectuado.'),
+        bullet('No está permitido borrar, alterar o manipular evidencias con fines fraudulentos.'),
         bullet(
-          'No esta permitido extraer informacion de clientes, empresa o companeros fuera del uso autorizado.',
+          'No está permitido extraer información de clientes, empresa o compañeros fuera del uso autorizado.',
         ),
         bullet(
           'Si la empresa habilita WhatsApp para fichajes o ajustes, su uso queda limitado a fines operativos internos y no debe utilizarse para consultas ajenas al trabajo.',
@@ -236,15 +236,15 @@ export const workerTermsContent: PolicyContent = {
       title: '4. Adjuntos, firmas y trazabilidad',
       items: [
         paragraph(
-          'Las fotos, videos, firmas, checklists y registros introducidos en Keldora forman parte de la documentacion operativa del servicio. Su uso debe responder al trabajo realizado y a las instrucciones de la empresa.',
+          'Las fotos, vídeos, firmas, checklists y registros introducidos en Keldora forman parte de la documentación operativa del servicio. Su uso debe responder al trabajo realizado y a las instrucciones de la empresa.',
         ),
         paragraph(
-          'La plataforma puede conservar trazabilidad tecnica de acciones relevantes para seguridad, soporte, auditoria interna y defensa ante incidencias.',
+          'La plataforma puede conservar trazabilidad técnica de acciones relevantes para seguridad, soporte, auditoría interna y defensa ante incidencias.',
         ),
       ],
     },
     {
-      title: '5. Suspension o baja del acceso',
+      title: '5. Suspensión o baja del acceso',
       items: [
         paragraph(
           'La empresa puede limitar, suspender o desactivar la cuenta cuando exista baja laboral o contractual, cambio de rol, uso indebido, riesgo de seguridad o necesidad organizativa.',
@@ -259,22 +259,22 @@ export function clientPrivacyContent(supportEmail: string): PolicyContent {
     summary: [
       {
         title: 'Que tratamos',
-        text: 'Identidad, contacto, flota, presupuestos, respuestas, evidencias y trazabilidad basica.',
+        text: 'Identidad, contacto, flota, presupuestos, respuestas, evidencias y trazabilidad básica.',
         icon: 'receipt',
       },
       {
         title: 'Para que',
-        text: 'Gestionar tu cuenta, preparar presupuestos, coordinar trabajos y mantener documentacion asociada.',
+        text: 'Gestionar tu cuenta, preparar presupuestos, coordinar trabajos y mantener documentación asociada.',
         icon: 'handshake',
       },
       {
         title: 'Comunicaciones',
-        text: 'Se usan correos operativos para verificacion, presupuestos, cambios relevantes o soporte.',
+        text: 'Se usan correos operativos para verificación, presupuestos, cambios relevantes o soporte.',
         icon: 'email',
       },
       {
         title: 'Tus derechos',
-        text: 'Puedes solicitar acceso, rectificacion, supresion, limitacion u oposicion cuando proceda.',
+        text: 'Puedes solicitar acceso, rectificación, supresión, limitación u oposición cuando proceda.',
         icon: 'balance',
       },
     ],
@@ -283,7 +283,7 @@ export function clientPrivacyContent(supportEmail: string): PolicyContent {
         title: '1. Responsable y alcance',
         items: [
           paragraph(
-            'Keldora trata los datos de clientes y de sus representantes para dar acceso al area cliente, gestionar presupuestos, vincular embarcaciones, conservar la documentacion operativa y comunicarse sobre el servicio.',
+            'Keldora trata los datos de clientes y de sus representantes para dar acceso al área cliente, gestionar presupuestos, vincular embarcaciones, conservar la documentación operativa y comunicarse sobre el servicio.',
           ),
           contactBullet(supportEmail),
         ],
@@ -291,31 +291,31 @@ export function clientPrivacyContent(supportEmail: string): PolicyContent {
       {
         title: '2. Datos tratados',
         items: [
-          bullet('Nombre y apellidos o razon social.'),
-          bullet('Correo electronico, telefono y datos de cuenta.'),
-          bullet('Embarcaciones, matriculas, modelos y datos operativos asociados.'),
+          bullet('Nombre y apellidos o razón social.'),
+          bullet('Correo electrónico, teléfono y datos de cuenta.'),
+          bullet('Embarcaciones, matrículas, modelos y datos operativos asociados.'),
           bullet('Presupuestos, respuestas, observaciones y documentos vinculados.'),
-          bullet('Registros tecnicos de acceso, verificacion y seguridad de la cuenta.'),
+          bullet('Registros técnicos de acceso, verificación y seguridad de la cuenta.'),
         ],
       },
       {
-        title: '3. Finalidades, base juridica y conservacion',
+        title: '3. Finalidades, base jurídica y conservación',
         items: [
           paragraph(
-            'La base juridica es la ejecucion de la relacion precontractual o contractual, el interes legitimo para la gestion del servicio y el cumplimiento de obligaciones legales. El consentimiento se usa cuando sea necesario para funcionalidades especificas o comunicaciones no esenciales.',
+            'La base jurídica es la ejecución de la relación precontractual o contractual, el interés legítimo para la gestión del servicio y el cumplimiento de obligaciones legales. El consentimiento se usa cuando sea necesario para funcionalidades específicas o comunicaciones no esenciales.',
           ),
           paragraph(
-            'Los datos se conservaran mientras exista relacion comercial o contractual y durante los plazos necesarios para gestionar presupuestos, documentacion, incidencias, obligaciones legales y posibles reclamaciones.',
+            'Los datos se conservarán mientras exista relación comercial o contractual y durante los plazos necesarios para gestionar presupuestos, documentación, incidencias, obligaciones legales y posibles reclamaciones.',
           ),
         ],
       },
       {
         title: '4. Derechos y reclamaciones',
         items: [
-          bullet('Puedes solicitar acceso, rectificacion o supresion de tus datos.'),
-          bullet('Puedes oponerte o pedir limitacion cuando concurran los requisitos legales.'),
+          bullet('Puedes solicitar acceso, rectificación o supresión de tus datos.'),
+          bullet('Puedes oponerte o pedir limitación cuando concurran los requisitos legales.'),
           bullet(
-            'Puedes presentar una reclamacion ante la AEPD si consideras que el tratamiento no es adecuado.',
+            'Puedes presentar una reclamación ante la AEPD si consideras que el tratamiento no es adecuado.',
           ),
         ],
       },
@@ -326,23 +326,23 @@ export function clientPrivacyContent(supportEmail: string): PolicyContent {
 export const clientTermsContent: PolicyContent = {
   summary: [
     {
-      title: 'Area cliente',
+      title: 'Área cliente',
       text: 'La cuenta cliente sirve para revisar presupuestos, responderlos y gestionar embarcaciones asociadas.',
       icon: 'dashboard',
     },
     {
       title: 'Datos reales',
-      text: 'El cliente debe aportar datos veraces y mantener actualizada la informacion relevante.',
+      text: 'El cliente debe aportar datos veraces y mantener actualizada la información relevante.',
       icon: 'verified',
     },
     {
       title: 'Presupuestos',
-      text: 'Los presupuestos pueden requerir vinculacion a una embarcacion para asegurar trazabilidad.',
+      text: 'Los presupuestos pueden requerir vinculación a una embarcación para asegurar trazabilidad.',
       icon: 'requestQuote',
     },
     {
       title: 'Baja de cuenta',
-      text: 'La cuenta puede eliminarse, pero cierta informacion puede mantenerse archivada por historial y obligaciones legales.',
+      text: 'La cuenta puede eliminarse, pero cierta información puede mantenerse archivada por historial y obligaciones legales.',
       icon: 'delete',
     },
   ],
@@ -351,7 +351,7 @@ export const clientTermsContent: PolicyContent = {
       title: '1. Objeto del servicio',
       items: [
         paragraph(
-          'El area cliente de Keldora permite revisar presupuestos, responder ofertas, consultar los documentos relacionados y mantener vinculadas las embarcaciones para asegurar la trazabilidad del servicio.',
+          'El área cliente de Keldora permite revisar presupuestos, responder ofertas, consultar los documentos relacionados y mantener vinculadas las embarcaciones para asegurar la trazabilidad del servicio.',
         ),
       ],
     },
@@ -362,17 +362,17 @@ export const clientTermsContent: PolicyContent = {
         bullet(
           'El cliente es responsable de custodiar sus credenciales y de cualquier actividad realizada con su acceso.',
         ),
-        bullet('No esta permitido ceder la cuenta a terceros sin autorizacion de la empresa.'),
+        bullet('No está permitido ceder la cuenta a terceros sin autorización de la empresa.'),
       ],
     },
     {
       title: '3. Presupuestos y embarcaciones',
       items: [
         paragraph(
-          'Para aceptar, rechazar o revisar determinados presupuestos puede ser necesario vincular la oferta a una embarcacion. Esta vinculacion forma parte del seguimiento operativo y documental del servicio.',
+          'Para aceptar, rechazar o revisar determinados presupuestos puede ser necesario vincular la oferta a una embarcación. Esta vinculación forma parte del seguimiento operativo y documental del servicio.',
         ),
         paragraph(
-          'El cliente debe revisar la informacion enviada y comunicar cualquier error material antes de aceptar una propuesta.',
+          'El cliente debe revisar la información enviada y comunicar cualquier error material antes de aceptar una propuesta.',
         ),
       ],
     },
@@ -380,7 +380,7 @@ export const clientTermsContent: PolicyContent = {
       title: '4. Uso correcto y disponibilidad',
       items: [
         bullet(
-          'No esta permitido manipular documentos, enlaces, estados o flujos de aprobacion de forma fraudulenta.',
+          'No está permitido manipular documentos, enlaces, estados o flujos de aprobación de forma fraudulenta.',
         ),
         bullet(
           'Keldora puede introducir mejoras, cambios de interfaz o tareas de mantenimiento para proteger el servicio.',
@@ -388,10 +388,10 @@ export const clientTermsContent: PolicyContent = {
       ],
     },
     {
-      title: '5. Baja de cuenta y conservacion minima',
+      title: '5. Baja de cuenta y conservación mínima',
       items: [
         paragraph(
-          'El cliente puede solicitar o ejecutar la baja de su cuenta. Esa baja desactiva el acceso, pero ciertos datos operativos, presupuestos o trazas pueden mantenerse archivados cuando sea necesario para la gestion del servicio, cumplimiento legal o defensa ante reclamaciones.',
+          'El cliente puede solicitar o ejecutar la baja de su cuenta. Esa baja desactiva el acceso, pero ciertos datos operativos, presupuestos o trazas pueden mantenerse archivados cuando sea necesario para la gestión del servicio, cumplimiento legal o defensa ante reclamaciones.',
         ),
       ],
     },

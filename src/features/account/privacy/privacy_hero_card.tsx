@@ -33,7 +33,7 @@ export function PrivacyHeroCard({ standalone, mailUrl, authorityUrl }: PrivacyHe
       }}
     >
       <KeldoraPill color={sand} background="rgba(255, 255, 255, 0.14)" sx={{ letterSpacing: '1.1px' }}>
-        {standalone ? 'ACCESO PUBLICO' : 'DOCUMENTACION LEGAL'}
+        {standalone ? 'ACCESO PÚBLICO' : 'DOCUMENTACIÓN LEGAL'}
       </KeldoraPill>
       <Box
         component="h2"
@@ -52,8 +52,8 @@ export function PrivacyHeroCard({ standalone, mailUrl, authorityUrl }: PrivacyHe
         component="p"
         sx={{ ...keldoraTextStyles.bodyLarge, color: 'rgba(255, 255, 255, 0.84)', margin: '10px 0 0' }}
       >
-        Aqui reunimos la politica de privacidad y las condiciones de uso de Keldora. El objetivo es que cada
-        perfil sepa que datos se tratan, para que se usan y que reglas aplican al utilizar la plataforma.
+        Aquí reunimos la política de privacidad y las condiciones de uso de Keldora. El objetivo es que cada
+        perfil sepa qué datos se tratan, para qué se usan y qué reglas aplican al utilizar la plataforma.
       </Box>
       <Box
         component="ul"

@@ -28,7 +28,7 @@ describe('PrivacyPolicyScreen', () => {
   it('as a public page for workers: no back arrow, its two cards open, the contact links from the settings', async () => {
     await renderScreen(() => <PrivacyPolicyScreen standalone audience={PrivacyAudience.worker} />, { env });
     expect(await screen.findByRole('heading', { name: 'Privacidad y condiciones' })).toBeInTheDocument();
-    expect(screen.getByText('ACCESO PUBLICO')).toBeInTheDocument();
+    expect(screen.getByText('ACCESO PÚBLICO')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Atrás' })).not.toBeInTheDocument();
     expect(openCards()).toEqual(['Privacidad para trabajadores', 'Condiciones para trabajadores']);
     expect(
@@ -50,7 +50,7 @@ describe('PrivacyPolicyScreen', () => {
     act(() => {
       void navigator.push(() => <PrivacyPolicyScreen standalone={false} audience={PrivacyAudience.client} />);
     });
-    expect(await screen.findByText('DOCUMENTACION LEGAL')).toBeInTheDocument();
+    expect(await screen.findByText('DOCUMENTACIÓN LEGAL')).toBeInTheDocument();
     expect(openCards()).toEqual(['Privacidad para clientes', 'Condiciones para clientes']);
 
     const user = userEvent.setup();

@@ -4,7 +4,7 @@ import { ApiException } from '@/services/network/api_exception';
 import { deferred } from '@/test/deferred';
 import { ResetPasswordPageViewModel, validateResetPassword } from './reset_password_page_view_model';
 
-const POLICY = 'La contrasena debe tener 12 caracteres e incluir mayusculas, minusculas, numeros y simbolos.';
+const POLICY = 'La contraseña debe tener 12 caracteres e incluir mayúsculas, minúsculas, números y símbolos.';
 const expiredLink = new ApiException(
   'x',
   400,
@@ -43,8 +43,8 @@ describe('validateResetPassword (exactly as typed)', () => {
     ['Abcdefghijk1', 'Abcdefghijk1', POLICY],
     // Blanks at the ends stay: they count toward the twelve and as the symbol.
     [' Abcdefghi1 ', ' Abcdefghi1 ', null],
-    [' Abcdefghi1 ', 'Abcdefghi1', 'Las contrasenas no coinciden.'],
-    ['Abcdefghij1!', 'Abcdefghij1?', 'Las contrasenas no coinciden.'],
+    [' Abcdefghi1 ', 'Abcdefghi1', 'Las contraseñas no coinciden.'],
+    ['Abcdefghij1!', 'Abcdefghij1?', 'Las contraseñas no coinciden.'],
     ['Abcdefghij1!', 'Abcdefghij1!', null],
   ])('%j / %j → %s', (password, confirmation, message) => {
     expect(validateResetPassword(password, confirmation)).toBe(message);
@@ -91,7 +91,7 @@ describe('ResetPasswordPageViewModel', () => {
 
   it.each([
     ['a refusal', expiredLink, 'El enlace ya no es válido o ha caducado.'],
-    ['an unknown failure', new RangeError('x'), 'No se pudo cambiar la contrasena.'],
+    ['an unknown failure', new RangeError('x'), 'No se pudo cambiar la contraseña.'],
   ])(
     'a failed save (%s) shows its message under the form, which stays usable',
     async (_case, error, text) => {

@@ -4,7 +4,7 @@ import type { AuthService } from '@/services/auth_service';
 import { passwordPolicyBreach } from '../password_policy';
 import { describePublicFlowError } from '../public_flow_error';
 
-const fallbackErrorText = 'No se pudo cambiar la contrasena.';
+const fallbackErrorText = 'No se pudo cambiar la contraseña.';
 
 export interface ResetPasswordDeps {
   authService: Pick<AuthService, 'getPasswordResetStatus' | 'completePasswordReset'>;
@@ -18,9 +18,9 @@ export interface ResetPasswordDeps {
  */
 export function validateResetPassword(password: string, confirmation: string): string | null {
   if (passwordPolicyBreach(password) !== null) {
-    return 'La contrasena debe tener 12 caracteres e incluir mayusculas, minusculas, numeros y simbolos.';
+    return 'La contraseña debe tener 12 caracteres e incluir mayúsculas, minúsculas, números y símbolos.';
   }
-  return password === confirmation ? null : 'Las contrasenas no coinciden.';
+  return password === confirmation ? null : 'Las contraseñas no coinciden.';
 }
 
 /** The page of a reset link: the link is checked once, then the new password is sent as typed. */

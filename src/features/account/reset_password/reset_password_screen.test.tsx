@@ -29,8 +29,8 @@ function server(complete: { status: number; json?: unknown } = { status: 204 }) 
 
 async function typePasswords(password: string, confirmation = password) {
   const user = userEvent.setup();
-  await user.type(await screen.findByLabelText('Nueva contrasena'), password);
-  await user.type(screen.getByLabelText('Confirmar contrasena'), confirmation);
+  await user.type(await screen.findByLabelText('Nueva contraseña'), password);
+  await user.type(screen.getByLabelText('Confirmar contraseña'), confirmation);
   return user;
 }
 
@@ -46,10 +46,10 @@ describe('ResetPasswordScreen', () => {
     expect(await screen.findByText('javier@keldora.example')).toBeInTheDocument();
     expect(platform.addressBar.clears).toBe(1);
     const user = await typePasswords(' Abcdefghi1 ');
-    await user.click(screen.getByRole('button', { name: 'Guardar contrasena' }));
-    expect(await screen.findByRole('heading', { name: 'Contrasena actualizada' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Guardar contraseña' }));
+    expect(await screen.findByRole('heading', { name: 'Contraseña actualizada' })).toBeInTheDocument();
     expect(
-      screen.getByText('Tu contrasena ya ha sido actualizada. Ya puedes iniciar sesion.'),
+      screen.getByText('Tu contraseña ya ha sido actualizada. Ya puedes iniciar sesión.'),
     ).toBeInTheDocument();
     const sent = http.requests.filter((r) => new URL(r.url).pathname === COMPLETE_PATH);
     expect(sent.map((r) => jsonBody(r))).toEqual([{ token: 'tok-r', password: ' Abcdefghi1 ' }]);
@@ -64,24 +64,24 @@ describe('ResetPasswordScreen', () => {
       http: server(refused),
     });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Guardar contrasena' }));
+    await user.click(await screen.findByRole('button', { name: 'Guardar contraseña' }));
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'La contrasena debe tener 12 caracteres e incluir mayusculas, minusculas, numeros y simbolos.',
+      'La contraseña debe tener 12 caracteres e incluir mayúsculas, minúsculas, números y símbolos.',
     );
     await typePasswords('Abcdefghij1!');
-    await user.click(screen.getByRole('button', { name: 'Guardar contrasena' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar contraseña' }));
     await waitFor(() => {
       expect(screen.getByRole('alert')).toHaveTextContent('El enlace ya no es válido o ha caducado.');
     });
-    expect(screen.getByLabelText('Nueva contrasena')).toHaveValue('Abcdefghij1!');
-    expect(screen.getByRole('button', { name: 'Guardar contrasena' })).toBeEnabled();
+    expect(screen.getByLabelText('Nueva contraseña')).toHaveValue('Abcdefghij1!');
+    expect(screen.getByRole('button', { name: 'Guardar contraseña' })).toBeEnabled();
     expect(http.requests.filter((r) => new URL(r.url).pathname === COMPLETE_PATH)).toHaveLength(1);
   });
 
   it('a link without token shows the refusal without a form', async () => {
     await renderScreen(() => <ResetPasswordScreen token="" />, { http: server() });
     expect(await screen.findByRole('alert')).toHaveTextContent('El enlace ya no es válido o ha caducado.');
-    expect(screen.queryByLabelText('Nueva contrasena')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Nueva contraseña')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Ir al login' })).toBeInTheDocument();
   });
 });

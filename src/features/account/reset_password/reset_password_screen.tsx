@@ -42,7 +42,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
 
   return (
     <PublicPageFrame maxWidth={460}>
-      <PublicCard heading={model.done ? 'Contrasena actualizada' : 'Nueva contrasena'}>
+      <PublicCard heading={model.done ? 'Contraseña actualizada' : 'Nueva contraseña'}>
         <ResetBody viewModel={viewModel} />
         <Button
           variant="text"
@@ -70,7 +70,7 @@ function ResetBody({ viewModel }: { viewModel: ResetPasswordPageViewModel }) {
   if (model.done) {
     return (
       <Typography variant="bodyLarge" role="status" sx={{ color: navyTeal, textAlign: 'center' }}>
-        Tu contrasena ya ha sido actualizada. Ya puedes iniciar sesion.
+        Tu contraseña ya ha sido actualizada. Ya puedes iniciar sesión.
       </Typography>
     );
   }
@@ -124,7 +124,7 @@ function ResetForm({ viewModel, email }: { viewModel: ResetPasswordPageViewModel
       {/* Lets a password manager file the new password under the account's address. */}
       <input type="email" name="email" autoComplete="username" value={email} readOnly hidden />
       <KeldoraTextField
-        name="Nueva contrasena"
+        name="Nueva contraseña"
         prefixIcon={<LockOutlined />}
         type="password"
         value={model.password}
@@ -135,7 +135,7 @@ function ResetForm({ viewModel, email }: { viewModel: ResetPasswordPageViewModel
         inputAttributes={{ ...passwordAttributes, enterKeyHint: 'next' }}
       />
       <KeldoraTextField
-        name="Confirmar contrasena"
+        name="Confirmar contraseña"
         prefixIcon={<ShieldOutlined />}
         type="password"
         value={model.confirmation}
@@ -156,10 +156,10 @@ function ResetForm({ viewModel, email }: { viewModel: ResetPasswordPageViewModel
         variant="contained"
         fullWidth
         disabled={model.saving}
-        aria-label="Guardar contrasena"
+        aria-label="Guardar contraseña"
         sx={busyMainButtonSx}
       >
-        {model.saving ? <CircularProgress size={22} color="inherit" aria-hidden /> : 'Guardar contrasena'}
+        {model.saving ? <CircularProgress size={22} color="inherit" aria-hidden /> : 'Guardar contraseña'}
       </Button>
     </Box>
   );

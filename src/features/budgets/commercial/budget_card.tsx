@@ -135,7 +135,7 @@ export function BudgetCard({ budget, actions }: { budget: Budget; actions: Budge
         )}
         {budget.walkInClient ? (
           <Notice color={brightTeal} bold>
-            Cliente de paso: este presupuesto se enviara por correo sin obligarle a registrarse en Keldora.
+            Cliente de paso: este presupuesto se enviará por correo sin obligarle a registrarse en Keldora.
           </Notice>
         ) : (
           !budget.clientHasAccount && (

@@ -66,7 +66,7 @@ describe('the staff leaderboard', () => {
 
   it('says there is not enough data when nobody is ranked, also on the first of a month', async () => {
     await show('2026-04-01', []);
-    expect(screen.getByText('Todavia no hay datos suficientes para mostrar el ranking.')).toBeVisible();
+    expect(screen.getByText('Todavía no hay datos suficientes para mostrar el ranking.')).toBeVisible();
     expect(screen.queryByTestId('leaderboard-tile')).toBeNull();
     expect(screen.queryByText(/Ganador\/a de este mes/)).toBeNull();
   });

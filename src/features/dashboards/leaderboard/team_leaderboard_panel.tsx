@@ -41,7 +41,7 @@ export function TeamLeaderboardPanel({ ranking, accessToken, title, subtitle }: 
         <KeldoraSectionHeader title={title} subtitle={subtitle} />
         {ranking.length === 0 ? (
           <Box component="p" sx={{ ...textStyle('bodyMedium'), color: slate, margin: 0 }}>
-            Todavia no hay datos suficientes para mostrar el ranking.
+            Todavía no hay datos suficientes para mostrar el ranking.
           </Box>
         ) : (
           <Box

@@ -152,7 +152,7 @@ describe("commercial staff's dashboard", () => {
       latestBudgets: [
         'Brisa · Enviado',
         'Levante · Borrador',
-        'Sin embarcacion · Aceptado',
+        'Sin embarcación · Aceptado',
         'Gaviota · Enviado',
       ],
       myWorkOrders: 0,

@@ -98,7 +98,7 @@ describe('the staff dashboard', () => {
     expect(within(card('Horas de hoy')).getByText('0h 00m')).toBeVisible();
     expect(within(card('Vacaciones')).getByText('17 d')).toBeVisible();
     expect(within(card('Vacaciones')).getByText('+2 días extra por viaje')).toBeVisible();
-    expect(screen.getByText('Todavia no hay datos suficientes para mostrar el ranking.')).toBeVisible();
+    expect(screen.getByText('Todavía no hay datos suficientes para mostrar el ranking.')).toBeVisible();
     expect(http.requests.some((request) => request.url.includes('/api/work-orders'))).toBe(false);
   });
 

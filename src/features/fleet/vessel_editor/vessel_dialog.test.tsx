@@ -117,7 +117,7 @@ describe('the vessel editor and its catalogue', () => {
     const http = await openEditor(() => ({ status: 500, json: { message: 'caído' } }));
     http.gate.resolve(undefined);
     const dialog = screen.getByRole('dialog', { name: 'Nueva embarcación' });
-    expect(await within(dialog).findByText('No se pudo cargar el catalogo.')).toBeTruthy();
+    expect(await within(dialog).findByText('No se pudo cargar el catálogo.')).toBeTruthy();
     await userEvent.type(within(dialog).getByRole('textbox', { name: 'Nombre' }), 'Brisa');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText(/No se pudo cargar el catálogo de componentes/)).toBeTruthy();

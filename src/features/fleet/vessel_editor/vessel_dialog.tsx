@@ -467,7 +467,7 @@ function CatalogChoiceBox({
         </Box>
         {editor.catalogError !== null && (
           <Box sx={{ ...textStyle('bodySmall'), color: destructiveAccent }}>
-            No se pudo cargar el catalogo.
+            No se pudo cargar el catálogo.
           </Box>
         )}
       </Box>

@@ -90,7 +90,7 @@ export function VesselAnalyticsPage({ vessel }: { vessel: Vessel }) {
           }}
         >
           <VesselHeaderPanel page={page} />
-          <VesselAnalyticsSection title="Ficha tecnica">
+          <VesselAnalyticsSection title="Ficha técnica">
             {(width) => <SpecCards vessel={vessel} width={width} />}
           </VesselAnalyticsSection>
           <VesselAnalyticsSection title="Resumen operativo">
@@ -106,7 +106,7 @@ export function VesselAnalyticsPage({ vessel }: { vessel: Vessel }) {
               )
             }
           </VesselAnalyticsSection>
-          <VesselAnalyticsSection title="Ultimas horas">
+          <VesselAnalyticsSection title="Últimas horas">
             {(width) =>
               page.stats === null || page.stats.latestEngineHours.length === 0 ? (
                 <VesselDetailValue icon={<HourglassEmptyRounded />} text="Sin horas registradas" />
@@ -274,7 +274,7 @@ function SpecCards({ vessel, width }: { vessel: Vessel; width: number }) {
       <VesselSpecCard
         width={half}
         icon={<BadgeOutlined />}
-        label="Matricula"
+        label="Matrícula"
         value={registration === '' ? 'Sin matrícula' : registration}
       />
       <VesselSpecCard
@@ -331,7 +331,7 @@ function StatsOverview({ page, width }: { page: VesselSheetPageViewModel; width:
     return (
       <VesselDetailValue
         icon={<AnalyticsOutlined />}
-        text="Aun no hay datos operativos para esta embarcacion."
+        text="Aún no hay datos operativos para esta embarcación."
       />
     );
   }
@@ -354,13 +354,13 @@ function StatsOverview({ page, width }: { page: VesselSheetPageViewModel; width:
         width={cardSize}
         icon={<AccessTimeRounded />}
         value={stats.lastRecordedAt === null ? 'Sin datos' : formatCalendarDate(stats.lastRecordedAt)}
-        label="Ultimo registro"
+        label="Último registro"
       />
       <VesselMetricCard
         width={cardSize}
         icon={<TrendingUpRounded />}
         value={stats.highestRecordedHour === null ? 'Sin datos' : `${stats.highestRecordedHour} h`}
-        label="Hora maxima"
+        label="Hora máxima"
       />
     </CardWrap>
   );
@@ -390,7 +390,7 @@ function MilestoneCard({ milestone, onTap }: { milestone: VesselWorkOrderMilesto
         <StatusPill label={status.label} color={status.color} />
       </Box>
       <Box sx={{ ...textStyle('bodySmall'), color: slate, marginTop: '4px' }}>
-        {`${formatCalendarDate(milestone.recordedAt)} - ${milestone.maxHours === null ? 'Sin hora maxima' : `Hasta ${milestone.maxHours} h`}`}
+        {`${formatCalendarDate(milestone.recordedAt)} - ${milestone.maxHours === null ? 'Sin hora máxima' : `Hasta ${milestone.maxHours} h`}`}
       </Box>
       <Box sx={{ ...textStyle('bodyMedium'), color: navyTeal, marginTop: '4px' }}>{capShownText(hours)}</Box>
     </TappableBox>

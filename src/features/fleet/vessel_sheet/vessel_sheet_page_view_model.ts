@@ -17,7 +17,7 @@ export interface VesselSheetDeps {
   showSnackBar: (message: string) => void;
 }
 
-export const statsFailureMessage = 'No se pudieron cargar las estadisticas reales.';
+export const statsFailureMessage = 'No se pudieron cargar las estadísticas reales.';
 
 /** The vessel sheet: the figures the server works out for the vessel, and its work orders opened from them. */
 export class VesselSheetPageViewModel extends PageViewModel {

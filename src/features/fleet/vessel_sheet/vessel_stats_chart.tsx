@@ -31,7 +31,7 @@ export function VesselStatsChart({ stats, onPointTap }: VesselStatsChartProps) {
   const series = stats.engineSeries;
   const extremes = chartExtremes(series);
   if (extremes === null) {
-    return <VesselDetailValue icon={<ShowChartRounded />} text="Sin puntos historicos para la grafica." />;
+    return <VesselDetailValue icon={<ShowChartRounded />} text="Sin puntos históricos para la gráfica." />;
   }
   return (
     <Box>

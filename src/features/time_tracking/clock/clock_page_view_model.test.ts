@@ -159,7 +159,7 @@ describe('clocking', () => {
         l.permission = 'denied';
         l.permissionAnswer = 'denied';
       },
-      snack: 'Debes permitir la ubicacion para fichar.',
+      snack: 'Debes permitir la ubicación para fichar.',
       sent: null,
     },
     {
@@ -176,7 +176,7 @@ describe('clocking', () => {
       arrange: (l) => {
         l.permission = 'deniedForever';
       },
-      snack: 'Debes permitir la ubicacion para fichar.',
+      snack: 'Debes permitir la ubicación para fichar.',
       sent: null,
       settingsOpened: true,
     },

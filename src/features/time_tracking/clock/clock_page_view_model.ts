@@ -202,7 +202,7 @@ export class ClockPageViewModel extends PageViewModel {
     }
     if (permission !== 'granted') {
       if (permission === 'deniedForever') await location.openAppSettings();
-      this.snack('Debes permitir la ubicacion para fichar.');
+      this.snack('Debes permitir la ubicación para fichar.');
       return null;
     }
     try {

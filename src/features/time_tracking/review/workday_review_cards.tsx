@@ -211,7 +211,7 @@ export function TimeEntryAdminCard({ entry, role, onEdit, onOpenLocation }: Entr
               onOpenLocation(position.latitude, position.longitude);
             }}
           >
-            Abrir ubicacion
+            Abrir ubicación
           </Button>
         )}
       </Box>

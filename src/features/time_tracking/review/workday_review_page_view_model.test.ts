@@ -66,9 +66,9 @@ describe('WorkdayReviewPageViewModel', () => {
     expect(page.pendingRequests.map((request) => request.id)).toEqual([1]);
   });
 
-  it('without a token shows "Sesion no valida" and asks nothing', async () => {
+  it('without a token shows "Sesión no válida" and asks nothing', async () => {
     const { page, service } = await started({ token: '' });
-    expect(page.loadError).toBe('Sesion no valida');
+    expect(page.loadError).toBe('Sesión no válida');
     expect(service.getWorkerInsight).not.toHaveBeenCalled();
   });
 

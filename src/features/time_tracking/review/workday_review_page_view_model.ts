@@ -60,7 +60,7 @@ export class WorkdayReviewPageViewModel extends LoadingPageViewModel {
     readonly worker: WorkerProfile,
     private readonly deps: WorkdayReviewDeps,
   ) {
-    super(deps.session, 'Sesion no valida');
+    super(deps.session, 'Sesión no válida');
   }
 
   get saving(): boolean {

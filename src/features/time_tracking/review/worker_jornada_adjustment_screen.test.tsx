@@ -95,8 +95,8 @@ describe('WorkerJornadaAdjustmentScreen', () => {
     expect(open).toHaveTextContent('40.40000, -3.70000');
     expect(closed).toHaveTextContent('Autocierre por hora prevista');
     // Half a position places nobody.
-    expect(within(closed).queryByRole('button', { name: 'Abrir ubicacion' })).toBeNull();
-    await userEvent.click(within(open).getByRole('button', { name: 'Abrir ubicacion' }));
+    expect(within(closed).queryByRole('button', { name: 'Abrir ubicación' })).toBeNull();
+    await userEvent.click(within(open).getByRole('button', { name: 'Abrir ubicación' }));
     await waitFor(() => {
       expect(platform.urlLauncher.opened).toEqual([
         'https://www.google.com/maps/search/?api=1&query=40.4,-3.7',

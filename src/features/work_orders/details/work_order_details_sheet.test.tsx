@@ -156,7 +156,7 @@ describe('the work-order details page', () => {
     await act(() => vi.advanceTimersByTimeAsync(3 * 4000));
     expect(gets).toBe(3);
     expect(screen.getByRole('heading', { name: 'Vía de agua en la sentina' })).toBeInTheDocument();
-    expect(screen.queryByText('Parte sin titulo')).not.toBeInTheDocument();
+    expect(screen.queryByText('Parte sin título')).not.toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Acciones' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Borrar parte' }));

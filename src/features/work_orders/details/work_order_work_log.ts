@@ -6,7 +6,7 @@ import type { WorkOrder } from '@/models/work_order';
 import type { Vessel } from '@/models/vessel';
 import type { EngineHoursInput } from '@/services/work_order_service';
 
-export const LABOR_HOURS_WARNING = 'Las horas de trabajo deben ser un numero valido, por ejemplo 4 o 4.5.';
+export const LABOR_HOURS_WARNING = 'Las horas de trabajo deben ser un número válido, por ejemplo 4 o 4.5.';
 export const ENGINE_HOURS_WARNING = 'Todas las horas de motor deben ser números enteros.';
 
 /** The engine labels of the work order's vessel, or of its logged readings when the fleet cannot tell. */

@@ -110,6 +110,8 @@ describe('the edit dialog', () => {
     expect(within(dialog).getByRole('button', { name: '07/03/2025' })).toBeInTheDocument();
     // The inactive worker is not offered, yet stays assigned and counts.
     expect(within(dialog).getByText('2 seleccionados de 1')).toBeInTheDocument();
+    expect(within(dialog).getByText('Trabajador')).toBeInTheDocument();
+    expect(within(dialog).queryByText('WORKER')).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
 
     expect(await screen.findByText('Parte actualizado.')).toBeInTheDocument();

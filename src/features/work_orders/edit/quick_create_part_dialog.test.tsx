@@ -50,7 +50,7 @@ afterEach(() => {
 describe('the quick-create dialog', () => {
   it('preselects the first vessel by owner, refuses a blank work text, then hands back the order', async () => {
     const { dialog, result } = await open(true);
-    expect(within(dialog).getByRole('combobox', { name: /Embarcacion/ })).toHaveTextContent(
+    expect(within(dialog).getByRole('combobox', { name: /Embarcación/ })).toHaveTextContent(
       'Albatros - alberto Ruiz',
     );
     const work = within(dialog).getByRole('textbox', { name: 'Trabajo a realizar' });

@@ -54,12 +54,12 @@ export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreate
   const fieldErrors = model.fieldErrors;
   const error = model.error;
 
-  const vesselDecoration = KeldoraFormStyles.inputDecoration('Embarcacion', {
+  const vesselDecoration = KeldoraFormStyles.inputDecoration('Embarcación', {
     prefixIcon: <DirectionsBoatOutlined />,
     ...(fieldErrors.vessel !== null && { helper: fieldErrors.vessel }),
   });
   const workDecoration = KeldoraFormStyles.inputDecoration('Trabajo a realizar', {
-    hint: 'Ej. Revision de filtros y prueba de motor',
+    hint: 'Ej. Revisión de filtros y prueba de motor',
     prefixIcon: <NotesRounded />,
     ...(fieldErrors.work !== null && { helper: fieldErrors.work }),
   });
@@ -79,7 +79,7 @@ export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreate
       })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
-        <KeldoraFormFieldBlock label="Embarcacion">
+        <KeldoraFormFieldBlock label="Embarcación">
           <TextField
             {...vesselDecoration}
             select
@@ -119,7 +119,7 @@ export function QuickCreatePartDialog({ vessels, workers, isAdmin }: QuickCreate
         {isAdmin && (
           <KeldoraFormFieldBlock
             label="Asignar trabajadores"
-            helper="Opcional. Si no marcas a nadie, el parte se crea sin asignacion inicial."
+            helper="Opcional. Si no marcas a nadie, el parte se crea sin asignación inicial."
           >
             <KeldoraPanel color="rgba(255, 255, 255, 0.96)" padding={14}>
               {workers.length === 0 ? (

@@ -16,7 +16,7 @@ function compareCodes(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
-export const NO_VESSEL_MESSAGE = 'Selecciona una embarcacion.';
+export const NO_VESSEL_MESSAGE = 'Selecciona una embarcación.';
 export const NO_WORK_MESSAGE = 'Describe brevemente el trabajo.';
 
 /** The new work order made from the dialog's choices: titled after the vessel, owned by its owner. */

@@ -8,6 +8,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TextField from '@mui/material/TextField';
 import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
+import { staffRoleLabel } from '@/models/staff_role_label';
 import type { WorkerProfile } from '@/models/worker_profile';
 import { deepTeal, mist, navyTeal, outline, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
@@ -116,7 +117,7 @@ function WorkerRow({
       <WorkerAvatar worker={worker} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
         <Box sx={{ ...textStyle('bodyLarge'), color: navyTeal, fontWeight: 700 }}>{worker.fullName}</Box>
-        <Box sx={{ ...textStyle('bodySmall'), color: slate }}>{worker.role}</Box>
+        <Box sx={{ ...textStyle('bodySmall'), color: slate }}>{staffRoleLabel(worker.role)}</Box>
       </Box>
       <Checkbox
         checked={ticked}

@@ -88,7 +88,7 @@ describe('"Nuevo parte"', () => {
   });
 
   it.each<[string, Parameters<typeof setUp>[1], string[]]>([
-    ['no vessel in the fleet', { vessels: [] }, ['snack Crea una embarcacion antes de crear partes']],
+    ['no vessel in the fleet', { vessels: [] }, ['snack Crea una embarcación antes de crear partes']],
     ['a cancelled dialog', { answer: undefined }, []],
     [
       'a refused creation',

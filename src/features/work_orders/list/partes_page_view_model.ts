@@ -123,7 +123,7 @@ export class PartesPageViewModel extends PageViewModel {
     if (user === null || token === '') return;
     const vessels = this.deps.fleet.vessels;
     if (vessels.length === 0) {
-      (this.deps.showSnackBar ?? showSnackBar)('Crea una embarcacion antes de crear partes');
+      (this.deps.showSnackBar ?? showSnackBar)('Crea una embarcación antes de crear partes');
       return;
     }
     const isAdmin = user.role === 'ADMIN';

@@ -76,7 +76,7 @@ describe('the material section', () => {
     expect(screen.getByText('1 / 2 revisados')).toBeInTheDocument();
     expect(screen.getByText('· 2 incidencias')).toBeInTheDocument();
     expect(screen.getByText('2 pendientes')).toBeInTheDocument();
-    expect(screen.getByText(/^Último check: 2026-12-20 09:00:00\.000$/)).toBeInTheDocument();
+    expect(screen.getByText('Último check: 20/12/2026 · 09:00')).toBeInTheDocument();
   });
 
   it('offline: the tick shows at once with the banner and waits on the device', async () => {

@@ -13,7 +13,6 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import { useListenable } from '@/core/use_listenable';
-import type { Instant } from '@/core/dates';
 import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
 import {
   deepTeal,
@@ -26,7 +25,7 @@ import {
   white,
 } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
-import { formatLocal } from '@/utils/format_local';
+import { formatDateTime } from '@/utils/display_dates';
 import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import type { WorkOrderDetailsPageViewModel } from '../details/work_order_details_page_view_model';
@@ -225,7 +224,7 @@ function MaterialChecklistItemCard({
           </Box>
           {item.checkedAt !== null && (
             <Box sx={{ ...textStyle('bodySmall'), color: slate }}>
-              {`Último check: ${formatCheckedAt(item.checkedAt)}`}
+              {`Último check: ${formatDateTime(item.checkedAt)}`}
             </Box>
           )}
           {pendingRequests > 0 && (
@@ -253,10 +252,4 @@ function MaterialChecklistItemCard({
       )}
     </KeldoraPanel>
   );
-}
-
-/** Local time as YYYY-MM-DD HH:MM:SS.mmm, six fraction digits when there are microseconds. */
-export function formatCheckedAt(instant: Instant): string {
-  const micro = instant.microsecond === 0 ? '' : String(instant.microsecond).padStart(3, '0');
-  return formatLocal(instant, 'yyyy-MM-dd HH:mm:ss.SSS') + micro;
 }

@@ -92,7 +92,7 @@ export function MaterialTemplateAssignmentField({
       label="Plantilla de material"
       helper={
         vessel !== null
-          ? 'Solo se muestran las plantillas vinculadas a los componentes configurados en esta embarcacion.'
+          ? 'Solo se muestran las plantillas vinculadas a los componentes configurados en esta embarcación.'
           : 'Opcional. Se clona al parte como checklist independiente para no alterar históricos cuando cambie la plantilla original.'
       }
     >
