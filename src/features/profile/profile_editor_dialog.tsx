@@ -32,6 +32,7 @@ import { useElementWidth } from '../../widgets/use_element_width';
 import { ProfileEditorModel } from './profile_editor_model';
 import { pickProfilePhoto } from './profile_photo_flow';
 import { showProfilePhotoCropDialog } from './profile_photo_crop_dialog';
+import { staffRoleLabel } from '@/models/staff_role_label';
 
 /** Below this width of its card the header puts the photo button under the avatar and the summary. */
 const headerRowWidth = 460;
@@ -186,7 +187,7 @@ function ProfileHeader({ model }: { model: ProfileEditorModel }) {
               textOverflow: 'ellipsis',
             }}
           >
-            {roleLabel(profile.role)}
+            {staffRoleLabel(profile.role)}
           </Box>
           <Box
             sx={{
@@ -237,12 +238,6 @@ function ProfileAvatar({
       <AuthorizedMedia url={photoUrl} accessToken={token} placeholder={letters} fallback={letters} />
     </Box>
   );
-}
-
-export function roleLabel(role: string): string {
-  if (role === 'ADMIN') return 'Administrador';
-  if (role === 'COMERCIAL') return 'Comercial';
-  return 'Trabajador';
 }
 
 function permissionLine(profile: WorkerProfile): string {

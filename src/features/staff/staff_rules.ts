@@ -2,6 +2,7 @@
 import type { WorkerProfile } from '../../models/worker_profile';
 import { dayLabel } from './worker_account_rules';
 import { brightTeal, deepTeal, destructiveAccent, green, sand, slate } from '@/theme/keldora_palette';
+import { staffRoleLabel } from '@/models/staff_role_label';
 
 /** An e-mail compared as the super-administrator test compares it: trimmed, without letter case. */
 function normalEmail(email: string | null | undefined): string {
@@ -54,7 +55,7 @@ export interface ChipLook {
 export function accountChips(worker: WorkerProfile, pendingAdjustments: number): ChipLook[] {
   const chips: ChipLook[] = [
     worker.active ? { label: 'Activo', color: green } : { label: 'Inactivo', color: destructiveAccent },
-    { label: roleName(worker.role), color: deepTeal },
+    { label: staffRoleLabel(worker.role), color: deepTeal },
     worker.registrationCompleted
       ? { label: 'Registro completado', color: brightTeal }
       : { label: 'Registro pendiente', color: sand },
@@ -73,12 +74,6 @@ export function accountChips(worker: WorkerProfile, pendingAdjustments: number):
     chips.push({ label: `${pendingAdjustments} ajuste${plural} pendiente${plural}`, color: sand });
   }
   return chips;
-}
-
-export function roleName(role: string): string {
-  if (role === 'ADMIN') return 'Administrador';
-  if (role === 'COMERCIAL') return 'Comercial';
-  return 'Trabajador';
 }
 
 /** dd/MM/yyyy of the contract start from the date's own fields; none without one. */
