@@ -224,3 +224,57 @@ test('an attachment answered as an SVG or HTML page is not shown as a document, 
   expect(made.filter((type) => /svg|html|xml/i.test(type))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { scriptRan?: string }).scriptRan)).toBeUndefined();
 });
+
+test('a hung photo upload shows its progress, is cancelled by the user, and one left running is cancelled when its page closes', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: yardAccounts, workOrders: [documentedWorkOrder(52, title)] });
+  // The upload reaches a server that never answers.
+  const held: string[] = [];
+  await page.route('**/api/work-orders/52/attachments', (route) => {
+    held.push(route.request().method());
+  });
+  const aborted: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith('/api/work-orders/52/attachments'))
+      aborted.push(request.failure()?.errorText ?? '');
+  });
+  await openLogin(page);
+  await signIn(page, pablo.email);
+  await openPartes(page);
+  await openDetails(page, title);
+  const panel = page.getByRole('region', { name: 'Avances del trabajo' });
+  const photo = panel.getByRole('button', { name: 'Foto', exact: true });
+
+  const takePhoto = async () => {
+    await photo.click();
+    await expect
+      .poll(() =>
+        page.getByLabel('Vista de la cámara').evaluate((video: HTMLVideoElement) => video.videoWidth),
+      )
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Capturar y adjuntar' }).click();
+  };
+  await takePhoto();
+  const status = panel.getByRole('status', { name: 'Subiendo foto' });
+  await expect(status).toContainText(/^Subiendo foto · [\d,]+ (kB|MB) · 0:0\d/);
+  await expect(photo).toBeDisabled();
+  await status.getByRole('button', { name: 'Cancelar subida' }).click();
+  await expect(
+    page.locator('[data-toast-kind="warning"]').filter({ hasText: 'Subida cancelada.' }),
+  ).toBeVisible();
+  await expect(status).toHaveCount(0);
+  await expect(photo).toBeEnabled();
+  await expect.poll(() => aborted.length).toBe(1);
+
+  await takePhoto();
+  await expect(status).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('list', { name: 'Partes' })).toBeVisible();
+  await expect.poll(() => aborted.length).toBe(2);
+  expect(held).toEqual(['POST', 'POST']);
+  expect(aborted.every((text) => text === 'net::ERR_ABORTED')).toBe(true);
+  // Nothing reached the server.
+  expect(await server.requests('POST', '/api/work-orders/52/attachments')).toEqual([]);
+});

@@ -32,7 +32,11 @@ describe('WorkOrderMaterialDraftStore', () => {
     );
     const loaded = store.load(7);
     expect(loaded?.workOrderId).toBe(7);
-    expect(Object.fromEntries(loaded?.items ?? [])).toEqual({ 12: true, 5: false });
+    // In the stored order, not the ascending one a decoded object would give.
+    expect([...(loaded?.items ?? [])]).toEqual([
+      [12, true],
+      [5, false],
+    ]);
     expect(loaded?.updatedAt.toUtcIsoString()).toBe('2025-03-07T09:20:00.000Z');
   });
 
@@ -93,6 +97,20 @@ describe('WorkOrderMaterialDraftStore', () => {
     expect(loaded?.workOrderId).toBe(0);
     expect(Object.fromEntries(loaded?.items ?? [])).toEqual({ 12: true, 13: false });
     expect(loaded?.updatedAt.toUtcIsoString()).toBe('2025-06-01T12:00:00.000Z');
+  });
+
+  it('reads items in the order the text writes them, whatever else the text holds', () => {
+    const preferences = new MemoryPreferences({
+      work_order_material_draft_9_3:
+        '{"note": {"items": {"1": true}}, "items": { "300" : false, "x\\"}": true, "20": true, "7": [1, {"2": 3}], "20": false }, "updatedAt": "2025-03-07T09:20:00.000Z"}',
+    });
+    const loaded = new WorkOrderMaterialDraftStore(preferences, USER).load(3);
+    // A repeated member keeps its first place and its last value, as JSON.parse reads it.
+    expect([...(loaded?.items ?? [])]).toEqual([
+      [300, false],
+      [20, false],
+      [7, false],
+    ]);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { isJsonObject } from '../core/json/json_value';
 import { WorkOrderMaterialDraft } from '../models/work_order_material_draft';
 import type { Preferences } from '../platform/preferences';
 
@@ -45,9 +44,7 @@ export class WorkOrderMaterialDraftStore {
     const text = this.preferences.getString(key);
     if (text === null || text === '') return null;
     try {
-      const decoded = JSON.parse(text) as unknown;
-      if (!isJsonObject(decoded)) throw new TypeError('A material draft is not a JSON object');
-      return WorkOrderMaterialDraft.fromJson(decoded);
+      return WorkOrderMaterialDraft.fromJsonText(text);
     } catch {
       this.preferences.remove(key);
       return null;

@@ -3,6 +3,7 @@ import { AppException } from '../core/app_exception';
 import { Instant } from '../core/dates';
 import { JsonFormatError } from '../core/json/json_format_error';
 import { FetchHttpClient } from '../platform/fetch_http_client';
+import type { HttpRequest } from '../platform/http_client';
 import { jwtExpiringIn } from '../test/jwt';
 import type { LoopbackRequest } from '../test/loopback_server';
 import { installSessionHandler, serviceOverLoopback } from '../test/service_harness';
@@ -204,5 +205,38 @@ describe('the texts of an upload', () => {
     ['raro.xyz', 'video/mp4'],
   ])('a file named %s is sent as %s', (name, type) => {
     expect(guessMediaType(name)).toBe(type);
+  });
+});
+
+describe('cancelling a progress upload', () => {
+  it("aborts the request itself with the caller's reason, so a hung connection is closed", async () => {
+    let sent: AbortSignal | undefined;
+    const hung = {
+      send: (request: HttpRequest) => {
+        sent = request.signal;
+        return new Promise<never>((_resolve, reject) => {
+          request.signal?.addEventListener('abort', () => {
+            reject(new Error('aborted by the client'));
+          });
+        });
+      },
+    };
+    const service = new WorkOrderMediaService('http://keldora.test/api', hung);
+    const stop = new AbortController();
+    const upload = service.attachToWorkOrder(
+      token,
+      bytes,
+      Instant.now(true),
+      'clip.mp4',
+      'video/mp4',
+      36.5,
+      -6.3,
+      42,
+      stop.signal,
+    );
+    const reason = new Error('page closed');
+    stop.abort(reason);
+    await expect(upload).rejects.toBe(reason);
+    expect(sent?.aborted).toBe(true);
   });
 });

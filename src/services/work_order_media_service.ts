@@ -46,11 +46,13 @@ export class WorkOrderMediaService {
     latitude: number,
     longitude: number,
     workOrderId: number,
+    /** Cancels the upload (its page closed, or the user gave up on it); the failure is then the signal's reason. */
+    signal?: AbortSignal,
   ): Promise<WorkOrder> {
     const form = positionForm(latitude, longitude);
     form.append('capturedAt', capturedAt.toUtcIsoString());
     form.append('file', fileBlob(bytes, parseMediaType(mediaType)), fileName);
-    return this.upload(token, workOrderId, 'attachments', form, 'Error adjuntando multimedia (');
+    return this.upload(token, workOrderId, 'attachments', form, 'Error adjuntando multimedia (', signal);
   }
 
   /** The worker's signature, which closes the work order on the server. */
@@ -86,6 +88,7 @@ export class WorkOrderMediaService {
     path: string,
     form: FormData,
     failurePrefix: string,
+    signal?: AbortSignal,
   ): Promise<WorkOrder> {
     const id = Math.trunc(workOrderId).toFixed(0);
     const response = await sendOutsideApiClient(this.client, {
@@ -95,6 +98,7 @@ export class WorkOrderMediaService {
       body: form,
       timeoutMs: MEDIA_UPLOAD_TIMEOUT_MS,
       failureMessage: ({ status, text }) => `${failurePrefix}${status}): ${text}`,
+      ...(signal === undefined ? {} : { signal }),
     });
     const order = WorkOrder.fromJson(asJsonObject(JSON.parse(response.text) as unknown, 'work order'));
     return theAskedRecord(order, workOrderId, 'work order');

@@ -89,6 +89,20 @@ export class ScriptedMediaService {
   }
 
   readonly attachments: { fileName: string; mediaType: string; capturedAt: string; size: number }[] = [];
+  /** The signal each progress upload was given. */
+  readonly signals: (AbortSignal | undefined)[] = [];
+
+  /** Progress uploads hang like a stalled connection: they end only when their signal fires, with its reason. */
+  hangUploads(): void {
+    this.onUpload = () => {
+      const signal = this.signals.at(-1);
+      return new Promise<WorkOrder>((_resolve, reject) => {
+        signal?.addEventListener('abort', () => {
+          reject(signal.reason as Error);
+        });
+      });
+    };
+  }
 
   attachToWorkOrder(
     token: string,
@@ -99,7 +113,9 @@ export class ScriptedMediaService {
     latitude: number,
     longitude: number,
     id: number,
+    signal?: AbortSignal,
   ) {
+    this.signals.push(signal);
     this.attachments.push({
       fileName,
       mediaType,

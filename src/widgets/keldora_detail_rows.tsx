@@ -6,8 +6,12 @@ import { deepTeal, navyTeal, slate } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
 import { KeldoraSectionHeader } from './kit/keldora_page_intro';
 import { KeldoraPanel } from './kit/keldora_panel';
+import { BreakableText } from './shown_text';
 
-/** An icon in a small rounded square beside a grey label and a bold value (a `dt`/`dd` pair inside a `dl`). */
+/**
+ * An icon in a small rounded square beside a grey label and a bold value (a `dt`/`dd` pair inside a `dl`). The
+ * value is shown whole, however long.
+ */
 export function KeldoraInfoRow({ label, icon, value }: { label: string; icon: ReactElement; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', padding: '12px 0' }}>
@@ -42,21 +46,21 @@ export function KeldoraInfoRow({ label, icon, value }: { label: string; icon: Re
             overflowWrap: 'anywhere',
           }}
         >
-          {value}
+          <BreakableText text={value} />
         </Box>
       </Box>
     </Box>
   );
 }
 
-/** One line: the label and its colon in semi-bold, then the value. */
+/** One line: the label and its colon in semi-bold, then the value, whole however long. */
 export function KeldoraDetailRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ ...textStyle('bodyMedium'), color: navyTeal }}>
+    <Box sx={{ ...textStyle('bodyMedium'), color: navyTeal, overflowWrap: 'anywhere' }}>
       <Box component="span" sx={{ fontWeight: 600 }}>
-        {`${label}: `}
+        <BreakableText text={`${label}: `} />
       </Box>
-      {value}
+      <BreakableText text={value} />
     </Box>
   );
 }

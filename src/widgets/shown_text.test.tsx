@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KeldoraStatusChip } from './keldora_ui';
-import { BreakableText, SHOWN_TEXT_CAP, capShownText } from './shown_text';
+import { BreakableText, SHOWN_TEXT_CAP, capShownText, hasEndlessRun } from './shown_text';
 
 /** One character, two UTF-16 units. */
 const BOAT = '🚤';
@@ -61,5 +61,16 @@ describe('BreakableText', () => {
     for (const node of container.childNodes) {
       if (node.nodeType === Node.TEXT_NODE) expect(node.textContent).not.toMatch(LONE_SURROGATE);
     }
+  });
+});
+
+describe('hasEndlessRun', () => {
+  it.each<[string, string, boolean]>([
+    ['a long description of ordinary words', 'Cambio de rodete. '.repeat(20_000), false],
+    ['a run of a thousand letters', 'ب'.repeat(1000), false],
+    ['one letter more, after words', `Revisado: ${'ب'.repeat(1001)}`, true],
+    ['runs cut by line breaks', `${'x'.repeat(900)}\n${'x'.repeat(900)}`, false],
+  ])('%s', (_name, text, endless) => {
+    expect(hasEndlessRun(text)).toBe(endless);
   });
 });

@@ -50,3 +50,28 @@ const BREAK_EVERY = 128;
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }
+
+/**
+ * The longest run without a break opportunity that a wrapping text field is left to wrap. A field cannot be given
+ * break opportunities (its value is what the user edits and saves), and wrapping a run of 200,000 letters of a
+ * joined script such as Arabic takes the browser seconds; a run of a thousand costs a few milliseconds.
+ */
+const ENDLESS_RUN = 1000;
+
+/** Whether the text has a run longer than a field should wrap (see `endlessRunFieldSx`). */
+export function hasEndlessRun(text: string): boolean {
+  let run = 0;
+  for (let index = 0; index < text.length; index++) {
+    run = /\s/.test(text.charAt(index)) ? 0 : run + 1;
+    if (run > ENDLESS_RUN) return true;
+  }
+  return false;
+}
+
+/**
+ * The look of a multi-line field over its value: one that holds an endless run keeps its lines unwrapped and
+ * scrolls sideways, which the browser lays out at once; any other wraps as usual.
+ */
+export function endlessRunFieldSx(text: string): Record<string, { whiteSpace: 'pre'; overflowX: 'auto' }> {
+  return hasEndlessRun(text) ? { '& textarea': { whiteSpace: 'pre', overflowX: 'auto' } } : {};
+}

@@ -37,6 +37,8 @@ import {
 } from '../../widgets/keldora_ui';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { BreakableText, capShownText } from '../../widgets/shown_text';
+import { KeldoraErrorState } from '../../widgets/keldora_error_state';
+import { SlowLoadNotice } from '../../widgets/slow_load_notice';
 import { showTemplateEditor } from './material_template_editor_dialog';
 import { MaterialTemplatesPageViewModel } from './material_templates_page_view_model';
 import { templateTypeLabel } from './material_templates_search';
@@ -115,14 +117,22 @@ export function MaterialTemplatesScreen({ standalone }: { standalone: boolean })
 function TemplatesBody({ page }: { page: MaterialTemplatesPageViewModel }) {
   if (page.isLoading) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '32px' }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '32px' }}
+      >
         <CircularProgress aria-label="Cargando plantillas" />
+        <SlowLoadNotice />
       </Box>
     );
   }
-  if (page.templates.length === 0) return <EmptyTemplatesState forSearch={false} message={page.error} />;
+  if (page.templates.length === 0) {
+    // "No templates yet" only once the server has said so: after a failure nothing is known of them.
+    if (page.error !== null)
+      return <KeldoraErrorState message={page.error} onRetry={() => page.loadTemplates()} />;
+    return <EmptyTemplatesState forSearch={false} />;
+  }
   const matches = page.matches;
-  if (matches.length === 0) return <EmptyTemplatesState forSearch message={null} />;
+  if (matches.length === 0) return <EmptyTemplatesState forSearch />;
   return (
     <>
       {page.error !== null && (
@@ -154,7 +164,7 @@ function TemplatesBody({ page }: { page: MaterialTemplatesPageViewModel }) {
   );
 }
 
-function EmptyTemplatesState({ forSearch, message }: { forSearch: boolean; message: string | null }) {
+function EmptyTemplatesState({ forSearch }: { forSearch: boolean }) {
   return (
     <KeldoraPanel
       color="rgba(255, 255, 255, 0.94)"
@@ -167,14 +177,6 @@ function EmptyTemplatesState({ forSearch, message }: { forSearch: boolean; messa
           ? 'No hay revisiones que coincidan con tu búsqueda.'
           : 'Todavía no hay plantillas de material creadas.'}
       </Box>
-      {message !== null && (
-        <Box
-          role="alert"
-          sx={{ ...textStyle('bodyMedium'), color: brickRed, marginTop: '8px', overflowWrap: 'anywhere' }}
-        >
-          {message}
-        </Box>
-      )}
     </KeldoraPanel>
   );
 }

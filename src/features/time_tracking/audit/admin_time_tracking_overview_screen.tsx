@@ -43,7 +43,7 @@ export function AdminTimeTrackingOverviewScreen() {
   const page = useAuditPage();
   const { status } = page;
   if (status.state === 'loading' && page.snapshots.length === 0)
-    return <KeldoraLoadingState fill="section" />;
+    return <KeldoraLoadingState fill="section" saysWhenSlow />;
   if (status.state === 'error' && page.snapshots.length === 0) {
     return (
       <KeldoraPageBackground>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/log';
-import { ApiException } from '@/services/network/api_exception';
+import { ApiException, CONNECTION_FAILURE_MESSAGE } from '@/services/network/api_exception';
 import { TimeAdjustmentRequest } from '@/models/time_adjustment_request';
 import { TimeEntry } from '@/models/time_entry';
 import { TodayClockedWorkersSummary } from '@/models/today_clocked_workers_summary';
@@ -231,13 +231,62 @@ describe('clocking', () => {
     expect(location.calls).toEqual([]);
   });
 
-  it('a failed clock request shows "No se pudo fichar: " and its text, without a reload', async () => {
+  it('a refused clock request shows "No se pudo fichar: " and its text, without a reload', async () => {
     const setup = setUp();
-    setup.service.clockOut.mockRejectedValue(new ApiException('Ya tienes una jornada abierta'));
+    setup.service.clockOut.mockRejectedValue(
+      new ApiException(
+        'Error en la respuesta del servidor',
+        409,
+        '{"message":"Ya tienes una jornada abierta"}',
+      ),
+    );
     const { page, service, snacks } = await attached(setup);
     await page.toggleClock();
-    expect(snacks).toEqual(['No se pudo fichar: Ya tienes una jornada abierta']);
+    expect(snacks).toEqual(['No se pudo fichar: No se pudo completar la solicitud.']);
     expect(service.getByWorker).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a clock-in that times out', () => {
+    const open = entry(2, '2026-05-12T06:00:00Z', null);
+    const timedOut = () =>
+      new ApiException(CONNECTION_FAILURE_MESSAGE, undefined, 'TimeoutError: signal timed out');
+
+    it.each([
+      { name: 'recorded by the server all the same', after: [open], clockedIn: true, snacks: [] as string[] },
+      {
+        name: 'never recorded',
+        after: [],
+        clockedIn: false,
+        snacks: ['No se pudo fichar: No se pudo conectar con el servidor'],
+      },
+    ])('is read back from the entries before the button is offered again: $name', async (row) => {
+      const setup = setUp();
+      setup.service.getByWorker.mockResolvedValueOnce([]).mockResolvedValue(row.after);
+      setup.service.clockIn.mockRejectedValue(timedOut());
+      const { page, service, snacks } = await attached(setup);
+      expect(page.clockedIn).toBe(false);
+
+      await page.toggleClock();
+
+      expect(service.getByWorker).toHaveBeenCalledTimes(2);
+      expect(page.status.state).toBe('ready');
+      expect(page.clockedIn).toBe(row.clockedIn);
+      expect(snacks).toEqual(row.snacks);
+      // The next tap follows the server: it ends the recorded workday rather than opening a second one.
+      await page.toggleClock();
+      expect(service.clockOut).toHaveBeenCalledTimes(row.clockedIn ? 1 : 0);
+      expect(service.clockIn).toHaveBeenCalledTimes(row.clockedIn ? 1 : 2);
+    });
+
+    it('still says it failed when the entries cannot be read either', async () => {
+      const setup = setUp();
+      setup.service.getByWorker.mockResolvedValueOnce([]).mockRejectedValue(timedOut());
+      setup.service.clockIn.mockRejectedValue(timedOut());
+      const { page, snacks } = await attached(setup);
+      await page.toggleClock();
+      expect(page.status.state).toBe('error');
+      expect(snacks).toEqual(['No se pudo fichar: No se pudo conectar con el servidor']);
+    });
   });
 
   it('a second tap while the first is still running is ignored', async () => {

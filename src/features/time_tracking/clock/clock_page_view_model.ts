@@ -5,6 +5,7 @@ import type { TimeEntry } from '@/models/time_entry';
 import type { TodayClockedWorkersSummary } from '@/models/today_clocked_workers_summary';
 import type { User } from '@/models/user';
 import type { DeviceLocation, GeoPosition, PositionRequest } from '@/platform/location';
+import { ApiException } from '@/services/network/api_exception';
 import type { AdjustmentRequestInput, TimeTrackingService } from '@/services/time_tracking_service';
 import type { LoadStatus } from '@/viewmodels/load_status';
 import { loadFailed } from '@/viewmodels/load_status';
@@ -53,6 +54,11 @@ export interface ClockPageDeps {
   snack: (message: string) => void;
   toasts: ClockToasts;
   now?: () => Date;
+}
+
+/** A failure with no answer from the server (a time-out, a lost connection): what it did is not known. */
+function outcomeUnknown(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === undefined && !error.isSessionExpired;
 }
 
 const clockPositionRequest: PositionRequest = { highAccuracy: true, timeLimitMs: 20_000 };
@@ -165,8 +171,9 @@ export class ClockPageViewModel extends PageViewModel {
     // A second tap while the first one's position or request is still running does nothing.
     if (this._clocking) return;
     this._clocking = true;
+    const wasClockedIn = this.clockedIn;
     try {
-      if (this.clockedIn) {
+      if (wasClockedIn) {
         await this.deps.service.clockOut(token, user.id);
       } else {
         const choice = await this.deps.selectClockIn(workSiteOptions(user.role));
@@ -182,7 +189,17 @@ export class ClockPageViewModel extends PageViewModel {
         });
       }
     } catch (error) {
-      if (this.isShown()) this.deps.snack(`No se pudo fichar: ${errorText(error)}`);
+      if (!this.isShown()) return;
+      if (!outcomeUnknown(error)) {
+        this.deps.snack(`No se pudo fichar: ${errorText(error)}`);
+        return;
+      }
+      // Timed out or cut off after sending: the server may well have recorded it (a late answer is lost), so
+      // the button is offered again only as the entries now stand.
+      await this.load();
+      if (this.isShown() && (this._status.state !== 'ready' || this.clockedIn === wasClockedIn)) {
+        this.deps.snack(`No se pudo fichar: ${errorText(error)}`);
+      }
       return;
     } finally {
       this._clocking = false;

@@ -130,6 +130,7 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
   override detach(): void {
     super.detach();
     this.cycle.stop();
+    this.progress.stop();
   }
 
   /** Once, right after opening: unsent marks of an earlier visit come back from the device. */

@@ -25,6 +25,7 @@ import {
 import { textStyle } from '@/theme/keldora_typography';
 import { KeldoraFormFieldBlock, KeldoraPanel, KeldoraTextField } from '@/widgets/keldora_ui';
 import { KeldoraDetailRow, KeldoraSectionCard } from '@/widgets/keldora_detail_rows';
+import { endlessRunFieldSx } from '@/widgets/shown_text';
 import type { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import type { EngineIconKind } from './work_order_work_log';
 import { engineCaptionForLabel, engineIconForLabel, formatEngineLabel } from './work_order_work_log';
@@ -249,7 +250,7 @@ function DetailField({
   accessibleName?: string;
 }) {
   return (
-    <Box sx={fieldLook(readOnly)}>
+    <Box sx={{ ...fieldLook(readOnly), ...(multiline ? endlessRunFieldSx(value) : {}) }}>
       <KeldoraFormFieldBlock label={label}>
         <KeldoraTextField
           name={accessibleName}

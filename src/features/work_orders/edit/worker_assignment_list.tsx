@@ -15,6 +15,7 @@ import { textStyle } from '@/theme/keldora_typography';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { AuthorizedMedia } from '@/widgets/authorized_media';
 import { KeldoraFormStyles } from '@/widgets/keldora_ui';
+import { capShownText } from '@/widgets/shown_text';
 import { matchWorkers, workerInitials } from './work_order_workers';
 
 export interface WorkerAssignmentListProps {
@@ -109,6 +110,7 @@ function WorkerRow({
   ticked: boolean;
   onChanged: (ticked: boolean) => void;
 }) {
+  const name = capShownText(worker.fullName);
   return (
     <Box
       component="label"
@@ -116,7 +118,7 @@ function WorkerRow({
     >
       <WorkerAvatar worker={worker} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-        <Box sx={{ ...textStyle('bodyLarge'), color: navyTeal, fontWeight: 700 }}>{worker.fullName}</Box>
+        <Box sx={{ ...textStyle('bodyLarge'), color: navyTeal, fontWeight: 700 }}>{name}</Box>
         <Box sx={{ ...textStyle('bodySmall'), color: slate }}>{staffRoleLabel(worker.role)}</Box>
       </Box>
       <Checkbox
@@ -124,7 +126,7 @@ function WorkerRow({
         onChange={(event) => {
           onChanged(event.target.checked);
         }}
-        slotProps={{ input: { 'aria-label': worker.fullName } }}
+        slotProps={{ input: { 'aria-label': name } }}
         sx={{ color: slate, '&.Mui-checked': { color: deepTeal } }}
       />
     </Box>

@@ -96,7 +96,7 @@ function RevisionRequestCard({
       </Box>
       <Box sx={{ ...textStyle('bodyLarge'), color: navyTeal }}>{capShownText(request.observations)}</Box>
       <Box sx={{ ...textStyle('bodySmall'), color: slate }}>
-        {`Reportado por ${request.requestedByWorkerName ?? 'Técnico'}${reportedAt}`}
+        {`Reportado por ${capShownText(request.requestedByWorkerName ?? 'Técnico')}${reportedAt}`}
       </Box>
       {note !== '' && (
         <Box sx={{ ...textStyle('bodySmall'), color: navyTeal }}>{`Resolución: ${capShownText(note)}`}</Box>

@@ -21,6 +21,7 @@ import {
   KeldoraPanel,
   keldoraDialogActions,
 } from '@/widgets/keldora_ui';
+import { capShownText, endlessRunFieldSx } from '@/widgets/shown_text';
 
 export function askRevisionObservations(
   navigator: NavigatorController,
@@ -40,13 +41,15 @@ export function askRevisionResolution(
 function MaterialRows({ articleName, reference }: { articleName: string; reference: string }) {
   return (
     <KeldoraPanel color="rgba(255, 255, 255, 0.96)" padding={14}>
-      {[
-        ['Artículo', articleName],
-        ['Referencia', reference],
-      ].map(([label, value]) => (
+      {(
+        [
+          ['Artículo', articleName],
+          ['Referencia', reference],
+        ] as const
+      ).map(([label, value]) => (
         <Box key={label} sx={{ ...textStyle('bodyMedium'), color: navyTeal, overflowWrap: 'anywhere' }}>
           <Box component="span" sx={{ fontWeight: 600 }}>{`${label}: `}</Box>
-          {value}
+          {capShownText(value)}
         </Box>
       ))}
     </KeldoraPanel>
@@ -91,6 +94,7 @@ function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem 
             multiline
             minRows={4}
             maxRows={6}
+            sx={endlessRunFieldSx(text)}
             value={text}
             onChange={(event) => {
               setText(event.target.value);
@@ -145,6 +149,7 @@ function RevisionDecisionDialog({
             multiline
             minRows={3}
             maxRows={5}
+            sx={endlessRunFieldSx(note)}
             value={note}
             onChange={(event) => {
               setNote(event.target.value);

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
 import { CameraError } from '@/platform/camera';
 import { HttpStatusFailure } from '@/services/network/outside_api_client';
 import { openDetailsPage } from '@/test/work_order_material_fixture';
 import { makeWorkOrder } from '@/test/work_order_fixture';
 import { makeViewer } from '@/test/work_order_details_fixture';
-import { CAMERA_ACCESS_FAILED, normalizeCapturedMediaFileName } from './work_order_progress_capture';
+import {
+  CAMERA_ACCESS_FAILED,
+  UPLOAD_CANCELLED_TEXT,
+  normalizeCapturedMediaFileName,
+} from './work_order_progress_capture';
 
 const order = makeWorkOrder({ id: 42, status: 'IN_PROGRESS' });
 const stored = makeWorkOrder({ id: 42, status: 'IN_PROGRESS', attachmentUrls: ['/media/a.jpg'] });
@@ -140,6 +144,41 @@ describe('capturing progress', () => {
     expect(opened.toasts).toEqual([
       { kind: 'error', text: 'Activa la ubicación del dispositivo. No se guardará el avance sin GPS.' },
     ]);
+  });
+});
+
+describe('a hung upload', () => {
+  async function hungUpload() {
+    const opened = page();
+    opened.media.hangUploads();
+    opened.captures.push({ bytes: new Uint8Array(2_400_000), name: 'clip.mp4' });
+    const capture = opened.controller.progress.captureVideo();
+    await vi.waitFor(() => {
+      expect(opened.controller.progress.upload).not.toBeNull();
+    });
+    return { opened, capture };
+  }
+
+  it('shows what is being sent while it runs, and "Cancelar subida" frees the page', async () => {
+    const { opened, capture } = await hungUpload();
+    expect(opened.controller.progress.upload).toMatchObject({ mode: 'video', bytes: 2_400_000 });
+    expect(opened.controller.isSaving).toBe(true);
+
+    opened.controller.progress.cancelUpload();
+    await capture;
+
+    expect(opened.media.signals[0]?.aborted).toBe(true);
+    expect(opened.controller.progress.upload).toBeNull();
+    expect(opened.controller.isSaving).toBe(false);
+    expect(opened.toasts).toEqual([{ kind: 'warning', text: UPLOAD_CANCELLED_TEXT }]);
+  });
+
+  it('is cancelled when its page closes, and nothing is said', async () => {
+    const { opened, capture } = await hungUpload();
+    opened.controller.detach();
+    await capture;
+    expect(opened.media.signals[0]?.aborted).toBe(true);
+    expect(opened.toasts).toEqual([]);
   });
 });
 

@@ -62,6 +62,23 @@ export function isCameraAccessFailure(error: unknown): boolean {
   return code === 'permission_denied' || code === 'camera_access_denied' || code === 'photo_access_denied';
 }
 
+/** A photo or video being sent: what it is, how large, and since when (epoch ms). */
+export interface ProgressUpload {
+  readonly mode: WorkProgressCameraMode;
+  readonly bytes: number;
+  readonly startedAtMs: number;
+}
+
+/** The reason an upload's signal fires when the user stops it. */
+export class UploadCancelled extends Error {
+  constructor() {
+    super('Subida cancelada por el usuario');
+    this.name = 'UploadCancelled';
+  }
+}
+
+export const UPLOAD_CANCELLED_TEXT = 'Subida cancelada.';
+
 export interface ProgressCaptureDeps {
   media: Pick<WorkOrderMediaService, 'attachToWorkOrder'>;
   permissions: Pick<RuntimePermissions, 'promptsAreModal' | 'status' | 'request' | 'openAppSettings'>;
@@ -72,6 +89,9 @@ export interface ProgressCaptureDeps {
 }
 
 export class WorkOrderProgressCapture {
+  private _upload: ProgressUpload | null = null;
+  private uploadAbort: AbortController | null = null;
+
   constructor(
     private readonly context: WorkOrderDetailsContext,
     private readonly deps: ProgressCaptureDeps & { workOrders: Pick<WorkOrderService, 'deleteAttachment'> },
@@ -83,6 +103,21 @@ export class WorkOrderProgressCapture {
 
   captureVideo(): Promise<void> {
     return this.capture(MEMBERS.video);
+  }
+
+  /** The upload under way, shown with a way to stop it; none when nothing is being sent. */
+  get upload(): ProgressUpload | null {
+    return this._upload;
+  }
+
+  /** "Cancelar subida": a hung upload no longer holds the page's buttons until its 30-minute limit. */
+  cancelUpload(): void {
+    this.uploadAbort?.abort(new UploadCancelled());
+  }
+
+  /** The page closes: its upload is cancelled with it, not left to hold a connection. */
+  stop(): void {
+    this.uploadAbort?.abort(new DOMException('La página del parte se ha cerrado', 'AbortError'));
   }
 
   async deleteAttachment(attachment: WorkOrderAttachmentItem): Promise<void> {
@@ -133,7 +168,12 @@ export class WorkOrderProgressCapture {
     });
     if (position === null) return;
     const captured = file;
+    if (!context.isShown()) return;
+    const abort = new AbortController();
     await context.whileBusy('isSaving', async () => {
+      this.uploadAbort = abort;
+      this._upload = { mode: member.mode, bytes: captured.bytes.byteLength, startedAtMs: Date.now() };
+      context.notify();
       try {
         const fallback = `avance_${context.workOrderId}_${capturedAt.epochMs}${member.extension}`;
         const saved = await deps.media.attachToWorkOrder(
@@ -145,12 +185,22 @@ export class WorkOrderProgressCapture {
           position.latitude,
           position.longitude,
           context.workOrderId,
+          abort.signal,
         );
         if (!context.isShown()) return;
         context.updateWorkOrder(saved, false);
         context.toasts.success(member.success);
       } catch (error) {
-        this.showCaptureFailure(member, error);
+        if (error instanceof UploadCancelled) {
+          if (context.isShown()) context.toasts.warning(UPLOAD_CANCELLED_TEXT);
+        } else {
+          this.showCaptureFailure(member, error);
+        }
+      } finally {
+        if (this.uploadAbort === abort) {
+          this.uploadAbort = null;
+          this._upload = null;
+        }
       }
     });
   }

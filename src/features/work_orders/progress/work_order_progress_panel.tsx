@@ -27,6 +27,7 @@ import { textStyle } from '@/theme/keldora_typography';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { capShownText } from '@/widgets/shown_text';
 import { showWorkOrderAttachmentPreviewDialog } from './work_order_attachment_preview_dialog';
+import { ProgressUploadStatus } from './progress_upload_status';
 import type { WorkOrderDetailsPageViewModel } from '../details/work_order_details_page_view_model';
 
 export function WorkOrderProgressPanel({ controller }: { controller: WorkOrderDetailsPageViewModel }) {
@@ -107,6 +108,14 @@ export function WorkOrderProgressPanel({ controller }: { controller: WorkOrderDe
             </Button>
           )}
         </Box>
+      )}
+      {controller.progress.upload !== null && (
+        <ProgressUploadStatus
+          upload={controller.progress.upload}
+          onCancel={() => {
+            controller.progress.cancelUpload();
+          }}
+        />
       )}
       {attachments.length === 0 ? (
         <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>
