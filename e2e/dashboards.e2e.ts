@@ -221,3 +221,40 @@ test('commercial staff see their budgets, the ones awaiting an answer and the la
   await expect(card(page, 'Mis partes')).toHaveCount(0);
   expect(await server.requests('GET', '/api/work-orders')).toHaveLength(0);
 });
+
+test('on a phone the figure cards are as tall as their content, two to a row; wider, they keep their ratio', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: [carmen], workOrders: [order(1, { status: 'NEW' })] });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openLogin(page);
+  await signIn(page, carmen.email, { rememberMe: false });
+  await expectValue(page, 'Partes pendientes', '1');
+
+  const boxes = async () => {
+    const cells = page.getByRole('list', { name: 'Cifras del día' }).getByRole('listitem');
+    await expect(cells).toHaveCount(4);
+    return cells.evaluateAll((items) =>
+      items.map((item) => {
+        const { y, width, height } = item.getBoundingClientRect();
+        return { y, width, height };
+      }),
+    );
+  };
+  const phone = await boxes();
+  // Two to a row: the first two share a line, the third starts the next.
+  expect(phone[1]?.y).toBe(phone[0]?.y);
+  expect(phone[2]?.y).toBeGreaterThan(phone[0]?.y ?? 0);
+  for (const box of phone) expect(box.width).toBeGreaterThan(150);
+  // An icon, a label of up to two lines and a number, with the card's padding and footer: no more. The seeded
+  // clock-ins give "Personal activo hoy" its list of names, and its neighbour grows with it.
+  expect(phone[0]?.height).toBeLessThan(150);
+  expect(phone[1]?.height).toBe(phone[0]?.height);
+  expect(phone[3]?.height).toBe(phone[2]?.height);
+
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await expect.poll(async () => (await boxes())[3]?.y).toBe((await boxes())[0]?.y);
+  // Never shorter than the ratio; the names of "Personal activo hoy" may make the row taller.
+  for (const box of await boxes()) expect(box.width / box.height).toBeLessThanOrEqual(1.57);
+});
