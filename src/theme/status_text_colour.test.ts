@@ -77,6 +77,10 @@ describe('status texts read at 4.5:1 on what lies under them', () => {
     expect(contrast(rgb(statusTextColour(accent)), under)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it("draws the selected choice chip (Componentes' types) in navy on sand at 30 %", () => {
+    expect(contrast(rgb(navyTeal), over(sand, 0.3, onWhite))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('measures sand itself on its tint as unreadable, which is why it takes a darker text', () => {
     expect(contrast(rgb(sand), over(sand, 0.12, onWhite))).toBeLessThan(1.6);
   });
