@@ -237,8 +237,10 @@ test('on a phone the figure cards are as tall as their content, two to a row; wi
     await expect(cells).toHaveCount(4);
     return cells.evaluateAll((items) =>
       items.map((item) => {
-        const { y, width, height } = item.getBoundingClientRect();
-        return { y, width, height };
+        const { y, width, height, bottom } = item.getBoundingClientRect();
+        // The card's last line (its accent footer) and the card's own lower edge.
+        const footer = item.lastElementChild?.lastElementChild?.getBoundingClientRect().bottom ?? 0;
+        return { y, width, height, spaceUnderFooter: bottom - footer };
       }),
     );
   };
@@ -247,11 +249,14 @@ test('on a phone the figure cards are as tall as their content, two to a row; wi
   expect(phone[1]?.y).toBe(phone[0]?.y);
   expect(phone[2]?.y).toBeGreaterThan(phone[0]?.y ?? 0);
   for (const box of phone) expect(box.width).toBeGreaterThan(150);
-  // An icon, a label of up to two lines and a number, with the card's padding and footer: no more. The seeded
-  // clock-ins give "Personal activo hoy" its list of names, and its neighbour grows with it.
-  expect(phone[0]?.height).toBeLessThan(150);
+  // As tall as the content: under the footer only the card's padding (14 px), where the ratio left most of it empty.
+  // The seeded clock-ins give "Personal activo hoy" its list of names, and its neighbour grows with it.
+  for (const box of phone.slice(0, 2)) expect(box.spaceUnderFooter).toBeLessThanOrEqual(16);
   expect(phone[1]?.height).toBe(phone[0]?.height);
   expect(phone[3]?.height).toBe(phone[2]?.height);
+  expect(Math.min(phone[2]?.spaceUnderFooter ?? 99, phone[3]?.spaceUnderFooter ?? 99)).toBeLessThanOrEqual(
+    16,
+  );
 
   await page.setViewportSize({ width: 1366, height: 900 });
   await expect.poll(async () => (await boxes())[3]?.y).toBe((await boxes())[0]?.y);
