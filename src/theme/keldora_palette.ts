@@ -46,10 +46,14 @@ export const urgentFill = '#FFF2CC';
 /** A signed work order: its accent, and the fill of its card and of its count. */
 export const signedGreen = '#3BAA6E';
 export const signedFill = '#F2FBF6';
-export const signedCountText = '#2E8B57';
+/** The text of the signed green on its tint. */
+export const signedGreenText = '#29774D';
+export const signedCountText = '#297D4E';
 export const signedCountFill = '#EAF8EF';
 /** A work order waiting for its signature: its accent, and the fill of its card and of its count. */
 export const pendingRed = '#D55A4E';
+/** The text of the waiting red on its tint. */
+export const pendingRedText = '#A8473E';
 export const pendingFill = '#FFF4F3';
 export const pendingCountFill = '#FFEFED';
 /** The vessel named on a work-order card. */

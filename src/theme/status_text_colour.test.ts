@@ -8,7 +8,14 @@ import {
   green,
   navyTeal,
   page,
+  pendingCountFill,
+  pendingFill,
+  pendingRed,
   sand,
+  signedCountFill,
+  signedCountText,
+  signedFill,
+  signedGreen,
   slate,
   white,
 } from './keldora_palette';
@@ -71,6 +78,10 @@ describe('status texts read at 4.5:1 on what lies under them', () => {
     ['the selected "Ajustes pendientes" filter', sand, over(sand, 0.18, onWhite)],
     ['the selected "Jornadas abiertas" filter', green, over(green, 0.18, onWhite)],
     ["a sent budget's chip on a draft's sand card", sand, over(sand, 0.12, over(sand, 0.12, onWhite))],
+    ['"Pendiente de firma" on its work-order card', pendingRed, over(pendingRed, 0.12, rgb(pendingFill))],
+    ['"Firmado" on its work-order card', signedGreen, over(signedGreen, 0.12, rgb(signedFill))],
+    ['the work-order list\'s "Pendientes: N"', pendingRed, rgb(pendingCountFill)],
+    ['the work-order list\'s "Firmados: N"', signedCountText, rgb(signedCountFill)],
   ] as const;
 
   it.each([...chipCases, ...placeCases])('%s', (_place, accent, under) => {

@@ -6,9 +6,13 @@ import {
   destructiveAccent,
   green,
   greenText,
+  pendingRed,
+  pendingRedText,
   redOrangeText,
   sand,
   sandText,
+  signedGreen,
+  signedGreenText,
   slate,
   slateText,
 } from './keldora_palette';
@@ -20,6 +24,8 @@ const TEXT_SHADES: ReadonlyMap<string, string> = new Map([
   [slate, slateText],
   [brickRed, brickRedText],
   [brightTeal, brightTealText],
+  [signedGreen, signedGreenText],
+  [pendingRed, pendingRedText],
 ]);
 
 /**
