@@ -214,10 +214,12 @@ test('the client deletes the account and lands on the login screen alone', async
   await signInToTab(page, lola.email, 'Cuenta');
   await expect(page.getByText('Lola Mar Vidal', { exact: true }).last()).toBeVisible();
   await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
-  await page
+  const confirm = page
     .getByRole('dialog', { name: 'Eliminar cuenta' })
-    .getByRole('button', { name: 'Eliminar cuenta' })
-    .click();
+    .getByRole('button', { name: 'Eliminar cuenta' });
+  // The brick red of the button that opened the question, not the red-orange of other deletions.
+  await expect(confirm).toHaveCSS('background-color', 'rgb(180, 83, 63)');
+  await confirm.click();
   await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
   expect(await server.requests('DELETE', '/api/auth/clients/me')).toHaveLength(1);
 });

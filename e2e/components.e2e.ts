@@ -63,8 +63,12 @@ test('an administrator adds a catalogue component linked to a template and finds
   await expect(card).toContainText('Jet · Puesta a punto Seadoo · 0 instalado(s)');
 
   // Under another type it is not offered.
-  await page.getByRole('button', { name: 'Motor' }).click();
+  const engine = page.getByRole('button', { name: 'Motor' });
+  await engine.click();
   await expect(page.getByText('Sin componentes.')).toBeVisible();
+  // The chosen chip keeps its sand fill under the pointer: bright teal there left its navy label unreadable.
+  await engine.hover();
+  await expect(engine).toHaveCSS('background-color', 'rgba(228, 199, 142, 0.3)');
   await page.getByRole('button', { name: 'Jet' }).click();
   await card.getByRole('button', { name: 'Sea-Doo · Turbina 300', exact: true }).click();
   const details = page.getByRole('dialog', { name: 'Sea-Doo · Turbina 300' });

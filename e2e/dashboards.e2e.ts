@@ -277,7 +277,7 @@ test('the four latest budgets are all on their card', async ({ page, server }) =
   const latest = card(page, 'Últimos presupuestos');
   await expectValue(page, 'Presupuestos totales', '5');
   await expectValue(page, 'Últimos presupuestos', '4');
-  await expect(latest.getByText('Sin embarcacion · Borrador', { exact: true })).toHaveCount(4);
+  await expect(latest.getByText('Sin embarcación · Borrador', { exact: true })).toHaveCount(4);
   await expectNothingScrolledAway(latest);
 });
 
@@ -313,4 +313,45 @@ test('a client whose pages failed to load gets each of them with "Reintentar"', 
     await expect(main.getByRole('alert')).toHaveCount(0);
     if (pattern === budgets) await down(budgets);
   }
+
+test('on a phone the figure cards are as tall as their content, two to a row; wider, they keep their ratio', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: [carmen], workOrders: [order(1, { status: 'NEW' })] });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openLogin(page);
+  await signIn(page, carmen.email, { rememberMe: false });
+  await expectValue(page, 'Partes pendientes', '1');
+
+  const boxes = async () => {
+    const cells = page.getByRole('list', { name: 'Cifras del día' }).getByRole('listitem');
+    await expect(cells).toHaveCount(4);
+    return cells.evaluateAll((items) =>
+      items.map((item) => {
+        const { y, width, height, bottom } = item.getBoundingClientRect();
+        // The card's last line (its accent footer) and the card's own lower edge.
+        const footer = item.lastElementChild?.lastElementChild?.getBoundingClientRect().bottom ?? 0;
+        return { y, width, height, spaceUnderFooter: bottom - footer };
+      }),
+    );
+  };
+  const phone = await boxes();
+  // Two to a row: the first two share a line, the third starts the next.
+  expect(phone[1]?.y).toBe(phone[0]?.y);
+  expect(phone[2]?.y).toBeGreaterThan(phone[0]?.y ?? 0);
+  for (const box of phone) expect(box.width).toBeGreaterThan(150);
+  // As tall as the content: under the footer only the card's padding (14 px), where the ratio left most of it empty.
+  // The seeded clock-ins give "Personal activo hoy" its list of names, and its neighbour grows with it.
+  for (const box of phone.slice(0, 2)) expect(box.spaceUnderFooter).toBeLessThanOrEqual(16);
+  expect(phone[1]?.height).toBe(phone[0]?.height);
+  expect(phone[3]?.height).toBe(phone[2]?.height);
+  expect(Math.min(phone[2]?.spaceUnderFooter ?? 99, phone[3]?.spaceUnderFooter ?? 99)).toBeLessThanOrEqual(
+    16,
+  );
+
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await expect.poll(async () => (await boxes())[3]?.y).toBe((await boxes())[0]?.y);
+  // Never shorter than the ratio; the names of "Personal activo hoy" may make the row taller.
+  for (const box of await boxes()) expect(box.width / box.height).toBeLessThanOrEqual(1.57);
 });

@@ -35,6 +35,12 @@ test('an administrator edits the work log and engine hours, saves, and finds the
 
   const reads = async () => (await server.requests('GET', '/api/work-orders/5')).length;
   const description = page.getByRole('textbox', { name: 'Observaciones del trabajo' });
+  // An editable field keeps its strong outline under the pointer.
+  await description.hover();
+  await expect(page.locator('.MuiOutlinedInput-root', { has: description }).locator('fieldset')).toHaveCSS(
+    'border-color',
+    'rgb(147, 163, 171)',
+  );
   await description.fill('Sellado el pasacascos de la sonda; la bomba ya no salta.');
   await page.getByRole('textbox', { name: 'Horas de trabajo' }).fill('3,5');
   await page.getByRole('textbox', { name: 'Horas actuales, Motor: Babor' }).fill('1520');

@@ -127,7 +127,7 @@ function BrandSection() {
         <KeldoraLogo variant={KeldoraLogoVariant.colorBadge} width={36} height={36} fit="contain" />
       </Row>
       <Row>
-        <KeldoraStatusChip label="Pendiente" color="#9A7424" />
+        <KeldoraStatusChip label="Pendiente" color={sand} />
         <KeldoraStatusChip label="En curso" color={deepTeal} />
         <KeldoraStatusChip label="Terminado" color={green} />
         <KeldoraStatusChip label="Cancelado" color={brickRed} />

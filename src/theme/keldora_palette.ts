@@ -23,8 +23,16 @@ export const pageGradientEnd = '#EAF2F4';
 
 /** Black: behind a photo or a video, which shows as filmed. */
 export const black = '#000';
-/** The text and icons of the sand meaning: sand itself is a fill, too light to read. */
-export const sandText = '#8A6A2C';
+/**
+ * The texts of the meaning colours, drawn on their own tint: sand itself is a fill, too light to read, and green,
+ * red-orange, slate, brick red and bright teal fall short of 4.5:1 on their tints. Each keeps its hue, darker.
+ */
+export const sandText = '#795D27';
+export const greenText = '#2B6653';
+export const redOrangeText = '#8F4932';
+export const slateText = '#4B5D67';
+export const brickRedText = '#904232';
+export const brightTealText = '#18616E';
 /** The darker sand of a budget card's notice that its vessel is still to be linked. */
 export const sandNote = '#A8873F';
 /** The bright red of a rejected budget and a cancelled work order. */
@@ -38,10 +46,14 @@ export const urgentFill = '#FFF2CC';
 /** A signed work order: its accent, and the fill of its card and of its count. */
 export const signedGreen = '#3BAA6E';
 export const signedFill = '#F2FBF6';
-export const signedCountText = '#2E8B57';
+/** The text of the signed green on its tint. */
+export const signedGreenText = '#29774D';
+export const signedCountText = '#297D4E';
 export const signedCountFill = '#EAF8EF';
 /** A work order waiting for its signature: its accent, and the fill of its card and of its count. */
 export const pendingRed = '#D55A4E';
+/** The text of the waiting red on its tint. */
+export const pendingRedText = '#A8473E';
 export const pendingFill = '#FFF4F3';
 export const pendingCountFill = '#FFEFED';
 /** The vessel named on a work-order card. */

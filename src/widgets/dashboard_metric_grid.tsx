@@ -6,9 +6,14 @@ import { useElementWidth } from './use_element_width';
 /** One band of a figure grid: from this available width up, so many columns of this width-to-height ratio. */
 export interface MetricGridBand {
   readonly minWidth: number;
+  /** With a ratio, always so many; without, at most so many, fewer when a card would be narrower than it may be. */
   readonly columns: number;
-  readonly aspectRatio: number;
+  /** None: each card takes the height its content needs, the cells of a row that of the tallest. */
+  readonly aspectRatio: number | null;
 }
+
+/** The narrowest a card of a band without a ratio is drawn beside another. */
+export const metricCardMinWidth = 150;
 
 export interface DashboardMetricGridProps {
   /** Widest first; the last band should start at 0. */
@@ -25,21 +30,31 @@ export function metricGridBand(bands: readonly MetricGridBand[], width: number):
   return found;
 }
 
+/** The columns a band lays out at a width: its own, or for a band without a ratio as many as fit, one at least. */
+export function metricGridColumns(band: MetricGridBand, width: number, gap: number): number {
+  if (band.aspectRatio !== null) return band.columns;
+  let columns = band.columns;
+  while (columns > 1 && (width - gap * (columns - 1)) / columns < metricCardMinWidth) columns -= 1;
+  return columns;
+}
+
 /** The dashboards' figure cards, laid out by the width left to them; the grid takes only the height it needs. */
 export function DashboardMetricGrid({ bands, gap, children, label }: DashboardMetricGridProps) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const band = metricGridBand(bands, width ?? 0);
+  const columns = metricGridColumns(band, width ?? 0, gap);
   return (
     <Box
       ref={ref}
       role="list"
       aria-label={label}
-      data-columns={band.columns}
+      data-columns={columns}
       sx={{
         display: 'grid',
-        gridTemplateColumns: `repeat(${band.columns}, minmax(0, 1fr))`,
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: `${gap}px`,
-        '--metric-ratio': String(band.aspectRatio),
+        // "auto" leaves the spacer empty, so the card's content sets the height.
+        '--metric-ratio': band.aspectRatio === null ? 'auto' : String(band.aspectRatio),
       }}
     >
       {children}

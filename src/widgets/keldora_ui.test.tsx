@@ -13,6 +13,7 @@ import {
   KeldoraGradientButton,
   KeldoraPickerField,
   KeldoraPill,
+  KeldoraSearchField,
   KeldoraSectionHeader,
   showKeldoraConfirmDialog,
 } from './keldora_ui';
@@ -208,6 +209,23 @@ describe('KeldoraFormStyles.inputDecoration', () => {
       'placeholder',
       'Nombre o documento del cliente',
     );
+  });
+});
+
+describe('KeldoraSearchField', () => {
+  it('shows its name above the field, still there once the user has typed, and names the box by it', async () => {
+    function Search() {
+      const [text, setText] = useState('');
+      return (
+        <KeldoraSearchField value={text} onChange={setText} label="Buscar parte" hint="Título o barco" />
+      );
+    }
+    render(<Search />);
+    const box = screen.getByRole('searchbox', { name: 'Buscar parte' });
+    await userEvent.type(box, 'Brisa');
+    expect(screen.getByText('Buscar parte', { selector: 'label' })).toBeVisible();
+    expect(screen.getByLabelText('Buscar parte', { selector: 'input' })).toBe(box);
+    expect(box).toHaveAttribute('placeholder', 'Título o barco');
   });
 });
 

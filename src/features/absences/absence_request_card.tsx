@@ -14,6 +14,7 @@ import { textStyle } from '../../theme/keldora_typography';
 import { useElementWidth } from '../../widgets/use_element_width';
 import { KeldoraPanel, KeldoraStatusChip } from '../../widgets/keldora_ui';
 import { formatCardDate, statusColor, statusLabel } from './absence_calendar';
+import { statusTextColour } from '../../theme/status_text_colour';
 
 export interface RequestCardActions {
   onStatus: (requestId: number, status: string) => void;
@@ -79,7 +80,7 @@ export function AbsenceRequestCard({
     <Box ref={ref} data-testid="absence-card">
       <KeldoraPanel padding="16px">
         <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-          <Avatar sx={{ bgcolor: `${colour}1F`, color: colour }}>
+          <Avatar sx={{ bgcolor: `${colour}1F`, color: statusTextColour(colour) }}>
             <StickyNote2Outlined />
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>

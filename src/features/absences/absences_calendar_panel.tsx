@@ -18,6 +18,7 @@ import {
   slate,
   white,
 } from '../../theme/keldora_palette';
+import { statusTextColour } from '../../theme/status_text_colour';
 import { textStyle } from '../../theme/keldora_typography';
 import { formatLocal } from '../../utils/format_local';
 import { useElementWidth } from '../../widgets/use_element_width';
@@ -243,12 +244,19 @@ function DayCell({ day, counts, inMonth, selected, today, compact, onSelect }: D
 }
 
 function Dot({ colour }: { colour: string }) {
-  return <Box sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: colour }} />;
+  // In the text shade: a sand dot would hardly show on the day's light fill.
+  return <Box sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: statusTextColour(colour) }} />;
 }
 
 function CountBadge({ text, colour }: { text: string; colour: string }) {
   return (
-    <KeldoraPill component="div" size="small" weight={800} color={colour} background={`${colour}1F`}>
+    <KeldoraPill
+      component="div"
+      size="small"
+      weight={800}
+      color={statusTextColour(colour)}
+      background={`${colour}1F`}
+    >
       {text}
     </KeldoraPill>
   );

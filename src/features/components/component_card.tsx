@@ -2,12 +2,13 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import { alpha } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import type { MarineComponent } from '../../models/marine_component';
-import { brightTeal, ink, outline, slate, white } from '../../theme/keldora_palette';
+import { ink, outline, sand, slate, white } from '../../theme/keldora_palette';
 import { textStyle } from '../../theme/keldora_typography';
 import { BreakableText } from '../../widgets/shown_text';
 import { KeldoraPanel } from '../../widgets/keldora_ui';
@@ -115,10 +116,10 @@ export function TypeChip({
         height: 40,
         borderRadius: '20px',
         paddingX: '6px',
-        color: selected ? white : ink,
-        backgroundColor: selected ? brightTeal : white,
-        borderColor: selected ? brightTeal : outline,
-        '&&:hover': { backgroundColor: selected ? brightTeal : undefined },
+        // Selected, the theme's choice chip: sand at 30 % under a navy label, kept under the pointer too.
+        backgroundColor: white,
+        borderColor: outline,
+        '&&:hover': { backgroundColor: selected ? alpha(sand, 0.3) : undefined },
       }}
     />
   );

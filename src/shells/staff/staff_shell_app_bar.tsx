@@ -106,9 +106,10 @@ function AccountChip({
   onOpenAccount,
 }: StaffShellAppBarProps & { metrics: AppBarMetrics }) {
   const { currentUser: user } = useListenable(session);
-  const name = shortDisplayName(user?.name || null, fallbackName);
+  // Only a missing user takes the shell's name: a user whose name is blank reads "Cuenta".
+  const name = shortDisplayName(user?.name ?? null, fallbackName);
   // The chip shows the first name at most; who is signed in is told in full.
-  const fullName = (user?.name || fallbackName).trim();
+  const fullName = (user?.name ?? fallbackName).trim();
   return (
     <ButtonBase
       aria-label={fullName === '' ? 'Cuenta' : `Cuenta: ${fullName}`}

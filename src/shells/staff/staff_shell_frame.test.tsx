@@ -234,6 +234,13 @@ describe('the app bar', () => {
     setWindowWidth(1079);
     expect(screen.getByRole('button', { name: 'Cuenta: Laura Martín' })).toHaveTextContent(/^$/);
   });
+
+  it('shows "Cuenta" for a user whose name is empty, not the shell\'s name', async () => {
+    setWindowWidth(1080);
+    // The profile does not load, so the session's empty name stays.
+    await show(server({ profile: null }), admin({ name: '' }));
+    expect(await screen.findByRole('button', { name: 'Cuenta' })).toHaveTextContent(/^Cuenta$/);
+  });
 });
 
 describe('the sheets', () => {

@@ -26,6 +26,8 @@ export interface KeldoraConfirmDialogProps {
   icon: ReactNode;
   /** A red-orange confirm button with a delete icon. */
   destructive?: boolean;
+  /** The colour of the confirm button and the tile in place of the default (deep teal, or red-orange). */
+  accent?: string;
 }
 
 /**
@@ -39,11 +41,12 @@ export function KeldoraConfirmDialog({
   cancelLabel,
   icon,
   destructive = false,
+  accent: accentColor,
 }: KeldoraConfirmDialogProps) {
   const { close } = useRouteClose();
   const [ref, measured] = useElementWidth<HTMLDivElement>();
   const stacked = (measured ?? Number.POSITIVE_INFINITY) < confirmMessageStackWidth;
-  const accent = destructive ? destructiveAccent : deepTeal;
+  const accent = accentColor ?? (destructive ? destructiveAccent : deepTeal);
   const actions = [
     <KeldoraGhostButton
       key="cancel"
@@ -137,12 +140,14 @@ export interface KeldoraDeleteQuestion {
   icon?: ReactNode;
   /** "Eliminar" unless the button must name what goes. */
   confirmLabel?: string;
+  /** The button's colour when it is not the usual red-orange. */
+  accent?: string;
 }
 
 /** Asks before deleting something that cannot be restored: a red "Eliminar" against "Cancelar". */
 export function showKeldoraDeleteDialog(
   navigator: NavigatorController,
-  { title, message, icon = <DeleteOutlined />, confirmLabel = 'Eliminar' }: KeldoraDeleteQuestion,
+  { title, message, icon = <DeleteOutlined />, confirmLabel = 'Eliminar', accent }: KeldoraDeleteQuestion,
 ): Promise<boolean | undefined> {
   return showKeldoraConfirmDialog(navigator, {
     title,
@@ -151,5 +156,6 @@ export function showKeldoraDeleteDialog(
     cancelLabel: 'Cancelar',
     icon,
     destructive: true,
+    accent,
   });
 }

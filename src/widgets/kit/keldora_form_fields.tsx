@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -88,17 +88,36 @@ export interface KeldoraSearchFieldProps {
   hint: string;
 }
 
-/** A one-line search field with a search icon; the keyboard's action key is "search". */
+/**
+ * A one-line search field with a search icon under its name, so the name stays in sight while the user types;
+ * the keyboard's action key is "search".
+ */
 export function KeldoraSearchField({ value, onChange, label, hint }: KeldoraSearchFieldProps) {
+  const id = useId();
   return (
-    <KeldoraTextField
-      name={label}
-      hint={hint}
-      value={value}
-      onChange={onChange}
-      prefixIcon={<SearchIcon />}
-      inputAttributes={{ enterKeyHint: 'search', inputMode: 'search', role: 'searchbox' }}
-    />
+    <Box sx={{ minWidth: 0 }}>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{
+          display: 'block',
+          ...textStyle('labelLarge'),
+          color: navyTeal,
+          fontWeight: 800,
+          marginBottom: '8px',
+        }}
+      >
+        {label}
+      </Box>
+      <KeldoraTextField
+        name={label}
+        hint={hint}
+        value={value}
+        onChange={onChange}
+        prefixIcon={<SearchIcon />}
+        inputAttributes={{ id, enterKeyHint: 'search', inputMode: 'search', role: 'searchbox' }}
+      />
+    </Box>
   );
 }
 

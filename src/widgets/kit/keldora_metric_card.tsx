@@ -9,6 +9,9 @@ import { softShadow } from './kit_decorations';
 /** Below this width the metric card uses its compact sizes. */
 export const metricCardCompactWidth = 240;
 
+/** Below this width the icon tile stands above the label, which then has the card's whole width for its words. */
+export const metricCardStackWidth = 200;
+
 export interface KeldoraMetricCardProps {
   label: string;
   value: string;
@@ -40,6 +43,7 @@ export function KeldoraMetricCard({
 }: KeldoraMetricCardProps) {
   const [ref, measured] = useElementWidth<HTMLDivElement>();
   const compact = (measured ?? Number.POSITIVE_INFINITY) < metricCardCompactWidth;
+  const stacked = (measured ?? Number.POSITIVE_INFINITY) < metricCardStackWidth;
   const lines = metricNoteLines(note);
   const tile = compact ? 40 : 44;
   return (
@@ -59,7 +63,15 @@ export function KeldoraMetricCard({
         padding: compact ? '14px' : '16px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: stacked ? 'column' : 'row',
+          alignItems: stacked ? 'flex-start' : 'center',
+          gap: stacked ? '10px' : '12px',
+          minWidth: 0,
+        }}
+      >
         <Box
           aria-hidden
           sx={{
@@ -79,7 +91,8 @@ export function KeldoraMetricCard({
         </Box>
         <Box
           sx={{
-            flex: '1 1 0',
+            flex: stacked ? '0 0 auto' : '1 1 0',
+            alignSelf: stacked ? 'stretch' : 'auto',
             minWidth: 0,
             display: 'flex',
             flexDirection: 'column',

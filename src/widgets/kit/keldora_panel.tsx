@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { outline, white } from '../../theme/keldora_palette';
+import { statusTextColour } from '../../theme/status_text_colour';
 import { capShownText } from '../shown_text';
 import { KeldoraPill } from './keldora_pill';
 import { pageGradient, px, softShadow, sxItems } from './kit_decorations';
@@ -40,7 +41,7 @@ export function KeldoraPanel({ children, padding, color, sx }: KeldoraPanelProps
 
 export interface KeldoraStatusChipProps {
   label: string;
-  /** The accent: the text in it, and the fill at 12 % unless `background` is given. */
+  /** The accent: the fill at 12 % unless `background` is given, and the text in it (darker where it must be to read). */
   color: string;
   /** A fill of its own (the figures and marks of the work-order list). */
   background?: string;
@@ -63,16 +64,17 @@ export function KeldoraStatusChip({
 }: KeldoraStatusChipProps) {
   const small = size === 'small' || icon !== undefined;
   const shown = capShownText(label);
+  const text = statusTextColour(color);
   return (
     <KeldoraPill
       title={shown}
-      color={color}
+      color={text}
       background={background ?? alpha(color, 0.12)}
       {...(icon === undefined ? {} : { border: alpha(color, 0.25), icon })}
       padding={small ? '6px 12px' : '8px 12px'}
       {...(small ? { weight: 800 as const } : {})}
       iconSize={18}
-      iconColor={color}
+      iconColor={text}
       overflow="ellipsis"
       sx={{
         boxSizing: 'border-box',

@@ -195,6 +195,8 @@ function useClientAccountPage(): ClientAccountPageViewModel {
             message:
               'Tu acceso al área cliente se desactivará. Las embarcaciones, presupuestos y trazas necesarias para la operativa o para obligaciones legales pueden mantenerse archivados. Esta acción no se puede deshacer desde la app.',
             confirmLabel: 'Eliminar cuenta',
+            // The brick red of the "Zona sensible" button that opened it.
+            accent: brickRed,
           }),
         openLegal: () =>
           navigator.push(() => (

@@ -18,6 +18,7 @@ import {
   slate,
   white,
 } from '@/theme/keldora_palette';
+import { statusTextColour } from '@/theme/status_text_colour';
 import { textStyle } from '@/theme/keldora_typography';
 import { BudgetTimeline } from '../budget_timeline';
 import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
@@ -65,7 +66,7 @@ export function ClientBudgetCard({
   const chip = (
     <KeldoraPill
       weight={800}
-      color={look.color}
+      color={statusTextColour(look.color)}
       background={alpha(look.color, 0.12)}
       sx={{ alignSelf: 'flex-start', whiteSpace: 'nowrap' }}
     >

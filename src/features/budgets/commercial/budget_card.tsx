@@ -22,6 +22,7 @@ import {
   slate,
   white,
 } from '@/theme/keldora_palette';
+import { statusTextColour } from '@/theme/status_text_colour';
 import { textStyle } from '@/theme/keldora_typography';
 import { BudgetTimeline } from '../budget_timeline';
 import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
@@ -49,7 +50,7 @@ export function BudgetStatusChip({ status }: { status: string }) {
     <KeldoraPill
       size="medium"
       weight={800}
-      color={color}
+      color={statusTextColour(color)}
       background={alpha(color, 0.12)}
       border={alpha(color, 0.22)}
       sx={{ whiteSpace: 'nowrap' }}

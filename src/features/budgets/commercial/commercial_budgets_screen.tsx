@@ -21,6 +21,7 @@ import { MetricCellSpacer, metricCellSx } from '@/widgets/dashboard_metric_grid'
 import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import {
+  KeldoraFormFieldBlock,
   KeldoraGradientButton,
   KeldoraMetricCard,
   KeldoraPanel,
@@ -68,29 +69,31 @@ export function CommercialBudgetsScreen() {
           />
         </Box>
         <BudgetFiguresGrid page={page} />
-        <KeldoraTextField
-          name="Buscar presupuesto"
-          hint="Cliente, teléfono, correo, embarcación, título..."
-          value={page.search}
-          onChange={(text) => {
-            page.setSearch(text);
-          }}
-          prefixIcon={<SearchIcon />}
-          inputAttributes={{ enterKeyHint: 'search', inputMode: 'search', role: 'searchbox' }}
-          suffixIcon={
-            search === '' ? undefined : (
-              <IconButton
-                aria-label="Limpiar búsqueda"
-                title="Limpiar búsqueda"
-                onClick={() => {
-                  page.setSearch('');
-                }}
-              >
-                <CloseRounded />
-              </IconButton>
-            )
-          }
-        />
+        <KeldoraFormFieldBlock label="Buscar presupuesto">
+          <KeldoraTextField
+            name="Buscar presupuesto"
+            hint="Cliente, teléfono, correo, embarcación, título..."
+            value={page.search}
+            onChange={(text) => {
+              page.setSearch(text);
+            }}
+            prefixIcon={<SearchIcon />}
+            inputAttributes={{ enterKeyHint: 'search', inputMode: 'search', role: 'searchbox' }}
+            suffixIcon={
+              search === '' ? undefined : (
+                <IconButton
+                  aria-label="Limpiar búsqueda"
+                  title="Limpiar búsqueda"
+                  onClick={() => {
+                    page.setSearch('');
+                  }}
+                >
+                  <CloseRounded />
+                </IconButton>
+              )
+            }
+          />
+        </KeldoraFormFieldBlock>
         <KeldoraSectionHeader
           title="Listado"
           subtitle={

@@ -24,7 +24,8 @@ import { AdminDashboardPageViewModel } from './admin_dashboard_page_view_model';
 const GRID_BANDS: readonly MetricGridBand[] = [
   { minWidth: 980, columns: 4, aspectRatio: 1.56 },
   { minWidth: 560, columns: 2, aspectRatio: 1.65 },
-  { minWidth: 0, columns: 1, aspectRatio: 1.45 },
+  // On a phone a ratio would leave each figure a mostly empty card.
+  { minWidth: 0, columns: 2, aspectRatio: null },
 ];
 
 /** The administrator's "Panel": the day's figures of the workshop and the staff leaderboard. */

@@ -5,6 +5,7 @@ import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
 import { localCalendarDate } from '@/core/dates';
 import type { WorkerTimeTrackingStats } from '@/models/worker_time_tracking_stats';
 import { brightTeal, destructiveAccent, navyTeal, sand, slate, white } from '@/theme/keldora_palette';
+import { statusTextColour } from '@/theme/status_text_colour';
 import { textStyle } from '@/theme/keldora_typography';
 import { KeldoraPanel } from '@/widgets/kit/keldora_panel';
 import { KeldoraSectionHeader } from '@/widgets/kit/keldora_page_intro';
@@ -137,7 +138,7 @@ function LeaderboardIdentity({ rank, row, accessToken, isWinner, colour }: TileP
           height: '44px',
           borderRadius: '14px',
           backgroundColor: alpha(colour, 0.16),
-          color: colour,
+          color: statusTextColour(colour),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -231,7 +232,14 @@ function LeaderboardScore({ score, colour, stacked }: { score: number; colour: s
         textAlign: stacked ? 'left' : 'right',
       }}
     >
-      <Box sx={{ ...textStyle('headlineSmall'), fontWeight: 800, color: colour, lineHeight: 1.1 }}>
+      <Box
+        sx={{
+          ...textStyle('headlineSmall'),
+          fontWeight: 800,
+          color: statusTextColour(colour),
+          lineHeight: 1.1,
+        }}
+      >
         {formatLeaderboardScore(score)}
       </Box>
       <Box sx={{ ...textStyle('bodySmall'), color: slate }}>fichaje</Box>

@@ -38,7 +38,8 @@ function gridBands(cards: DashboardCardSet): readonly MetricGridBand[] {
       ? { minWidth: 980, columns: 3, aspectRatio: 1.72 }
       : { minWidth: 980, columns: 4, aspectRatio: 1.58 },
     { minWidth: 560, columns: 2, aspectRatio: 1.7 },
-    { minWidth: 0, columns: 1, aspectRatio: 1.45 },
+    // On a phone a ratio would leave each figure a mostly empty card.
+    { minWidth: 0, columns: 2, aspectRatio: null },
   ];
 }
 

@@ -16,15 +16,18 @@ import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { WorkersViewModel } from '@/viewmodels/workers_view_model';
 import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import {
-  KeldoraMetricCard,
   KeldoraPageBackground,
   KeldoraPanel,
   KeldoraSearchField,
   KeldoraSectionHeader,
   pageColumnSx,
 } from '@/widgets/keldora_ui';
+import {
+  DashboardMetricGrid,
+  dashboardMetricCard,
+  type MetricGridBand,
+} from '@/widgets/dashboard_metric_grid';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { useElementWidth } from '@/widgets/use_element_width';
 import type { AuditFilter } from './audit_overview';
 import { AuditEventCard, WorkerAuditCard } from './audit_cards';
 import { AuditPageViewModel } from './audit_page_view_model';
@@ -70,50 +73,43 @@ export function AdminTimeTrackingOverviewScreen() {
   );
 }
 
-function gridOf(width: number): { columns: number; ratio: number } {
-  if (width >= 1180) return { columns: 5, ratio: 1.55 };
-  if (width >= 900) return { columns: 3, ratio: 1.7 };
-  if (width >= 640) return { columns: 2, ratio: 1.85 };
-  return { columns: 1, ratio: 2.4 };
-}
+const FIGURE_BANDS: readonly MetricGridBand[] = [
+  { minWidth: 1180, columns: 5, aspectRatio: 1.55 },
+  { minWidth: 900, columns: 3, aspectRatio: 1.7 },
+  { minWidth: 640, columns: 2, aspectRatio: 1.85 },
+  { minWidth: 0, columns: 1, aspectRatio: 2.4 },
+];
 
 function Figures({ page }: { page: AuditPageViewModel }) {
   useListenable(page);
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const { columns } = gridOf(width ?? 0);
   const figures = page.overview;
   return (
-    <Box
-      ref={ref}
-      role="region"
-      aria-label="Resumen del control horario"
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '12px' }}
-    >
-      <KeldoraMetricCard
-        label="Trabajadores monitorizados"
-        value={String(figures.monitoredWorkers)}
-        icon={<GroupsOutlined />}
-        accentColor={reviewColors.darkTeal}
-      />
-      <KeldoraMetricCard
-        label="Jornadas abiertas"
-        value={String(figures.openWorkdays)}
-        icon={<LockOpenOutlined />}
-        accentColor={reviewColors.green}
-      />
-      <KeldoraMetricCard
-        label="Ajustes pendientes"
-        value={String(figures.pendingAdjustmentTotal)}
-        icon={<PendingActionsOutlined />}
-        accentColor={reviewColors.sand}
-      />
-      <KeldoraMetricCard
-        label="Trabajadores con incidencias"
-        value={String(figures.workersWithIncidents)}
-        icon={<ChecklistRounded />}
-        accentColor={reviewColors.teal}
-      />
-    </Box>
+    <DashboardMetricGrid bands={FIGURE_BANDS} gap={12} label="Resumen del control horario">
+      {dashboardMetricCard(
+        'Trabajadores monitorizados',
+        String(figures.monitoredWorkers),
+        <GroupsOutlined />,
+        reviewColors.darkTeal,
+      )}
+      {dashboardMetricCard(
+        'Jornadas abiertas',
+        String(figures.openWorkdays),
+        <LockOpenOutlined />,
+        reviewColors.green,
+      )}
+      {dashboardMetricCard(
+        'Ajustes pendientes',
+        String(figures.pendingAdjustmentTotal),
+        <PendingActionsOutlined />,
+        reviewColors.sand,
+      )}
+      {dashboardMetricCard(
+        'Trabajadores con incidencias',
+        String(figures.workersWithIncidents),
+        <ChecklistRounded />,
+        reviewColors.teal,
+      )}
+    </DashboardMetricGrid>
   );
 }
 

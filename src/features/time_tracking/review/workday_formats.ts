@@ -9,9 +9,9 @@ import {
   navyTeal,
   outline,
   sand,
-  sandText,
   slate,
 } from '@/theme/keldora_palette';
+import { statusTextColour } from '@/theme/status_text_colour';
 
 // The colours that carry a meaning on the time-tracking pages.
 export const reviewColors = {
@@ -25,8 +25,9 @@ export const reviewColors = {
   track: outline,
 } as const;
 
+/** A meaning colour as a text: its darker shade where the colour itself does not read on its tint. */
 export function readableColor(color: string): string {
-  return color === reviewColors.sand ? sandText : color;
+  return statusTextColour(color);
 }
 
 type Moment = Date | Instant;

@@ -278,7 +278,10 @@ function fieldLook(readOnly: boolean) {
         borderColor: readOnly ? outline : editableBorder,
         borderWidth: readOnly ? '1px' : '2px',
       },
-      '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: readOnly ? outline : editableBorder },
+      // As specific as the theme's own hover rule, which would otherwise fade it to the plain outline.
+      '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+        borderColor: readOnly ? outline : editableBorder,
+      },
       '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
         borderColor: editableFocusBorder,
         borderWidth: '2.2px',

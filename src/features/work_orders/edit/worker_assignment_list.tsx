@@ -14,7 +14,7 @@ import { deepTeal, mist, navyTeal, outline, slate } from '@/theme/keldora_palett
 import { textStyle } from '@/theme/keldora_typography';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { AuthorizedMedia } from '@/widgets/authorized_media';
-import { KeldoraFormStyles } from '@/widgets/keldora_ui';
+import { KeldoraFormFieldBlock, KeldoraFormStyles } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { matchWorkers, workerInitials } from './work_order_workers';
 
@@ -65,13 +65,15 @@ export function WorkerAssignmentList({ workers, selectedIds, onChanged }: Worker
   });
   return (
     <Box sx={{ height: 300, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <TextField
-        {...decoration}
-        value={searchText}
-        onChange={(event) => {
-          setSearchText(event.target.value);
-        }}
-      />
+      <KeldoraFormFieldBlock label="Buscar trabajador">
+        <TextField
+          {...decoration}
+          value={searchText}
+          onChange={(event) => {
+            setSearchText(event.target.value);
+          }}
+        />
+      </KeldoraFormFieldBlock>
       <Box sx={{ ...textStyle('bodySmall'), color: slate }} aria-live="polite">
         {query !== ''
           ? `${matches.length} resultados para "${query}"`

@@ -26,6 +26,7 @@ import {
 import { textStyle } from '@/theme/keldora_typography';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { capShownText } from '@/widgets/shown_text';
+import { FileNameWithBreaks } from './file_name_with_breaks';
 import { showWorkOrderAttachmentPreviewDialog } from './work_order_attachment_preview_dialog';
 import { ProgressUploadStatus } from './progress_upload_status';
 import type { WorkOrderDetailsPageViewModel } from '../details/work_order_details_page_view_model';
@@ -222,7 +223,7 @@ function AttachmentCard({
             overflowWrap: 'anywhere',
           }}
         >
-          {title}
+          <FileNameWithBreaks name={title} />
         </Box>
       </ButtonBase>
       <IconButton aria-label={`Vista previa de ${title}`} onClick={onPreview}>
