@@ -313,6 +313,7 @@ test('a client whose pages failed to load gets each of them with "Reintentar"', 
     await expect(main.getByRole('alert')).toHaveCount(0);
     if (pattern === budgets) await down(budgets);
   }
+});
 
 test('on a phone the figure cards are as tall as their content, two to a row; wider, they keep their ratio', async ({
   page,
