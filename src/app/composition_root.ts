@@ -6,6 +6,7 @@ import { PageTableKey } from '../navigation/page_table';
 import type { Platform } from '../platform/platform';
 import {
   AppLifecycleKey,
+  ConnectivityKey,
   AddressBarKey,
   HttpClientFactoryKey,
   LocalNotificationsKey,
@@ -94,6 +95,7 @@ export function buildCompositionRoot({
     .value(SaveDownloadKey, platform.saveDownload)
     .value(UrlLauncherKey, platform.urlLauncher)
     .value(AppLifecycleKey, platform.appLifecycle)
+    .value(ConnectivityKey, platform.connectivity)
     .value(TabCoordinationKey, platform.tabs)
     .value(AddressBarKey, platform.addressBar)
     .value(DeviceLocationKey, platform.location)

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAddressBar } from '../platform/address_bar';
 import type { HttpRequest } from '../platform/http_client';
+import { MemoryPreferences } from '../platform/preferences';
 import { resetApiClientState } from '../test/api_client_state';
 import { renderScreen } from '../test/render_screen';
 import {
@@ -10,6 +12,7 @@ import {
   LazyVerifyEmailScreen,
 } from '../features/account/pages';
 import { _RootScreen } from './root_screen';
+import { SERVER_UNREACHABLE_TITLE } from './server_unreachable_screen';
 
 // The two screens built elsewhere show what the root screen handed them.
 vi.mock('../features/account/privacy/lazy_privacy_policy_screen', () => ({
@@ -104,5 +107,67 @@ describe('the root screen opens the public screen of a web entry link', () => {
       await session.restoreSession();
     });
     expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
+  });
+});
+
+describe('a remembered session whose start-up refresh gets no answer', () => {
+  const userAnswer = {
+    status: 200,
+    json: {
+      token: 'jwt-pablo',
+      user: { id: 3, name: 'Pablo Ortega', email: 'pablo@keldora.example', role: 'WORKER' },
+    },
+  };
+
+  async function startRemembered(answers: { status: number; json?: unknown }[]) {
+    const preferences = new MemoryPreferences({
+      remember_me: 'true',
+      session_started_at: String(Date.now() - 60_000),
+      remembered_email: 'pablo@keldora.example',
+    });
+    const rendered = await renderScreen(() => <_RootScreen />, {
+      http: (request) =>
+        request.url.endsWith('/auth/refresh') ? (answers.shift() ?? { status: 599 }) : { status: 404 },
+      preferences,
+      pages: { workerShell: () => <p>Área de trabajo de prueba</p> },
+    });
+    await act(async () => {
+      await rendered.session.restoreSession();
+    });
+    return rendered;
+  }
+
+  const refreshes = (requests: readonly HttpRequest[]) =>
+    requests.filter((request) => request.url.endsWith('/auth/refresh')).length;
+
+  it('says the server cannot be reached and goes on to the shell when "Reintentar" is answered', async () => {
+    const { http, session } = await startRemembered([{ status: 502, json: 'Bad Gateway' }, userAnswer]);
+    expect(screen.getByRole('heading', { name: SERVER_UNREACHABLE_TITLE })).toBeInTheDocument();
+    expect(screen.queryByText('Tu sesión ha expirado. Inicia sesión de nuevo.')).not.toBeInTheDocument();
+    expect(session.pendingNotice).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+
+    expect(await screen.findByText('Área de trabajo de prueba')).toBeInTheDocument();
+    expect(refreshes(http.requests)).toBe(2);
+    expect(screen.queryByRole('heading', { name: 'Acceso a Keldora' })).not.toBeInTheDocument();
+    expect(http.requests.some((request) => request.url.endsWith('/auth/logout'))).toBe(false);
+  });
+
+  it('asks again by itself when the device comes back online', async () => {
+    const { http, platform } = await startRemembered([{ status: 503 }, userAnswer]);
+    expect(screen.getByRole('heading', { name: SERVER_UNREACHABLE_TITLE })).toBeInTheDocument();
+    act(() => {
+      platform.connectivity.goOnline();
+    });
+    expect(await screen.findByText('Área de trabajo de prueba')).toBeInTheDocument();
+    expect(refreshes(http.requests)).toBe(2);
+  });
+
+  it('shows the login screen with the expiry notice when the retry is refused', async () => {
+    await startRemembered([{ status: 504 }, { status: 401, json: { message: 'Sesion caducada' } }]);
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
+    expect(await screen.findByText('Tu sesión ha expirado. Inicia sesión de nuevo.')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import { BrowserAppLifecycle } from './app_lifecycle';
 import { BrowserAddressBar } from './address_bar';
+import { BrowserConnectivity } from './connectivity';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { BrowserFilePicker } from './file_picker';
@@ -34,6 +35,7 @@ export function browserPlatform(): Platform {
     saveDownload: saveBytesAsDownload,
     urlLauncher: new BrowserUrlLauncher(),
     appLifecycle: new BrowserAppLifecycle(),
+    connectivity: new BrowserConnectivity(),
     hostBridge: null,
     tabs: browserTabCoordination(),
     addressBar: new BrowserAddressBar(),

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { CameraFacility } from './camera';
+import type { Connectivity } from './connectivity';
 import type { CredentialStorage } from './credential_storage';
 import type { FilePicker } from './file_picker';
 import type { HostBridge } from './host_bridge';
@@ -34,6 +35,7 @@ export interface Platform {
   readonly saveDownload: SaveDownload;
   readonly urlLauncher: UrlLauncher;
   readonly appLifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
   /** The Android host app's channel; none in a browser. */
   readonly hostBridge: HostBridge | null;
   /** The app's other tabs in this browser (a host with one window has none to tell). */

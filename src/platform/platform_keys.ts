@@ -3,6 +3,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { FilePicker } from './file_picker';
 import type { CameraFacility } from './camera';
+import type { Connectivity } from './connectivity';
 import type { HostBridge } from './host_bridge';
 import type { HttpClient } from './http_client';
 import type { LocalNotifications } from './local_notifications';
@@ -26,6 +27,7 @@ export const LocalNotificationsKey = new ServiceKey<LocalNotifications>('LocalNo
 export const SaveDownloadKey = new ServiceKey<SaveDownload>('SaveDownload');
 export const UrlLauncherKey = new ServiceKey<UrlLauncher>('UrlLauncher');
 export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
+export const ConnectivityKey = new ServiceKey<Connectivity>('Connectivity');
 export const TabCoordinationKey = new ServiceKey<TabCoordination>('TabCoordination');
 export const AddressBarKey = new ServiceKey<AddressBar>('AddressBar');
 export const DeviceLocationKey = new ServiceKey<DeviceLocation>('DeviceLocation');

@@ -2,6 +2,7 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAddressBar } from '../platform/address_bar';
 import { FakeFilePicker } from '../platform/file_picker';
 import { FakeCamera } from '../platform/camera';
+import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly urlLauncher: FakeUrlLauncher;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly connectivity: FakeConnectivity;
   readonly credentialStorage: MemoryCredentialStorage;
   readonly addressBar: FakeAddressBar;
   readonly localNotifications: FakeLocalNotifications;
@@ -72,6 +74,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     },
     urlLauncher: new FakeUrlLauncher(),
     appLifecycle: new FakeAppLifecycle(),
+    connectivity: new FakeConnectivity(),
     hostBridge: options.hostBridge ?? null,
     addressBar: options.addressBar ?? new FakeAddressBar(),
     location: options.location ?? new FakeDeviceLocation(),
