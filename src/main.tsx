@@ -16,6 +16,7 @@ import { _StartupPermissionsGate } from './app/startup_gates';
 import { _AndroidUpdateGate } from './app/android_update/android_update_gate';
 import { installSessionHooks } from './app/session_hooks';
 import { whenIdle } from './app/when_idle';
+import { preloadRolePagesAfterSignIn } from './app/role_page_preloads';
 
 function main(): void {
   // The one place that picks the settings and the device facilities; the Android build hands in its own set.
@@ -23,6 +24,7 @@ function main(): void {
   const platform = browserPlatform();
   const { authService, session } = makeStartupServices(config, platform);
   const pages = buildPageTable();
+  preloadRolePagesAfterSignIn(session, pages, [platform.camera, platform.location]);
 
   // The interface is drawn while the restore runs: the root screen shows its spinner until it is done. A
   // restore with nothing to ask the server is over before the first frame.
