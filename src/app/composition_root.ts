@@ -11,6 +11,7 @@ import {
   HttpClientFactoryKey,
   LocalNotificationsKey,
   PreferencesKey,
+  TabStorageKey,
   PushPlatformKey,
   RuntimePermissionsKey,
   SaveDownloadKey,
@@ -89,6 +90,7 @@ export function buildCompositionRoot({
     .value(AppConfigKey, config)
     .value(HttpClientFactoryKey, platform.createHttpClient)
     .value(PreferencesKey, platform.preferences)
+    .value(TabStorageKey, platform.tabStorage)
     .value(RuntimePermissionsKey, platform.permissions)
     .value(PushPlatformKey, platform.push)
     .value(LocalNotificationsKey, platform.localNotifications)

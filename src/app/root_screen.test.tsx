@@ -4,6 +4,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAddressBar } from '../platform/address_bar';
 import type { HttpRequest } from '../platform/http_client';
 import { MemoryPreferences } from '../platform/preferences';
+import { MemoryTabStorage } from '../platform/tab_storage';
+import { KEPT_ENTRY_LINK_KEY, KeptEntryLink } from '../navigation/kept_entry_link';
 import { resetApiClientState } from '../test/api_client_state';
 import { renderScreen } from '../test/render_screen';
 import {
@@ -169,5 +171,71 @@ describe('a remembered session whose start-up refresh gets no answer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
     expect(await screen.findByText('Tu sesión ha expirado. Inicia sesión de nuevo.')).toBeInTheDocument();
+  });
+});
+
+describe('the account link kept for the tab', () => {
+  it('is kept when its screen opens, and opens that screen again on a start whose address lost it', async () => {
+    const tabStorage = new MemoryTabStorage();
+    const first = await renderScreen(() => <_RootScreen />, {
+      http: refuseEveryLink,
+      addressBar: new FakeAddressBar('https://app.keldora.example/?screen=reset-password&token=res-1'),
+      tabStorage,
+    });
+    expect(await screen.findByRole('heading', { name: 'Nueva contrasena' })).toBeInTheDocument();
+    expect(new KeptEntryLink(tabStorage).read()).toEqual({ kind: 'resetPassword', token: 'res-1' });
+    // The reload: the page goes without its screens being closed.
+    first.view.unmount();
+    tabStorage.setString(KEPT_ENTRY_LINK_KEY, JSON.stringify({ kind: 'resetPassword', token: 'res-1' }));
+
+    const again = await renderScreen(() => <_RootScreen />, {
+      http: refuseEveryLink,
+      addressBar: new FakeAddressBar('https://app.keldora.example/'),
+      tabStorage,
+    });
+    expect(await screen.findByRole('heading', { name: 'Nueva contrasena' })).toBeInTheDocument();
+    expect(statusRequest(again.http.requests)).toEqual({
+      path: '/api/auth/password-reset/status',
+      token: 'res-1',
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Ir al login' }));
+    expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
+    expect(tabStorage.getString(KEPT_ENTRY_LINK_KEY)).toBeNull();
+  });
+
+  it('gives way to a link in the start address, and a kept value that is not a link is ignored', async () => {
+    const tabStorage = new MemoryTabStorage();
+    tabStorage.setString(KEPT_ENTRY_LINK_KEY, JSON.stringify({ kind: 'resetPassword', token: 'res-old' }));
+    const { http } = await renderScreen(() => <_RootScreen />, {
+      http: refuseEveryLink,
+      addressBar: new FakeAddressBar('https://app.keldora.example/?screen=verify-email&token=ver-1'),
+      tabStorage,
+    });
+    expect(await screen.findByRole('heading', { name: 'Confirmar cuenta' })).toBeInTheDocument();
+    expect(statusRequest(http.requests).token).toBe('ver-1');
+    expect(new KeptEntryLink(tabStorage).read()).toEqual({ kind: 'verifyEmail', token: 'ver-1' });
+
+    tabStorage.setString(KEPT_ENTRY_LINK_KEY, '{"kind":"privacy"}');
+    expect(new KeptEntryLink(tabStorage).read()).toBeNull();
+  });
+
+  it('is forgotten once the password has been reset', async () => {
+    const tabStorage = new MemoryTabStorage();
+    await renderScreen(() => <_RootScreen />, {
+      http: (request) =>
+        request.method === 'GET'
+          ? { status: 200, json: { email: 'javier@keldora.example', expiresAt: '2030-01-01T00:00:00Z' } }
+          : { status: 204 },
+      addressBar: new FakeAddressBar('https://app.keldora.example/?screen=reset-password&token=res-2'),
+      tabStorage,
+    });
+    expect(await screen.findByText('javier@keldora.example')).toBeInTheDocument();
+    expect(tabStorage.getString(KEPT_ENTRY_LINK_KEY)).not.toBeNull();
+    await userEvent.type(screen.getByPlaceholderText('Nueva contrasena'), 'Nueva-clave-2030');
+    await userEvent.type(screen.getByPlaceholderText('Confirmar contrasena'), 'Nueva-clave-2030');
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar contrasena' }));
+    expect(await screen.findByText(/Tu contrasena ya ha sido actualizada/)).toBeInTheDocument();
+    expect(tabStorage.getString(KEPT_ENTRY_LINK_KEY)).toBeNull();
   });
 });

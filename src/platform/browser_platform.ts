@@ -9,6 +9,7 @@ import { BrowserRuntimePermissions } from './permissions';
 import { loadedOnFirstUse } from './loaded_on_first_use';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { BrowserTabStorage } from './tab_storage';
 import { PushPlatformOnFirstUse } from './push_platform_on_first_use';
 import { BrowserUrlLauncher } from './url_launcher';
 import { browserTabCoordination } from './tab_coordination';
@@ -23,6 +24,7 @@ export function browserPlatform(): Platform {
   return {
     createHttpClient: () => new FetchHttpClient(),
     preferences: new LocalStoragePreferences(),
+    tabStorage: new BrowserTabStorage(),
     credentialStorage: new BrowserCredentialStorage(),
     permissions: new BrowserRuntimePermissions(),
     push: new PushPlatformOnFirstUse(

@@ -10,6 +10,7 @@ import type { LocalNotifications } from './local_notifications';
 import type { DeviceLocation } from './location';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
+import type { TabStorage } from './tab_storage';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
 import type { TabCoordination } from './tab_coordination';
@@ -28,6 +29,7 @@ export interface Platform {
   /** A new HTTP client; each ApiClient gets its own. */
   readonly createHttpClient: () => HttpClient;
   readonly preferences: Preferences;
+  readonly tabStorage: TabStorage;
   readonly credentialStorage: CredentialStorage;
   readonly permissions: RuntimePermissions;
   readonly push: PushPlatform;

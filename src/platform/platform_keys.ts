@@ -11,6 +11,7 @@ import type { DeviceLocation } from './location';
 import type { SaveDownload } from './platform';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
+import type { TabStorage } from './tab_storage';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
 import type { TabCoordination } from './tab_coordination';
@@ -21,6 +22,7 @@ import type { ImagePicker } from './image_picker';
 // The registry keys of the device facilities: screens and widgets reach a facility only through these.
 export const HttpClientFactoryKey = new ServiceKey<() => HttpClient>('HttpClientFactory');
 export const PreferencesKey = new ServiceKey<Preferences>('Preferences');
+export const TabStorageKey = new ServiceKey<TabStorage>('TabStorage');
 export const RuntimePermissionsKey = new ServiceKey<RuntimePermissions>('RuntimePermissions');
 export const PushPlatformKey = new ServiceKey<PushPlatform>('PushPlatform');
 export const LocalNotificationsKey = new ServiceKey<LocalNotifications>('LocalNotifications');

@@ -13,6 +13,7 @@ import type { RuntimePermissions } from '../platform/permissions';
 import type { Platform } from '../platform/platform';
 import type { PushPlatform } from '../platform/push_messaging';
 import { MemoryPreferences } from '../platform/preferences';
+import { MemoryTabStorage } from '../platform/tab_storage';
 import { FakePushPlatform } from '../platform/push_messaging';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import { MemoryTabHub } from '../platform/tab_coordination';
@@ -29,6 +30,7 @@ export interface SavedDownload {
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferences;
+  readonly tabStorage: MemoryTabStorage;
   readonly urlLauncher: FakeUrlLauncher;
   readonly appLifecycle: FakeAppLifecycle;
   readonly connectivity: FakeConnectivity;
@@ -47,6 +49,7 @@ export interface FakePlatform extends Platform {
 
 export interface FakePlatformOptions {
   preferences?: MemoryPreferences;
+  tabStorage?: MemoryTabStorage;
   permissions?: RuntimePermissions;
   push?: PushPlatform;
   localNotifications?: FakeLocalNotifications;
@@ -65,6 +68,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
   return {
     createHttpClient: () => http,
     preferences: options.preferences ?? new MemoryPreferences(),
+    tabStorage: options.tabStorage ?? new MemoryTabStorage(),
     credentialStorage: new MemoryCredentialStorage(),
     permissions: options.permissions ?? new FakeRuntimePermissions(),
     push: options.push ?? new FakePushPlatform(),
