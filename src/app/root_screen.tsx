@@ -19,8 +19,8 @@ import { ServerUnreachableScreen } from './server_unreachable_screen';
  * The last of the start-up gates: a public account screen when the start address carries a web entry link;
  * otherwise a spinner until the session is restored, then the login screen (which forwards a signed-in user).
  * It is drawn at once, while the restore runs; a remembered session the server did not answer shows why, with
- * a way to try again. The entry link (of the start address, else the one kept for the tab) is chosen once: a screen that takes its token out of the address bar
- * stays where it is when the session notifies.
+ * a way to try again. The entry link (the start address's, else the one kept for the tab) is chosen once: a
+ * screen that takes its token out of the address bar stays where it is when the session notifies.
  */
 function RootScreen() {
   const session = useListenable(useService(SessionViewModel));
