@@ -100,6 +100,35 @@ test('a reset link sets a new password that then signs in', async ({ page, serve
   await expectShell(page, 'Administración', 'Bruno León');
 });
 
+test('a reset link survives a reload, and is gone once the password is reset', async ({ page, server }) => {
+  const { passwordResets } = await issueLinks(server, {
+    passwordResets: [{ email: 'worker2@keldora.example' }],
+  });
+  const token = passwordResets[0]?.token ?? '';
+  await page.goto(`/?screen=reset-password&token=${token}`);
+  await expect(page.getByText('worker2@keldora.example')).toBeVisible();
+  await expectAddressWithoutQuery(page);
+
+  await page.reload();
+  await expect(page.getByText('worker2@keldora.example')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toHaveCount(0);
+  await expectAddressWithoutQuery(page);
+  // Both openings checked the same link, the second one from what the tab kept.
+  const checks = await server.requests('GET', '/api/auth/password-reset/status');
+  expect(checks.map((request) => request.query)).toEqual([{ token }, { token }]);
+
+  await page.getByLabel('Nueva contrasena').fill(NEW_PASSWORD);
+  await page.getByLabel('Confirmar contrasena').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Guardar contrasena' }).click();
+  await expect(page.getByRole('heading', { name: 'Contrasena actualizada' })).toBeVisible();
+  expect((await server.requests('POST', '/api/auth/password-reset/complete')).map((r) => r.body)).toEqual([
+    { token, password: NEW_PASSWORD },
+  ]);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
+});
+
 const refusedLinks: {
   title: string;
   screen: string;

@@ -16,22 +16,25 @@ import { _StartupPermissionsGate } from './app/startup_gates';
 import { _AndroidUpdateGate } from './app/android_update/android_update_gate';
 import { installSessionHooks } from './app/session_hooks';
 import { whenIdle } from './app/when_idle';
+import { preloadRolePagesAfterSignIn } from './app/role_page_preloads';
 
-async function main(): Promise<void> {
+function main(): void {
   // The one place that picks the settings and the device facilities; the Android build hands in its own set.
   const config = loadConfig();
   const platform = browserPlatform();
   const { authService, session } = makeStartupServices(config, platform);
-
-  try {
-    await session.restoreSession();
-  } catch (error) {
-    log.failure(`Session restore failed: ${String(error)}`, error);
-  }
-
   const pages = buildPageTable();
-  // Only now: a failure during the restore must never run these.
-  installSessionHooks(session, appNavigatorKey, () => pages.loginScreen());
+  preloadRolePagesAfterSignIn(session, pages, [platform.camera, platform.location]);
+
+  // The interface is drawn while the restore runs: the root screen shows its spinner until it is done. A
+  // restore with nothing to ask the server is over before the first frame.
+  const restored = session.restoreSession().catch((error: unknown) => {
+    log.failure(`Session restore failed: ${String(error)}`, error);
+  });
+  void restored.then(() => {
+    // Only now: a failure during the restore must never run these.
+    installSessionHooks(session, appNavigatorKey, () => pages.loginScreen());
+  });
 
   const navigator = new NavigatorController(browserHistory());
   appNavigatorKey.current = navigator;
@@ -60,4 +63,4 @@ async function main(): Promise<void> {
   void whenIdle().then(() => _initFirebaseSafely(platform.push, config.push));
 }
 
-void main();
+main();

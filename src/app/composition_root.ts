@@ -6,10 +6,12 @@ import { PageTableKey } from '../navigation/page_table';
 import type { Platform } from '../platform/platform';
 import {
   AppLifecycleKey,
+  ConnectivityKey,
   AddressBarKey,
   HttpClientFactoryKey,
   LocalNotificationsKey,
   PreferencesKey,
+  TabStorageKey,
   PushPlatformKey,
   RuntimePermissionsKey,
   SaveDownloadKey,
@@ -88,12 +90,14 @@ export function buildCompositionRoot({
     .value(AppConfigKey, config)
     .value(HttpClientFactoryKey, platform.createHttpClient)
     .value(PreferencesKey, platform.preferences)
+    .value(TabStorageKey, platform.tabStorage)
     .value(RuntimePermissionsKey, platform.permissions)
     .value(PushPlatformKey, platform.push)
     .value(LocalNotificationsKey, platform.localNotifications)
     .value(SaveDownloadKey, platform.saveDownload)
     .value(UrlLauncherKey, platform.urlLauncher)
     .value(AppLifecycleKey, platform.appLifecycle)
+    .value(ConnectivityKey, platform.connectivity)
     .value(TabCoordinationKey, platform.tabs)
     .value(AddressBarKey, platform.addressBar)
     .value(DeviceLocationKey, platform.location)

@@ -1,6 +1,10 @@
 import { lazyPage } from '../navigation/lazy_page';
 import type { PageTable, PreloadablePage } from '../navigation/page_table';
-import { LazyPartesScreen, openWorkOrderDetailsScreen } from '../features/work_orders/pages';
+import {
+  LazyPartesScreen,
+  openWorkOrderDetailsScreen,
+  preloadWorkOrderPages,
+} from '../features/work_orders/pages';
 import { LoginScreen } from '../features/account/pages';
 import { LazyFichajeScreen } from '../features/time_tracking/pages';
 import { whenIdle } from './when_idle';
@@ -29,6 +33,7 @@ const preloads: Record<PreloadablePage, () => Promise<void>> = {
   clientShell: preloadWhenIdle(ClientShellScreen.preload),
   workOrderList: LazyPartesScreen.preload,
   timeClock: LazyFichajeScreen.preload,
+  workOrderPages: preloadWorkOrderPages,
 };
 
 export function buildPageTable(): PageTable {

@@ -1,7 +1,11 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAddressBar } from '../platform/address_bar';
 import type { HttpRequest } from '../platform/http_client';
+import { MemoryPreferences } from '../platform/preferences';
+import { MemoryTabStorage } from '../platform/tab_storage';
+import { KEPT_ENTRY_LINK_KEY, KeptEntryLink } from '../navigation/kept_entry_link';
 import { resetApiClientState } from '../test/api_client_state';
 import { renderScreen } from '../test/render_screen';
 import {
@@ -10,6 +14,7 @@ import {
   LazyVerifyEmailScreen,
 } from '../features/account/pages';
 import { _RootScreen } from './root_screen';
+import { SERVER_UNREACHABLE_TITLE } from './server_unreachable_screen';
 
 // The two screens built elsewhere show what the root screen handed them.
 vi.mock('../features/account/privacy/lazy_privacy_policy_screen', () => ({
@@ -104,5 +109,133 @@ describe('the root screen opens the public screen of a web entry link', () => {
       await session.restoreSession();
     });
     expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
+  });
+});
+
+describe('a remembered session whose start-up refresh gets no answer', () => {
+  const userAnswer = {
+    status: 200,
+    json: {
+      token: 'jwt-pablo',
+      user: { id: 3, name: 'Pablo Ortega', email: 'pablo@keldora.example', role: 'WORKER' },
+    },
+  };
+
+  async function startRemembered(answers: { status: number; json?: unknown }[]) {
+    const preferences = new MemoryPreferences({
+      remember_me: 'true',
+      session_started_at: String(Date.now() - 60_000),
+      remembered_email: 'pablo@keldora.example',
+    });
+    const rendered = await renderScreen(() => <_RootScreen />, {
+      http: (request) =>
+        request.url.endsWith('/auth/refresh') ? (answers.shift() ?? { status: 599 }) : { status: 404 },
+      preferences,
+      pages: { workerShell: () => <p>Área de trabajo de prueba</p> },
+    });
+    await act(async () => {
+      await rendered.session.restoreSession();
+    });
+    return rendered;
+  }
+
+  const refreshes = (requests: readonly HttpRequest[]) =>
+    requests.filter((request) => request.url.endsWith('/auth/refresh')).length;
+
+  it('says the server cannot be reached and goes on to the shell when "Reintentar" is answered', async () => {
+    const { http, session } = await startRemembered([{ status: 502, json: 'Bad Gateway' }, userAnswer]);
+    expect(screen.getByRole('heading', { name: SERVER_UNREACHABLE_TITLE })).toBeInTheDocument();
+    expect(screen.queryByText('Tu sesión ha expirado. Inicia sesión de nuevo.')).not.toBeInTheDocument();
+    expect(session.pendingNotice).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+
+    expect(await screen.findByText('Área de trabajo de prueba')).toBeInTheDocument();
+    expect(refreshes(http.requests)).toBe(2);
+    expect(screen.queryByRole('heading', { name: 'Acceso a Keldora' })).not.toBeInTheDocument();
+    expect(http.requests.some((request) => request.url.endsWith('/auth/logout'))).toBe(false);
+  });
+
+  it('asks again by itself when the device comes back online', async () => {
+    const { http, platform } = await startRemembered([{ status: 503 }, userAnswer]);
+    expect(screen.getByRole('heading', { name: SERVER_UNREACHABLE_TITLE })).toBeInTheDocument();
+    act(() => {
+      platform.connectivity.goOnline();
+    });
+    expect(await screen.findByText('Área de trabajo de prueba')).toBeInTheDocument();
+    expect(refreshes(http.requests)).toBe(2);
+  });
+
+  it('shows the login screen with the expiry notice when the retry is refused', async () => {
+    await startRemembered([{ status: 504 }, { status: 401, json: { message: 'Sesion caducada' } }]);
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
+    expect(await screen.findByText('Tu sesión ha expirado. Inicia sesión de nuevo.')).toBeInTheDocument();
+  });
+});
+
+describe('the account link kept for the tab', () => {
+  it('is kept when its screen opens, and opens that screen again on a start whose address lost it', async () => {
+    const tabStorage = new MemoryTabStorage();
+    const first = await renderScreen(() => <_RootScreen />, {
+      http: refuseEveryLink,
+      addressBar: new FakeAddressBar('https://app.keldora.example/?screen=reset-password&token=res-1'),
+      tabStorage,
+    });
+    expect(await screen.findByRole('heading', { name: 'Nueva contrasena' })).toBeInTheDocument();
+    expect(new KeptEntryLink(tabStorage).read()).toEqual({ kind: 'resetPassword', token: 'res-1' });
+    // The reload: the page goes without its screens being closed.
+    first.view.unmount();
+    tabStorage.setString(KEPT_ENTRY_LINK_KEY, JSON.stringify({ kind: 'resetPassword', token: 'res-1' }));
+
+    const again = await renderScreen(() => <_RootScreen />, {
+      http: refuseEveryLink,
+      addressBar: new FakeAddressBar('https://app.keldora.example/'),
+      tabStorage,
+    });
+    expect(await screen.findByRole('heading', { name: 'Nueva contrasena' })).toBeInTheDocument();
+    expect(statusRequest(again.http.requests)).toEqual({
+      path: '/api/auth/password-reset/status',
+      token: 'res-1',
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Ir al login' }));
+    expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeInTheDocument();
+    expect(tabStorage.getString(KEPT_ENTRY_LINK_KEY)).toBeNull();
+  });
+
+  it('gives way to a link in the start address, and a kept value that is not a link is ignored', async () => {
+    const tabStorage = new MemoryTabStorage();
+    tabStorage.setString(KEPT_ENTRY_LINK_KEY, JSON.stringify({ kind: 'resetPassword', token: 'res-old' }));
+    const { http } = await renderScreen(() => <_RootScreen />, {
+      http: refuseEveryLink,
+      addressBar: new FakeAddressBar('https://app.keldora.example/?screen=verify-email&token=ver-1'),
+      tabStorage,
+    });
+    expect(await screen.findByRole('heading', { name: 'Confirmar cuenta' })).toBeInTheDocument();
+    expect(statusRequest(http.requests).token).toBe('ver-1');
+    expect(new KeptEntryLink(tabStorage).read()).toEqual({ kind: 'verifyEmail', token: 'ver-1' });
+
+    tabStorage.setString(KEPT_ENTRY_LINK_KEY, '{"kind":"privacy"}');
+    expect(new KeptEntryLink(tabStorage).read()).toBeNull();
+  });
+
+  it('is forgotten once the password has been reset', async () => {
+    const tabStorage = new MemoryTabStorage();
+    await renderScreen(() => <_RootScreen />, {
+      http: (request) =>
+        request.method === 'GET'
+          ? { status: 200, json: { email: 'javier@keldora.example', expiresAt: '2030-01-01T00:00:00Z' } }
+          : { status: 204 },
+      addressBar: new FakeAddressBar('https://app.keldora.example/?screen=reset-password&token=res-2'),
+      tabStorage,
+    });
+    expect(await screen.findByText('javier@keldora.example')).toBeInTheDocument();
+    expect(tabStorage.getString(KEPT_ENTRY_LINK_KEY)).not.toBeNull();
+    await userEvent.type(screen.getByPlaceholderText('Nueva contrasena'), 'Nueva-clave-2030');
+    await userEvent.type(screen.getByPlaceholderText('Confirmar contrasena'), 'Nueva-clave-2030');
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar contrasena' }));
+    expect(await screen.findByText(/Tu contrasena ya ha sido actualizada/)).toBeInTheDocument();
+    expect(tabStorage.getString(KEPT_ENTRY_LINK_KEY)).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../core/use_listenable';
 import { useService } from '../core/service_registry';
-import { AddressBarKey } from '../platform/platform_keys';
+import { AddressBarKey, TabStorageKey } from '../platform/platform_keys';
+import { KeptEntryLink } from '../navigation/kept_entry_link';
 import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
 import { LazyCompleteRegistrationScreen } from '../features/account/pages';
 import { LazyCreateAccountScreen } from '../features/account/pages';
@@ -11,19 +12,40 @@ import { PrivacyAudience, LazyPrivacyPolicyScreen } from '../features/account/pa
 import { LazyResetPasswordScreen } from '../features/account/pages';
 import { LazyVerifyEmailScreen } from '../features/account/pages';
 import { SessionViewModel } from '../viewmodels/session_view_model';
+import { PageTableKey, type PreloadablePage } from '../navigation/page_table';
+import { ServerUnreachableScreen } from './server_unreachable_screen';
 
 /**
  * The last of the start-up gates: a public account screen when the start address carries a web entry link;
  * otherwise a spinner until the session is restored, then the login screen (which forwards a signed-in user).
- * The start address is the one the app was started with: a screen that takes its token out of the address
- * bar stays where it is when the session notifies.
+ * It is drawn at once, while the restore runs; a remembered session the server did not answer shows why, with
+ * a way to try again. The entry link (the start address's, else the one kept for the tab) is chosen once: a
+ * screen that takes its token out of the address bar stays where it is when the session notifies.
  */
 function RootScreen() {
   const session = useListenable(useService(SessionViewModel));
-  const entry = entryLinkFor(useService(AddressBarKey).startAddress);
+  const startAddress = useService(AddressBarKey).startAddress;
+  const tabStorage = useService(TabStorageKey);
+  // A reload finds the address without the token a screen took out of it, and the link kept for the tab.
+  const [entry] = useState(() => entryLinkFor(startAddress) ?? new KeptEntryLink(tabStorage).read());
   if (entry) return publicScreenFor(entry);
-  if (!session.isRestored) return <KeldoraLoadingState />;
+  if (!session.isRestored) return session.isServerUnreachable ? <ServerUnreachableScreen /> : <Restoring />;
   return <LoginScreen />;
+}
+
+const SHELLS: readonly PreloadablePage[] = ['adminShell', 'commercialShell', 'workerShell', 'clientShell'];
+
+/** The spinner of a remembered session on its way back; the shells' code comes meanwhile. */
+function Restoring() {
+  const pages = useService(PageTableKey);
+  useEffect(() => {
+    for (const shell of SHELLS) pages.preload(shell).catch(ignorePreloadFailure);
+  }, [pages]);
+  return <KeldoraLoadingState />;
+}
+
+function ignorePreloadFailure(): void {
+  // Opening the shell fetches its code again and shows a failure there.
 }
 
 export const _RootScreen = RootScreen;

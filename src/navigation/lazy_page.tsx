@@ -1,5 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
+import { PageCodeLoadError } from './page_code_load_error';
 
 /** A page whose code arrives on first use; `preload` fetches it ahead, so the page then draws at once. */
 export interface LazyPageComponent<P extends object> {
@@ -11,6 +12,10 @@ export interface LazyPageComponent<P extends object> {
  * A page whose code is fetched the first time it is drawn or preloaded; until then the page shows the loading
  * state, never a blank page. A page whose code is already here is drawn without Suspense, which would otherwise
  * hold its content back behind React's fallback throttle.
+ *
+ * A failed fetch fails the page with a `PageCodeLoadError` and is not kept: React keeps the outcome of a lazy
+ * component for good, so the next use (the error notice's "Reintentar", the page opened again) gets a new one
+ * that fetches again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPageComponent<P> {
   let loaded: ComponentType<P> | null = null;
@@ -22,17 +27,19 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         return page;
       },
       (error: unknown) => {
-        // A failed fetch (a network hiccup) may be tried again by the next use.
         loading = null;
-        throw error;
+        deferred = makeDeferred();
+        throw new PageCodeLoadError(error);
       },
     );
     return loading;
   };
-  const Deferred = lazy(async () => ({ default: await fetchPage() }));
+  const makeDeferred = () => lazy(async () => ({ default: await fetchPage() }));
+  let deferred = makeDeferred();
   function LazyPage(props: P) {
     // Chosen once per use: switching from the deferred form to the direct one would remount the page.
     const [Ready] = useState(() => loaded);
+    const [Deferred] = useState(() => deferred);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<KeldoraLoadingState />}>

@@ -24,7 +24,9 @@ export interface PageTable {
   preload(page: PreloadablePage): Promise<void>;
 }
 
-export type PreloadablePage = Exclude<keyof PageTable, 'preload' | 'loginScreen' | 'openWorkOrderDetails'>;
+/** The pages of the table, and `workOrderPages`: what a work order opens (its details, the progress camera). */
+export type PreloadablePage =
+  Exclude<keyof PageTable, 'preload' | 'loginScreen' | 'openWorkOrderDetails'> | 'workOrderPages';
 
 /** The client shell's budgets tab, where a client starts when the start address asks for it. */
 export const clientBudgetsTabIndex = 2;

@@ -1,5 +1,6 @@
 import { BrowserAppLifecycle } from './app_lifecycle';
 import { BrowserAddressBar } from './address_bar';
+import { BrowserConnectivity } from './connectivity';
 import { BrowserCredentialStorage } from './credential_storage';
 import { FetchHttpClient } from './fetch_http_client';
 import { BrowserFilePicker } from './file_picker';
@@ -8,6 +9,7 @@ import { BrowserRuntimePermissions } from './permissions';
 import { loadedOnFirstUse } from './loaded_on_first_use';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { BrowserTabStorage } from './tab_storage';
 import { PushPlatformOnFirstUse } from './push_platform_on_first_use';
 import { BrowserUrlLauncher } from './url_launcher';
 import { browserTabCoordination } from './tab_coordination';
@@ -22,6 +24,7 @@ export function browserPlatform(): Platform {
   return {
     createHttpClient: () => new FetchHttpClient(),
     preferences: new LocalStoragePreferences(),
+    tabStorage: new BrowserTabStorage(),
     credentialStorage: new BrowserCredentialStorage(),
     permissions: new BrowserRuntimePermissions(),
     push: new PushPlatformOnFirstUse(
@@ -34,6 +37,7 @@ export function browserPlatform(): Platform {
     saveDownload: saveBytesAsDownload,
     urlLauncher: new BrowserUrlLauncher(),
     appLifecycle: new BrowserAppLifecycle(),
+    connectivity: new BrowserConnectivity(),
     hostBridge: null,
     tabs: browserTabCoordination(),
     addressBar: new BrowserAddressBar(),

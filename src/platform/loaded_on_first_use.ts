@@ -13,14 +13,29 @@ export function loadedOnFirstUse<T extends AsyncFacility<T>>(
   operations: { readonly [K in keyof T]: true },
 ): T {
   let loaded: Promise<T> | null = null;
+  const loadOnce = (): Promise<T> => {
+    loaded ??= load().catch((error: unknown) => {
+      // A fetch that failed (no coverage) is tried again by the next call.
+      loaded = null;
+      throw error;
+    });
+    return loaded;
+  };
   const standIn: Partial<Record<keyof T, unknown>> = {};
+  codeLoaders.set(standIn, () => loadOnce().then(() => undefined));
   for (const name of Object.keys(operations) as (keyof T)[]) {
     standIn[name] = async (...args: unknown[]): Promise<unknown> => {
-      loaded ??= load();
-      const facility = await loaded;
+      const facility = await loadOnce();
       const operation = facility[name] as (...given: unknown[]) => Promise<unknown>;
       return operation.apply(facility, args);
     };
   }
   return standIn as T;
+}
+
+const codeLoaders = new WeakMap<object, () => Promise<void>>();
+
+/** Fetches ahead the code of a facility loaded on first use, so it works without coverage; others are here. */
+export function fetchFacilityCode(facility: object): Promise<void> {
+  return codeLoaders.get(facility)?.() ?? Promise.resolve();
 }

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AddressBar } from './address_bar';
 import type { CameraFacility } from './camera';
+import type { Connectivity } from './connectivity';
 import type { CredentialStorage } from './credential_storage';
 import type { FilePicker } from './file_picker';
 import type { HostBridge } from './host_bridge';
@@ -9,6 +10,7 @@ import type { LocalNotifications } from './local_notifications';
 import type { DeviceLocation } from './location';
 import type { RuntimePermissions } from './permissions';
 import type { Preferences } from './preferences';
+import type { TabStorage } from './tab_storage';
 import type { PushPlatform } from './push_messaging';
 import type { UrlLauncher } from './url_launcher';
 import type { TabCoordination } from './tab_coordination';
@@ -27,6 +29,7 @@ export interface Platform {
   /** A new HTTP client; each ApiClient gets its own. */
   readonly createHttpClient: () => HttpClient;
   readonly preferences: Preferences;
+  readonly tabStorage: TabStorage;
   readonly credentialStorage: CredentialStorage;
   readonly permissions: RuntimePermissions;
   readonly push: PushPlatform;
@@ -34,6 +37,7 @@ export interface Platform {
   readonly saveDownload: SaveDownload;
   readonly urlLauncher: UrlLauncher;
   readonly appLifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
   /** The Android host app's channel; none in a browser. */
   readonly hostBridge: HostBridge | null;
   /** The app's other tabs in this browser (a host with one window has none to tell). */

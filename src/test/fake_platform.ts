@@ -2,6 +2,7 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAddressBar } from '../platform/address_bar';
 import { FakeFilePicker } from '../platform/file_picker';
 import { FakeCamera } from '../platform/camera';
+import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryCredentialStorage } from '../platform/credential_storage';
 import type { HostBridge } from '../platform/host_bridge';
 import type { HttpClient } from '../platform/http_client';
@@ -12,6 +13,7 @@ import type { RuntimePermissions } from '../platform/permissions';
 import type { Platform } from '../platform/platform';
 import type { PushPlatform } from '../platform/push_messaging';
 import { MemoryPreferences } from '../platform/preferences';
+import { MemoryTabStorage } from '../platform/tab_storage';
 import { FakePushPlatform } from '../platform/push_messaging';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import { MemoryTabHub } from '../platform/tab_coordination';
@@ -28,8 +30,10 @@ export interface SavedDownload {
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferences;
+  readonly tabStorage: MemoryTabStorage;
   readonly urlLauncher: FakeUrlLauncher;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly connectivity: FakeConnectivity;
   readonly credentialStorage: MemoryCredentialStorage;
   readonly addressBar: FakeAddressBar;
   readonly localNotifications: FakeLocalNotifications;
@@ -45,6 +49,7 @@ export interface FakePlatform extends Platform {
 
 export interface FakePlatformOptions {
   preferences?: MemoryPreferences;
+  tabStorage?: MemoryTabStorage;
   permissions?: RuntimePermissions;
   push?: PushPlatform;
   localNotifications?: FakeLocalNotifications;
@@ -63,6 +68,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
   return {
     createHttpClient: () => http,
     preferences: options.preferences ?? new MemoryPreferences(),
+    tabStorage: options.tabStorage ?? new MemoryTabStorage(),
     credentialStorage: new MemoryCredentialStorage(),
     permissions: options.permissions ?? new FakeRuntimePermissions(),
     push: options.push ?? new FakePushPlatform(),
@@ -72,6 +78,7 @@ export function fakePlatform(http: HttpClient, options: FakePlatformOptions = {}
     },
     urlLauncher: new FakeUrlLauncher(),
     appLifecycle: new FakeAppLifecycle(),
+    connectivity: new FakeConnectivity(),
     hostBridge: options.hostBridge ?? null,
     addressBar: options.addressBar ?? new FakeAddressBar(),
     location: options.location ?? new FakeDeviceLocation(),

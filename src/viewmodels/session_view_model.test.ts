@@ -203,7 +203,8 @@ describe('restoreSession', () => {
   ])(
     'leaves the cookie alone after %s while another tab is signed in with it',
     async (_name, stored, refused) => {
-      if (refused) auth.next = () => Promise.reject(new Error('offline'));
+      if (refused)
+        auth.next = () => Promise.reject(new ApiException('Error en la respuesta del servidor', 401));
       hub.join().hold(SIGNED_IN_MARK);
       const { model } = session(new MemoryPreferences(stored));
       await model.restoreSession();
@@ -212,6 +213,107 @@ describe('restoreSession', () => {
       expect(model.user).toBeNull();
     },
   );
+
+  describe('a remembered session whose refresh fails', () => {
+    const remembered = () =>
+      new MemoryPreferences({
+        remember_me: 'true',
+        session_started_at: stampDaysAgo(3),
+        remembered_email: 'ana@keldora.example',
+      });
+    const answered = (status: number, body: string) =>
+      new ApiException('Error en la respuesta del servidor', status, body);
+
+    it.each<[string, unknown, 'refused' | 'unreachable']>([
+      ['a 401', answered(401, '{"message":"Sesion caducada"}'), 'refused'],
+      ['a 401 without a body', answered(401, ''), 'refused'],
+      ['a 403 saying the session expired', answered(403, '{"message":"La sesión ha caducado"}'), 'refused'],
+      ['a 403 saying "Token expired"', answered(403, 'Token expired'), 'refused'],
+      ['a 403 from a proxy', answered(403, '<html>Forbidden</html>'), 'unreachable'],
+      [
+        'no connection',
+        new ApiException('No se pudo conectar con el servidor', undefined, 'TypeError'),
+        'unreachable',
+      ],
+      [
+        'a time-out',
+        new ApiException('No se pudo conectar con el servidor', undefined, 'TimeoutException'),
+        'unreachable',
+      ],
+      ['a 502 from a proxy', answered(502, 'Bad Gateway'), 'unreachable'],
+      ['a 503', answered(503, ''), 'unreachable'],
+      ['an answer that is not a user', new TypeError('id is not a number'), 'unreachable'],
+    ])('after %s', async (_name, failure, kind) => {
+      auth.next = () => Promise.reject(failure as Error);
+      const preferences = remembered();
+      const { model } = session(preferences);
+
+      await model.restoreSession();
+      await model.cookieSpending;
+
+      const refused = kind === 'refused';
+      expect(model.user).toBeNull();
+      expect(model.isRestored).toBe(refused);
+      expect(model.isServerUnreachable).toBe(!refused);
+      expect(model.pendingNotice).toBe(refused ? NOTICE : null);
+      // A refused session is cleared and its cookie spent; one the server never answered is kept whole.
+      expect(auth.logouts).toEqual(refused ? [null] : []);
+      expect(cookies.values.has('auth_refresh_cookie')).toBe(!refused);
+      expect(preferences.getString('session_started_at')).toBe(refused ? null : stampDaysAgo(3));
+      expect(model.rememberMe).toBe(true);
+      expect(model.rememberedEmail).toBe('ana@keldora.example');
+    });
+
+    it('is restored signed in by the first retry the server answers, one request at a time', async () => {
+      auth.next = () => Promise.reject(answered(502, ''));
+      const { model } = session(remembered());
+      await model.restoreSession();
+      await model.retryRestore();
+      expect(model.isServerUnreachable).toBe(true);
+      expect(auth.refreshCalls).toBe(2);
+
+      const answer = deferred<User>();
+      auth.next = () => answer.promise;
+      const retry = model.retryRestore();
+      expect(model.isAskingServer).toBe(true);
+      await model.retryRestore();
+      await delivered();
+      expect(auth.refreshCalls).toBe(3);
+      answer.resolve(makeUser());
+      await retry;
+
+      expect(model.isRestored).toBe(true);
+      expect(model.isServerUnreachable).toBe(false);
+      expect(model.isAuthenticated).toBe(true);
+      expect(model.pendingNotice).toBeNull();
+      await model.retryRestore();
+      expect(auth.refreshCalls).toBe(3);
+    });
+
+    it('ends with the notice when a retry is refused', async () => {
+      auth.next = () => Promise.reject(new ApiException('No se pudo conectar con el servidor'));
+      const { model } = session(remembered());
+      await model.restoreSession();
+      auth.next = () => Promise.reject(answered(401, ''));
+      await model.retryRestore();
+      await model.cookieSpending;
+      expect(model.isRestored).toBe(true);
+      expect(model.user).toBeNull();
+      expect(model.pendingNotice).toBe(NOTICE);
+      expect(auth.logouts).toEqual([null]);
+    });
+
+    it('takes the token of another tab that reached the server while this one waits', async () => {
+      auth.next = () => Promise.reject(new ApiException('No se pudo conectar con el servidor'));
+      const { model } = session(remembered());
+      await model.restoreSession();
+      const other = hub.join();
+      other.post(tokenNews(makeUser({ token: jwtExpiringIn(600) })));
+      await expect.poll(() => model.isRestored).toBe(true);
+      expect(model.isAuthenticated).toBe(true);
+      expect(auth.refreshCalls).toBe(1);
+    });
+  });
 
   it('is restored before the sign-out that spends the cookie is answered', async () => {
     const answer = deferred<undefined>();

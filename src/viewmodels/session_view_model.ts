@@ -7,6 +7,7 @@ import type { AuthService } from '../services/auth_service';
 import { ApiClient } from '../services/network/api_client';
 import { SESSION_EXPIRED_MESSAGE } from '../services/network/api_exception';
 import { REFRESH_COOKIE_KEY } from '../services/network/refresh_cookie';
+import { restoreFailureKind } from './restore_failure';
 import {
   REFRESH_LOCK,
   SIGNED_IN_MARK,
@@ -42,7 +43,7 @@ export interface SessionOptions {
   readonly now?: () => number;
 }
 
-type StoredRefresh = 'signed-in' | 'refused' | 'interrupted';
+type StoredRefresh = 'signed-in' | 'refused' | 'unreachable' | 'interrupted';
 
 /**
  * The app's one session. No user record is stored on the device: a remembered session comes back through
@@ -58,6 +59,8 @@ export class SessionViewModel extends ChangeNotifier {
   private _rememberMe = false;
   private _rememberedEmail = '';
   private _pendingNotice: string | null = null;
+  private _serverUnreachable = false;
+  private _askingServer = false;
   /**
    * Bumped whenever the signed-in user is replaced or removed, here or in another tab, so a refresh that was
    * running meanwhile cannot put the previous user back.
@@ -116,6 +119,19 @@ export class SessionViewModel extends ChangeNotifier {
     return this._pendingNotice;
   }
 
+  /**
+   * The start-up refresh of a remembered session got no answer: the session is kept, not restored yet, and
+   * waits for `retryRestore`.
+   */
+  get isServerUnreachable(): boolean {
+    return this._serverUnreachable;
+  }
+
+  /** A start-up refresh is on its way to the server. */
+  get isAskingServer(): boolean {
+    return this._askingServer;
+  }
+
   /** Changes whenever the signed-in session is replaced or ended. */
   get sessionGeneration(): number {
     return this._sessionGeneration;
@@ -145,7 +161,8 @@ export class SessionViewModel extends ChangeNotifier {
   /**
    * Run once at start-up. Even when it fails (the preference store broke), the session ends up restored and
    * signed out, so the root screen leaves its spinner for the login screen; the failure is still passed on
-   * for start-up to log. The sign-out that spends a leftover cookie is not waited for: the outcome of the
+   * for start-up to log. A remembered session whose refresh the server did not answer stays as stored and the
+   * session unrestored (`isServerUnreachable`) until `retryRestore` gets an answer. The sign-out that spends a leftover cookie is not waited for: the outcome of the
    * restore does not depend on it.
    */
   async restoreSession(): Promise<void> {
@@ -162,15 +179,7 @@ export class SessionViewModel extends ChangeNotifier {
         this._user = null;
         this._clearLegacyUserSnapshot();
         if (this._rememberMe) {
-          const outcome = await this._tryRefreshStoredSession();
-          if (outcome === 'refused') {
-            this._pendingNotice = SESSION_EXPIRED_MESSAGE;
-            this._user = null;
-            await this._clearPersistedSession(false);
-            this._spendLeftoverCookie({ unlessSignedInElsewhere: true });
-          }
-          // 'interrupted': another tab ended the session meanwhile and cleared what it stored; its end stands,
-          // with no notice of our own.
+          if (!(await this._restoreRemembered())) return;
         } else if (storedChoice !== null) {
           // An earlier run signed in without remember-me; its cookie is still in the browser and still works.
           this._spendLeftoverCookie({ unlessSignedInElsewhere: true });
@@ -178,6 +187,24 @@ export class SessionViewModel extends ChangeNotifier {
       }
     } catch (error) {
       this._user = null;
+      this.markRestored();
+      throw error;
+    }
+    this.markRestored();
+  }
+
+  /**
+   * Asks the server again for a remembered session whose start-up refresh got no answer; nothing while a
+   * request is on its way or once the session is restored. Like the first attempt, it ends restored unless
+   * the server is still out of reach.
+   */
+  async retryRestore(): Promise<void> {
+    if (this._isRestored || !this._serverUnreachable || this._askingServer) return;
+    try {
+      if (!(await this._restoreRemembered())) return;
+    } catch (error) {
+      this._user = null;
+      this._serverUnreachable = false;
       this.markRestored();
       throw error;
     }
@@ -296,6 +323,36 @@ export class SessionViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The remembered session's refresh, and what its outcome leaves; false while the server is out of reach,
+   * with the stored session kept as it was (no notice, no sign-out sent).
+   */
+  private async _restoreRemembered(): Promise<boolean> {
+    this._askingServer = true;
+    if (this._serverUnreachable) this.notifyListeners();
+    let outcome: StoredRefresh;
+    try {
+      outcome = await this._tryRefreshStoredSession();
+    } finally {
+      this._askingServer = false;
+    }
+    if (outcome === 'unreachable') {
+      this._serverUnreachable = true;
+      this.notifyListeners();
+      return false;
+    }
+    this._serverUnreachable = false;
+    if (outcome === 'refused') {
+      this._pendingNotice = SESSION_EXPIRED_MESSAGE;
+      this._user = null;
+      await this._clearPersistedSession(false);
+      this._spendLeftoverCookie({ unlessSignedInElsewhere: true });
+    }
+    // 'interrupted': another tab ended the session meanwhile and cleared what it stored; its end stands,
+    // with no notice of our own.
+    return true;
+  }
+
   private async _tryRefreshStoredSession(): Promise<StoredRefresh> {
     const generation = this._sessionGeneration;
     try {
@@ -308,8 +365,8 @@ export class SessionViewModel extends ChangeNotifier {
         this._rememberedEmail = user.email;
         return 'signed-in';
       });
-    } catch {
-      return 'refused';
+    } catch (error) {
+      return restoreFailureKind(error);
     }
   }
 
@@ -375,7 +432,11 @@ export class SessionViewModel extends ChangeNotifier {
       this._otherTabRefreshing = true;
       return;
     }
-    if (news.kind === 'token') this._fromOtherTab = news.user;
+    if (news.kind === 'token') {
+      this._fromOtherTab = news.user;
+      // Another tab has reached the server: this one, waiting for it, takes that token.
+      if (this._serverUnreachable) void this.retryRestore().catch(() => undefined);
+    }
     this._otherTabRefreshing = false;
     const waiters = this._otherTabOutcomeWaiters;
     this._otherTabOutcomeWaiters = [];

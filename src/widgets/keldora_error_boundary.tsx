@@ -1,11 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { loggedErrorText } from '../core/app_exception';
 import { log } from '../core/log';
+import { PageCodeLoadError } from '../navigation/page_code_load_error';
 import { navyTeal } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
 import { KeldoraErrorIcon } from './keldora_error_icon';
-import { KeldoraGradientButton } from './kit/keldora_buttons';
+import { KeldoraGhostButton, KeldoraGradientButton } from './kit/keldora_buttons';
 import { KeldoraPageBackground, KeldoraPanel } from './kit/keldora_panel';
 
 export const RENDER_FAILURE_MESSAGE = 'Algo ha fallado al mostrar esta pantalla.';
@@ -31,17 +33,20 @@ export interface KeldoraErrorBoundaryProps {
 
 interface KeldoraErrorBoundaryState {
   failed: boolean;
+  /** The page's code did not arrive: drawing it again fetches it again. */
+  retryable: boolean;
 }
 
 /**
  * Catches a failure while drawing its children: instead of a white page the user reads what happened and gets a
- * way out, and the failure goes to the log. It stays failed until it is left (its page closed, the app reloaded).
+ * way out, and the failure goes to the log. It stays failed until it is left (its page closed, the app reloaded),
+ * or, when the code of a page did not arrive, until "Reintentar" draws the children again.
  */
 export class KeldoraErrorBoundary extends Component<KeldoraErrorBoundaryProps, KeldoraErrorBoundaryState> {
-  override state: KeldoraErrorBoundaryState = { failed: false };
+  override state: KeldoraErrorBoundaryState = { failed: false, retryable: false };
 
-  static getDerivedStateFromError(): KeldoraErrorBoundaryState {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): KeldoraErrorBoundaryState {
+    return { failed: true, retryable: error instanceof PageCodeLoadError };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -51,11 +56,16 @@ export class KeldoraErrorBoundary extends Component<KeldoraErrorBoundaryProps, K
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <FailedScreenNotice action={this.props.action} />;
+    const retry = this.state.retryable
+      ? () => {
+          this.setState({ failed: false, retryable: false });
+        }
+      : null;
+    return <FailedScreenNotice action={this.props.action} retry={retry} />;
   }
 }
 
-function FailedScreenNotice({ action }: { action: ErrorBoundaryAction }) {
+function FailedScreenNotice({ action, retry }: { action: ErrorBoundaryAction; retry: (() => void) | null }) {
   return (
     // The whole viewport: at the root nothing around it gives it a height.
     <KeldoraPageBackground
@@ -74,7 +84,14 @@ function FailedScreenNotice({ action }: { action: ErrorBoundaryAction }) {
             {RENDER_FAILURE_MESSAGE}
           </Box>
         </Box>
-        <KeldoraGradientButton label={action.label} icon={action.icon} onPressed={action.onPressed} />
+        {retry ? (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+            <KeldoraGradientButton label="Reintentar" icon={<RefreshRounded />} onPressed={retry} />
+            <KeldoraGhostButton label={action.label} icon={action.icon} onPressed={action.onPressed} />
+          </Box>
+        ) : (
+          <KeldoraGradientButton label={action.label} icon={action.icon} onPressed={action.onPressed} />
+        )}
       </KeldoraPanel>
     </KeldoraPageBackground>
   );

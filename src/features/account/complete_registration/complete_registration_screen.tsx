@@ -24,6 +24,7 @@ import { PublicHeading, PublicPageFrame, busyMainButtonSx } from '../public_page
 import { CompleteRegistrationPageViewModel } from './complete_registration_page_view_model';
 import { formatLinkExpiry } from './link_expiry';
 import { usePageViewModel } from '@/utils/use_page_view_model';
+import { useKeptAccountLink } from '../use_kept_account_link';
 
 export interface CompleteRegistrationScreenProps {
   /** The invitation token of the link; empty when the link has none. */
@@ -47,6 +48,7 @@ export function CompleteRegistrationScreen({ token }: CompleteRegistrationScreen
       }),
   );
   const model = viewModel;
+  useKeptAccountLink('completeRegistration', token, model.done);
 
   const openPrivacy = (): void => {
     void navigator.push(

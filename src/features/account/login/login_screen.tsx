@@ -19,6 +19,7 @@ import { AuthService } from '@/services/auth_service';
 import { LoginViewModel } from '@/viewmodels/login_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { KeldoraTextField, KeldoraLogo, KeldoraPageBackground, KeldoraPanel } from '@/widgets/keldora_ui';
+import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import { LazyCreateAccountScreen } from '../create_account/lazy_create_account_screen';
 import { isClientBudgetsEntryUri, startUri } from '@/navigation/entry_links';
 import { LazyRequestPasswordResetScreen } from '../reset_password/lazy_request_password_reset_screen';
@@ -51,6 +52,8 @@ export function LoginScreen() {
     event.preventDefault();
     if (!page.isSigningIn) void page.submit();
   };
+
+  if (page.forwarding) return <KeldoraLoadingState />;
 
   const visibilityLabel = page.obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña';
   const passwordVisibilityToggle = (

@@ -32,10 +32,18 @@ export class LoginScreenViewModel extends PageViewModel {
   // Always starts checked, whatever the session remembers.
   private _rememberMe = true;
   private _obscurePassword = true;
+  private readonly _forwarding: boolean;
 
   constructor(private readonly deps: LoginScreenDeps) {
     super();
     this._email = deps.session.rememberedEmail;
+    const user = deps.session.currentUser;
+    this._forwarding = deps.session.isAuthenticated && user !== null && !user.mustChangePassword;
+  }
+
+  /** A restored session goes straight on to its shell: the form is never drawn for it. */
+  get forwarding(): boolean {
+    return this._forwarding;
   }
 
   get email(): string {

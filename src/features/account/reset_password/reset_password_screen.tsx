@@ -17,6 +17,7 @@ import { openLoginScreenAlone } from '../login_return';
 import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { ResetPasswordPageViewModel } from './reset_password_page_view_model';
 import { usePageViewModel } from '@/utils/use_page_view_model';
+import { useKeptAccountLink } from '../use_kept_account_link';
 
 export interface ResetPasswordScreenProps {
   /** The reset token of the link; empty when the link has none. */
@@ -39,6 +40,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
       }),
   );
   const model = viewModel;
+  useKeptAccountLink('resetPassword', token, model.done);
 
   return (
     <PublicPageFrame maxWidth={460}>

@@ -13,6 +13,7 @@ import { openLoginScreenAlone } from '../login_return';
 import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { VerifyEmailPageViewModel } from './verify_email_page_view_model';
 import { usePageViewModel } from '@/utils/use_page_view_model';
+import { useKeptAccountLink } from '../use_kept_account_link';
 
 export interface VerifyEmailScreenProps {
   /** The verification token of the link; empty when the link has none. */
@@ -33,6 +34,7 @@ export function VerifyEmailScreen({ token }: VerifyEmailScreenProps) {
       }),
   );
   const model = viewModel;
+  useKeptAccountLink('verifyEmail', token, model.verified);
 
   if (model.verified) return <EmailVerificationSuccessScreen email={model.status?.email ?? ''} />;
 

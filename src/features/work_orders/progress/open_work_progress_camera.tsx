@@ -7,6 +7,9 @@ const WorkProgressCameraScreen = lazyPage(() =>
   import('./work_progress_camera_screen').then((module) => module.WorkProgressCameraScreen),
 );
 
+/** Fetches the camera page's code ahead, so it opens without coverage. */
+export const preloadWorkProgressCamera = (): Promise<void> => WorkProgressCameraScreen.preload();
+
 /** The progress camera as a full-screen page; the captured file, or nothing when the user left it. */
 export function openWorkProgressCamera(
   navigator: NavigatorController,

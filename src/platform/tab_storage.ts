@@ -1,0 +1,54 @@
+/**
+ * Texts kept for this tab only: they survive a reload, or a phone discarding the tab, and go when the tab is
+ * closed (a browser's session storage). On Android, where the app is its one tab, the store lives with the run.
+ */
+export interface TabStorage {
+  getString(key: string): string | null;
+  setString(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** A browser tab's session storage; where storage is refused (a private window's quota), nothing is kept. */
+export class BrowserTabStorage implements TabStorage {
+  constructor(private readonly storage: () => Storage = () => window.sessionStorage) {}
+
+  getString(key: string): string | null {
+    try {
+      return this.storage().getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  setString(key: string, value: string): void {
+    try {
+      this.storage().setItem(key, value);
+    } catch {
+      // Not kept: a reload then opens the login screen, as it did before anything was kept.
+    }
+  }
+
+  remove(key: string): void {
+    try {
+      this.storage().removeItem(key);
+    } catch {
+      // Nothing could have been kept.
+    }
+  }
+}
+
+export class MemoryTabStorage implements TabStorage {
+  readonly values = new Map<string, string>();
+
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  setString(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+}
