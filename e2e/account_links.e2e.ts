@@ -117,10 +117,10 @@ test('a reset link survives a reload, and is gone once the password is reset', a
   const checks = await server.requests('GET', '/api/auth/password-reset/status');
   expect(checks.map((request) => request.query)).toEqual([{ token }, { token }]);
 
-  await page.getByLabel('Nueva contrasena').fill(NEW_PASSWORD);
-  await page.getByLabel('Confirmar contrasena').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: 'Guardar contrasena' }).click();
-  await expect(page.getByRole('heading', { name: 'Contrasena actualizada' })).toBeVisible();
+  await page.getByLabel('Nueva contraseña').fill(NEW_PASSWORD);
+  await page.getByLabel('Confirmar contraseña').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Guardar contraseña' }).click();
+  await expect(page.getByRole('heading', { name: 'Contraseña actualizada' })).toBeVisible();
   expect((await server.requests('POST', '/api/auth/password-reset/complete')).map((r) => r.body)).toEqual([
     { token, password: NEW_PASSWORD },
   ]);

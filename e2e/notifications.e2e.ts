@@ -73,7 +73,7 @@ test('a message of one 300-character word wraps inside the sheet on a 390 px pho
   });
   await openLogin(page);
   await signIn(page, alba.email, { rememberMe: false });
-  await expectShell(page, 'Area de trabajo', alba.name);
+  await expectShell(page, 'Área de trabajo', alba.name);
   await page.getByRole('button', { name: /^Notificaciones/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Notificaciones' });
   await expect(sheet.getByText(word)).toBeVisible();

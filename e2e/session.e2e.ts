@@ -143,7 +143,7 @@ test('a tab whose refresh answers for the account another tab signed in with sig
   await openLogin(page);
   // Without remember-me, so the second tab starts on the login screen rather than in his session.
   await signIn(page, pablo.email, { rememberMe: false });
-  await expectShell(page, 'Area de trabajo', pablo.name);
+  await expectShell(page, 'Área de trabajo', pablo.name);
   // The administrator signs in on the same browser: the refresh cookie both tabs send is now hers.
   const second = await context.newPage();
   await openLogin(second);

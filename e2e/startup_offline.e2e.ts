@@ -25,7 +25,7 @@ async function watchForLoginForm(page: Page): Promise<() => Promise<boolean>> {
 async function signInRemembered(page: Page): Promise<void> {
   await openLogin(page);
   await signIn(page, pablo.email, { rememberMe: true });
-  await expectShell(page, 'Area de trabajo', pablo.name);
+  await expectShell(page, 'Área de trabajo', pablo.name);
 }
 
 test.beforeEach(async ({ server }) => {
@@ -39,7 +39,7 @@ test('a remembered worker reloads into his shell without ever seeing the login f
   await signInRemembered(page);
   const loginFormDrawn = await watchForLoginForm(page);
   await page.reload();
-  await expectShell(page, 'Area de trabajo', pablo.name);
+  await expectShell(page, 'Área de trabajo', pablo.name);
   expect(await loginFormDrawn()).toBe(false);
   expect(await server.requests('POST', '/api/auth/refresh')).toHaveLength(1);
 });
@@ -61,7 +61,7 @@ test('with the API unreachable a remembered worker is told so, and "Reintentar" 
   await refuseNetwork(server, 0);
   await page.getByRole('button', { name: 'Reintentar' }).click();
 
-  await expectShell(page, 'Area de trabajo', pablo.name);
+  await expectShell(page, 'Área de trabajo', pablo.name);
   expect(await loginFormDrawn()).toBe(false);
   const refreshes = await server.requests('POST', '/api/auth/refresh');
   expect(refreshes).toHaveLength(1);
@@ -85,7 +85,7 @@ test('a refresh cut by a network error is asked again when the browser is back o
   await context.setOffline(true);
   await context.setOffline(false);
 
-  await expectShell(page, 'Area de trabajo', pablo.name);
+  await expectShell(page, 'Área de trabajo', pablo.name);
   expect(await server.requests('POST', '/api/auth/refresh')).toHaveLength(1);
   expect(await server.requests('POST', '/api/auth/logout')).toEqual([]);
 });

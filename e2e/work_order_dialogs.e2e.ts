@@ -98,7 +98,7 @@ test('a template deleted while the dialog is open is no longer sent: the work or
   await openPartes(page);
   await page.getByRole('button', { name: 'Nuevo parte' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nuevo parte' });
-  await dialog.getByRole('combobox', { name: /Embarcacion/ }).click();
+  await dialog.getByRole('combobox', { name: /Embarcación/ }).click();
   await page.getByRole('option', { name: 'Alba - Náutica Levante S.L.' }).click();
   await dialog.getByRole('textbox', { name: 'Trabajo a realizar' }).fill('Cambio de aceite');
   await dialog.getByRole('button', { name: 'Buscar plantilla' }).click();

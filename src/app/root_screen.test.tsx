@@ -182,7 +182,7 @@ describe('the account link kept for the tab', () => {
       addressBar: new FakeAddressBar('https://app.keldora.example/?screen=reset-password&token=res-1'),
       tabStorage,
     });
-    expect(await screen.findByRole('heading', { name: 'Nueva contrasena' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Nueva contraseña' })).toBeInTheDocument();
     expect(new KeptEntryLink(tabStorage).read()).toEqual({ kind: 'resetPassword', token: 'res-1' });
     // The reload: the page goes without its screens being closed.
     first.view.unmount();
@@ -193,7 +193,7 @@ describe('the account link kept for the tab', () => {
       addressBar: new FakeAddressBar('https://app.keldora.example/'),
       tabStorage,
     });
-    expect(await screen.findByRole('heading', { name: 'Nueva contrasena' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Nueva contraseña' })).toBeInTheDocument();
     expect(statusRequest(again.http.requests)).toEqual({
       path: '/api/auth/password-reset/status',
       token: 'res-1',
@@ -232,10 +232,10 @@ describe('the account link kept for the tab', () => {
     });
     expect(await screen.findByText('javier@keldora.example')).toBeInTheDocument();
     expect(tabStorage.getString(KEPT_ENTRY_LINK_KEY)).not.toBeNull();
-    await userEvent.type(screen.getByPlaceholderText('Nueva contrasena'), 'Nueva-clave-2030');
-    await userEvent.type(screen.getByPlaceholderText('Confirmar contrasena'), 'Nueva-clave-2030');
-    await userEvent.click(screen.getByRole('button', { name: 'Guardar contrasena' }));
-    expect(await screen.findByText(/Tu contrasena ya ha sido actualizada/)).toBeInTheDocument();
+    await userEvent.type(screen.getByPlaceholderText('Nueva contraseña'), 'Nueva-clave-2030');
+    await userEvent.type(screen.getByPlaceholderText('Confirmar contraseña'), 'Nueva-clave-2030');
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar contraseña' }));
+    expect(await screen.findByText(/Tu contraseña ya ha sido actualizada/)).toBeInTheDocument();
     expect(tabStorage.getString(KEPT_ENTRY_LINK_KEY)).toBeNull();
   });
 });
