@@ -106,9 +106,11 @@ test('an administrator creates a worker, edits them, issues a temporary password
   const [edited] = await server.requests('PUT', /^\/api\/workers\/\d+$/);
   expect(edited?.body).toMatchObject({ role: 'COMERCIAL', canEditWorkOrders: false, speciality: '' });
 
-  // A temporary password is shown once and reaches the clipboard only through its button.
+  // A temporary password is asked for, shown once and reaches the clipboard only through its button.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await nuria.getByRole('button', { name: 'Contraseña temporal' }).click();
+  const question = page.getByRole('dialog', { name: 'Contraseña temporal' });
+  await question.getByRole('button', { name: 'Generar contraseña' }).click();
   const notice = page.getByRole('dialog', { name: 'Nueva contraseña temporal' });
   const temporary = (await notice.getByTestId('temporary-password').textContent()) ?? '';
   expect(temporary).toMatch(/^Kd-/);
@@ -118,10 +120,13 @@ test('an administrator creates a worker, edits them, issues a temporary password
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: 'Cerrar' }).click();
   await expect(notice).toHaveCount(0);
+  expect(await server.requests('PATCH', /\/reset-password$/)).toHaveLength(1);
 
-  // Deactivate, then delete after the confirmation.
-  await nuria.getByRole('button', { name: 'Desactivar' }).click();
+  // Deactivate (a double click sends once and says so), then delete after the confirmation.
+  await nuria.getByRole('button', { name: 'Desactivar' }).dblclick();
+  await snackBar(page, 'Cuenta de Nuria Campos desactivada');
   await expect(nuria.getByText('Inactivo', { exact: true })).toBeVisible();
+  expect(await server.requests('PATCH', /\/active$/)).toHaveLength(1);
   await expect(nuria.getByRole('button', { name: 'Activar' })).toBeVisible();
   const [deactivated] = await server.requests('PATCH', /\/active$/);
   expect(deactivated?.body).toEqual({ active: false });
