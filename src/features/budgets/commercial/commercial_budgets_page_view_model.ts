@@ -43,6 +43,8 @@ export interface CommercialBudgetsDeps {
 /** Commercial staff and administrators prepare, send, re-issue and delete budgets and open their PDFs. */
 export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   private _creating = false;
+  /** The budgets an action runs on; their buttons wait, so one tap is one request. */
+  private readonly busyIds = new Set<number>();
   private _search = '';
   private _budgets: readonly Budget[] = [];
   private _owners: readonly Owner[] = [];
@@ -54,6 +56,10 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
 
   get creating(): boolean {
     return this._creating;
+  }
+
+  isBusy(budget: Budget): boolean {
+    return this.busyIds.has(budget.id);
   }
 
   get search(): string {
@@ -140,7 +146,11 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     }
   }
 
-  async editBudget(budget: Budget): Promise<void> {
+  editBudget(budget: Budget): Promise<void> {
+    return this.whileBusy(budget, () => this.runEdit(budget));
+  }
+
+  private async runEdit(budget: Budget): Promise<void> {
     const draft = await this.deps.openDraftDialog({
       owners: this._owners,
       budget,
@@ -180,7 +190,11 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     }
   }
 
-  async reissueBudget(budget: Budget): Promise<void> {
+  reissueBudget(budget: Budget): Promise<void> {
+    return this.whileBusy(budget, () => this.runReissue(budget));
+  }
+
+  private async runReissue(budget: Budget): Promise<void> {
     const token = this.token();
     if (token === '') return;
     let draft: Budget;
@@ -196,7 +210,11 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     this.snack('Se ha creado una nueva oferta en borrador a partir del rechazo.');
   }
 
-  async sendBudget(budget: Budget): Promise<void> {
+  sendBudget(budget: Budget): Promise<void> {
+    return this.whileBusy(budget, () => this.runSend(budget));
+  }
+
+  private async runSend(budget: Budget): Promise<void> {
     const token = this.token();
     if (token === '') return;
     // Without an address nothing can reach the client, so the draft stays unsent.
@@ -216,7 +234,11 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     }
   }
 
-  async deleteBudget(budget: Budget): Promise<void> {
+  deleteBudget(budget: Budget): Promise<void> {
+    return this.whileBusy(budget, () => this.runDelete(budget));
+  }
+
+  private async runDelete(budget: Budget): Promise<void> {
     const confirmed = await this.deps.confirmDelete(budget);
     if (confirmed !== true || !this.isShown()) return;
     const token = this.token();
@@ -268,6 +290,19 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     });
     made.created = true;
     return owner.id;
+  }
+
+  /** Runs one action on a budget, unless one already runs on it. */
+  private async whileBusy(budget: Budget, action: () => Promise<void>): Promise<void> {
+    if (this.busyIds.has(budget.id)) return;
+    this.busyIds.add(budget.id);
+    this.notifyListeners();
+    try {
+      await action();
+    } finally {
+      this.busyIds.delete(budget.id);
+      if (this.isShown()) this.notifyListeners();
+    }
   }
 
   private async reloadIfShown(): Promise<void> {

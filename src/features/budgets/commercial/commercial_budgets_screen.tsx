@@ -152,6 +152,7 @@ export function CommercialBudgetsScreen() {
                   <BudgetCard
                     key={budget.id}
                     budget={budget}
+                    busy={page.isBusy(budget)}
                     actions={{
                       onOpenPdf: () => void page.openPdf(budget),
                       onEdit: () => void page.editBudget(budget),
@@ -176,6 +177,7 @@ export function CommercialBudgetsScreen() {
                   <BudgetCard
                     key={budget.id}
                     budget={budget}
+                    busy={page.isBusy(budget)}
                     actions={{
                       onOpenPdf: () => void page.openPdf(budget),
                       onReissue:
