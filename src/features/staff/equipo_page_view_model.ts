@@ -4,6 +4,7 @@ import type { WorkerProfile } from '../../models/worker_profile';
 import type { TimeTrackingService } from '../../services/time_tracking_service';
 import type { WorkerPhotoService } from '../../services/worker_photo_service';
 import type { WorkerService } from '../../services/worker_service';
+import { BusyKeys } from '../../viewmodels/busy_keys';
 import { PageViewModel } from '../../viewmodels/page_view_model';
 import type { WorkersViewModel } from '../../viewmodels/workers_view_model';
 import type { ProfilePhoto } from '../profile/pages';
@@ -60,7 +61,12 @@ const refusals = {
 export class EquipoPageViewModel extends PageViewModel {
   private _query = '';
   private _pending: ReadonlyMap<number, number> = new Map();
-  private readonly busyIds = new Set<number>();
+  private readonly busy = new BusyKeys<number>(
+    () => {
+      this.notifyListeners();
+    },
+    () => this.isShown(),
+  );
   private _isCreating = false;
 
   constructor(private readonly deps: EquipoPageDeps) {
@@ -87,7 +93,7 @@ export class EquipoPageViewModel extends PageViewModel {
 
   /** An action on this account runs: its buttons are disabled. */
   isBusy(worker: WorkerProfile): boolean {
-    return this.busyIds.has(worker.id);
+    return this.busy.has(worker.id);
   }
 
   /** "Crear usuario" runs, from its dialog to the reloaded list. */
@@ -167,7 +173,7 @@ export class EquipoPageViewModel extends PageViewModel {
   }
 
   editWorker(worker: WorkerProfile): Promise<void> {
-    return this.whileBusy(worker, () => this.runEdit(worker));
+    return this.busy.run(worker.id, () => this.runEdit(worker));
   }
 
   private async runEdit(worker: WorkerProfile): Promise<void> {
@@ -182,7 +188,7 @@ export class EquipoPageViewModel extends PageViewModel {
   }
 
   changePhoto(worker: WorkerProfile): Promise<void> {
-    return this.whileBusy(worker, () => this.runChangePhoto(worker));
+    return this.busy.run(worker.id, () => this.runChangePhoto(worker));
   }
 
   private async runChangePhoto(worker: WorkerProfile): Promise<void> {
@@ -207,7 +213,7 @@ export class EquipoPageViewModel extends PageViewModel {
   }
 
   toggleActive(worker: WorkerProfile, active: boolean): Promise<void> {
-    return this.whileBusy(worker, async () => {
+    return this.busy.run(worker.id, async () => {
       if (!this.allowed(worker, 'active')) return;
       await this.act(
         (token) => this.deps.accounts.updateActive(token, active, worker.id),
@@ -218,7 +224,7 @@ export class EquipoPageViewModel extends PageViewModel {
   }
 
   resetPassword(worker: WorkerProfile): Promise<void> {
-    return this.whileBusy(worker, () => this.runResetPassword(worker));
+    return this.busy.run(worker.id, () => this.runResetPassword(worker));
   }
 
   private async runResetPassword(worker: WorkerProfile): Promise<void> {
@@ -250,7 +256,7 @@ export class EquipoPageViewModel extends PageViewModel {
   }
 
   deleteWorker(worker: WorkerProfile): Promise<void> {
-    return this.whileBusy(worker, async () => {
+    return this.busy.run(worker.id, async () => {
       if (!this.allowed(worker, 'delete')) return;
       const confirmed = await this.deps.confirmDelete(worker);
       if (confirmed !== true || !this.isShown()) return;
@@ -260,19 +266,6 @@ export class EquipoPageViewModel extends PageViewModel {
         'No se pudo eliminar: ',
       );
     });
-  }
-
-  /** Runs one action on an account, unless one already runs on it. */
-  private async whileBusy(worker: WorkerProfile, action: () => Promise<void>): Promise<void> {
-    if (this.busyIds.has(worker.id)) return;
-    this.busyIds.add(worker.id);
-    this.notifyListeners();
-    try {
-      await action();
-    } finally {
-      this.busyIds.delete(worker.id);
-      if (this.isShown()) this.notifyListeners();
-    }
   }
 
   private setCreating(value: boolean): void {

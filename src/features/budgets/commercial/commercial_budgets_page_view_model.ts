@@ -5,6 +5,7 @@ import type { User } from '@/models/user';
 import type { Vessel } from '@/models/vessel';
 import type { BudgetService } from '@/services/budget_service';
 import type { FleetService } from '@/services/fleet_service';
+import { BusyKeys } from '@/viewmodels/busy_keys';
 import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
 import type { BudgetDraft } from './budget_draft';
 import { filterBudgets } from './budget_search';
@@ -44,7 +45,12 @@ export interface CommercialBudgetsDeps {
 export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   private _creating = false;
   /** The budgets an action runs on; their buttons wait, so one tap is one request. */
-  private readonly busyIds = new Set<number>();
+  private readonly busy = new BusyKeys<number>(
+    () => {
+      this.notifyListeners();
+    },
+    () => this.isShown(),
+  );
   private _search = '';
   private _budgets: readonly Budget[] = [];
   private _owners: readonly Owner[] = [];
@@ -59,7 +65,7 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   isBusy(budget: Budget): boolean {
-    return this.busyIds.has(budget.id);
+    return this.busy.has(budget.id);
   }
 
   get search(): string {
@@ -147,7 +153,7 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   editBudget(budget: Budget): Promise<void> {
-    return this.whileBusy(budget, () => this.runEdit(budget));
+    return this.busy.run(budget.id, () => this.runEdit(budget));
   }
 
   private async runEdit(budget: Budget): Promise<void> {
@@ -191,7 +197,7 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   reissueBudget(budget: Budget): Promise<void> {
-    return this.whileBusy(budget, () => this.runReissue(budget));
+    return this.busy.run(budget.id, () => this.runReissue(budget));
   }
 
   private async runReissue(budget: Budget): Promise<void> {
@@ -211,7 +217,7 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   sendBudget(budget: Budget): Promise<void> {
-    return this.whileBusy(budget, () => this.runSend(budget));
+    return this.busy.run(budget.id, () => this.runSend(budget));
   }
 
   private async runSend(budget: Budget): Promise<void> {
@@ -235,7 +241,7 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   deleteBudget(budget: Budget): Promise<void> {
-    return this.whileBusy(budget, () => this.runDelete(budget));
+    return this.busy.run(budget.id, () => this.runDelete(budget));
   }
 
   private async runDelete(budget: Budget): Promise<void> {
@@ -290,19 +296,6 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     });
     made.created = true;
     return owner.id;
-  }
-
-  /** Runs one action on a budget, unless one already runs on it. */
-  private async whileBusy(budget: Budget, action: () => Promise<void>): Promise<void> {
-    if (this.busyIds.has(budget.id)) return;
-    this.busyIds.add(budget.id);
-    this.notifyListeners();
-    try {
-      await action();
-    } finally {
-      this.busyIds.delete(budget.id);
-      if (this.isShown()) this.notifyListeners();
-    }
   }
 
   private async reloadIfShown(): Promise<void> {
