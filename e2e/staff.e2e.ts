@@ -214,3 +214,31 @@ test('the workday review opens from a card and returns', async ({ page, server }
     page.getByRole('tabpanel', { name: 'Equipo' }).getByRole('heading', { name: 'Equipo', exact: true }),
   ).toBeVisible();
 });
+
+test('on a phone without connection "Desactivar" says it failed and keeps the account; the password question asks first', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: [laura, pablo] });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openEquipo(page, laura.email);
+  const card = cardOf(page, pablo.name);
+  await page.route('**/api/workers/*/active', (route) => route.abort('internetdisconnected'));
+  await card.getByRole('button', { name: 'Desactivar' }).click();
+  await expect(page.getByText(/^No se pudo actualizar estado: /)).toBeVisible();
+  await expect(card.getByText('Activo', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Desactivar' })).toBeEnabled();
+  expect(await server.requests('PATCH', /\/active$/)).toEqual([]);
+
+  await card.getByRole('button', { name: 'Contraseña temporal' }).click();
+  const question = page.getByRole('dialog', { name: 'Contraseña temporal' });
+  await expect(
+    question.getByText(`Se generará una contraseña temporal para ${pablo.name}.`, { exact: false }),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('password-question-390.png') });
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await page.screenshot({ path: test.info().outputPath('password-question-1366.png') });
+  await question.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await server.requests('PATCH', /\/reset-password$/)).toEqual([]);
+});
