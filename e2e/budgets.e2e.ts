@@ -299,3 +299,71 @@ test.describe('on a phone with a sharp screen', () => {
     await expect.poll(async () => (await drawn()).shown).toBe(Math.floor(fit * 0.5));
   });
 });
+
+test('a double click on "Enviar al cliente" or "Rehacer oferta" sends one request; a lost connection leaves the draft to send again', async ({
+  page,
+  server,
+}) => {
+  await server.seed({
+    accounts: [marta],
+    budgets: [
+      {
+        owner: null,
+        ownerEmail: 'luis.paso@correo.example',
+        title: 'Cambio de ánodos',
+        status: 'DRAFT',
+        events: [{ eventType: 'CREATED', actorName: 'Marta Gil', actorRole: 'COMERCIAL' }],
+      },
+      {
+        owner: 'Lola Mar',
+        ownerEmail: lola.email,
+        title: 'Pintura de casco',
+        status: 'REJECTED',
+        events: [{ eventType: 'CREATED', actorName: 'Marta Gil', actorRole: 'COMERCIAL' }],
+      },
+    ],
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInToTab(page, marta.email, 'Presupuestos');
+  const draft = budgetCard(page, 'Cambio de ánodos');
+  const send = draft.getByRole('button', { name: 'Enviar al cliente' });
+
+  // No connection: the send fails as a network error and the draft stays, ready for another try.
+  await page.route('**/api/budgets/*/status', (route) => route.abort('internetdisconnected'));
+  await send.click();
+  await expect(page.getByText(/^No se pudo enviar el presupuesto: /)).toBeVisible();
+  await expect(send).toBeEnabled();
+  await page.unroute('**/api/budgets/*/status');
+
+  // A slow answer: the button waits for it, so the second click of a double click sends nothing.
+  await page.route('**/api/budgets/*/status', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await send.dblclick();
+  await expect(send).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath('sending-390.png') });
+  await expect(
+    page.getByText('Presupuesto enviado al cliente de paso con acceso directo al PDF.'),
+  ).toBeVisible();
+  expect(await server.requests('PATCH', '/api/budgets/1/status')).toHaveLength(1);
+
+  await page.setViewportSize({ width: 1366, height: 900 });
+  const rejected = budgetCard(page, 'Pintura de casco');
+  await page.route('**/api/budgets/*/reissue', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await rejected.getByRole('button', { name: 'Rehacer oferta' }).dblclick();
+  const editor = page.getByRole('dialog', { name: 'Editar borrador' });
+  await expect(editor).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('reissue-1366.png') });
+  await editor.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(
+    page.getByText('Se ha creado una nueva oferta en borrador a partir del rechazo.'),
+  ).toBeVisible();
+  expect(await server.requests('POST', '/api/budgets/2/reissue')).toHaveLength(1);
+  await expect(page.getByRole('region', { name: 'Borradores pendientes' }).getByRole('article')).toHaveCount(
+    1,
+  );
+});

@@ -41,7 +41,7 @@ test('the widget kit page shows the theme colours, the four toasts and the Manro
   await page.screenshot({ path: testInfo.outputPath('kit-page.png'), fullPage: true });
   await testInfo.attach('kit-page', { path: testInfo.outputPath('kit-page.png'), contentType: 'image/png' });
 
-  // Asked in quick succession, the toasts appear one at a time in the order asked.
+  // Each toast replaces the one on screen at once: one at a time, and the last stays its full time.
   const kinds = [
     { button: 'Toast de error', kind: 'error', background: 'rgb(180, 83, 63)', text: 'rgb(255, 255, 255)' },
     {
@@ -53,9 +53,8 @@ test('the widget kit page shows the theme colours, the four toasts and the Manro
     { button: 'Toast de aviso', kind: 'warning', background: 'rgb(228, 199, 142)', text: 'rgb(11, 31, 42)' },
     { button: 'Toast informativo', kind: 'info', background: 'rgb(16, 54, 69)', text: 'rgb(255, 255, 255)' },
   ];
-  for (const { button } of kinds) await page.getByRole('button', { name: button }).click();
-
-  for (const { kind, background, text } of kinds) {
+  for (const { button, kind, background, text } of kinds) {
+    await page.getByRole('button', { name: button }).click();
     const toast = page.locator(`[data-toast-kind="${kind}"]`);
     await expect(toast).toBeVisible();
     await expect(page.locator('[data-toast-kind]')).toHaveCount(1);
@@ -82,9 +81,11 @@ test('the widget kit page shows the theme colours, the four toasts and the Manro
         contentType: 'image/png',
       });
     }
-    await page.clock.fastForward(TOAST_MS);
-    await expect(toast).toBeHidden();
   }
+  await page.clock.fastForward(TOAST_MS - 100);
+  await expect(page.locator('[data-toast-kind="info"]')).toBeVisible();
+  await page.clock.fastForward(100);
+  await expect(page.locator('[data-toast-kind]')).toHaveCount(0);
 
   // The kit is the widgets alone: it asks the server nothing.
   expect(await server.requests()).toEqual([]);

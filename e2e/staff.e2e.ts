@@ -106,9 +106,11 @@ test('an administrator creates a worker, edits them, issues a temporary password
   const [edited] = await server.requests('PUT', /^\/api\/workers\/\d+$/);
   expect(edited?.body).toMatchObject({ role: 'COMERCIAL', canEditWorkOrders: false, speciality: '' });
 
-  // A temporary password is shown once and reaches the clipboard only through its button.
+  // A temporary password is asked for, shown once and reaches the clipboard only through its button.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await nuria.getByRole('button', { name: 'Contraseña temporal' }).click();
+  const question = page.getByRole('dialog', { name: 'Contraseña temporal' });
+  await question.getByRole('button', { name: 'Generar contraseña' }).click();
   const notice = page.getByRole('dialog', { name: 'Nueva contraseña temporal' });
   const temporary = (await notice.getByTestId('temporary-password').textContent()) ?? '';
   expect(temporary).toMatch(/^Kd-/);
@@ -118,10 +120,13 @@ test('an administrator creates a worker, edits them, issues a temporary password
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: 'Cerrar' }).click();
   await expect(notice).toHaveCount(0);
+  expect(await server.requests('PATCH', /\/reset-password$/)).toHaveLength(1);
 
-  // Deactivate, then delete after the confirmation.
-  await nuria.getByRole('button', { name: 'Desactivar' }).click();
+  // Deactivate (a double click sends once and says so), then delete after the confirmation.
+  await nuria.getByRole('button', { name: 'Desactivar' }).dblclick();
+  await snackBar(page, 'Cuenta de Nuria Campos desactivada');
   await expect(nuria.getByText('Inactivo', { exact: true })).toBeVisible();
+  expect(await server.requests('PATCH', /\/active$/)).toHaveLength(1);
   await expect(nuria.getByRole('button', { name: 'Activar' })).toBeVisible();
   const [deactivated] = await server.requests('PATCH', /\/active$/);
   expect(deactivated?.body).toEqual({ active: false });
@@ -208,4 +213,32 @@ test('the workday review opens from a card and returns', async ({ page, server }
   await expect(
     page.getByRole('tabpanel', { name: 'Equipo' }).getByRole('heading', { name: 'Equipo', exact: true }),
   ).toBeVisible();
+});
+
+test('on a phone without connection "Desactivar" says it failed and keeps the account; the password question asks first', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: [laura, pablo] });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openEquipo(page, laura.email);
+  const card = cardOf(page, pablo.name);
+  await page.route('**/api/workers/*/active', (route) => route.abort('internetdisconnected'));
+  await card.getByRole('button', { name: 'Desactivar' }).click();
+  await expect(page.getByText(/^No se pudo actualizar estado: /)).toBeVisible();
+  await expect(card.getByText('Activo', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Desactivar' })).toBeEnabled();
+  expect(await server.requests('PATCH', /\/active$/)).toEqual([]);
+
+  await card.getByRole('button', { name: 'Contraseña temporal' }).click();
+  const question = page.getByRole('dialog', { name: 'Contraseña temporal' });
+  await expect(
+    question.getByText(`Se generará una contraseña temporal para ${pablo.name}.`, { exact: false }),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('password-question-390.png') });
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await page.screenshot({ path: test.info().outputPath('password-question-1366.png') });
+  await question.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await server.requests('PATCH', /\/reset-password$/)).toEqual([]);
 });

@@ -200,3 +200,43 @@ test('a worker creating a work order is offered templates but never "Gestionar"'
   // Nor the assignment of workers, which only an administrator makes.
   await expect(dialog.getByText('Asignar trabajadores')).toHaveCount(0);
 });
+
+test('"Editar parte" is offered to a worker who manages the fleet and not to a plain worker', async ({
+  page,
+  server,
+}) => {
+  const manager = { ...nerea, canEditWorkOrders: true };
+  await server.seed({
+    accounts: [admin, manager, tomas],
+    workOrders: [
+      {
+        id: 1,
+        title: 'Revisión de la bomba de achique',
+        owner: 'Rosa Beltrán',
+        vessel: 'Brisa',
+        workers: [manager.email, tomas.email],
+      },
+    ],
+  });
+  await openLogin(page);
+  await signIn(page, tomas.email);
+  await openPartes(page);
+  await openDetails(page, 'Revisión de la bomba de achique');
+  await expect(page.getByRole('textbox', { name: 'Observaciones del trabajo' })).toBeEditable();
+  await expect(page.getByRole('button', { name: 'Acciones' })).toHaveCount(0);
+  await expect(page.getByText('No hay propietarios cargados.')).toHaveCount(0);
+  expect(await server.requests('GET', '/api/fleet/owners')).toEqual([]);
+
+  await page.context().clearCookies();
+  await page.evaluate(() => {
+    localStorage.clear();
+  });
+  await openLogin(page);
+  await signIn(page, manager.email);
+  await openPartes(page);
+  await openDetails(page, 'Revisión de la bomba de achique');
+  await page.getByRole('button', { name: 'Acciones' }).click();
+  await page.getByRole('menuitem', { name: 'Editar parte' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Editar parte' });
+  await expect(dialog.getByRole('combobox', { name: 'Propietario' })).toHaveText('Rosa Beltrán');
+});

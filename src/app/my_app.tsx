@@ -31,7 +31,7 @@ export function MyApp({
         action={{ label: 'Recargar', icon: <RefreshRounded />, onPressed: reload }}
       >
         <NavigatorView navigator={navigator} reload={reload} />
-        <AppToastHost />
+        <AppToastHost navigator={navigator} />
       </KeldoraErrorBoundary>
     </ThemeProvider>
   );

@@ -24,8 +24,8 @@ export function logs(...entries: [string, number][]): EngineHourLog[] {
   return entries.map(([label, hours]) => new EngineHourLog({ engineLabel: label, hours }));
 }
 
-export function makeViewer(role: string, email = 'admin@keldora.example'): User {
-  return new User({ id: 1, name: 'Lucía Admin', email, role, token: 'tok-1' });
+export function makeViewer(role: string, email = 'admin@keldora.example', canEditWorkOrders = false): User {
+  return new User({ id: 1, name: 'Lucía Admin', email, role, token: 'tok-1', canEditWorkOrders });
 }
 
 /** The service calls the page makes, recorded; each answer comes from the matching handler. */

@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../navigation/navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
 import { AppToast, AppToastHost, TOAST_MAX_CHARS, showSnackBar } from './app_toast';
-import { snackBarDisplayMs, snackBarExitMs, snackBarQueue } from './snack_bar_queue';
+import { snackBarDisplayMs, snackBarExitMs, snackBarQueue, snackBarStaleAfterMs } from './snack_bar_queue';
 
 function App({ navigator }: { navigator: NavigatorController }) {
   return (
     <>
       <NavigatorView navigator={navigator} />
-      <AppToastHost />
+      <AppToastHost navigator={navigator} />
     </>
   );
 }
@@ -77,25 +77,45 @@ describe('AppToast', () => {
     expect(Array.from(shown).length).toBeLessThanOrEqual(TOAST_MAX_CHARS);
   });
 
-  it('shows toasts and plain snack bars from one queue, one at a time and in order', () => {
+  it('shows toasts and plain snack bars in one slot: the newest replaces the one on screen at once', () => {
     render(<AppToastHost />);
     act(() => {
-      AppToast.error('No se pudo guardar');
-      showSnackBar('Solicitud enviada');
-      AppToast.info('Tienes 2 notificaciones sin leer');
+      AppToast.warning('Rellena todas las horas de motor antes de firmar el parte.');
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo guardar');
-    expect(screen.queryByText('Solicitud enviada')).not.toBeInTheDocument();
-
-    advance(snackBarDisplayMs + snackBarExitMs);
-    expect(screen.queryByText('No se pudo guardar')).not.toBeInTheDocument();
+    advance(1000);
+    act(() => {
+      AppToast.success('Parte firmado correctamente.');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Parte firmado correctamente.');
+    expect(screen.queryByText(/Rellena todas las horas/)).not.toBeInTheDocument();
+    act(() => {
+      showSnackBar('Solicitud enviada');
+    });
     expect(screen.getByRole('status')).toHaveTextContent('Solicitud enviada');
-
-    advance(snackBarDisplayMs + snackBarExitMs);
-    expect(screen.getByRole('status')).toHaveTextContent('Tienes 2 notificaciones sin leer');
-
     advance(snackBarDisplayMs + snackBarExitMs);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('drops an error about a page once the user has left it, and keeps it across a dialog', () => {
+    const navigator = new NavigatorController();
+    navigator.setHome(() => <p>Inicio</p>);
+    render(<App navigator={navigator} />);
+    act(() => {
+      void navigator.push(() => <p>Detalle</p>);
+      AppToast.error('No se pudo guardar el avance');
+    });
+    advance(snackBarStaleAfterMs);
+    act(() => {
+      void navigator.showDialog(() => <p>Pregunta</p>);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo guardar el avance');
+    act(() => {
+      navigator.pop();
+      navigator.pop();
+    });
+    advance(snackBarExitMs);
+    expect(screen.getByText('Inicio')).toBeVisible();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it.each([

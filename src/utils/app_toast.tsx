@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -7,6 +7,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { readableText } from '../core/app_exception';
+import type { NavigatorController, Route } from '../navigation/navigator';
 import { useListenable } from '../core/use_listenable';
 import { brickRed, green, ink, navyTeal, sand, white } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
@@ -24,7 +25,7 @@ const toastLooks: Record<ToastKind, { background: string; Icon: typeof InfoOutli
   info: { background: navyTeal, Icon: InfoOutlined },
 };
 
-/** Floating messages of four kinds, queued with the plain snack bars; each stays 4 seconds. */
+/** Floating messages of four kinds, sharing one slot with the plain snack bars; each stays 4 seconds. */
 export const AppToast = {
   error: (message: string): void => {
     AppToast._show(message, 'error');
@@ -39,18 +40,35 @@ export const AppToast = {
     AppToast._show(message, 'info');
   },
   _show: (message: string, kind: ToastKind): void => {
-    snackBarQueue.enqueue(kind, readableText(message, TOAST_MAX_CHARS));
+    snackBarQueue.show(kind, readableText(message, TOAST_MAX_CHARS));
   },
 };
 
-/** A plain snack bar (the theme's snack-bar look) in the same queue as the toasts. */
+/** A plain snack bar (the theme's snack-bar look) in the same slot as the toasts. */
 export function showSnackBar(message: string): void {
-  snackBarQueue.enqueue('plain', readableText(message, TOAST_MAX_CHARS));
+  snackBarQueue.show('plain', readableText(message, TOAST_MAX_CHARS));
 }
 
-/** Draws the queue's current message; mounted once in the application root. */
-export function AppToastHost() {
+/**
+ * Draws the current message; mounted once in the application root. Given the navigator, it drops an error or
+ * warning on screen when the user moves to another page.
+ */
+export function AppToastHost({ navigator }: { navigator?: NavigatorController }) {
   useListenable(snackBarQueue);
+  useEffect(() => {
+    if (navigator === undefined) return;
+    let top = topPageId(navigator.routes);
+    const onRoutes = () => {
+      const next = topPageId(navigator.routes);
+      if (next === top) return;
+      top = next;
+      snackBarQueue.leftPage();
+    };
+    navigator.addListener(onRoutes);
+    return () => {
+      navigator.removeListener(onRoutes);
+    };
+  }, [navigator]);
   const entry = snackBarQueue.current;
   if (!entry) return null;
   return (
@@ -78,6 +96,15 @@ export function AppToastHost() {
       )}
     </Snackbar>
   );
+}
+
+/** The page under any dialogs: opening a dialog does not leave it. */
+function topPageId(routes: readonly Route[]): number | null {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (route?.kind === 'page') return route.id;
+  }
+  return null;
 }
 
 function PlainSnackBar({ entry, ...rest }: { entry: SnackBarEntry }): ReactElement {

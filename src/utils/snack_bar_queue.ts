@@ -10,17 +10,23 @@ export interface SnackBarEntry {
 
 /** How long each message stays on screen. */
 export const snackBarDisplayMs = 4000;
-/** The closing animation; the next message appears after it. */
+/** The closing animation. */
 export const snackBarExitMs = 200;
+/**
+ * An error or warning older than this is about a screen the user has since left when he moves on; a younger one
+ * came with the move itself (a save that closes its page and says why it failed).
+ */
+export const snackBarStaleAfterMs = 600;
 
 /**
- * The app's one queue of floating messages (toasts and plain snack bars). A new message never hides the
- * one on screen: each is shown for its full time, in the order asked, one at a time. The queue belongs to
- * the application, not to a page, so a message outlives the page that asked for it.
+ * The app's one slot of floating messages (toasts and plain snack bars). A new message replaces the one on
+ * screen at once, so a message always appears when its cause happens and never under an older one that no
+ * longer holds. The slot belongs to the application, not to a page, so a message outlives the page that asked
+ * for it; only an error or warning is dropped when the user leaves the page it was about (`leftPage`).
  */
 export class SnackBarQueue extends ChangeNotifier {
-  private waiting: SnackBarEntry[] = [];
   private shown: SnackBarEntry | null = null;
+  private shownAt = 0;
   private visible = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
@@ -35,41 +41,51 @@ export class SnackBarQueue extends ChangeNotifier {
     return this.visible;
   }
 
-  get pending(): readonly SnackBarEntry[] {
-    return this.waiting;
+  /** Shows a message now, in place of any on screen, for its full time. */
+  show(kind: SnackBarKind, message: string): void {
+    this.stopTimer();
+    this.shown = { id: this.nextId++, kind, message };
+    this.shownAt = Date.now();
+    this.visible = true;
+    this.notifyListeners();
+    this.timer = setTimeout(() => {
+      this.close();
+    }, snackBarDisplayMs);
   }
 
-  enqueue(kind: SnackBarKind, message: string): void {
-    this.waiting.push({ id: this.nextId++, kind, message });
-    if (this.shown === null) this.showNext();
+  /** The user moved to another page: an error or warning about the one he left goes. */
+  leftPage(): void {
+    const entry = this.shown;
+    if (entry === null || !this.visible) return;
+    if (entry.kind !== 'error' && entry.kind !== 'warning') return;
+    if (Date.now() - this.shownAt < snackBarStaleAfterMs) return;
+    this.close();
   }
 
-  /** Drops every message at once (tests, or an app restart). */
+  /** Drops the message at once (tests, or an app restart). */
   clear(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.waiting = [];
+    this.stopTimer();
     this.shown = null;
     this.visible = false;
     this.notifyListeners();
   }
 
-  private showNext(): void {
-    const next = this.waiting.shift();
-    this.timer = undefined;
-    this.shown = next ?? null;
-    this.visible = next !== undefined;
+  private close(): void {
+    this.stopTimer();
+    this.visible = false;
     this.notifyListeners();
-    if (next === undefined) return;
     this.timer = setTimeout(() => {
-      this.visible = false;
+      this.timer = undefined;
+      this.shown = null;
       this.notifyListeners();
-      this.timer = setTimeout(() => {
-        this.showNext();
-      }, snackBarExitMs);
-    }, snackBarDisplayMs);
+    }, snackBarExitMs);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }
 
-/** The application's queue; the host in the application root draws its current message. */
+/** The application's message slot; the host in the application root draws its current message. */
 export const snackBarQueue = new SnackBarQueue();

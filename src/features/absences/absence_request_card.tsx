@@ -65,10 +65,13 @@ export function AbsenceRequestCard({
   request,
   admin,
   actions,
+  busy = false,
 }: {
   request: LeaveRequestModel;
   admin: boolean;
   actions: RequestCardActions;
+  /** An action on this request runs: its buttons wait. */
+  busy?: boolean;
 }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const compact = (width ?? 0) < 560;
@@ -109,6 +112,7 @@ export function AbsenceRequestCard({
                   startIcon={actionIcons[action.status]}
                   // A tonal fill: the accept button stands out without outshining the page's main action.
                   sx={action.status === 'APPROVED' ? TONAL : undefined}
+                  disabled={busy}
                   onClick={() => {
                     actions.onStatus(request.id, action.status);
                   }}
@@ -121,7 +125,7 @@ export function AbsenceRequestCard({
                   key="edit"
                   variant="outlined"
                   startIcon={<EditOutlined />}
-                  disabled={cancelled}
+                  disabled={cancelled || busy}
                   onClick={() => {
                     actions.onEdit(request);
                   }}
@@ -132,7 +136,7 @@ export function AbsenceRequestCard({
           <Button
             variant="outlined"
             startIcon={<DeleteOutlined />}
-            disabled={!admin && cancelled}
+            disabled={(!admin && cancelled) || busy}
             onClick={() => {
               actions.onDelete(request);
             }}

@@ -150,6 +150,7 @@ async function settle(): Promise<void> {
 }
 
 const range = { start: new Date(2026, 5, 1), end: new Date(2026, 5, 3) };
+const pending5 = leave(5, '2026-06-01', '2026-06-02', 'PENDING');
 
 describe('loading', () => {
   it('loads a worker’s own requests, then the balance; an administrator everyone’s, then the staff', async () => {
@@ -265,6 +266,23 @@ describe('actions', () => {
       'requests null',
       'workers',
     ]);
+  });
+
+  it.each<[string, string, (page: AbsencesPageViewModel) => Promise<void>, string]>([
+    ['a status change', 'ADMIN', (page) => page.updateStatus(5, 'APPROVED'), 'status 5 APPROVED'],
+    ['a delete', 'WORKER', (page) => page.cancelRequest(pending5), 'cancel 5'],
+    ['an edit', 'WORKER', (page) => page.editRequest(pending5), 'update 5 Médico'],
+    ['a new request', 'WORKER', (page) => page.createRequest(), 'create 7 Médico'],
+  ])('a second tap during %s sends nothing more', async (_name, role, run, request) => {
+    const { page, calls, set } = harness(role);
+    await settle();
+    calls.length = 0;
+    set({ requestResult: { reason: 'Médico', ...range } });
+    const first = run(page);
+    expect(page.isBusy(pending5) || page.isCreating).toBe(true);
+    await Promise.all([first, run(page)]);
+    expect(calls.filter((call) => call === request)).toHaveLength(1);
+    expect(page.isBusy(pending5) || page.isCreating).toBe(false);
   });
 
   it('"Asignar ausencia" with no staff loaded does nothing', async () => {

@@ -6,6 +6,7 @@ import type { User } from '../../models/user';
 import type { WorkerProfile } from '../../models/worker_profile';
 import type { LeaveService } from '../../services/leave_service';
 import type { WorkerService } from '../../services/worker_service';
+import { BusyKeys } from '../../viewmodels/busy_keys';
 import { loadFailed, type LoadStatus } from '../../viewmodels/load_status';
 import { PageViewModel } from '../../viewmodels/page_view_model';
 import { calendarRequests, firstOfMonth, requestsForDay } from './absence_calendar';
@@ -47,6 +48,13 @@ export class AbsencesPageViewModel extends PageViewModel {
   private _workers: readonly WorkerProfile[] = [];
   private _visibleMonth: CalendarDate;
   private _selectedDay: CalendarDate;
+  /** The requests an action runs on, and 'new' for the create and assign dialogs' sends. */
+  private readonly busy = new BusyKeys<number | 'new'>(
+    () => {
+      this.notifyListeners();
+    },
+    () => this.isShown(),
+  );
 
   constructor(private readonly deps: AbsencesPageDeps) {
     super();
@@ -138,7 +146,21 @@ export class AbsencesPageViewModel extends PageViewModel {
     }
   }
 
-  async createRequest(): Promise<void> {
+  /** An action on this request runs: its buttons wait. */
+  isBusy(request: LeaveRequestModel): boolean {
+    return this.busy.has(request.id);
+  }
+
+  /** A new request or assignment is being sent. */
+  get isCreating(): boolean {
+    return this.busy.has('new');
+  }
+
+  createRequest(): Promise<void> {
+    return this.busy.run('new', () => this.runCreate());
+  }
+
+  private async runCreate(): Promise<void> {
     const result = await this.deps.openRequestDialog({
       title: 'Solicitar Ausencia',
       submitLabel: 'Enviar Solicitud',
@@ -162,7 +184,11 @@ export class AbsencesPageViewModel extends PageViewModel {
     );
   }
 
-  async editRequest(request: LeaveRequestModel): Promise<void> {
+  editRequest(request: LeaveRequestModel): Promise<void> {
+    return this.busy.run(request.id, () => this.runEdit(request));
+  }
+
+  private async runEdit(request: LeaveRequestModel): Promise<void> {
     const result = await this.deps.openRequestDialog({
       title: 'Editar Solicitud',
       submitLabel: 'Guardar cambios',
@@ -187,7 +213,11 @@ export class AbsencesPageViewModel extends PageViewModel {
     );
   }
 
-  async cancelRequest(request: LeaveRequestModel): Promise<void> {
+  cancelRequest(request: LeaveRequestModel): Promise<void> {
+    return this.busy.run(request.id, () => this.runCancel(request));
+  }
+
+  private async runCancel(request: LeaveRequestModel): Promise<void> {
     const confirmed = await this.deps.confirmCancel();
     if (confirmed !== true || !this.isShown()) return;
     const token = this.token();
@@ -199,17 +229,23 @@ export class AbsencesPageViewModel extends PageViewModel {
     );
   }
 
-  async updateStatus(requestId: number, status: string): Promise<void> {
-    const token = this.token();
-    if (token === '') return;
-    await this.act(
-      () => this.deps.leaves.updateStatus(token, requestId, status),
-      null,
-      'No se pudo actualizar la solicitud: ',
-    );
+  updateStatus(requestId: number, status: string): Promise<void> {
+    return this.busy.run(requestId, async () => {
+      const token = this.token();
+      if (token === '') return;
+      await this.act(
+        () => this.deps.leaves.updateStatus(token, requestId, status),
+        null,
+        'No se pudo actualizar la solicitud: ',
+      );
+    });
   }
 
-  async assign(): Promise<void> {
+  assign(): Promise<void> {
+    return this.busy.run('new', () => this.runAssign());
+  }
+
+  private async runAssign(): Promise<void> {
     if (this._workers.length === 0) return;
     const result = await this.deps.openAssignDialog(this._workers);
     if (result === undefined || !this.isShown()) return;

@@ -74,7 +74,13 @@ export function AusenciasScreen() {
           ))}
         {page.balance !== null && <AbsencesBalanceCard balance={page.balance} />}
         {page.requests.map((request) => (
-          <AbsenceRequestCard key={request.id} request={request} admin={admin} actions={actions} />
+          <AbsenceRequestCard
+            key={request.id}
+            request={request}
+            admin={admin}
+            actions={actions}
+            busy={page.isBusy(request)}
+          />
         ))}
       </Box>
     </PullToRefresh>
@@ -103,7 +109,7 @@ function AbsencesHeader({ page }: { page: AbsencesPageViewModel }) {
             label="Asignar ausencia"
             icon={<EventOutlined />}
             expand={narrow}
-            onPressed={() => page.assign()}
+            onPressed={page.isCreating ? undefined : () => page.assign()}
           />
         </Box>
       </Box>
@@ -123,7 +129,7 @@ function AbsencesHeader({ page }: { page: AbsencesPageViewModel }) {
       <KeldoraGradientButton
         label="Solicitar ausencia"
         icon={<AddRounded />}
-        onPressed={() => page.createRequest()}
+        onPressed={page.isCreating ? undefined : () => page.createRequest()}
       />
     </Box>
   );

@@ -197,6 +197,15 @@ describe('ComponentesPageViewModel', () => {
     expect(sent.map(([kind, id]) => [kind, String(id)])).toEqual(expected);
   });
 
+  it('deletes once for a double tap', async () => {
+    const { page, sent } = openPage({ confirm: true });
+    page.attach();
+    await settle();
+    const target = catalogue[2] ?? component(0);
+    await Promise.all([page.deleteComponent(target), page.deleteComponent(target)]);
+    expect(sent.map(([kind, id]) => [kind, String(id)])).toEqual([['delete', '3']]);
+  });
+
   it("reports a failed delete with the server's text and keeps the list", async () => {
     const { page, errors, calls } = openPage({
       confirm: true,

@@ -4,6 +4,7 @@ import type { MaterialChecklistTemplate } from '../../models/material_checklist_
 import type { User } from '../../models/user';
 import type { FleetService } from '../../services/fleet_service';
 import type { MaterialChecklistTemplateService } from '../../services/material_checklist_template_service';
+import { BusyKeys } from '../../viewmodels/busy_keys';
 import { PageViewModel } from '../../viewmodels/page_view_model';
 import {
   filterComponents,
@@ -35,6 +36,12 @@ export class ComponentesPageViewModel extends PageViewModel {
   private _search = '';
   private _components: readonly MarineComponent[] = [];
   private _templates: readonly MaterialChecklistTemplate[] = [];
+  private readonly deleting = new BusyKeys<number>(
+    () => {
+      this.notifyListeners();
+    },
+    () => this.isShown(),
+  );
   private loadRun = 0;
 
   constructor(private readonly deps: ComponentesPageDeps) {
@@ -128,7 +135,12 @@ export class ComponentesPageViewModel extends PageViewModel {
     await this.deps.openDetails(component);
   }
 
-  async deleteComponent(component: MarineComponent): Promise<void> {
+  /** Once at a time per component: a second tap meanwhile does nothing. */
+  deleteComponent(component: MarineComponent): Promise<void> {
+    return this.deleting.run(component.id, () => this.runDelete(component));
+  }
+
+  private async runDelete(component: MarineComponent): Promise<void> {
     const confirmed = await this.deps.confirmDelete(component);
     if (confirmed !== true || !this.isShown()) return;
     const token = this.token();

@@ -85,6 +85,7 @@ function page(overrides: Partial<EquipoPageDeps> = {}, email = 'admin@keldora.ex
     showTemporaryPassword: vi.fn(() => Promise.resolve()),
     openWorkday: vi.fn(() => Promise.resolve()),
     confirmDelete: vi.fn(() => Promise.resolve<boolean | undefined>(true)),
+    confirmResetPassword: vi.fn(() => Promise.resolve<boolean | undefined>(true)),
     showSnackBar: (message: string) => {
       snacks.push(message);
     },
@@ -159,7 +160,8 @@ describe('EquipoPageViewModel', () => {
 
   it.each<[string, (m: EquipoPageViewModel, w: WorkerProfile) => Promise<void>, string[]]>([
     ['edit', (m, w) => m.editWorker(w), ['Trabajador actualizado']],
-    ['activation', (m, w) => m.toggleActive(w, false), []],
+    ['deactivation', (m, w) => m.toggleActive(w, false), ['Cuenta de Pablo Ortega desactivada']],
+    ['activation', (m, w) => m.toggleActive(w, true), ['Cuenta de Pablo Ortega activada']],
     ['delete', (m, w) => m.deleteWorker(w), ['Trabajador eliminado']],
     ['photo', (m, w) => m.changePhoto(w), ['Foto de perfil actualizada para Pablo Ortega']],
   ])('%s succeeds, reloads and tells', async (_action, run, expected) => {
@@ -187,9 +189,10 @@ describe('EquipoPageViewModel', () => {
     expect(deps.accounts.updateActive).toHaveBeenCalledWith('token-1', false, 3);
   });
 
-  it('shows the temporary password after the reload, exactly as given', async () => {
+  it('asks before a temporary password, then shows it after the reload, exactly as given', async () => {
     const { model, deps, pablo } = page();
     await model.resetPassword(pablo);
+    expect(deps.confirmResetPassword).toHaveBeenCalledWith(pablo);
     expect(deps.showTemporaryPassword).toHaveBeenCalledWith({
       temporaryPassword: 'Kd-temporal-9!',
       email: 'pablo@keldora.example',
@@ -202,10 +205,16 @@ describe('EquipoPageViewModel', () => {
     ['the edit dialog', { openEditDialog: () => Promise.resolve(undefined) }, (m, w) => m.editWorker(w)],
     ['the photo pick', { pickPhoto: () => Promise.resolve(null) }, (m, w) => m.changePhoto(w)],
     ['the delete confirmation', { confirmDelete: () => Promise.resolve(false) }, (m, w) => m.deleteWorker(w)],
+    [
+      'the password confirmation',
+      { confirmResetPassword: () => Promise.resolve(undefined) },
+      (m, w) => m.resetPassword(w),
+    ],
   ])('cancelling %s sends and shows nothing', async (_step, overrides, run) => {
     const { model, deps, snacks, pablo } = page(overrides);
     await run(model, pablo);
     expect(snacks).toEqual([]);
+    expect(deps.showTemporaryPassword).not.toHaveBeenCalled();
     expectNothingSent(deps.accounts);
     expect(deps.photos.uploadPhoto).not.toHaveBeenCalled();
   });
@@ -275,6 +284,45 @@ describe('EquipoPageViewModel', () => {
     await model.changePhoto(pablo);
     expect(deps.warn).toHaveBeenCalledWith('No hay sesión activa.');
     expect(deps.pickPhoto).not.toHaveBeenCalled();
+  });
+
+  describe('a second tap while an action runs', () => {
+    type Action = (m: EquipoPageViewModel, w: WorkerProfile) => Promise<void>;
+    it.each<[string, keyof EquipoPageDeps['accounts'] | 'uploadPhoto', Action]>([
+      ['edit', 'updateWorker', (m, w) => m.editWorker(w)],
+      ['photo', 'uploadPhoto', (m, w) => m.changePhoto(w)],
+      ['activation', 'updateActive', (m, w) => m.toggleActive(w, false)],
+      ['password', 'resetPassword', (m, w) => m.resetPassword(w)],
+      ['delete', 'deleteWorker', (m, w) => m.deleteWorker(w)],
+      ['create', 'createWorker', (m) => m.createWorker()],
+    ])('of %s sends one request, and the account is busy until it ends', async (_name, call, run) => {
+      let answer: () => void = () => undefined;
+      const held = vi.fn(
+        () =>
+          new Promise<never>((resolve) => {
+            answer = () => {
+              resolve(undefined as never);
+            };
+          }),
+      );
+      const base = page();
+      const { model, pablo } =
+        call === 'uploadPhoto'
+          ? page({ photos: { uploadPhoto: held } })
+          : page({ accounts: { ...base.deps.accounts, [call]: held } });
+      const first = run(model, pablo);
+      const second = run(model, pablo);
+      await vi.waitFor(() => {
+        expect(held).toHaveBeenCalledOnce();
+      });
+      expect(call === 'createWorker' ? model.isCreating : model.isBusy(pablo)).toBe(true);
+      // Another account stays free meanwhile.
+      expect(model.isBusy(worker({ id: 8 }))).toBe(false);
+      answer();
+      await Promise.all([first, second]);
+      expect(held).toHaveBeenCalledOnce();
+      expect(model.isBusy(pablo) || model.isCreating).toBe(false);
+    });
   });
 
   it('opens the workday review of the account', async () => {

@@ -4,6 +4,7 @@ import type { WorkerProfile } from '../../models/worker_profile';
 import type { TimeTrackingService } from '../../services/time_tracking_service';
 import type { WorkerPhotoService } from '../../services/worker_photo_service';
 import type { WorkerService } from '../../services/worker_service';
+import { BusyKeys } from '../../viewmodels/busy_keys';
 import { PageViewModel } from '../../viewmodels/page_view_model';
 import type { WorkersViewModel } from '../../viewmodels/workers_view_model';
 import type { ProfilePhoto } from '../profile/pages';
@@ -38,6 +39,8 @@ export interface EquipoPageDeps {
   readonly openWorkday: (worker: WorkerProfile) => Promise<void>;
   /** Anything but true keeps the account. */
   readonly confirmDelete: (worker: WorkerProfile) => Promise<boolean | undefined>;
+  /** Anything but true keeps the account's password. */
+  readonly confirmResetPassword: (worker: WorkerProfile) => Promise<boolean | undefined>;
   readonly showSnackBar: (message: string) => void;
   readonly warn: (message: string) => void;
 }
@@ -52,11 +55,19 @@ const refusals = {
 
 /**
  * Staff management: the accounts of the shared staff list with their pending adjustment counts, and every
- * account action. Actions have no busy flag; each works on the account it was started for.
+ * account action. Each action works on the account it was started for, which is busy from the tap until the
+ * action ends: a second tap on any of its buttons meanwhile does nothing.
  */
 export class EquipoPageViewModel extends PageViewModel {
   private _query = '';
   private _pending: ReadonlyMap<number, number> = new Map();
+  private readonly busy = new BusyKeys<number>(
+    () => {
+      this.notifyListeners();
+    },
+    () => this.isShown(),
+  );
+  private _isCreating = false;
 
   constructor(private readonly deps: EquipoPageDeps) {
     super();
@@ -78,6 +89,16 @@ export class EquipoPageViewModel extends PageViewModel {
 
   pendingAdjustments(worker: WorkerProfile): number {
     return this._pending.get(worker.id) ?? 0;
+  }
+
+  /** An action on this account runs: its buttons are disabled. */
+  isBusy(worker: WorkerProfile): boolean {
+    return this.busy.has(worker.id);
+  }
+
+  /** "Crear usuario" runs, from its dialog to the reloaded list. */
+  get isCreating(): boolean {
+    return this._isCreating;
   }
 
   canManage(worker: WorkerProfile): boolean {
@@ -120,6 +141,16 @@ export class EquipoPageViewModel extends PageViewModel {
   }
 
   async createWorker(): Promise<void> {
+    if (this._isCreating) return;
+    this.setCreating(true);
+    try {
+      await this.runCreate();
+    } finally {
+      if (this.isShown()) this.setCreating(false);
+    }
+  }
+
+  private async runCreate(): Promise<void> {
     const input = await this.deps.openCreateDialog(this.isSuperAdmin);
     if (input === undefined || !this.isShown()) return;
     const token = this.token;
@@ -141,7 +172,11 @@ export class EquipoPageViewModel extends PageViewModel {
     );
   }
 
-  async editWorker(worker: WorkerProfile): Promise<void> {
+  editWorker(worker: WorkerProfile): Promise<void> {
+    return this.busy.run(worker.id, () => this.runEdit(worker));
+  }
+
+  private async runEdit(worker: WorkerProfile): Promise<void> {
     if (!this.allowed(worker, 'edit')) return;
     const input = await this.deps.openEditDialog(worker, this.isSuperAdmin);
     if (input === undefined || !this.isShown()) return;
@@ -152,7 +187,11 @@ export class EquipoPageViewModel extends PageViewModel {
     );
   }
 
-  async changePhoto(worker: WorkerProfile): Promise<void> {
+  changePhoto(worker: WorkerProfile): Promise<void> {
+    return this.busy.run(worker.id, () => this.runChangePhoto(worker));
+  }
+
+  private async runChangePhoto(worker: WorkerProfile): Promise<void> {
     if (!this.allowed(worker, 'photo')) return;
     if (this.token === '') {
       this.deps.warn('No hay sesión activa.');
@@ -173,17 +212,25 @@ export class EquipoPageViewModel extends PageViewModel {
     if (this.isShown()) this.deps.showSnackBar(`Foto de perfil actualizada para ${worker.fullName}`);
   }
 
-  async toggleActive(worker: WorkerProfile, active: boolean): Promise<void> {
-    if (!this.allowed(worker, 'active')) return;
-    await this.act(
-      (token) => this.deps.accounts.updateActive(token, active, worker.id),
-      null,
-      'No se pudo actualizar estado: ',
-    );
+  toggleActive(worker: WorkerProfile, active: boolean): Promise<void> {
+    return this.busy.run(worker.id, async () => {
+      if (!this.allowed(worker, 'active')) return;
+      await this.act(
+        (token) => this.deps.accounts.updateActive(token, active, worker.id),
+        active ? `Cuenta de ${worker.fullName} activada` : `Cuenta de ${worker.fullName} desactivada`,
+        'No se pudo actualizar estado: ',
+      );
+    });
   }
 
-  async resetPassword(worker: WorkerProfile): Promise<void> {
+  resetPassword(worker: WorkerProfile): Promise<void> {
+    return this.busy.run(worker.id, () => this.runResetPassword(worker));
+  }
+
+  private async runResetPassword(worker: WorkerProfile): Promise<void> {
     if (!this.allowed(worker, 'password')) return;
+    const confirmed = await this.deps.confirmResetPassword(worker);
+    if (confirmed !== true || !this.isShown()) return;
     const token = this.token;
     if (token === '') return;
     let temporaryPassword: string;
@@ -208,15 +255,22 @@ export class EquipoPageViewModel extends PageViewModel {
     await this.deps.openWorkday(worker);
   }
 
-  async deleteWorker(worker: WorkerProfile): Promise<void> {
-    if (!this.allowed(worker, 'delete')) return;
-    const confirmed = await this.deps.confirmDelete(worker);
-    if (confirmed !== true || !this.isShown()) return;
-    await this.act(
-      (token) => this.deps.accounts.deleteWorker(token, worker.id),
-      'Trabajador eliminado',
-      'No se pudo eliminar: ',
-    );
+  deleteWorker(worker: WorkerProfile): Promise<void> {
+    return this.busy.run(worker.id, async () => {
+      if (!this.allowed(worker, 'delete')) return;
+      const confirmed = await this.deps.confirmDelete(worker);
+      if (confirmed !== true || !this.isShown()) return;
+      await this.act(
+        (token) => this.deps.accounts.deleteWorker(token, worker.id),
+        'Trabajador eliminado',
+        'No se pudo eliminar: ',
+      );
+    });
+  }
+
+  private setCreating(value: boolean): void {
+    this._isCreating = value;
+    this.notifyListeners();
   }
 
   /** The management check with the signed-in e-mail of this moment; a refusal is told. */
@@ -229,7 +283,7 @@ export class EquipoPageViewModel extends PageViewModel {
   /** Sends, then reloads the list and tells; a failure is told and the list stays. */
   private async act(
     send: (token: string) => Promise<unknown>,
-    success: string | null,
+    success: string,
     failurePrefix: string,
   ): Promise<void> {
     const token = this.token;
@@ -243,7 +297,7 @@ export class EquipoPageViewModel extends PageViewModel {
     if (!this.isShown()) return;
     // A failed reload shows itself through the list's error; the action still succeeded.
     await this.deps.workers.loadWorkers();
-    if (this.isShown() && success !== null) this.deps.showSnackBar(success);
+    if (this.isShown()) this.deps.showSnackBar(success);
   }
 
   private setPending(counts: ReadonlyMap<number, number>): void {

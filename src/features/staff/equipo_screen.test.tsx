@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../core/log';
@@ -36,6 +36,7 @@ function server(failFirstLoads: number): FakeHttpClient {
     }
     if (path === '/api/time-adjustments') return { json: [{ id: 9, workerId: 3, status: 'PENDING' }] };
     if (path.endsWith('/reset-password')) return { json: { temporaryPassword: TEMPORARY } };
+    if (path.endsWith('/active')) return { json: { ...ismael, active: false } };
     return { status: 404 };
   });
 }
@@ -74,11 +75,36 @@ describe('EquipoScreen', () => {
     expect(screen.queryByRole('article', { name: 'Elena Prats' })).toBeNull();
   });
 
+  it('asks before issuing a temporary password; a cancel sends nothing', async () => {
+    const { http } = await show();
+    const card = await screen.findByRole('article', { name: 'Ismael Cano' });
+    const user = userEvent.setup();
+    await user.click(within(card).getByRole('button', { name: 'Contraseña temporal' }));
+    const question = await screen.findByRole('dialog', { name: 'Contraseña temporal' });
+    expect(question).toHaveTextContent('Se generará una contraseña temporal para Ismael Cano.');
+    await user.click(within(question).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(http.requests.filter((request) => request.url.endsWith('/reset-password'))).toEqual([]);
+    expect(within(card).getByRole('button', { name: 'Contraseña temporal' })).toBeEnabled();
+  });
+
+  it('deactivates an account once and says so', async () => {
+    const { http } = await show();
+    const card = await screen.findByRole('article', { name: 'Ismael Cano' });
+    const user = userEvent.setup();
+    await user.dblClick(within(card).getByRole('button', { name: 'Desactivar' }));
+    expect(await screen.findByText('Cuenta de Ismael Cano desactivada')).toBeInTheDocument();
+    expect(http.requests.filter((request) => request.url.endsWith('/workers/3/active'))).toHaveLength(1);
+  });
+
   it('shows the temporary password, copies it only when asked, and never logs it', async () => {
     const { platform, lines } = await show();
     const card = await screen.findByRole('article', { name: 'Ismael Cano' });
     const user = userEvent.setup();
     await user.click(within(card).getByRole('button', { name: 'Contraseña temporal' }));
+    await user.click(await screen.findByRole('button', { name: 'Generar contraseña' }));
     const notice = await screen.findByRole('dialog', { name: 'Nueva contraseña temporal' });
     expect(within(notice).getByText(TEMPORARY)).toBeVisible();
     expect(platform.clipboard.texts).toEqual([]);
@@ -95,6 +121,7 @@ describe('EquipoScreen', () => {
     const card = await screen.findByRole('article', { name: 'Ismael Cano' });
     const user = userEvent.setup();
     await user.click(within(card).getByRole('button', { name: 'Contraseña temporal' }));
+    await user.click(await screen.findByRole('button', { name: 'Generar contraseña' }));
     await user.click(await screen.findByRole('button', { name: 'Copiar contraseña' }));
     expect(await screen.findByText('No se pudo copiar la contraseña')).toBeInTheDocument();
   });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import { AppConfigKey } from '../../core/config';
@@ -21,6 +22,7 @@ import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import {
   KeldoraGradientButton,
   KeldoraSearchField,
+  showKeldoraConfirmDialog,
   showKeldoraDeleteDialog,
   pageColumnSx,
 } from '../../widgets/keldora_ui';
@@ -57,7 +59,7 @@ export function EquipoScreen() {
           <KeldoraGradientButton
             label="Crear usuario"
             icon={<PersonAddAlt1Outlined />}
-            onPressed={() => page.createWorker()}
+            onPressed={page.isCreating ? undefined : () => page.createWorker()}
           />
         </Box>
         <KeldoraSearchField
@@ -83,6 +85,7 @@ export function EquipoScreen() {
                 contractStartLabel={contractStartLabel(worker)}
                 pendingAdjustments={page.pendingAdjustments(worker)}
                 canManage={page.canManage(worker)}
+                busy={page.isBusy(worker)}
                 accessToken={token}
                 actions={{
                   onEdit: () => void page.editWorker(worker),
@@ -134,6 +137,14 @@ function useEquipoPage(): EquipoPageViewModel {
             title: 'Eliminar trabajador',
             message: `Se eliminará a ${worker.fullName}. Esta acción no se puede deshacer.`,
             icon: <PersonRemoveOutlined />,
+          }),
+        confirmResetPassword: (worker) =>
+          showKeldoraConfirmDialog(navigator, {
+            title: 'Contraseña temporal',
+            message: `Se generará una contraseña temporal para ${worker.fullName}. La que usa ahora dejará de servir.`,
+            confirmLabel: 'Generar contraseña',
+            cancelLabel: 'Cancelar',
+            icon: <KeyOutlined />,
           }),
         showSnackBar,
         warn: (message) => {

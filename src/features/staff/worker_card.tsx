@@ -43,6 +43,8 @@ export interface WorkerCardProps {
   contractStartLabel: string;
   pendingAdjustments: number;
   canManage: boolean;
+  /** An action on this account runs: the buttons that change it wait. */
+  busy?: boolean;
   accessToken: string;
   actions: WorkerCardActions;
 }
@@ -53,6 +55,7 @@ export function WorkerCard({
   contractStartLabel,
   pendingAdjustments,
   canManage,
+  busy = false,
   accessToken,
   actions,
 }: WorkerCardProps) {
@@ -71,6 +74,7 @@ export function WorkerCard({
             canManage={canManage}
             token={accessToken}
             onChangePhoto={actions.onChangePhoto}
+            busy={busy}
           />
           <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
             <Box
@@ -107,21 +111,24 @@ export function WorkerCard({
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             {canManage && (
               <>
-                <CardButton label="Editar" icon={<EditOutlined />} onClick={actions.onEdit} />
+                <CardButton label="Editar" icon={<EditOutlined />} onClick={actions.onEdit} disabled={busy} />
                 <CardButton
                   label="Cambiar foto"
                   icon={<PhotoCameraOutlined />}
                   onClick={actions.onChangePhoto}
+                  disabled={busy}
                 />
                 <CardButton
                   label={worker.active ? 'Desactivar' : 'Activar'}
                   icon={worker.active ? <PauseRounded /> : <PlayArrowRounded />}
                   onClick={actions.onToggleActive}
+                  disabled={busy}
                 />
                 <CardButton
                   label="Contraseña temporal"
                   icon={<KeyOutlined />}
                   onClick={actions.onResetPassword}
+                  disabled={busy}
                 />
               </>
             )}
@@ -137,6 +144,7 @@ export function WorkerCard({
                 label="Eliminar"
                 icon={<DeleteOutlineOutlined />}
                 onClick={actions.onDelete}
+                disabled={busy}
                 color={destructiveAccent}
               />
             )}
@@ -152,11 +160,13 @@ function WorkerAvatar({
   canManage,
   token,
   onChangePhoto,
+  busy,
 }: {
   worker: WorkerProfile;
   canManage: boolean;
   token: string;
   onChangePhoto: () => void;
+  busy: boolean;
 }) {
   const icon = roleIcon(worker.role);
   return (
@@ -185,6 +195,7 @@ function WorkerAvatar({
         <IconButton
           aria-label={`Cambiar la foto de ${worker.fullName}`}
           onClick={onChangePhoto}
+          disabled={busy}
           size="small"
           sx={{
             position: 'absolute',
@@ -216,11 +227,13 @@ function CardButton({
   label,
   icon,
   onClick,
+  disabled = false,
   color = navyTeal,
 }: {
   label: string;
   icon: ReactElement;
   onClick: () => void;
+  disabled?: boolean;
   color?: string;
 }) {
   return (
@@ -228,6 +241,7 @@ function CardButton({
       variant="outlined"
       startIcon={icon}
       onClick={onClick}
+      disabled={disabled}
       sx={{
         ...textStyle('labelLarge'),
         textTransform: 'none',

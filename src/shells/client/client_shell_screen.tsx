@@ -13,6 +13,7 @@ import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
 import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '../../navigation/page_table';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
 import { useWindowWidth } from '../../widgets/use_element_width';
@@ -122,6 +123,7 @@ export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number 
 
   const selectTab = (index: number): void => {
     if (index === selected) return;
+    snackBarQueue.leftPage();
     setSelected(index);
     setLoaded((previous) => new Set(previous).add(index));
   };

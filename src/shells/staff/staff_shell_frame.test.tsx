@@ -7,7 +7,7 @@ import { FakeHttpClient } from '../../platform/fake_http_client';
 import type { HttpRequest } from '../../platform/http_client';
 import { jwtExpiringIn } from '../../test/jwt';
 import { renderScreen } from '../../test/render_screen';
-import { snackBarQueue } from '../../utils/snack_bar_queue';
+import { snackBarQueue, snackBarStaleAfterMs } from '../../utils/snack_bar_queue';
 import { setWindowWidth } from '../../widgets/offered_width_test_support';
 import { StaffShellFrame, type StaffShellPage, type StaffShellSettings } from './staff_shell_frame';
 
@@ -189,6 +189,25 @@ describe('the pages', () => {
     expect(screen.getByRole('button', { name: 'Panel 1' })).toBeVisible();
     expect(mounts).toEqual({ Panel: 1, Partes: 1 });
     expect(within(screen.getByRole('banner')).getByText('Panel', { exact: true })).toBeVisible();
+  });
+
+  it('drops an error about the page left for another tab, and keeps a success', async () => {
+    await show(server());
+    const user = userEvent.setup();
+    await screen.findByRole('button', { name: 'Panel 0' });
+    // Shown a while before the move: about the page, not about the move.
+    const stale = async (kind: 'error' | 'success', text: string) => {
+      act(() => {
+        snackBarQueue.show(kind, text);
+      });
+      await new Promise((resolve) => setTimeout(resolve, snackBarStaleAfterMs));
+    };
+    await stale('success', 'Parte guardado');
+    await user.click(screen.getByRole('tab', { name: 'Partes' }));
+    expect(snackBarQueue.isOpen).toBe(true);
+    await stale('error', 'No se pudo guardar el avance');
+    await user.click(screen.getByRole('tab', { name: 'Panel' }));
+    expect(snackBarQueue.isOpen).toBe(false);
   });
 
   it('shows the rail from its breakpoint and the drawer one pixel below', async () => {

@@ -4,6 +4,7 @@ import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
 import { WorkerService } from '../../services/worker_service';
 import { usePageViewModel } from '../../utils/use_page_view_model';
+import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { NotificationsViewModel } from '../../viewmodels/notifications_view_model';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
@@ -146,6 +147,9 @@ function useStaffShellFrame(
               onOpened(notification.actionRoute);
             },
           }),
+        leftPage: () => {
+          snackBarQueue.leftPage();
+        },
         replaceShell: (shell) => {
           void navigator.pushAndRemoveUntil(shell.page, () => false, shell.name);
         },

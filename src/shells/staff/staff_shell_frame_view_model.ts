@@ -43,6 +43,8 @@ export interface StaffShellFrameDeps {
   openPasswordChange(): Promise<void>;
   openPrivacyPolicy(): Promise<void>;
   signOut(): Promise<void>;
+  /** The user moved to another page of the shell: a message about the one he left goes. */
+  leftPage?(): void;
 }
 
 /**
@@ -86,6 +88,7 @@ export class StaffShellFrameViewModel extends PageViewModel {
 
   select(index: number, pageCount: number): void {
     if (index === this._selected) return;
+    this.deps.leftPage?.();
     this.reveal(index, this.shownIndex(pageCount));
   }
 

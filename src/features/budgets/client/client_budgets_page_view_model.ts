@@ -54,6 +54,7 @@ export class ClientBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   async respond(budget: Budget, answer: BudgetAnswer): Promise<void> {
+    if (this._busy) return;
     const observations = await this.deps.askObservations(answer, budget.clientObservations ?? '');
     if (observations === undefined || !this.isShown()) return;
     const token = this.token();

@@ -69,7 +69,16 @@ export interface BudgetCardActions {
 }
 
 /** One budget: its client, amount and notices, the actions given for it, and its history. */
-export function BudgetCard({ budget, actions }: { budget: Budget; actions: BudgetCardActions }) {
+/** `busy`: an action on this budget runs, so the buttons that change it wait. */
+export function BudgetCard({
+  budget,
+  actions,
+  busy = false,
+}: {
+  budget: Budget;
+  actions: BudgetCardActions;
+  busy?: boolean;
+}) {
   const draft = budget.status === 'DRAFT';
   const client = budget.walkInClient
     ? `${budget.ownerName} - cliente de paso`
@@ -156,19 +165,36 @@ export function BudgetCard({ budget, actions }: { budget: Budget; actions: Budge
             <CardButton label="Ver PDF" icon={<PictureAsPdfOutlined />} onClick={actions.onOpenPdf} />
           )}
           {actions.onEdit && (
-            <CardButton label="Editar borrador" icon={<EditOutlined />} onClick={actions.onEdit} />
+            <CardButton
+              label="Editar borrador"
+              icon={<EditOutlined />}
+              onClick={actions.onEdit}
+              disabled={busy}
+            />
           )}
           {actions.onSend && (
-            <CardButton label="Enviar al cliente" icon={<SendOutlined />} onClick={actions.onSend} filled />
+            <CardButton
+              label="Enviar al cliente"
+              icon={<SendOutlined />}
+              onClick={actions.onSend}
+              disabled={busy}
+              filled
+            />
           )}
           {actions.onReissue && (
-            <CardButton label="Rehacer oferta" icon={<RestartAltOutlined />} onClick={actions.onReissue} />
+            <CardButton
+              label="Rehacer oferta"
+              icon={<RestartAltOutlined />}
+              onClick={actions.onReissue}
+              disabled={busy}
+            />
           )}
           {actions.onDelete && (
             <CardButton
               label="Eliminar"
               icon={<DeleteOutlined />}
               onClick={actions.onDelete}
+              disabled={busy}
               color={destructiveAccent}
             />
           )}
@@ -190,12 +216,14 @@ function CardButton({
   label,
   icon,
   onClick,
+  disabled = false,
   filled = false,
   color,
 }: {
   label: string;
   icon: ReactNode;
   onClick: () => void;
+  disabled?: boolean;
   filled?: boolean;
   color?: string;
 }) {
@@ -205,6 +233,7 @@ function CardButton({
       disableElevation
       startIcon={icon}
       onClick={onClick}
+      disabled={disabled}
       sx={{
         textTransform: 'none',
         fontWeight: 700,

@@ -272,6 +272,30 @@ describe('CommercialBudgetsPageViewModel', () => {
     });
   });
 
+  describe('a second tap while an action on the budget runs', () => {
+    type Run = (page: CommercialBudgetsPageViewModel, budget: Budget) => Promise<void>;
+    it.each<[string, Run, string, Partial<Script>]>([
+      ['send', (p, b) => p.sendBudget(b), 'updateBudgetStatus 8 SENT', {}],
+      ['re-issue', (p, b) => p.reissueBudget(b), 'reissueBudget 8', { drafts: [undefined, undefined] }],
+      ['delete', (p, b) => p.deleteBudget(b), 'deleteBudget 8', {}],
+      ['edit', (p, b) => p.editBudget(b), 'updateBudgetDraft 8', { drafts: [walkInDraft, walkInDraft] }],
+    ])('%s sends one request, and the card waits until it ends', async (_name, run, request, script) => {
+      const harness = await attached(makePage(script));
+      const budget = makeBudget({ id: 8, status: 'REJECTED' });
+      const first = run(harness.page, budget);
+      expect(harness.page.isBusy(budget)).toBe(true);
+      expect(harness.page.isBusy(makeBudget({ id: 9 }))).toBe(false);
+      await Promise.all([first, run(harness.page, budget)]);
+      expect(harness.calls.filter((call) => call === request)).toHaveLength(1);
+      expect(harness.page.isBusy(budget)).toBe(false);
+      // Once it has ended the card takes a new tap.
+      harness.calls.length = 0;
+      harness.script.drafts = script.drafts ? [...script.drafts] : [];
+      await run(harness.page, budget);
+      expect(harness.calls).toContain(request);
+    });
+  });
+
   it('re-issues a rejected budget, and says so even when the new draft’s edit is cancelled', async () => {
     const harness = await attached(makePage({ drafts: [undefined] }));
     await harness.page.reissueBudget(makeBudget({ id: 8, status: 'REJECTED' }));

@@ -5,6 +5,7 @@ import type { User } from '@/models/user';
 import type { Vessel } from '@/models/vessel';
 import type { BudgetService } from '@/services/budget_service';
 import type { FleetService } from '@/services/fleet_service';
+import { BusyKeys } from '@/viewmodels/busy_keys';
 import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
 import type { BudgetDraft } from './budget_draft';
 import { filterBudgets } from './budget_search';
@@ -43,6 +44,13 @@ export interface CommercialBudgetsDeps {
 /** Commercial staff and administrators prepare, send, re-issue and delete budgets and open their PDFs. */
 export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   private _creating = false;
+  /** The budgets an action runs on; their buttons wait, so one tap is one request. */
+  private readonly busy = new BusyKeys<number>(
+    () => {
+      this.notifyListeners();
+    },
+    () => this.isShown(),
+  );
   private _search = '';
   private _budgets: readonly Budget[] = [];
   private _owners: readonly Owner[] = [];
@@ -54,6 +62,10 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
 
   get creating(): boolean {
     return this._creating;
+  }
+
+  isBusy(budget: Budget): boolean {
+    return this.busy.has(budget.id);
   }
 
   get search(): string {
@@ -140,7 +152,11 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     }
   }
 
-  async editBudget(budget: Budget): Promise<void> {
+  editBudget(budget: Budget): Promise<void> {
+    return this.busy.run(budget.id, () => this.runEdit(budget));
+  }
+
+  private async runEdit(budget: Budget): Promise<void> {
     const draft = await this.deps.openDraftDialog({
       owners: this._owners,
       budget,
@@ -180,7 +196,11 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     }
   }
 
-  async reissueBudget(budget: Budget): Promise<void> {
+  reissueBudget(budget: Budget): Promise<void> {
+    return this.busy.run(budget.id, () => this.runReissue(budget));
+  }
+
+  private async runReissue(budget: Budget): Promise<void> {
     const token = this.token();
     if (token === '') return;
     let draft: Budget;
@@ -196,7 +216,11 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     this.snack('Se ha creado una nueva oferta en borrador a partir del rechazo.');
   }
 
-  async sendBudget(budget: Budget): Promise<void> {
+  sendBudget(budget: Budget): Promise<void> {
+    return this.busy.run(budget.id, () => this.runSend(budget));
+  }
+
+  private async runSend(budget: Budget): Promise<void> {
     const token = this.token();
     if (token === '') return;
     // Without an address nothing can reach the client, so the draft stays unsent.
@@ -216,7 +240,11 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     }
   }
 
-  async deleteBudget(budget: Budget): Promise<void> {
+  deleteBudget(budget: Budget): Promise<void> {
+    return this.busy.run(budget.id, () => this.runDelete(budget));
+  }
+
+  private async runDelete(budget: Budget): Promise<void> {
     const confirmed = await this.deps.confirmDelete(budget);
     if (confirmed !== true || !this.isShown()) return;
     const token = this.token();

@@ -155,6 +155,7 @@ export function CommercialBudgetsScreen() {
                   <BudgetCard
                     key={budget.id}
                     budget={budget}
+                    busy={page.isBusy(budget)}
                     actions={{
                       onOpenPdf: () => void page.openPdf(budget),
                       onEdit: () => void page.editBudget(budget),
@@ -179,6 +180,7 @@ export function CommercialBudgetsScreen() {
                   <BudgetCard
                     key={budget.id}
                     budget={budget}
+                    busy={page.isBusy(budget)}
                     actions={{
                       onOpenPdf: () => void page.openPdf(budget),
                       onReissue:

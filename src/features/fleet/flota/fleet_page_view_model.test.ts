@@ -128,6 +128,21 @@ describe('the fleet page actions', () => {
     }
   });
 
+  it.each([
+    ['createOwner', 'createOwner'],
+    ['editOwner', 'updateOwner'],
+    ['deleteOwner', 'deleteOwner'],
+    ['createVessel', 'createVessel'],
+    ['editVessel', 'updateVessel'],
+    ['deleteVessel', 'deleteVessel'],
+  ] as const)('a second %s while the first runs sends nothing more', async (action, request) => {
+    const { log, run } = setup();
+    await Promise.all([run(action), run(action)]);
+    expect(log.filter((line) => line === request)).toHaveLength(1);
+    await run(action);
+    expect(log.filter((line) => line === request)).toHaveLength(2);
+  });
+
   it('names a vessel without registration in its delete message', () => {
     expect(deleteVesselMessage(vessel)).toBe('Se eliminará Brisa (Sin matrícula).');
   });

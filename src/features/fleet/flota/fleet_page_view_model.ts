@@ -4,6 +4,7 @@ import type { User } from '@/models/user';
 import type { Vessel } from '@/models/vessel';
 import type { FleetService, VesselUpdateInput } from '@/services/fleet_service';
 import type { FleetViewModel } from '@/viewmodels/fleet_view_model';
+import { BusyKeys } from '@/viewmodels/busy_keys';
 import { PageViewModel } from '@/viewmodels/page_view_model';
 import { displayRegistrationNumber } from '../fleet_rules';
 import type { OwnerFormResult } from './owner_rules';
@@ -35,6 +36,12 @@ export class FleetPageViewModel extends PageViewModel {
   private _ownerQuery = '';
   private _vesselQuery = '';
   private _selectedOwnerId: number | null = null;
+  private readonly busy = new BusyKeys<string>(
+    () => {
+      this.notifyListeners();
+    },
+    () => this.isShown(),
+  );
 
   constructor(private readonly deps: FleetPageDeps) {
     super();
@@ -132,8 +139,13 @@ export class FleetPageViewModel extends PageViewModel {
   }
 
   // --- changes ---
+  // Each runs once at a time for its owner or vessel (and once for a new one): a second tap meanwhile does nothing.
 
-  async createOwner(): Promise<void> {
+  createOwner(): Promise<void> {
+    return this.busy.run('new owner', () => this.runCreateOwner());
+  }
+
+  private async runCreateOwner(): Promise<void> {
     const owners = this.deps.fleetList.owners;
     const input = await this.deps.openOwnerDialog(null, owners);
     if (input === undefined || !this.isShown()) return;
@@ -144,7 +156,11 @@ export class FleetPageViewModel extends PageViewModel {
     );
   }
 
-  async editOwner(owner: Owner): Promise<void> {
+  editOwner(owner: Owner): Promise<void> {
+    return this.busy.run(`owner ${owner.id}`, () => this.runEditOwner(owner));
+  }
+
+  private async runEditOwner(owner: Owner): Promise<void> {
     const input = await this.deps.openOwnerDialog(owner, this.deps.fleetList.owners);
     if (input === undefined || !this.isShown()) return;
     await this.act(
@@ -154,7 +170,11 @@ export class FleetPageViewModel extends PageViewModel {
     );
   }
 
-  async deleteOwner(owner: Owner): Promise<void> {
+  deleteOwner(owner: Owner): Promise<void> {
+    return this.busy.run(`owner ${owner.id}`, () => this.runDeleteOwner(owner));
+  }
+
+  private async runDeleteOwner(owner: Owner): Promise<void> {
     const confirmed = await this.deps.confirmDeleteOwner(owner);
     if (confirmed !== true || !this.isShown()) return;
     await this.act(
@@ -164,7 +184,11 @@ export class FleetPageViewModel extends PageViewModel {
     );
   }
 
-  async createVessel(): Promise<void> {
+  createVessel(): Promise<void> {
+    return this.busy.run('new vessel', () => this.runCreateVessel());
+  }
+
+  private async runCreateVessel(): Promise<void> {
     const owners = this.deps.fleetList.owners;
     if (owners.length === 0) {
       this.deps.showSnackBar('Primero crea un propietario');
@@ -179,7 +203,11 @@ export class FleetPageViewModel extends PageViewModel {
     );
   }
 
-  async editVessel(vessel: Vessel): Promise<void> {
+  editVessel(vessel: Vessel): Promise<void> {
+    return this.busy.run(`vessel ${vessel.id}`, () => this.runEditVessel(vessel));
+  }
+
+  private async runEditVessel(vessel: Vessel): Promise<void> {
     const input = await this.deps.openVesselDialog(this.deps.fleetList.owners, vessel);
     if (input === undefined || !this.isShown()) return;
     await this.act(
@@ -189,7 +217,11 @@ export class FleetPageViewModel extends PageViewModel {
     );
   }
 
-  async deleteVessel(vessel: Vessel): Promise<void> {
+  deleteVessel(vessel: Vessel): Promise<void> {
+    return this.busy.run(`vessel ${vessel.id}`, () => this.runDeleteVessel(vessel));
+  }
+
+  private async runDeleteVessel(vessel: Vessel): Promise<void> {
     const confirmed = await this.deps.confirmDeleteVessel(vessel);
     if (confirmed !== true || !this.isShown()) return;
     await this.act(

@@ -371,6 +371,14 @@ describe('deleting and the evidence report', () => {
     expect(toasts).toEqual([{ kind: 'success', text: 'Parte eliminado.' }]);
   });
 
+  it('asks and deletes once for a double tap', async () => {
+    const { controller, service, confirm } = openPage(opened, makeViewer('ADMIN'));
+    service.onDelete = () => Promise.resolve();
+    await Promise.all([controller.deleteWorkOrder(), controller.deleteWorkOrder()]);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(service.calls).toEqual([{ op: 'delete', token: 'tok-1', id: 5 }]);
+  });
+
   it.each([false, undefined])('does nothing when the answer is %j', async (answer) => {
     const { controller, service, confirm, closePage } = openPage(opened, makeViewer('ADMIN'));
     confirm.mockResolvedValue(answer);

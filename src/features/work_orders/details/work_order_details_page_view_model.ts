@@ -83,6 +83,7 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
     isSyncingMaterials: false,
     isSigning: false,
   };
+  private deleting = false;
   private _observations = '';
   private _laborHours = '';
   private _engineHourInputs = new Map<string, string>();
@@ -273,7 +274,18 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
     return runEditFlow(this.context, { ...this.deps.editing, materials: this.materials });
   }
 
+  /** Once at a time: a second "Borrar parte" while the first is asked or sent does nothing. */
   async deleteWorkOrder(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      await this.runDelete();
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  private async runDelete(): Promise<void> {
     const confirmed = await this.deps.confirmDelete(this._workOrder);
     if (confirmed !== true || !this.isShown()) return;
     const token = this.accessToken();

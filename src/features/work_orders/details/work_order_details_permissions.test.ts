@@ -120,6 +120,16 @@ describe('who may do what on the page', () => {
     expect(permissions).toMatchObject(expected);
   });
 
+  it.each([
+    ['an administrator', admin, open, true],
+    ['a worker who may manage the fleet', makeViewer('WORKER', 'w@k.example', true), open, true],
+    // His fleet view holds no owners: the dialog could only answer "No hay propietarios cargados."
+    ['a plain worker', worker, open, false],
+    ['an administrator on a signed order', admin, signedAtOnly, false],
+  ])('offers "Editar parte" to %s', (_who, viewer, order, expected) => {
+    expect(detailsPermissions(viewer, order, [], appConfig).canOpenEditDialog).toBe(expected);
+  });
+
   it('offers the evidence report only for a signed work order with attachments', () => {
     const signedWithout = makeWorkOrder({ signatureUrl: '/firma.png' });
     expect(detailsPermissions(admin, signedWithout, [], appConfig).canDownloadEvidenceActa).toBe(false);

@@ -28,6 +28,8 @@ export function resolveAttachments(workOrder: WorkOrder): WorkOrderAttachmentIte
 export interface DetailsViewer {
   readonly role: string;
   readonly email: string;
+  /** A worker who may manage clients and fleet: the fleet's owners load for him. */
+  readonly canEditWorkOrders?: boolean;
 }
 
 export interface DetailsPermissions {
@@ -39,6 +41,8 @@ export interface DetailsPermissions {
   readonly isSigned: boolean;
   readonly hasClientSignature: boolean;
   readonly canEditPart: boolean;
+  /** "Editar parte" needs the fleet's owners, which load only for those who may manage them. */
+  readonly canOpenEditDialog: boolean;
   readonly canSign: boolean;
   readonly canDeleteWorkOrder: boolean;
   readonly canCaptureMedia: boolean;
@@ -67,6 +71,7 @@ export function detailsPermissions(
     isSigned,
     hasClientSignature: workOrder.hasClientSignature,
     canEditPart,
+    canOpenEditDialog: canEditPart && (isAdmin || viewer.canEditWorkOrders === true),
     canSign: (isAdmin || isWorker) && open,
     canDeleteWorkOrder: canDeleteWorkOrder(workOrder, viewer?.email, viewer?.role, appConfig),
     canCaptureMedia: open,

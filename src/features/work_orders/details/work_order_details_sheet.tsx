@@ -64,10 +64,10 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
       <KeldoraBackAppBar
         title="Parte"
         actions={
-          (permissions.canEditPart || permissions.canDeleteWorkOrder) && (
+          (permissions.canOpenEditDialog || permissions.canDeleteWorkOrder) && (
             <ActionsMenu
               onEdit={
-                permissions.canEditPart
+                permissions.canOpenEditDialog
                   ? () => {
                       void controller.openEditDialog();
                     }
@@ -106,7 +106,7 @@ export function WorkOrderDetailsSheet({ workOrder }: { workOrder: WorkOrder }) {
           controller={controller}
           // A closed or signed order is read-only: no way into the edit dialog from here either.
           onAssignTemplate={
-            permissions.canEditPart
+            permissions.canOpenEditDialog
               ? () => {
                   void controller.openEditDialog();
                 }

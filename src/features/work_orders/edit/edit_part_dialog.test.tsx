@@ -172,3 +172,45 @@ describe('the edit dialog', () => {
     expect(patches()).toEqual([]);
   });
 });
+
+describe('who is offered the edit', () => {
+  async function openAs(user: User, json: JsonObject) {
+    const { http, navigator } = await renderScreen(() => <p>Lista de partes</p>, {
+      http: (request) => {
+        const path = new URL(request.url).pathname.replace(/^\/api/, '');
+        if (path === '/work-orders/5') return { json };
+        return { json: answers[path] ?? [] };
+      },
+      user,
+    });
+    act(() => {
+      void openWorkOrderDetailsScreen(navigator, WorkOrder.fromJson(json));
+    });
+    await screen.findByRole('heading', { name: 'Vía de agua en la sentina' }, { timeout: 5000 });
+    return http;
+  }
+
+  it('does not offer a plain worker "Editar parte": his fleet holds no owners', async () => {
+    const worker = new User({ id: 3, name: 'Pablo', email: 'pablo@k.example', role: 'WORKER', token: 't' });
+    await openAs(worker, orderJson());
+    // He still edits the work log; only the dialog that needs the owners is gone.
+    expect(screen.getByRole('textbox', { name: 'Observaciones del trabajo' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Acciones' })).not.toBeInTheDocument();
+  });
+
+  it('loads the owners for a worker who manages the fleet when the page opened before they had loaded', async () => {
+    const manager = new User({
+      ...{ id: 3, name: 'Pablo', email: 'pablo@k.example', role: 'WORKER', token: 't' },
+      canEditWorkOrders: true,
+    });
+    const http = await openAs(manager, orderJson());
+    fireEvent.click(screen.getByRole('button', { name: 'Acciones' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Editar parte' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Editar parte' });
+    expect(within(dialog).getByRole('combobox', { name: 'Propietario' })).toHaveTextContent(
+      'Charter Mar Menor S.L.',
+    );
+    expect(http.requests.some((request) => request.url.endsWith('/fleet/owners'))).toBe(true);
+    expect(screen.queryByText('No hay propietarios cargados.')).not.toBeInTheDocument();
+  });
+});

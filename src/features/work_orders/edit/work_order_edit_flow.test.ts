@@ -101,6 +101,23 @@ describe('the edit of a work order', () => {
     expect(flow.log).toEqual(['warning: No hay propietarios cargados.']);
   });
 
+  it('loads the fleet when the page opened before its owners had loaded, then offers them', async () => {
+    const flow = setUp({ owners: [] });
+    const fleet = {
+      owners: [] as Owner[],
+      vessels: [makeVessel(1, [])],
+      loadFleet: vi.fn(() => {
+        fleet.owners = [owner];
+        return Promise.resolve();
+      }),
+    };
+    flow.deps.fleet = fleet;
+    await flow.run();
+    expect(fleet.loadFleet).toHaveBeenCalledTimes(1);
+    expect(flow.shownProps[0]?.owners).toEqual([owner]);
+    expect(flow.log).toEqual(['busy', 'success: Parte actualizado.', 'idle']);
+  });
+
   it.each<[string, Parameters<typeof setUp>[0]]>([
     ['a cancelled dialog', { answer: undefined }],
     ['a page closed meanwhile', { shown: () => false }],

@@ -12,7 +12,12 @@ import { assignableWorkers } from './work_order_workers';
 
 export interface EditFlowDeps {
   service: Pick<WorkOrderService, 'updateWorkOrder'>;
-  fleet: { readonly owners: readonly Owner[]; readonly vessels: readonly Vessel[] };
+  fleet: {
+    readonly owners: readonly Owner[];
+    readonly vessels: readonly Vessel[];
+    /** Reads the owners and vessels again; the page may open before any list has loaded them. */
+    loadFleet?: () => Promise<void>;
+  };
   workers: { readonly workers: readonly WorkerProfile[] };
   showEditDialog: (props: EditPartDialogProps) => Promise<EditPartInput | undefined>;
 }
@@ -26,6 +31,10 @@ export async function runEditFlow(
   context: WorkOrderDetailsContext,
   deps: EditFlowDeps & { materials: EditedChecklist },
 ): Promise<void> {
+  if (deps.fleet.owners.length === 0 && deps.fleet.loadFleet !== undefined) {
+    await deps.fleet.loadFleet();
+    if (!context.isShown()) return;
+  }
   if (deps.fleet.owners.length === 0) {
     context.toasts.warning('No hay propietarios cargados.');
     return;

@@ -40,7 +40,10 @@ function setUp(role: string, options: { vessels?: Vessel[]; answer?: NewWorkOrde
     fleet: { loadFleet: () => Promise.resolve(), vessels: options.vessels ?? [brisa] },
     workers: { loadWorkers: () => Promise.resolve(), workers: staff },
     service: {
-      deleteWorkOrder: () => Promise.resolve(),
+      deleteWorkOrder: (_token, id) => {
+        log.push(`delete ${id}`);
+        return Promise.resolve();
+      },
       createWorkOrder: (_token, input) => {
         log.push(`create ${input.title}`);
         return options.fail ? Promise.reject(options.fail) : Promise.resolve(created);
@@ -99,5 +102,17 @@ describe('"Nuevo parte"', () => {
     const { page, log } = setUp('ADMIN', options);
     await page.create();
     expect(log).toEqual(expected);
+  });
+});
+
+describe('"Borrar"', () => {
+  it('deletes once for a double tap, and again once the first has ended', async () => {
+    const { page, log } = setUp('ADMIN');
+    const order = makeWorkOrder({ id: 7 });
+    await Promise.all([page.delete(order), page.delete(order)]);
+    expect(log.filter((line) => line === 'delete 7')).toHaveLength(1);
+    expect(log).toContain('success Parte eliminado.');
+    await page.delete(order);
+    expect(log.filter((line) => line === 'delete 7')).toHaveLength(2);
   });
 });

@@ -8,6 +8,7 @@ import type { NewWorkOrder, WorkOrderService } from '@/services/work_order_servi
 import { AppToast, showSnackBar } from '@/utils/app_toast';
 import type { FleetViewModel } from '@/viewmodels/fleet_view_model';
 import type { LoadStatus } from '@/viewmodels/load_status';
+import { BusyKeys } from '@/viewmodels/busy_keys';
 import { PageViewModel } from '@/viewmodels/page_view_model';
 import type { WorkersViewModel } from '@/viewmodels/workers_view_model';
 import type { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
@@ -49,6 +50,12 @@ export class PartesPageViewModel extends PageViewModel {
   private _searchText = '';
   private firstLoadDone = false;
   private readonly toasts: PageToasts;
+  private readonly deleting = new BusyKeys<number>(
+    () => {
+      this.notifyListeners();
+    },
+    () => this.isShown(),
+  );
   private searchableFor: { list: readonly WorkOrder[]; searchable: readonly SearchableParte[] } | null = null;
   private matchesFor: { list: readonly WorkOrder[]; query: string; matches: readonly WorkOrder[] } | null =
     null;
@@ -146,7 +153,12 @@ export class PartesPageViewModel extends PageViewModel {
     }
   }
 
-  async delete(workOrder: WorkOrder): Promise<void> {
+  /** Once at a time per work order: a second tap meanwhile does nothing. */
+  delete(workOrder: WorkOrder): Promise<void> {
+    return this.deleting.run(workOrder.id, () => this.runDelete(workOrder));
+  }
+
+  private async runDelete(workOrder: WorkOrder): Promise<void> {
     const token = this.deps.session.accessToken;
     if (token === '') return;
     const confirmed = await this.deps.confirmDelete(workOrder);
