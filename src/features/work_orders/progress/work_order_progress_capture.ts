@@ -9,8 +9,11 @@ import type { CameraError, CapturedFile } from '@/platform/camera';
 import type { DeviceLocation } from '@/platform/location';
 import type { PermissionKind, PermissionStatus, RuntimePermissions } from '@/platform/permissions';
 import { guessMediaType } from '@/services/media_type';
+import { uploadFailureReason } from '@/services/network/upload_failure_reason';
 import type { WorkOrderMediaService } from '@/services/work_order_media_service';
 import type { WorkOrderService } from '@/services/work_order_service';
+import type { KeptCapture, ProgressUpload } from './kept_progress_captures';
+import { KeptProgressCaptures } from './kept_progress_captures';
 import type { WorkProgressCameraMode } from './work_progress_camera_view_model';
 import type { WorkOrderDetailsContext } from '../details/work_order_details_context';
 import { requiredWorkOrderPosition } from '../signatures/work_order_position';
@@ -72,6 +75,8 @@ export interface ProgressCaptureDeps {
 }
 
 export class WorkOrderProgressCapture {
+  private readonly kept = new KeptProgressCaptures();
+
   constructor(
     private readonly context: WorkOrderDetailsContext,
     private readonly deps: ProgressCaptureDeps & { workOrders: Pick<WorkOrderService, 'deleteAttachment'> },
@@ -132,25 +137,63 @@ export class WorkOrderProgressCapture {
       },
     });
     if (position === null) return;
-    const captured = file;
+    const fallback = `avance_${context.workOrderId}_${capturedAt.epochMs}${member.extension}`;
+    await this.upload({
+      mode: member.mode,
+      file,
+      fileName: normalizeCapturedMediaFileName(file.name, fallback),
+      mediaType,
+      capturedAt,
+      position,
+    });
+  }
+
+  /** The captures whose upload failed, oldest first, each with what its failure said. */
+  get keptCaptures(): readonly KeptCapture[] {
+    return this.kept.all;
+  }
+
+  /** "Reintentar" beside a kept capture: the same file, time and position sent again. */
+  async retryKeptCapture(key: number): Promise<void> {
+    const kept = this.kept.find(key);
+    if (kept === undefined || this.context.isBusy()) return;
+    await this.upload(kept.upload, key);
+  }
+
+  /** Deleting a kept capture, after the attachment's question: the only way one is lost besides its upload. */
+  async discardKeptCapture(key: number): Promise<void> {
+    if (this.kept.find(key) === undefined) return;
+    const confirmed = await this.deps.confirmDeleteAttachment();
+    if (confirmed !== true || !this.context.isShown()) return;
+    this.kept.drop(key);
+    this.context.notify();
+  }
+
+  private async upload(upload: ProgressUpload, keptKey?: number): Promise<void> {
+    const { context, deps } = this;
+    const token = context.accessToken();
+    if (token === null) return;
+    const member = MEMBERS[upload.mode];
     await context.whileBusy('isSaving', async () => {
       try {
-        const fallback = `avance_${context.workOrderId}_${capturedAt.epochMs}${member.extension}`;
         const saved = await deps.media.attachToWorkOrder(
           token,
-          captured.bytes,
-          capturedAt,
-          normalizeCapturedMediaFileName(captured.name, fallback),
-          mediaType,
-          position.latitude,
-          position.longitude,
+          upload.file.bytes,
+          upload.capturedAt,
+          upload.fileName,
+          upload.mediaType,
+          upload.position.latitude,
+          upload.position.longitude,
           context.workOrderId,
         );
+        if (keptKey !== undefined) this.kept.drop(keptKey);
         if (!context.isShown()) return;
         context.updateWorkOrder(saved, false);
         context.toasts.success(member.success);
       } catch (error) {
-        this.showCaptureFailure(member, error);
+        const text = `${member.failurePrefix}${uploadFailureReason(error)}`;
+        this.kept.keep(upload, text, keptKey);
+        if (context.isShown()) context.toasts.error(text);
       }
     });
   }

@@ -26,6 +26,7 @@ import {
 import { textStyle } from '@/theme/keldora_typography';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { capShownText } from '@/widgets/shown_text';
+import { KeptCaptureList } from './kept_capture_list';
 import { showWorkOrderAttachmentPreviewDialog } from './work_order_attachment_preview_dialog';
 import type { WorkOrderDetailsPageViewModel } from '../details/work_order_details_page_view_model';
 
@@ -108,6 +109,16 @@ export function WorkOrderProgressPanel({ controller }: { controller: WorkOrderDe
           )}
         </Box>
       )}
+      <KeptCaptureList
+        captures={controller.progress.keptCaptures}
+        disabled={captureDisabled}
+        onRetry={(key) => {
+          void controller.progress.retryKeptCapture(key);
+        }}
+        onDiscard={(key) => {
+          void controller.progress.discardKeptCapture(key);
+        }}
+      />
       {attachments.length === 0 ? (
         <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>
           Todavía no hay avances adjuntos en este parte.
