@@ -36,6 +36,7 @@ function setUp(role: string, options: { vessels?: Vessel[]; answer?: NewWorkOrde
       },
       workOrders: [],
       status: { state: 'ready' },
+      hasLoaded: true,
     },
     fleet: { loadFleet: () => Promise.resolve(), vessels: options.vessels ?? [brisa] },
     workers: { loadWorkers: () => Promise.resolve(), workers: staff },

@@ -8,6 +8,8 @@ import type { NewWorkOrder, WorkOrderService } from '@/services/work_order_servi
 import { AppToast, showSnackBar } from '@/utils/app_toast';
 import type { FleetViewModel } from '@/viewmodels/fleet_view_model';
 import type { LoadStatus } from '@/viewmodels/load_status';
+import type { ListShown } from '@/viewmodels/list_shown';
+import { listShown } from '@/viewmodels/list_shown';
 import { PageViewModel } from '@/viewmodels/page_view_model';
 import type { WorkersViewModel } from '@/viewmodels/workers_view_model';
 import type { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
@@ -20,7 +22,7 @@ export type PageToasts = Pick<typeof AppToast, 'success' | 'error'>;
 export interface PartesPageDeps {
   /** Read at the moment of each use: a load started after a change of user filters for that user. */
   session: { readonly currentUser: User | null; readonly accessToken: string };
-  workOrders: Pick<WorkOrdersViewModel, 'loadWorkOrders' | 'workOrders' | 'status'>;
+  workOrders: Pick<WorkOrdersViewModel, 'loadWorkOrders' | 'workOrders' | 'status' | 'hasLoaded'>;
   fleet: Pick<FleetViewModel, 'loadFleet' | 'vessels'>;
   workers: Pick<WorkersViewModel, 'loadWorkers' | 'workers'>;
   service: Pick<WorkOrderService, 'deleteWorkOrder' | 'createWorkOrder'>;
@@ -84,6 +86,11 @@ export class PartesPageViewModel extends PageViewModel {
       this.deps.workOrders.workOrders.length === 0 &&
       listStatus.state !== 'error';
     return waiting ? { state: 'loading' } : listStatus;
+  }
+
+  /** A list once shown stays on screen while it reloads (coming back from a work order, after a delete). */
+  get listView(): ListShown {
+    return listShown(this.status, this.deps.workOrders.hasLoaded);
   }
 
   get workOrders(): readonly WorkOrder[] {

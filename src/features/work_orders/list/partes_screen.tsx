@@ -14,6 +14,7 @@ import { WorkersViewModel } from '@/viewmodels/workers_view_model';
 import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import { KeldoraPageBackground, pageColumnSx, showKeldoraDeleteDialog } from '@/widgets/keldora_ui';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { capShownText } from '@/widgets/shown_text';
 import { openWorkOrderDetailsScreen } from '../details/open_work_order_details_screen';
@@ -37,13 +38,13 @@ export function PartesScreen() {
   const reload = useCallback(() => page.reload(), [page]);
   const onCreate = useCallback(() => void page.create(), [page]);
 
-  const status = page.status;
-  if (status.state === 'loading') return <KeldoraLoadingState fill="section" />;
-  if (status.state === 'error') {
+  const shown = page.listView;
+  if (shown.kind === 'firstLoad') return <KeldoraLoadingState fill="section" />;
+  if (shown.kind === 'firstLoadFailed') {
     return (
       <KeldoraPageBackground>
         <PullToRefresh onRefresh={reload}>
-          <KeldoraErrorState message={status.message} onRetry={reload} />
+          <KeldoraErrorState message={shown.message} onRetry={reload} />
         </PullToRefresh>
       </KeldoraPageBackground>
     );
@@ -55,6 +56,7 @@ export function PartesScreen() {
     <KeldoraPageBackground>
       <PullToRefresh onRefresh={reload}>
         <Box sx={pageColumnSx(980, 18)}>
+          <ListReloadStatus reloading={shown.reloading} reloadError={shown.reloadError} onRetry={reload} />
           <PartesHeader
             onCreate={onCreate}
             searchText={page.searchText}
