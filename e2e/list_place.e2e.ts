@@ -20,7 +20,7 @@ async function scrolledPartes(page: Page): Promise<{ title: string; scrollY: num
   // The first card whose top is in view: the one the worker taps.
   const title = await page.evaluate(() => {
     const headings = [...document.querySelectorAll('[role="listitem"] h3, [role="listitem"] h2')];
-    const seen = headings.find((heading) => heading.getBoundingClientRect().top > 80);
+    const seen = headings.find((heading) => heading.getBoundingClientRect().top > 240);
     return seen?.textContent ?? '';
   });
   expect(title).not.toBe('');
@@ -49,9 +49,9 @@ test('coming back from a work order keeps the list and its scroll position while
   const reloaded = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/work-orders');
   await openAndComeBack(page, title);
   await reloaded;
-  await expect(card(page, title)).toBeInViewport();
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
   expect(await page.evaluate(() => window.scrollY)).toBe(scrollY);
+  await expect(card(page, title)).toBeInViewport();
   // The home dashboard's load, the list's, and the one on coming back.
   expect(await server.requests('GET', '/api/work-orders')).toHaveLength(3);
 });
@@ -80,4 +80,19 @@ test('with no connection on the way back the list stays, with the error above it
     page.getByRole('alert').filter({ hasText: 'No se pudo conectar con el servidor' }),
   ).toHaveCount(0);
   expect(await server.requests('GET', '/api/work-orders')).toHaveLength(before + 1);
+});
+
+test('with a mouse, a list that refreshes by pulling also has a visible "Actualizar"', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openLogin(page);
+  await signIn(page, pablo.email);
+  await openPartes(page);
+  const before = (await server.requests('GET', '/api/work-orders')).length;
+  const partes = page.getByRole('tabpanel', { name: 'Partes' });
+  await partes.getByRole('button', { name: 'Actualizar' }).click();
+  await expect.poll(async () => (await server.requests('GET', '/api/work-orders')).length).toBe(before + 1);
+  await expect(cards(page).first()).toBeVisible();
 });
