@@ -43,7 +43,7 @@ export function PartesScreen() {
   if (shown.kind === 'firstLoadFailed') {
     return (
       <KeldoraPageBackground>
-        <PullToRefresh onRefresh={reload}>
+        <PullToRefresh onRefresh={reload} refreshButton={false}>
           <KeldoraErrorState message={shown.message} onRetry={reload} />
         </PullToRefresh>
       </KeldoraPageBackground>
