@@ -229,7 +229,7 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
         },
         revisions: {
           service: materialService,
-          askObservations: (item) => askRevisionObservations(navigator, item),
+          askObservations: (item, submit) => askRevisionObservations(navigator, item, submit),
           askResolution: (request, status) => askRevisionResolution(navigator, request, status),
         },
         materials: {
