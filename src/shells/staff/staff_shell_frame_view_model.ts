@@ -43,6 +43,8 @@ export interface StaffShellFrameDeps {
   openPasswordChange(): Promise<void>;
   openPrivacyPolicy(): Promise<void>;
   signOut(): Promise<void>;
+  /** The tab the address names at start (a reload opens it again), and where each tab shown is written. */
+  readonly place?: { readonly startIndex: number; show(index: number): void };
 }
 
 /**
@@ -58,6 +60,9 @@ export class StaffShellFrameViewModel extends PageViewModel {
 
   constructor(private readonly deps: StaffShellFrameDeps) {
     super();
+    const start = deps.place?.startIndex ?? 0;
+    this._selected = start;
+    this._loaded = new Set([start]);
   }
 
   get selected(): number {
@@ -178,6 +183,7 @@ export class StaffShellFrameViewModel extends PageViewModel {
   private reveal(index: number, shownBefore: number): void {
     this._selected = index;
     this._loaded = new Set(this._loaded).add(shownBefore).add(index);
+    this.deps.place?.show(index);
     this.notifyListeners();
   }
 }

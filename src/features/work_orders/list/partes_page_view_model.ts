@@ -32,6 +32,11 @@ export interface PartesPageDeps {
   openDetails: (workOrder: WorkOrder) => Promise<boolean | undefined>;
   /** The quick-create dialog; no result when cancelled. */
   showCreateDialog: (choices: CreateDialogChoices) => Promise<NewWorkOrder | undefined>;
+  /**
+   * The open work order in the address: the one a reload of the browser found open (opened again once the list
+   * is in), and where each one opened is written.
+   */
+  place?: { startWorkOrderId(): number | null; showWorkOrder(id: number | null): void };
   /** A plain message at the foot of the screen, not a toast. */
   showSnackBar?: (message: string) => void;
   toasts?: PageToasts;
@@ -117,7 +122,12 @@ export class PartesPageViewModel extends PageViewModel {
   }
 
   async open(workOrder: WorkOrder): Promise<void> {
-    const signedAndClosed = await this.deps.openDetails(workOrder);
+    // The list's history entry names no work order; the details page's entry, pushed as it opens, names it, so
+    // going back lands on an address without it.
+    this.deps.place?.showWorkOrder(null);
+    const closing = this.deps.openDetails(workOrder);
+    this.deps.place?.showWorkOrder(workOrder.id);
+    const signedAndClosed = await closing;
     if (!this.isShown()) return;
     await this.reload();
     if (signedAndClosed === true && this.isShown()) this.toasts.success('Parte firmado correctamente.');
@@ -176,7 +186,11 @@ export class PartesPageViewModel extends PageViewModel {
       await this.deps.workers.loadWorkers().catch(ignore);
     await this.reload();
     this.firstLoadDone = true;
-    if (this.isShown()) this.notifyListeners();
+    if (!this.isShown()) return;
+    this.notifyListeners();
+    const reopened = this.deps.place?.startWorkOrderId() ?? null;
+    const workOrder = this.workOrders.find((candidate) => candidate.id === reopened);
+    if (workOrder !== undefined) await this.open(workOrder);
   }
 }
 

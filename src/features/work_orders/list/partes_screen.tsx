@@ -6,6 +6,7 @@ import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
 import type { WorkOrder } from '@/models/work_order';
 import { useNavigator } from '@/navigation/navigator_view';
+import { AddressBarKey } from '@/platform/platform_keys';
 import { WorkOrderService } from '@/services/work_order_service';
 import { FleetViewModel } from '@/viewmodels/fleet_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
@@ -88,9 +89,17 @@ function usePartesPage(): PartesPageViewModel {
   const workers = useService(WorkersViewModel);
   const service = useService(WorkOrderService);
   const navigator = useNavigator();
+  const addressBar = useService(AddressBarKey);
   const page = usePageViewModel(
     () =>
       new PartesPageViewModel({
+        place: workOrderPlace({
+          startPlace: addressBar.startPlace,
+          place: () => addressBar.place(),
+          showPlace: (place) => {
+            addressBar.showPlace(place);
+          },
+        }),
         session,
         workOrders,
         fleet,
@@ -117,4 +126,26 @@ function emptyMessage(listed: number, matching: number, isAdmin: boolean): strin
       : 'Aún no tienes partes. Espera a que un administrador te asigne uno.';
   }
   return matching === 0 ? 'No hay partes que coincidan con la búsqueda.' : null;
+}
+
+/**
+ * The open work order as the second level of the address's place, after the shell's tab: read at start only
+ * while the address still names it (it is taken out when the work order is left).
+ */
+function workOrderPlace(addressBar: {
+  startPlace: readonly string[];
+  place(): readonly string[];
+  showPlace(place: readonly string[]): void;
+}) {
+  const tab = (): string => addressBar.place()[0] ?? 'partes';
+  return {
+    startWorkOrderId: (): number | null => {
+      const named = addressBar.startPlace[1];
+      if (named === undefined || !/^\d+$/.test(named) || addressBar.place()[1] !== named) return null;
+      return Number(named);
+    },
+    showWorkOrder: (id: number | null) => {
+      addressBar.showPlace(id === null ? [tab()] : [tab(), String(id)]);
+    },
+  };
 }
