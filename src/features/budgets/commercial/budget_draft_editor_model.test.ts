@@ -89,12 +89,12 @@ describe('BudgetDraftEditorModel', () => {
     );
     model.setWalkIn(false);
     expect(model.errors).toEqual({});
-    model.submit();
+    await model.submit();
     expect(Object.keys(model.errors)).toEqual(['name', 'document', 'email', 'title']);
     model.setWalkIn(true);
     model.setEmail('paso@cliente.example');
     model.setTitle(' Ánodos ');
-    model.submit();
+    await model.submit();
     expect(model.errors).toEqual({});
     expect(deps.showMessage).toHaveBeenCalledWith('Adjunta un PDF para el presupuesto.');
     expect(deps.close).not.toHaveBeenCalled();
