@@ -61,8 +61,9 @@ test('the pages come with the security headers, and signing in and opening a wor
   await openPartes(page);
   await openDetails(page, title);
   await page.evaluate(() => document.fonts.ready);
+  // A reload opens the same work order again.
   await page.reload();
-  await openPartes(page);
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await page.goto('/kit.html');
   await expect(page.getByRole('heading', { name: 'Piezas compartidas de la interfaz' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

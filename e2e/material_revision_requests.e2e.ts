@@ -62,3 +62,37 @@ test('a worker files a revision request for a material line and an administrator
   expect(decided?.body).toEqual({ status: 'APPROVED', resolutionNote: 'Se cambia por el FO-35-830.' });
   await office.close();
 });
+
+test('a revision request that cannot be sent keeps its dialog open with the text and says why', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: yardAccounts, workOrders: [documentedWorkOrder(44, title)] });
+  let offline = true;
+  await page.route('**/api/work-orders/44/material-revision-requests', (route) =>
+    offline ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await openLogin(page);
+  await signIn(page, pablo.email);
+  await openPartes(page);
+  await openDetails(page, title);
+  await page.getByRole('button', { name: /Material/ }).click();
+  await page.getByRole('button', { name: 'Solicitar cambio' }).nth(1).click();
+  const dialog = page.getByRole('dialog', { name: 'Solicitud de revisión' });
+  const text = dialog.getByRole('textbox', { name: 'Observaciones' });
+  await text.fill('El filtro no es de este Yamaha 150.');
+  await dialog.getByRole('button', { name: 'Enviar solicitud' }).click();
+  await expect(
+    dialog.getByText(/^No se pudo crear la solicitud: No se pudo conectar con el servidor/),
+  ).toBeVisible();
+  await expect(text).toHaveValue('El filtro no es de este Yamaha 150.');
+
+  offline = false;
+  await dialog.getByRole('button', { name: 'Enviar solicitud' }).click();
+  await expectToast(page, 'Solicitud enviada al administrador.', 'success');
+  await expect(dialog).toHaveCount(0);
+  const filed = await server.requests('POST', '/api/work-orders/44/material-revision-requests');
+  expect(filed.map((request) => request.body)).toEqual([
+    { checklistItemId: 202, observations: 'El filtro no es de este Yamaha 150.' },
+  ]);
+});

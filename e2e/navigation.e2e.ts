@@ -48,16 +48,32 @@ test('history after reload: one Back from a work order opened after the reload s
   await signIn(page, admin.email, { rememberMe: true });
   await openPartes(page);
   await openDetails(page, 'Revisión anual del fueraborda');
+  await expect(page).toHaveURL(/#partes\/\d+$/);
 
-  // The remembered session restores onto the shell; the browser keeps the entries of the page before.
+  // The remembered session restores onto the shell, on the tab and the work order that were open.
   await page.reload();
-  await expectShell(page, 'Administración', admin.name);
+  await expect(
+    page.getByRole('heading', { name: 'Revisión anual del fueraborda', exact: true }),
+  ).toBeVisible();
   expect(await server.requests('POST', '/api/auth/refresh')).toHaveLength(1);
-  await openPartes(page);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
+  await expect(page).toHaveURL(/#partes$/);
   await openDetails(page, 'Instalación de plotter y sonda');
 
   await page.goBack();
   await expect(page.getByRole('heading', detailsHeading)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
+});
+
+test('a reload keeps the open shell tab', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, admin.email, { rememberMe: true });
+  await openPartes(page);
+  await expect(page).toHaveURL(/#partes$/);
+  await page.reload();
+  await expectShell(page, 'Administración', admin.name);
+  await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Partes', { exact: true })).toBeVisible();
 });

@@ -82,9 +82,9 @@ test('an administrator edits the work log and engine hours, saves, and finds the
     attachments: null,
   });
 
+  // A reload opens the same work order again.
   await page.reload();
-  await openPartes(page);
-  await openDetails(page, urgent);
+  await expect(page.getByRole('heading', { name: urgent, exact: true })).toBeVisible();
   await expect(description).toHaveValue('Sellado el pasacascos de la sonda; la bomba ya no salta.');
   await expect(page.getByRole('textbox', { name: 'Horas de trabajo' })).toHaveValue('3.5');
   await expect(page.getByRole('textbox', { name: 'Horas actuales, Motor: Babor' })).toHaveValue('1520');

@@ -178,9 +178,11 @@ test('an administrator raises the priority and sets the due day; both are there 
     clearMaterialChecklist: false,
   });
 
+  // A reload opens the same work order again.
   await page.reload();
-  await openPartes(page);
-  await openDetails(page, 'Revisión anual del fueraborda');
+  await expect(
+    page.getByRole('heading', { name: 'Revisión anual del fueraborda', exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('main').getByText('Urgente', { exact: true })).toBeVisible();
   await expect(page.getByText('20 marzo 2026', { exact: true })).toBeVisible();
 });

@@ -28,9 +28,9 @@ test('a worker ticks three materials offline; they survive a reload and are sent
   await expect(page.getByText(BANNER)).toBeVisible();
   await expect(page.getByText('3 / 3 revisados')).toBeVisible();
 
+  // A reload opens the same work order again.
   await page.reload();
-  await openPartes(page);
-  await openDetails(page, title);
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await page.getByRole('button', { name: /Material/ }).click();
   await expect(page.getByText(BANNER)).toBeVisible();
   for (const article of ['Aceite 10W-30 4T', 'Filtro de aceite', 'Rodete de bomba de agua']) {

@@ -278,3 +278,59 @@ test('a hung photo upload shows its progress, is cancelled by the user, and one 
   // Nothing reached the server.
   expect(await server.requests('POST', '/api/work-orders/52/attachments')).toEqual([]);
 });
+
+test('a photo whose upload failed stays in the panel and is sent again with "Reintentar" once the fault is cleared', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: yardAccounts, workOrders: [documentedWorkOrder(54, title)] });
+  let fault: 'badGateway' | 'offline' | null = 'badGateway';
+  await page.route('**/api/work-orders/54/attachments', (route) => {
+    if (fault === 'badGateway') {
+      return route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+      });
+    }
+    return fault === 'offline' ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await openLogin(page);
+  await signIn(page, pablo.email);
+  await openPartes(page);
+  await openDetails(page, title);
+  const panel = page.getByRole('region', { name: 'Avances del trabajo' });
+  await panel.getByRole('button', { name: 'Foto', exact: true }).click();
+  await expect
+    .poll(() => page.getByLabel('Vista de la cámara').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Capturar y adjuntar' }).click();
+
+  const kept = panel.getByRole('list', { name: 'Avances sin subir' }).getByRole('listitem');
+  await expect(kept).toHaveCount(1);
+  await expect(kept.getByRole('alert')).toHaveText(
+    'No se pudo subir la foto de avance: Ha ocurrido un error interno. Inténtalo de nuevo más tarde.',
+  );
+  await expect(panel).not.toContainText('Exception');
+  await expect(panel).not.toContainText('502');
+  await expect(panel.getByText('Todavía no hay avances adjuntos en este parte.')).toBeVisible();
+
+  fault = 'offline';
+  await kept.getByRole('button', { name: /^Reintentar / }).click();
+  await expect(kept.getByRole('alert')).toHaveText(
+    'No se pudo subir la foto de avance: No se pudo conectar con el servidor',
+  );
+  expect(await server.requests('POST', '/api/work-orders/54/attachments')).toHaveLength(0);
+
+  fault = null;
+  await kept.getByRole('button', { name: /^Reintentar / }).click();
+  await expectQueuedToast(page, 'Foto de avance guardada con GPS.');
+  await expect(kept).toHaveCount(0);
+  const list = panel.getByRole('list', { name: 'Avances adjuntos' });
+  await expect(list.getByText(/^IMG_\d{8}_\d{6}\.jpg$/)).toBeVisible();
+  const uploads = await server.requests('POST', '/api/work-orders/54/attachments');
+  expect(uploads).toHaveLength(1);
+  const body = uploads[0]?.body as { fields: Record<string, string>; files: { size: number }[] };
+  expect(body.fields).toMatchObject({ latitude: '36.7213', longitude: '-4.4214' });
+  expect(body.files[0]?.size).toBeGreaterThan(0);
+});

@@ -5,6 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useListenable } from '../core/use_listenable';
 import { KeldoraErrorBoundary, reloadApp, type ErrorBoundaryAction } from '../widgets/keldora_error_boundary';
 import type { NavigatorController, Route } from './navigator';
+import { PageShownContext } from './page_shown';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -46,18 +47,20 @@ export function NavigatorView({
         <RouteContext.Provider key={route.id} value={route}>
           {route.kind === 'page' ? (
             <PageFrame visible={index === topPage}>
-              <KeldoraErrorBoundary
-                where={`page ${route.name ?? route.id}`}
-                action={pageExit(
-                  index,
-                  () => {
-                    navigator.removeRoute(route.id);
-                  },
-                  reload,
-                )}
-              >
-                <RouteContent route={route} />
-              </KeldoraErrorBoundary>
+              <PageShownContext.Provider value={index === topPage}>
+                <KeldoraErrorBoundary
+                  where={`page ${route.name ?? route.id}`}
+                  action={pageExit(
+                    index,
+                    () => {
+                      navigator.removeRoute(route.id);
+                    },
+                    reload,
+                  )}
+                >
+                  <RouteContent route={route} />
+                </KeldoraErrorBoundary>
+              </PageShownContext.Provider>
             </PageFrame>
           ) : (
             route.render()

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { KeldoraPageBackground } from '../widgets/keldora_ui';
+import { PageShownContext } from '../navigation/page_shown';
 
 export interface ShellLayoutProps {
   readonly appBar: ReactNode;
@@ -45,6 +46,7 @@ export function ShellPageStack<P extends { readonly title: string }>({
   loaded,
   render,
 }: ShellPageStackProps<P>) {
+  const stackShown = useContext(PageShownContext);
   return pages.map((page, index) =>
     // A page reached through the index rule alone is created at once rather than leaving the body empty.
     loaded.has(index) || index === shown ? (
@@ -60,7 +62,9 @@ export function ShellPageStack<P extends { readonly title: string }>({
           minWidth: 0,
         }}
       >
-        {render(page)}
+        <PageShownContext.Provider value={stackShown && index === shown}>
+          {render(page)}
+        </PageShownContext.Provider>
       </Box>
     ) : null,
   );

@@ -8,6 +8,7 @@ import { FakeDeviceLocation } from '../platform/location';
 import { FakeRuntimePermissions } from '../platform/permissions';
 import { MemoryPreferences } from '../platform/preferences';
 import { WorkOrderMaterialDraftStore } from '../services/work_order_material_draft_store';
+import { WorkOrderWorkLogDraftStore } from '../services/work_order_work_log_draft_store';
 import type { ChecklistMark } from '../services/work_order_material_service';
 import type { WorkOrderDetailsDeps } from '../features/work_orders/details/work_order_details_page_view_model';
 import { WorkOrderDetailsPageViewModel } from '../features/work_orders/details/work_order_details_page_view_model';
@@ -144,7 +145,7 @@ export interface MaterialAndSigning {
   permissions: FakeRuntimePermissions;
   /** What the camera page gives back, in turn; nothing (the user left) once used up. */
   captures: (CapturedFile | Error | undefined)[];
-  deps: Pick<WorkOrderDetailsDeps, 'materials' | 'signing' | 'progress'>;
+  deps: Pick<WorkOrderDetailsDeps, 'materials' | 'signing' | 'progress' | 'workLogDrafts'>;
 }
 
 /** `userId`: whose drafts the page keeps (the default viewer's). */
@@ -172,6 +173,7 @@ export function materialAndSigning(
     closedSigned,
     deps: {
       materials: { service: materialService, drafts: new WorkOrderMaterialDraftStore(preferences, userId) },
+      workLogDrafts: new WorkOrderWorkLogDraftStore(preferences, userId),
       signing: {
         media,
         location,

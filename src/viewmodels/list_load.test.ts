@@ -163,6 +163,26 @@ describe('ListLoad.run', () => {
   });
 });
 
+describe('ListLoad.hasLoaded', () => {
+  it('is set by the first load that answers and stays through reloads that run or fail', async () => {
+    const { owner, fetches } = setUp();
+    const failed = owner.load();
+    fetches[0]?.reject(new Error('red caída'));
+    await failed;
+    expect(owner.loads.hasLoaded).toBe(false);
+    const first = owner.load();
+    fetches[1]?.resolve(['a']);
+    await first;
+    expect(owner.loads.hasLoaded).toBe(true);
+    const reload = owner.load();
+    expect(owner.loads.hasLoaded).toBe(true);
+    fetches[2]?.reject(new Error('red caída'));
+    await reload;
+    expect(owner.loads.hasLoaded).toBe(true);
+    expect(owner.list).toEqual(['a']);
+  });
+});
+
 describe('ListLoad and the session', () => {
   it.each<[string, User | null]>([
     ['signs out', null],
@@ -175,8 +195,10 @@ describe('ListLoad and the session', () => {
     const pending = owner.load();
     seen.length = 0;
 
+    expect(owner.loads.hasLoaded).toBe(true);
     session.setUser(next);
     expect(forgetUser).toHaveBeenCalledOnce();
+    expect(owner.loads.hasLoaded).toBe(false);
     expect(seen).toEqual([{ status: { state: 'idle' }, list: [] }]);
 
     fetches[1]?.resolve(['a', 'b']);

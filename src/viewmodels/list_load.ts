@@ -49,6 +49,7 @@ class LoadOvertaken extends Error {
  */
 export class ListLoad {
   private _status: LoadStatus = IDLE;
+  private _hasLoaded = false;
   /** Bumped by every load and by a change of user: only the load started last may apply its outcome. */
   private generation = 0;
   private disposed = false;
@@ -67,12 +68,18 @@ export class ListLoad {
       this.generation++;
       options.forgetUser();
       this._status = IDLE;
+      this._hasLoaded = false;
       this.notify();
     });
   }
 
   get status(): LoadStatus {
     return this._status;
+  }
+
+  /** A load has succeeded for the signed-in user: there is a list to keep on screen while the next one runs. */
+  get hasLoaded(): boolean {
+    return this._hasLoaded;
   }
 
   get isLoading(): boolean {
@@ -119,6 +126,7 @@ export class ListLoad {
     }
     if (!isCurrent()) return;
     this._status = READY;
+    this._hasLoaded = true;
     this.notify();
   }
 

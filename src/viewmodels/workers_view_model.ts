@@ -35,6 +35,11 @@ export class WorkersViewModel extends ChangeNotifier {
     });
   }
 
+  /** A load has succeeded for the signed-in user. */
+  get hasLoaded(): boolean {
+    return this.loads.hasLoaded;
+  }
+
   get status(): LoadStatus {
     return this.loads.status;
   }

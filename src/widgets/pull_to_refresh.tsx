@@ -1,19 +1,26 @@
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { deepTeal, outline, white } from '../theme/keldora_palette';
 import { useIsMounted } from '../utils/use_is_mounted';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /**
+   * A visible "Actualizar" for a mouse, which cannot be expected to find the drag; left out where the page
+   * already has a refresh button of its own.
+   */
+  refreshButton?: boolean;
 }
 
 /**
  * A drag down from the top of the page, by touch or with the mouse, runs `onRefresh` once the drag passes the
  * threshold. A drag that starts in a field, or while the page is scrolled, is left to the browser.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, refreshButton = true }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
@@ -123,6 +130,27 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / THRESHOLD) * 100)}
           />
+        </Box>
+      )}
+      {refreshButton && (
+        <Box
+          sx={{
+            // Touch screens keep the drag alone; a pointer that can hover gets the button.
+            display: 'none',
+            '@media (hover: hover) and (pointer: fine)': { display: 'flex' },
+            justifyContent: 'flex-end',
+            padding: '8px 16px 0',
+          }}
+        >
+          <Button
+            size="small"
+            startIcon={<RefreshRounded />}
+            disabled={refreshing}
+            onClick={() => void refresh()}
+            sx={{ color: deepTeal }}
+          >
+            Actualizar
+          </Button>
         </Box>
       )}
       <Box

@@ -63,7 +63,7 @@ export function AusenciasScreen() {
     onDelete: (request) => void page.cancelRequest(request),
   };
   return (
-    <PullToRefresh onRefresh={reload}>
+    <PullToRefresh onRefresh={reload} refreshButton={false}>
       <Box sx={COLUMN}>
         <AbsencesHeader page={page} />
         {admin &&

@@ -32,7 +32,7 @@ export function PushDebugScreen() {
   const page = usePushDebugPage();
   return (
     <KeldoraPageBackground>
-      <PullToRefresh onRefresh={() => page.loadData({ showLoader: false })}>
+      <PullToRefresh onRefresh={() => page.loadData({ showLoader: false })} refreshButton={false}>
         <Box sx={pageColumnSx(1320, 16)}>
           <KeldoraPageIntro
             eyebrow="PUSH DEBUG"

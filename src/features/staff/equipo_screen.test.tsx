@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../core/log';
@@ -24,28 +24,29 @@ const ismael = {
 const TEMPORARY = 'Kd-7hQ2-temporal9!';
 let restoreLog = (): void => undefined;
 
-function server(failFirstLoads: number): FakeHttpClient {
+/** The list answers 500 for the loads numbered in `failedLoads` (the first is 1). */
+function server(failedLoads: readonly number[]): FakeHttpClient {
   let loads = 0;
   return new FakeHttpClient((request: HttpRequest) => {
     const path = new URL(request.url).pathname;
     if (path === '/api/workers' && request.method === 'GET') {
       loads++;
-      return loads <= failFirstLoads
+      return failedLoads.includes(loads)
         ? { status: 500, json: { message: 'Base de datos caída' } }
         : { json: [admin, ismael] };
     }
+    if (path.endsWith('/active')) return { json: { ...ismael, active: false } };
     if (path === '/api/time-adjustments') return { json: [{ id: 9, workerId: 3, status: 'PENDING' }] };
     if (path.endsWith('/reset-password')) return { json: { temporaryPassword: TEMPORARY } };
-    if (path.endsWith('/active')) return { json: { ...ismael, active: false } };
     return { status: 404 };
   });
 }
 
-async function show(failFirstLoads = 0) {
+async function show(failedLoads: readonly number[] = []) {
   const lines: string[] = [];
   restoreLog = setLogSink((line) => lines.push(line));
   const rendered = await renderScreen(() => <EquipoScreen />, {
-    http: server(failFirstLoads),
+    http: server(failedLoads),
     user: new User({
       id: 1,
       name: 'Elena Prats',
@@ -65,7 +66,7 @@ afterEach(() => {
 
 describe('EquipoScreen', () => {
   it('offers a retry after a failed load, and lists the staff once it works', async () => {
-    await show(1);
+    await show([1]);
     expect(await screen.findByRole('alert')).toHaveTextContent('Ha ocurrido un error interno');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Reintentar' }));
     const card = await screen.findByRole('article', { name: 'Ismael Cano' });
@@ -93,10 +94,27 @@ describe('EquipoScreen', () => {
   it('deactivates an account once and says so', async () => {
     const { http } = await show();
     const card = await screen.findByRole('article', { name: 'Ismael Cano' });
-    const user = userEvent.setup();
-    await user.dblClick(within(card).getByRole('button', { name: 'Desactivar' }));
+    // Two taps before the first answer: the list stays on screen while it reloads, so only the hold stops the
+    // second.
+    const deactivate = within(card).getByRole('button', { name: 'Desactivar' });
+    fireEvent.click(deactivate);
+    fireEvent.click(deactivate);
     expect(await screen.findByText('Cuenta de Ismael Cano desactivada')).toBeInTheDocument();
     expect(http.requests.filter((request) => request.url.endsWith('/workers/3/active'))).toHaveLength(1);
+  });
+
+  it('keeps the list when the reload after an action fails, with the error above it and Reintentar', async () => {
+    const { http } = await show([2]);
+    const card = await screen.findByRole('article', { name: 'Ismael Cano' });
+    const user = userEvent.setup();
+    await user.click(within(card).getByRole('button', { name: 'Desactivar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Ha ocurrido un error interno');
+    expect(screen.getByRole('article', { name: 'Ismael Cano' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByRole('article', { name: 'Ismael Cano' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    const listLoads = http.requests.filter((request) => new URL(request.url).pathname === '/api/workers');
+    expect(listLoads).toHaveLength(3);
   });
 
   it('shows the temporary password, copies it only when asked, and never logs it', async () => {

@@ -15,6 +15,7 @@ import { textStyle } from '../../theme/keldora_typography';
 import { AppToast, showSnackBar } from '../../utils/app_toast';
 import { usePageViewModel } from '../../utils/use_page_view_model';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
+import { listShown } from '../../viewmodels/list_shown';
 import { WorkersViewModel } from '../../viewmodels/workers_view_model';
 import { KeldoraEmptyState } from '../../widgets/keldora_empty_state';
 import { KeldoraErrorState } from '../../widgets/keldora_error_state';
@@ -26,6 +27,7 @@ import {
   showKeldoraDeleteDialog,
   pageColumnSx,
 } from '../../widgets/keldora_ui';
+import { ListReloadStatus } from '../../widgets/list_reload_status';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { pickProfilePhoto, showProfilePhotoCropDialog } from '../profile/pages';
 import { openWorkdayReview } from '../time_tracking/pages';
@@ -40,15 +42,21 @@ export function EquipoScreen() {
   const page = useEquipoPage();
   const workers = useListenable(useService(WorkersViewModel));
   const session = useListenable(useService(SessionViewModel));
-  if (workers.isLoading || workers.status.state === 'idle') return <KeldoraLoadingState fill="section" />;
-  if (workers.error !== null) {
-    return <KeldoraErrorState message={workers.error} onRetry={() => page.loadScreenData()} />;
+  const shown = listShown(workers.status, workers.hasLoaded);
+  if (shown.kind === 'firstLoad') return <KeldoraLoadingState fill="section" />;
+  if (shown.kind === 'firstLoadFailed') {
+    return <KeldoraErrorState message={shown.message} onRetry={() => page.loadScreenData()} />;
   }
   const token = session.accessToken;
   const listed = page.listed;
   return (
     <PullToRefresh onRefresh={() => page.loadScreenData()}>
       <Box sx={COLUMN}>
+        <ListReloadStatus
+          reloading={shown.reloading}
+          reloadError={shown.reloadError}
+          onRetry={() => page.loadScreenData()}
+        />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
           <Box
             component="h1"

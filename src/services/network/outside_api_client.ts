@@ -33,6 +33,8 @@ export class HttpStatusFailure extends AppException {
   constructor(
     message: string,
     readonly statusCode: number,
+    /** The answer body as text: what a readable reason is drawn from. */
+    readonly details = '',
   ) {
     super(message);
   }
@@ -89,7 +91,7 @@ export async function sendOutsideApiClient(
 
 async function refusal(response: HttpResponse, request: OutsideApiClientRequest): Promise<Error> {
   const ended = await ApiClient.maybeHandleSessionExpired(response.status, request.token);
-  return ended ?? new HttpStatusFailure(request.failureMessage(response), response.status);
+  return ended ?? new HttpStatusFailure(request.failureMessage(response), response.status, response.text);
 }
 
 /** A refusal with a body too long to read is still a refusal (its body left out); a 2xx one fails as too large. */

@@ -6,6 +6,7 @@ import { User } from '../../models/user';
 import { FakeHttpClient } from '../../platform/fake_http_client';
 import type { HttpRequest } from '../../platform/http_client';
 import { jwtExpiringIn } from '../../test/jwt';
+import { FakeAddressBar } from '../../platform/address_bar';
 import { renderScreen } from '../../test/render_screen';
 import { snackBarQueue, snackBarStaleAfterMs } from '../../utils/snack_bar_queue';
 import { setWindowWidth } from '../../widgets/offered_width_test_support';
@@ -102,10 +103,11 @@ const admin = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}) =>
     ...fields,
   });
 
-async function show(http: FakeHttpClient, user: User | null = admin()) {
+async function show(http: FakeHttpClient, user: User | null = admin(), addressBar = new FakeAddressBar()) {
   const rendered = await renderScreen(() => <StaffShellFrame settings={settings} pages={pages} />, {
     http,
     user,
+    addressBar,
     pages: { loginScreen: () => <h1>Acceso a Keldora</h1> },
   });
   return rendered;
@@ -208,6 +210,15 @@ describe('the pages', () => {
     await stale('error', 'No se pudo guardar el avance');
     await user.click(screen.getByRole('tab', { name: 'Panel' }));
     expect(snackBarQueue.isOpen).toBe(false);
+  });
+
+  it('opens on the tab the address names (a reload) and writes each tab shown into it', async () => {
+    const addressBar = new FakeAddressBar('http://localhost/#partes');
+    await show(server(), admin(), addressBar);
+    expect(await screen.findByRole('button', { name: 'Partes 0' })).toBeVisible();
+    expect(mounts).toEqual({ Partes: 1 });
+    await userEvent.setup().click(screen.getByRole('tab', { name: 'Panel' }));
+    expect(addressBar.place()).toEqual(['panel']);
   });
 
   it('shows the rail from its breakpoint and the drawer one pixel below', async () => {

@@ -18,6 +18,7 @@ import { useShellSignOut } from '../use_shell_sign_out';
 import { StaffShellAppBar } from './staff_shell_app_bar';
 import { StaffShellDrawer, StaffShellRail, type StaffShellDestination } from './staff_shell_navigation';
 import { StaffShellFrameViewModel, type StaffShellFlowSettings } from './staff_shell_frame_view_model';
+import { AddressBarKey } from '../../platform/platform_keys';
 
 /** One page of a staff shell: its title and icons, and the screen it shows, made when first selected. */
 export interface StaffShellPage extends StaffShellDestination {
@@ -131,11 +132,19 @@ function useStaffShellFrame(
   const workers = useService(WorkerService);
   const signOut = useShellSignOut();
   const navigator = useNavigator();
+  const addressBar = useService(AddressBarKey);
   return usePageViewModel(
     () =>
       new StaffShellFrameViewModel({
         settings,
         pages,
+        place: shellTabPlace(
+          addressBar.startPlace,
+          (place) => {
+            addressBar.showPlace(place);
+          },
+          pages,
+        ),
         session,
         notifications,
         workers,
@@ -166,4 +175,31 @@ function useStaffShellFrame(
         signOut,
       }),
   );
+}
+
+/** A tab's name in the address: its title in lower case, without accents, words joined by "-". */
+export function tabPlaceName(title: string): string {
+  return title
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .trim()
+    .toLowerCase()
+    .replace(/\s+/g, '-');
+}
+
+/** The tab named by the address the app started with, and the address following the tab shown. */
+function shellTabPlace(
+  startPlace: readonly string[],
+  showPlace: (place: readonly string[]) => void,
+  pages: readonly StaffShellPage[],
+) {
+  const named = startPlace[0];
+  const startIndex = pages.findIndex((page) => tabPlaceName(page.title) === named);
+  return {
+    startIndex: Math.max(0, startIndex),
+    show: (index: number) => {
+      const page = pages[index];
+      if (page !== undefined) showPlace([tabPlaceName(page.title)]);
+    },
+  };
 }

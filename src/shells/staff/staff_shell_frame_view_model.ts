@@ -45,6 +45,8 @@ export interface StaffShellFrameDeps {
   signOut(): Promise<void>;
   /** The user moved to another page of the shell: a message about the one he left goes. */
   leftPage?(): void;
+  /** The tab the address names at start (a reload opens it again), and where each tab shown is written. */
+  readonly place?: { readonly startIndex: number; show(index: number): void };
 }
 
 /**
@@ -60,6 +62,9 @@ export class StaffShellFrameViewModel extends PageViewModel {
 
   constructor(private readonly deps: StaffShellFrameDeps) {
     super();
+    const start = deps.place?.startIndex ?? 0;
+    this._selected = start;
+    this._loaded = new Set([start]);
   }
 
   get selected(): number {
@@ -181,6 +186,7 @@ export class StaffShellFrameViewModel extends PageViewModel {
   private reveal(index: number, shownBefore: number): void {
     this._selected = index;
     this._loaded = new Set(this._loaded).add(shownBefore).add(index);
+    this.deps.place?.show(index);
     this.notifyListeners();
   }
 }

@@ -12,7 +12,10 @@ const owners = [
   makeOwner({ id: 8, displayName: 'Sin Correo', email: null, documentId: 'X1' }),
 ];
 
-async function openDialog(budget = null as ReturnType<typeof makeBudget> | null) {
+async function openDialog(
+  budget = null as ReturnType<typeof makeBudget> | null,
+  save: (draft: BudgetDraft) => Promise<string | null> = () => Promise.resolve(null),
+) {
   const rendered = await renderScreen(() => <div />, {});
   let result!: Promise<BudgetDraft | undefined>;
   act(() => {
@@ -21,6 +24,7 @@ async function openDialog(budget = null as ReturnType<typeof makeBudget> | null)
       budget,
       title: budget === null ? 'Nuevo presupuesto' : 'Editar borrador',
       submitLabel: budget === null ? 'Crear borrador' : 'Guardar cambios',
+      save,
     });
   });
   const dialog = await screen.findByRole('dialog');
@@ -82,6 +86,32 @@ describe('the budget draft dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cliente habitual' }));
     await user.type(within(dialog).getByRole('searchbox', { name: 'Buscar cliente' }), 'nadie');
     expect(within(dialog).getByText(/No hemos encontrado ese cliente/)).toBeInTheDocument();
+  });
+
+  it('stays open with its fields, its file and why, when the save fails; a second try closes it', async () => {
+    const failures = ['No se pudo crear el presupuesto: No se pudo conectar con el servidor', null];
+    const saved: BudgetDraft[] = [];
+    const { dialog, user, platform, result } = await openDialog(null, (draft) => {
+      saved.push(draft);
+      return Promise.resolve(failures.shift() ?? null);
+    });
+    platform.filePicker.willPick(pickedFileOf('oferta.pdf', new TextEncoder().encode('%PDF-')));
+    await user.click(within(dialog).getByRole('button', { name: 'Adjuntar PDF' }));
+    await within(dialog).findByRole('button', { name: 'oferta.pdf' });
+    await user.type(field(dialog, 'Correo del cliente'), 'luis@paso.example');
+    await user.type(field(dialog, 'Título'), 'Ánodos');
+    await user.click(within(dialog).getByRole('button', { name: 'Crear borrador' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'No se pudo crear el presupuesto: No se pudo conectar con el servidor',
+    );
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(field(dialog, 'Título')).toHaveValue('Ánodos');
+    expect(within(dialog).getByRole('button', { name: 'oferta.pdf' })).toBeInTheDocument();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Crear borrador' }));
+    expect(await result).toMatchObject({ title: 'Ánodos', fileName: 'oferta.pdf' });
+    expect(saved).toHaveLength(2);
+    expect(saved[1]?.fileBytes).toBe(saved[0]?.fileBytes);
   });
 
   it('reads the picked PDF whole and closes with the draft', async () => {

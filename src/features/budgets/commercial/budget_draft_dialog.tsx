@@ -13,7 +13,7 @@ import { useService } from '@/core/service_registry';
 import type { NavigatorController } from '@/navigation/navigator';
 import { useRouteClose } from '@/navigation/use_route_close';
 import { FilePickerKey } from '@/platform/platform_keys';
-import { deepTeal, destructiveAccent, page, slate } from '@/theme/keldora_palette';
+import { brickRed, deepTeal, destructiveAccent, page, slate } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { showSnackBar } from '@/utils/app_toast';
 import { readPickedFile } from '@/utils/read_picked_file';
@@ -36,24 +36,25 @@ export function showBudgetDraftDialog(
   navigator: NavigatorController,
   options: DraftDialogOptions,
 ): Promise<BudgetDraft | undefined> {
+  // Settles when it closes: after a save that went through, or a cancel.
   return navigator.showDialog<BudgetDraft>(() => <BudgetDraftDialog {...options} />);
 }
 
 /** Who the client is, the e-mail, title, description and PDF of a budget draft; it sends nothing itself. */
-export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftDialogOptions) {
+export function BudgetDraftDialog({ owners, budget, title, submitLabel, save }: DraftDialogOptions) {
   const { close } = useRouteClose();
   const filePicker = useService(FilePickerKey);
   const model = usePageViewModel(
     () =>
       new BudgetDraftEditorModel(
-        { filePicker, readFile: readPickedFile, showMessage: showSnackBar, close },
+        { filePicker, readFile: readPickedFile, showMessage: showSnackBar, save, close },
         owners,
         budget,
       ),
   );
   const { walkIn, client, errors } = model;
   const submit = (): void => {
-    model.submit();
+    void model.submit();
   };
   return (
     <KeldoraFormDialog
@@ -63,8 +64,8 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
         onCancel: () => {
           close(undefined);
         },
-        submitLabel,
-        onSubmit: submit,
+        submitLabel: model.saving ? 'Guardando...' : submitLabel,
+        onSubmit: model.saving ? undefined : submit,
       })}
     >
       <KeldoraDialogForm onSubmit={submit}>
@@ -272,6 +273,14 @@ export function BudgetDraftDialog({ owners, budget, title, submitLabel }: DraftD
           <Box sx={{ ...textStyle('bodyMedium'), color: destructiveAccent }}>
             No hemos encontrado ese cliente. Si quieres tratarlo como habitual, completa sus datos y se
             registrará antes de crear el presupuesto.
+          </Box>
+        )}
+        {model.saveFailure !== null && (
+          <Box
+            role="alert"
+            sx={{ ...textStyle('bodyMedium'), color: brickRed, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
+            {model.saveFailure}
           </Box>
         )}
       </KeldoraDialogForm>

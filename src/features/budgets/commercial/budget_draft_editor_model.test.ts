@@ -3,6 +3,7 @@ import { pickedFileOf, type PickedFile } from '@/platform/file_picker';
 import { makeBudget, makeOwner } from '@/test/budget_fixture';
 import { deferred } from '@/test/deferred';
 import type { Budget } from '@/models/budget';
+import type { BudgetDraft } from './budget_draft';
 import { BudgetDraftEditorModel } from './budget_draft_editor_model';
 
 const owners = [
@@ -18,6 +19,7 @@ function editor(
     filePicker: { pickFile },
     readFile: vi.fn((file: PickedFile) => Promise.resolve(new TextEncoder().encode(file.name))),
     showMessage: vi.fn(),
+    save: vi.fn((_draft: BudgetDraft) => Promise.resolve<string | null>(null)),
     close: vi.fn(),
   };
   const model = new BudgetDraftEditorModel(deps, owners, budget);
@@ -82,13 +84,13 @@ describe('BudgetDraftEditorModel', () => {
     model.setName('Carmen Duplicada');
     model.setDocument('Z9');
     model.setTitle('Casco');
-    model.submit();
+    await model.submit();
     expect(deps.close).not.toHaveBeenCalled();
     expect(deps.showMessage).toHaveBeenCalledWith(
       'Ya hay un cliente con ese correo: se ha seleccionado su ficha.',
     );
     expect(model.client).toMatchObject({ ownerId: 7, name: 'Carmen Ruiz' });
-    model.submit();
+    await model.submit();
     expect(deps.close).toHaveBeenCalledWith(
       expect.objectContaining({ walkInClient: false, ownerId: 7, contactEmail: 'carmen@cliente.example' }),
     );
@@ -132,21 +134,49 @@ describe('BudgetDraftEditorModel', () => {
     );
     model.setWalkIn(false);
     expect(model.errors).toEqual({});
-    model.submit();
+    await model.submit();
     expect(Object.keys(model.errors)).toEqual(['name', 'document', 'email', 'title']);
     model.setWalkIn(true);
     model.setEmail('paso@cliente.example');
     model.setTitle(' Ánodos ');
-    model.submit();
+    await model.submit();
     expect(model.errors).toEqual({});
     expect(deps.showMessage).toHaveBeenCalledWith('Adjunta un PDF para el presupuesto.');
     expect(deps.close).not.toHaveBeenCalled();
     await model.pickPdf();
     expect(model.pdfLabel).toBe('oferta.pdf');
-    model.submit();
+    await model.submit();
     expect(deps.close).toHaveBeenCalledWith(
       expect.objectContaining({ walkInClient: true, title: 'Ánodos', fileName: 'oferta.pdf' }),
     );
+  });
+
+  it('a failed save keeps the dialog open with every field and the file, and a retry sends them again', async () => {
+    const { model, deps } = editor(
+      null,
+      vi.fn(() => Promise.resolve<PickedFile | null>(pickedFileOf('oferta.pdf'))),
+    );
+    model.setEmail('paso@cliente.example');
+    model.setTitle('Ánodos');
+    await model.pickPdf();
+    const sending = deferred<string | null>();
+    deps.save.mockReturnValueOnce(sending.promise);
+    const first = model.submit();
+    expect(model.saving).toBe(true);
+    await model.submit();
+    expect(deps.save).toHaveBeenCalledOnce();
+    sending.resolve('No se pudo crear el presupuesto: No se pudo conectar con el servidor');
+    await first;
+    expect(deps.close).not.toHaveBeenCalled();
+    expect(model.saving).toBe(false);
+    expect(model.saveFailure).toBe('No se pudo crear el presupuesto: No se pudo conectar con el servidor');
+    expect(model.picked?.name).toBe('oferta.pdf');
+    expect(model.title).toBe('Ánodos');
+
+    await model.submit();
+    expect(deps.save.mock.calls[1]?.[0]).toEqual(deps.save.mock.calls[0]?.[0]);
+    expect(deps.close).toHaveBeenCalledOnce();
+    expect(model.saveFailure).toBeNull();
   });
 
   it('keeps the later pick when an earlier one finishes after it', async () => {

@@ -14,7 +14,9 @@ export interface BudgetDraftEditorDeps {
   readonly filePicker: Pick<FilePicker, 'pickFile'>;
   readonly readFile: (file: PickedFile) => Promise<Uint8Array>;
   readonly showMessage: (message: string) => void;
-  /** Closes the dialog with the draft. */
+  /** Sends the draft: why it failed, or nothing. */
+  readonly save: (draft: BudgetDraft) => Promise<string | null>;
+  /** Closes the dialog once the draft is saved. */
   readonly close: (draft: BudgetDraft) => void;
 }
 
@@ -67,6 +69,8 @@ export class BudgetDraftEditorModel extends PageViewModel {
   private _description: string;
   private _picked: PickedPdf | null = null;
   private _errors: DraftFieldErrors = {};
+  private _saving = false;
+  private _saveFailure: string | null = null;
   private pickRun = 0;
 
   constructor(
@@ -97,6 +101,16 @@ export class BudgetDraftEditorModel extends PageViewModel {
   get description(): string {
     return this._description;
   }
+  /** The draft is being sent: the dialog waits, with every field and the file kept. */
+  get saving(): boolean {
+    return this._saving;
+  }
+
+  /** Why the last send failed; the dialog stays open to try again. */
+  get saveFailure(): string | null {
+    return this._saveFailure;
+  }
+
   get picked(): PickedPdf | null {
     return this._picked;
   }
@@ -185,7 +199,8 @@ export class BudgetDraftEditorModel extends PageViewModel {
     }
   }
 
-  submit(): void {
+  async submit(): Promise<void> {
+    if (this._saving) return;
     // A new regular client whose e-mail is on file would be a second owner with it: take the one on file.
     if (!this._walkIn && this._client.ownerId === null && this.recogniseEmail(this._client.email)) {
       this._errors = {};
@@ -212,7 +227,16 @@ export class BudgetDraftEditorModel extends PageViewModel {
     this._errors = result.kind === 'invalid' ? result.errors : {};
     this.notifyListeners();
     if (result.kind === 'refused') this.deps.showMessage(result.message);
-    if (result.kind === 'draft') this.deps.close(result.draft);
+    if (result.kind !== 'draft') return;
+    this._saving = true;
+    this._saveFailure = null;
+    this.notifyListeners();
+    const failure = await this.deps.save(result.draft);
+    if (!this.isShown()) return;
+    this._saving = false;
+    this._saveFailure = failure;
+    this.notifyListeners();
+    if (failure === null) this.deps.close(result.draft);
   }
 
   /** A regular client's known e-mail brings the whole owner file in; says whether it did. */

@@ -4,6 +4,7 @@ import type { Budget } from '@/models/budget';
 import type { Owner } from '@/models/owner';
 import { UploadedBudgetDocument } from '@/models/uploaded_budget_document';
 import type { BudgetDraftInput } from '@/services/budget_service';
+import { ApiException } from '@/services/network/api_exception';
 import type { OwnerInput } from '@/services/fleet_service';
 import { makeBudget, makeOwner, PDF_BYTES } from '@/test/budget_fixture';
 import { FakeSession, makeSessionUser } from '@/test/fake_session';
@@ -41,6 +42,10 @@ interface Script {
   owners: Owner[];
   drafts: (BudgetDraft | undefined)[];
   upload: Error | null;
+  /** Failures of the budget creations in turn; then they go through. */
+  create: Error[];
+  /** How many times the dialog tries again after a failed save. */
+  retries: number;
   send: Error | null;
   download: Uint8Array | Error;
   preview: Error | null;
@@ -56,6 +61,8 @@ function makePage(
     owners: [],
     drafts: [],
     upload: null,
+    create: [],
+    retries: 0,
     send: null,
     download: PDF_BYTES,
     preview: null,
@@ -78,7 +85,8 @@ function makePage(
       createBudget: (_token, body) => {
         calls.push('createBudget');
         bodies.created.push(body);
-        return Promise.resolve(makeBudget({ id: 50 }));
+        const failure = s.create.shift();
+        return failure ? Promise.reject(failure) : Promise.resolve(makeBudget({ id: 50 }));
       },
       updateBudgetDraft: (_token, id) => {
         calls.push(`updateBudgetDraft ${id}`);
@@ -123,9 +131,15 @@ function makePage(
         return Promise.resolve(created);
       },
     },
-    openDraftDialog: (options) => {
+    openDraftDialog: async (options) => {
       dialogs.push(options);
-      return Promise.resolve(s.drafts.shift());
+      const draft = s.drafts.shift();
+      if (draft === undefined) return;
+      let failure = await options.save(draft);
+      while (failure !== null && s.retries > 0) {
+        s.retries--;
+        failure = await options.save(draft);
+      }
     },
     confirmDelete: () => Promise.resolve(true),
     showProgress: () => {
@@ -262,6 +276,31 @@ describe('CommercialBudgetsPageViewModel', () => {
       expect(harness.calls).toContain('getOwners');
       expect(harness.page.owners.map((owner) => owner.id)).toEqual([30]);
       expect(harness.page.creating).toBe(false);
+    });
+
+    it('a retry after a failed creation reuses the client registered and the PDF uploaded', async () => {
+      const harness = await attached(
+        makePage({
+          drafts: [newClientDraft],
+          create: [new ApiException('No se pudo conectar con el servidor')],
+          retries: 1,
+        }),
+      );
+      await harness.page.createBudget();
+      expect(harness.calls.filter((call) => !call.startsWith('get'))).toEqual([
+        'createOwner',
+        'upload oferta.pdf 30 Jorge Alcántara',
+        'createBudget',
+        'createBudget',
+      ]);
+      expect(harness.bodies.created.map((body) => body.pdfUrl)).toEqual([
+        '/api/budgets/files/9-oferta.pdf',
+        '/api/budgets/files/9-oferta.pdf',
+      ]);
+      expect(harness.snacks).toEqual([
+        'No se pudo crear el presupuesto: No se pudo conectar con el servidor',
+        'Presupuesto creado en borrador y listo para enviar al cliente.',
+      ]);
     });
 
     it('does nothing when the dialog is cancelled', async () => {

@@ -15,6 +15,20 @@ export interface DraftDialogOptions {
   readonly budget: Budget | null;
   readonly title: string;
   readonly submitLabel: string;
+  /**
+   * Sends the draft; why it failed, or nothing. The dialog closes only once it went through, so a failure keeps
+   * every field and the picked PDF for another try.
+   */
+  readonly save: (draft: BudgetDraft) => Promise<string | null>;
+}
+
+/**
+ * What earlier tries of one dialog already stored: the client registered and the PDF uploaded, so that a retry
+ * neither registers the client twice nor leaves another copy of the PDF on the server.
+ */
+interface DraftTries {
+  owner: { readonly key: string; readonly id: number } | null;
+  pdf: { readonly key: string; readonly bytes: Uint8Array; readonly url: string } | null;
 }
 
 export interface CommercialBudgetsDeps {
@@ -32,7 +46,8 @@ export interface CommercialBudgetsDeps {
     | 'downloadBudgetPdf'
   >;
   fleet: Pick<FleetService, 'getOwners' | 'getVessels' | 'createOwner'>;
-  openDraftDialog: (options: DraftDialogOptions) => Promise<BudgetDraft | undefined>;
+  /** Settles when the dialog has closed, after a save that went through or a cancel. */
+  openDraftDialog: (options: DraftDialogOptions) => Promise<unknown>;
   /** Anything but true keeps the budget. */
   confirmDelete: (budget: Budget) => Promise<boolean | undefined>;
   /** Opens the modal progress dialog; the function it gives closes it. */
@@ -109,41 +124,43 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   async createBudget(): Promise<void> {
-    const draft = await this.deps.openDraftDialog({
+    const tries: DraftTries = { owner: null, pdf: null };
+    await this.deps.openDraftDialog({
       owners: this._owners,
       budget: null,
       title: 'Nuevo presupuesto',
       submitLabel: 'Crear borrador',
+      save: (draft) => this.saveNewDraft(draft, tries),
     });
-    if (draft === undefined || !this.isShown()) return;
+  }
+
+  private async saveNewDraft(draft: BudgetDraft, tries: DraftTries): Promise<string | null> {
+    if (!this.isShown()) return null;
     const token = this.token();
-    if (token === '') return;
+    if (token === '') return null;
     this._creating = true;
     this.notifyListeners();
     const made = { created: false };
     try {
-      const ownerId = await this.ownerOf(token, draft, made);
-      const uploaded = await this.deps.budgets.uploadBudgetPdf(
-        token,
-        draft.fileBytes ?? new Uint8Array(),
-        draft.fileName ?? '',
-        ownerId,
-        draft.clientName,
-      );
+      const ownerId = await this.ownerOf(token, draft, made, tries);
+      const pdfUrl = await this.uploadedPdf(token, draft, ownerId, tries, false);
       await this.deps.budgets.createBudget(token, {
         ownerId,
         contactEmail: draft.contactEmail,
         newClientName: draft.clientName,
         title: draft.title,
         description: draft.description,
-        pdfUrl: uploaded.fileUrl,
+        pdfUrl: pdfUrl ?? '',
       });
       await this.reloadIfShown();
       this.snack('Presupuesto creado en borrador y listo para enviar al cliente.');
+      return null;
     } catch (error) {
-      this.snack(`No se pudo crear el presupuesto: ${errorText(error)}`);
+      const failure = `No se pudo crear el presupuesto: ${errorText(error)}`;
+      this.snack(failure);
       // A client registered before the failure is in the list at the next try, so it is not made twice.
       if (made.created) await this.reloadIfShown();
+      return failure;
     } finally {
       if (this.isShown()) {
         this._creating = false;
@@ -157,29 +174,29 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
   }
 
   private async runEdit(budget: Budget): Promise<void> {
-    const draft = await this.deps.openDraftDialog({
+    const tries: DraftTries = { owner: null, pdf: null };
+    await this.deps.openDraftDialog({
       owners: this._owners,
       budget,
       title: 'Editar borrador',
       submitLabel: 'Guardar cambios',
+      save: (draft) => this.saveEditedDraft(budget, draft, tries),
     });
-    if (draft === undefined || !this.isShown()) return;
+  }
+
+  private async saveEditedDraft(
+    budget: Budget,
+    draft: BudgetDraft,
+    tries: DraftTries,
+  ): Promise<string | null> {
+    if (!this.isShown()) return null;
     const token = this.token();
-    if (token === '') return;
+    if (token === '') return null;
     const made = { created: false };
     try {
-      const ownerId = await this.ownerOf(token, draft, made);
-      let pdfUrl = draft.currentPdfUrl ?? budget.pdfUrl;
-      if (draft.fileBytes !== null && draft.fileBytes.length > 0 && draft.fileName !== null) {
-        const uploaded = await this.deps.budgets.uploadBudgetPdf(
-          token,
-          draft.fileBytes,
-          draft.fileName,
-          ownerId,
-          draft.clientName,
-        );
-        pdfUrl = uploaded.fileUrl;
-      }
+      const ownerId = await this.ownerOf(token, draft, made, tries);
+      const pdfUrl =
+        (await this.uploadedPdf(token, draft, ownerId, tries, true)) ?? draft.currentPdfUrl ?? budget.pdfUrl;
       await this.deps.budgets.updateBudgetDraft(token, budget.id, {
         ownerId,
         contactEmail: draft.contactEmail,
@@ -190,9 +207,12 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
       });
       await this.reloadIfShown();
       this.snack('Borrador actualizado. Ya puedes revisarlo o enviarlo.');
+      return null;
     } catch {
-      this.snack('No se pudo actualizar el borrador. Inténtalo de nuevo.');
+      const failure = 'No se pudo actualizar el borrador. Inténtalo de nuevo.';
+      this.snack(failure);
       if (made.created) await this.reloadIfShown();
+      return failure;
     }
   }
 
@@ -280,13 +300,19 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
     }
   }
 
-  /** The draft's owner: the chosen one, none for a walk-in client, or a new one registered now. */
+  /**
+   * The draft's owner: the chosen one, none for a walk-in client, or a new one registered now (or by an earlier
+   * try of the same dialog with the same client details).
+   */
   private async ownerOf(
     token: string,
     draft: BudgetDraft,
     made: { created: boolean },
+    tries: DraftTries,
   ): Promise<number | null> {
     if (draft.walkInClient || draft.ownerId !== null) return draft.ownerId;
+    const key = JSON.stringify([draft.clientName, draft.documentId, draft.phone, draft.contactEmail]);
+    if (tries.owner?.key === key) return tries.owner.id;
     const owner = await this.deps.fleet.createOwner(token, {
       type: 'PERSON',
       displayName: draft.clientName ?? '',
@@ -295,7 +321,35 @@ export class CommercialBudgetsPageViewModel extends LoadingPageViewModel {
       email: draft.contactEmail,
     });
     made.created = true;
+    tries.owner = { key, id: owner.id };
     return owner.id;
+  }
+
+  /**
+   * The address of the draft's new PDF, uploaded now or by an earlier try of the same dialog for the same file
+   * and client; none when an edit brings no new file (a new draft always sends its file).
+   */
+  private async uploadedPdf(
+    token: string,
+    draft: BudgetDraft,
+    ownerId: number | null,
+    tries: DraftTries,
+    editing: boolean,
+  ): Promise<string | null> {
+    const { fileBytes, fileName } = draft;
+    if (editing && (fileBytes === null || fileBytes.length === 0 || fileName === null)) return null;
+    const key = JSON.stringify([fileName, ownerId, draft.clientName]);
+    const bytes = fileBytes ?? new Uint8Array();
+    if (tries.pdf?.key === key && tries.pdf.bytes === bytes) return tries.pdf.url;
+    const uploaded = await this.deps.budgets.uploadBudgetPdf(
+      token,
+      bytes,
+      fileName ?? '',
+      ownerId,
+      draft.clientName,
+    );
+    tries.pdf = { key, bytes, url: uploaded.fileUrl };
+    return uploaded.fileUrl;
   }
 
   private async reloadIfShown(): Promise<void> {

@@ -34,6 +34,8 @@ import { withOpacity } from '../fleet_rules';
 import { showOwnerDialog } from './owner_dialog';
 import { showVesselDialog } from '../vessel_editor/vessel_dialog';
 import { VesselAnalyticsPage } from '../vessel_sheet/vessel_analytics_page';
+import { listShown } from '@/viewmodels/list_shown';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 
 /** Headers at least this wide put the buttons beside the title. */
 const headerWideWidth = 920;
@@ -44,9 +46,10 @@ export function FlotaScreen() {
   const fleetList = useService(FleetViewModel);
   useListenable(fleetList);
   useListenable(useService(SessionViewModel));
-  if (fleetList.isLoading) return <KeldoraLoadingState fill="section" />;
-  if (fleetList.error !== null) {
-    return <KeldoraErrorState message={fleetList.error} onRetry={() => page.reload()} />;
+  const shown = listShown(fleetList.status, fleetList.hasLoaded || fleetList.status.state === 'idle');
+  if (shown.kind === 'firstLoad') return <KeldoraLoadingState fill="section" />;
+  if (shown.kind === 'firstLoadFailed') {
+    return <KeldoraErrorState message={shown.message} onRetry={() => page.reload()} />;
   }
   const mayEdit = page.mayEditAndDelete;
   const selected = page.selectedOwner;
@@ -55,6 +58,11 @@ export function FlotaScreen() {
   return (
     <PullToRefresh onRefresh={() => page.reload()}>
       <Box sx={COLUMN}>
+        <ListReloadStatus
+          reloading={shown.reloading}
+          reloadError={shown.reloadError}
+          onRetry={() => page.reload()}
+        />
         <FleetHeader page={page} />
         <KeldoraSearchField
           value={page.ownerQuery}

@@ -75,7 +75,7 @@ export function VesselAnalyticsPage({ vessel }: { vessel: Vessel }) {
         title={capShownText(vessel.name)}
         actions={<KeldoraRefreshAction busy={page.loading} onRefresh={reload} />}
       />
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={reload} refreshButton={false}>
         <Box
           component="main"
           sx={{

@@ -61,7 +61,7 @@ export function AdminTimeTrackingOverviewScreen() {
   }
   return (
     <KeldoraPageBackground>
-      <PullToRefresh onRefresh={() => page.load()}>
+      <PullToRefresh onRefresh={() => page.load()} refreshButton={false}>
         <Box sx={pageColumnSx(1280, 18)}>
           <Figures page={page} />
           <Filters page={page} />

@@ -136,14 +136,15 @@ export class ClockPageViewModel extends PageViewModel {
     return this._entries.find((entry) => entry.clockOut === null) ?? null;
   }
 
-  async load(): Promise<void> {
+  /** With `quiet` the screen stays as it is while the read runs, and a failed read leaves it so. */
+  async load(quiet = false): Promise<void> {
     const user = this.deps.session.currentUser;
     const token = user?.token ?? '';
     if (user === null || token === '') {
       this.setStatus({ state: 'error', kind: 'session', message: 'Sesión no válida' });
       return;
     }
-    this.setStatus({ state: 'loading' });
+    if (!quiet) this.setStatus({ state: 'loading' });
     try {
       const entries = await this.deps.service.getByWorker(token, user.id);
       let summary: TodayClockedWorkersSummary | null = null;
@@ -159,7 +160,7 @@ export class ClockPageViewModel extends PageViewModel {
       this._requests = requests;
       this.setStatus({ state: 'ready' });
     } catch (error) {
-      if (this.isShown()) this.setStatus(loadFailed(error));
+      if (this.isShown() && !quiet) this.setStatus(loadFailed(error));
     }
   }
 
@@ -299,6 +300,16 @@ export class ClockPageViewModel extends PageViewModel {
         this.notifyListeners();
       }
     }
+  }
+
+  /**
+   * The screen is opened again or the app comes back to the front: entries and adjustment requests are read
+   * again (an approved adjustment must not still read "Pendiente"), keeping what is shown meanwhile. An action
+   * running reloads by itself when it ends.
+   */
+  refresh(): Promise<void> {
+    if (!this.isShown() || this._busy || this._clocking) return Promise.resolve();
+    return this.load(this._status.state === 'ready');
   }
 
   private snack(message: string): void {

@@ -1,6 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageShownContext } from '@/navigation/page_shown';
 import type { HttpRequest } from '@/platform/http_client';
 import { resetApiClientState } from '@/test/api_client_state';
 import { makeSessionUser } from '@/test/fake_session';
@@ -135,6 +137,59 @@ describe('FichajeScreen', () => {
     expect(pending).toHaveTextContent('10/05 · Taller · 08:15 - --:--');
     expect(pending).not.toHaveTextContent('Comentario:');
     expect(within(pending).getByRole('button', { name: 'Eliminar' })).toBeEnabled();
+  });
+
+  it('reads the requests and entries again when the app comes back to the front or the tab is shown again', async () => {
+    const request = {
+      id: 1,
+      workerName: 'Pablo Ortega',
+      workDate: '2026-05-11',
+      workSite: 'WORKSHOP',
+      reason: 'Olvidé salir',
+      status: 'PENDING',
+      adminComment: '',
+    };
+    const state: Server = { entries: [], requests: [request] };
+    let setShown: (shown: boolean) => void = () => undefined;
+    function InTab() {
+      const [shown, set] = useState(true);
+      setShown = set;
+      return (
+        <PageShownContext.Provider value={shown}>
+          <FichajeScreen />
+        </PageShownContext.Provider>
+      );
+    }
+    const { platform, http } = await renderScreen(() => <InTab />, {
+      http: serve(state),
+      user: makeSessionUser({ id: 3, role: 'WORKER', token: 't' }),
+    });
+    const requests = () => screen.findByRole('list', { name: 'Mis solicitudes de ajuste' });
+    expect(await requests()).toHaveTextContent('Pendiente');
+    const reads = () => http.requests.filter((sent) => sent.url.endsWith('/time-adjustments')).length;
+
+    state.requests = [{ ...request, status: 'APPROVED' }];
+    act(() => {
+      platform.appLifecycle.resume();
+    });
+    await waitFor(async () => {
+      expect(await requests()).toHaveTextContent('Aprobada');
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
+    expect(reads()).toBe(2);
+
+    state.requests = [{ ...request, status: 'REJECTED' }];
+    act(() => {
+      setShown(false);
+    });
+    expect(reads()).toBe(2);
+    act(() => {
+      setShown(true);
+    });
+    await waitFor(async () => {
+      expect(await requests()).toHaveTextContent('Rechazada');
+    });
+    expect(reads()).toBe(3);
   });
 
   it('shows an administrator the day summary and no adjustment section', async () => {

@@ -6,7 +6,8 @@ import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
 import { useNavigator } from '@/navigation/navigator_view';
-import { DeviceLocationKey } from '@/platform/platform_keys';
+import { useShownAgain } from '@/navigation/page_shown';
+import { AppLifecycleKey, DeviceLocationKey } from '@/platform/platform_keys';
 import { TimeTrackingService } from '@/services/time_tracking_service';
 import { navyTeal } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
@@ -32,6 +33,9 @@ const shownEntries = 6;
 /** The time clock of the signed-in staff member: a tab of the worker and commercial shells. */
 export function FichajeScreen() {
   const page = useClockPage();
+  const lifecycle = useService(AppLifecycleKey);
+  useEffect(() => lifecycle.onResume(() => void page.refresh()), [lifecycle, page]);
+  useShownAgain(() => void page.refresh());
   useListenable(useService(SessionViewModel));
   useEffect(() => {
     const timer = setInterval(() => {

@@ -64,7 +64,7 @@ export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfil
         noWrap
         actions={<KeldoraRefreshAction busy={status.state === 'loading'} onRefresh={() => page.load()} />}
       />
-      <PullToRefresh onRefresh={() => page.load()}>
+      <PullToRefresh onRefresh={() => page.load()} refreshButton={false}>
         <Box
           component="main"
           sx={{

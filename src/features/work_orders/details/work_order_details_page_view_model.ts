@@ -28,7 +28,12 @@ import type { SignatureDeps } from '../signatures/work_order_signatures';
 import { WorkOrderSignatures } from '../signatures/work_order_signatures';
 import type { ProgressCaptureDeps } from '../progress/work_order_progress_capture';
 import { WorkOrderProgressCapture } from '../progress/work_order_progress_capture';
-import type { BusyFlag, DetailsToasts, WorkOrderDetailsContext } from './work_order_details_context';
+import type {
+  BusyFlag,
+  DetailsToasts,
+  WorkLogInputs,
+  WorkOrderDetailsContext,
+} from './work_order_details_context';
 import type { DetailsPermissions } from './work_order_details_permissions';
 import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
@@ -38,6 +43,8 @@ import {
   buildEngineHourInputs,
   checkWorkLog,
 } from './work_order_work_log';
+import type { WorkLogDrafts } from './work_order_work_log_draft';
+import { keepWorkLogDraft, restoredWorkLog } from './work_order_work_log_draft';
 
 export interface WorkOrderDetailsDeps {
   service: Pick<
@@ -64,6 +71,8 @@ export interface WorkOrderDetailsDeps {
   signing: Omit<SignatureDeps, 'workOrders'>;
   /** The camera, the permissions and the upload of progress photos and videos. */
   progress: ProgressCaptureDeps;
+  /** The device's store of the typed, unsaved work log; none keeps nothing. */
+  workLogDrafts?: WorkLogDrafts;
 }
 
 /** The work-log texts as last filled from the server: an input still holding them has not been touched. */
@@ -114,6 +123,7 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
       workOrders: deps.service,
     });
     this.syncWorkInputsFromWorkOrder();
+    this.restoreWorkLogDraft();
     this.materials.syncFromWorkOrder();
     this.cycle = new WorkOrderRealtimeCycle(this.context, {
       fetchWorkOrder: (token) => this.deps.service.getWorkOrder(token, this.workOrderId),
@@ -205,17 +215,20 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
 
   setObservations(text: string): void {
     this._observations = text;
+    this.keepWorkLogDraft();
     this.notifyListeners();
   }
 
   setLaborHours(text: string): void {
     this._laborHours = text;
+    this.keepWorkLogDraft();
     this.notifyListeners();
   }
 
   setEngineHours(label: string, text: string): void {
     if (!this._engineHourInputs.has(label)) return;
     this._engineHourInputs.set(label, text);
+    this.keepWorkLogDraft();
     this.notifyListeners();
   }
 
@@ -233,6 +246,7 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
     this.materials.syncFromWorkOrder();
     if (resync) this.syncWorkInputsFromWorkOrder();
     else this.followServerWhereUntouched();
+    this.keepWorkLogDraft();
     this.notifyListeners();
   }
 
@@ -346,6 +360,35 @@ export class WorkOrderDetailsPageViewModel extends PageViewModel {
     const labels = resolveEngineLabelsFromWorkOrder(this._workOrder, this.deps.fleet.vessels);
     this._engineHourInputs = buildEngineHourInputs(this._workOrder, labels, this._engineHourInputs);
     this.filled = server;
+  }
+
+  /** A work log typed on this device and not saved, as it was left (a back, a reload), comes back. */
+  private restoreWorkLogDraft(): void {
+    const draft = this.deps.workLogDrafts?.load(this.workOrderId) ?? null;
+    if (draft === null) return;
+    const restored = restoredWorkLog(this.currentWorkLog(), draft);
+    this._observations = restored.observations;
+    this._laborHours = restored.laborHours;
+    this._engineHourInputs = new Map(restored.engineHourInputs);
+  }
+
+  private keepWorkLogDraft(): void {
+    const drafts = this.deps.workLogDrafts;
+    if (drafts === undefined) return;
+    const server = this.serverWorkLog();
+    keepWorkLogDraft(drafts, this.workOrderId, this.currentWorkLog(), {
+      observations: server.observations,
+      laborHours: server.laborHours,
+      engineHourInputs: server.engines,
+    });
+  }
+
+  private currentWorkLog(): WorkLogInputs {
+    return {
+      observations: this._observations,
+      laborHours: this._laborHours,
+      engineHourInputs: this._engineHourInputs,
+    };
   }
 
   private followServerWhereUntouched(): void {

@@ -20,6 +20,7 @@ import { DeviceLocationKey, PreferencesKey, RuntimePermissionsKey } from '@/plat
 import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
 import { openWorkProgressCamera } from '../progress/open_work_progress_camera';
 import { WorkOrderMaterialDraftStore } from '@/services/work_order_material_draft_store';
+import { WorkOrderWorkLogDraftStore } from '@/services/work_order_work_log_draft_store';
 import { WorkOrderMaterialService } from '@/services/work_order_material_service';
 import { WorkOrderMediaService } from '@/services/work_order_media_service';
 import { useService } from '@/core/service_registry';
@@ -229,9 +230,10 @@ function useDetailsPage(workOrder: WorkOrder): WorkOrderDetailsPageViewModel {
         },
         revisions: {
           service: materialService,
-          askObservations: (item) => askRevisionObservations(navigator, item),
+          askObservations: (item, submit) => askRevisionObservations(navigator, item, submit),
           askResolution: (request, status) => askRevisionResolution(navigator, request, status),
         },
+        workLogDrafts: new WorkOrderWorkLogDraftStore(preferences, session.currentUser?.id ?? null),
         materials: {
           service: materialService,
           // The drafts of the user the page opened for: he stays until the page closes (a sign-out closes it).

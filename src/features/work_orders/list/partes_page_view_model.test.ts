@@ -36,6 +36,7 @@ function setUp(role: string, options: { vessels?: Vessel[]; answer?: NewWorkOrde
       },
       workOrders: [],
       status: { state: 'ready' },
+      hasLoaded: true,
     },
     fleet: { loadFleet: () => Promise.resolve(), vessels: options.vessels ?? [brisa] },
     workers: { loadWorkers: () => Promise.resolve(), workers: staff },
@@ -114,5 +115,46 @@ describe('"Borrar"', () => {
     expect(log).toContain('success Parte eliminado.');
     await page.delete(order);
     expect(log.filter((line) => line === 'delete 7')).toHaveLength(2);
+  });
+});
+
+describe('the open work order in the address', () => {
+  it('opens again the work order a reload found open, once the list is in, and names each one opened', async () => {
+    const shown: (number | null)[] = [];
+    const listed = makeWorkOrder({ id: 42, title: 'Trabajo en Brisa' });
+    const opened: number[] = [];
+    const page = new PartesPageViewModel({
+      session: new FakeSession(
+        new User({ id: 3, name: 'U', email: 'u@k.example', role: 'WORKER', token: 'tok' }),
+      ),
+      workOrders: {
+        loadWorkOrders: () => Promise.resolve(),
+        workOrders: [listed],
+        status: { state: 'ready' },
+        hasLoaded: true,
+      },
+      fleet: { loadFleet: () => Promise.resolve(), vessels: [brisa] },
+      workers: { loadWorkers: () => Promise.resolve(), workers: staff },
+      service: { deleteWorkOrder: () => Promise.resolve(), createWorkOrder: () => Promise.resolve(listed) },
+      confirmDelete: () => Promise.resolve(true),
+      openDetails: (workOrder) => {
+        opened.push(workOrder.id);
+        return Promise.resolve(undefined);
+      },
+      showCreateDialog: () => Promise.resolve(undefined),
+      place: {
+        startWorkOrderId: () => 42,
+        showWorkOrder: (id) => {
+          shown.push(id);
+        },
+      },
+      toasts: { success: () => undefined, error: () => undefined },
+    });
+    page.attach();
+    await vi.waitFor(() => {
+      expect(opened).toEqual([42]);
+    });
+    // The list's entry is cleared before the details page is pushed; the details page's entry names it.
+    expect(shown).toEqual([null, 42]);
   });
 });

@@ -9,6 +9,8 @@ import { AppToast, showSnackBar } from '@/utils/app_toast';
 import type { FleetViewModel } from '@/viewmodels/fleet_view_model';
 import type { LoadStatus } from '@/viewmodels/load_status';
 import { BusyKeys } from '@/viewmodels/busy_keys';
+import type { ListShown } from '@/viewmodels/list_shown';
+import { listShown } from '@/viewmodels/list_shown';
 import { PageViewModel } from '@/viewmodels/page_view_model';
 import type { WorkersViewModel } from '@/viewmodels/workers_view_model';
 import type { WorkOrdersViewModel } from '@/viewmodels/work_orders_view_model';
@@ -21,7 +23,7 @@ export type PageToasts = Pick<typeof AppToast, 'success' | 'error'>;
 export interface PartesPageDeps {
   /** Read at the moment of each use: a load started after a change of user filters for that user. */
   session: { readonly currentUser: User | null; readonly accessToken: string };
-  workOrders: Pick<WorkOrdersViewModel, 'loadWorkOrders' | 'workOrders' | 'status'>;
+  workOrders: Pick<WorkOrdersViewModel, 'loadWorkOrders' | 'workOrders' | 'status' | 'hasLoaded'>;
   fleet: Pick<FleetViewModel, 'loadFleet' | 'vessels'>;
   workers: Pick<WorkersViewModel, 'loadWorkers' | 'workers'>;
   service: Pick<WorkOrderService, 'deleteWorkOrder' | 'createWorkOrder'>;
@@ -31,6 +33,11 @@ export interface PartesPageDeps {
   openDetails: (workOrder: WorkOrder) => Promise<boolean | undefined>;
   /** The quick-create dialog; no result when cancelled. */
   showCreateDialog: (choices: CreateDialogChoices) => Promise<NewWorkOrder | undefined>;
+  /**
+   * The open work order in the address: the one a reload of the browser found open (opened again once the list
+   * is in), and where each one opened is written.
+   */
+  place?: { startWorkOrderId(): number | null; showWorkOrder(id: number | null): void };
   /** A plain message at the foot of the screen, not a toast. */
   showSnackBar?: (message: string) => void;
   toasts?: PageToasts;
@@ -93,6 +100,11 @@ export class PartesPageViewModel extends PageViewModel {
     return waiting ? { state: 'loading' } : listStatus;
   }
 
+  /** A list once shown stays on screen while it reloads (coming back from a work order, after a delete). */
+  get listView(): ListShown {
+    return listShown(this.status, this.deps.workOrders.hasLoaded);
+  }
+
   get workOrders(): readonly WorkOrder[] {
     return this.deps.workOrders.workOrders;
   }
@@ -117,7 +129,12 @@ export class PartesPageViewModel extends PageViewModel {
   }
 
   async open(workOrder: WorkOrder): Promise<void> {
-    const signedAndClosed = await this.deps.openDetails(workOrder);
+    // The list's history entry names no work order; the details page's entry, pushed as it opens, names it, so
+    // going back lands on an address without it.
+    this.deps.place?.showWorkOrder(null);
+    const closing = this.deps.openDetails(workOrder);
+    this.deps.place?.showWorkOrder(workOrder.id);
+    const signedAndClosed = await closing;
     if (!this.isShown()) return;
     await this.reload();
     if (signedAndClosed === true && this.isShown()) this.toasts.success('Parte firmado correctamente.');
@@ -181,7 +198,11 @@ export class PartesPageViewModel extends PageViewModel {
       await this.deps.workers.loadWorkers().catch(ignore);
     await this.reload();
     this.firstLoadDone = true;
-    if (this.isShown()) this.notifyListeners();
+    if (!this.isShown()) return;
+    this.notifyListeners();
+    const reopened = this.deps.place?.startWorkOrderId() ?? null;
+    const workOrder = this.workOrders.find((candidate) => candidate.id === reopened);
+    if (workOrder !== undefined) await this.open(workOrder);
   }
 }
 

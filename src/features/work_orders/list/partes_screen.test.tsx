@@ -354,6 +354,33 @@ describe('opening a work order', () => {
   });
 });
 
+describe('a reload after the list was shown', () => {
+  it('keeps the list on screen while it runs, and after a failure shows why above it with Reintentar', async () => {
+    openDetails.mockResolvedValue(undefined);
+    const { http } = await setup({
+      listAnswers: [
+        { status: 200, json: FIXTURE },
+        { status: 500, json: { message: 'Servidor caído' } },
+        { status: 200, json: FIXTURE },
+      ],
+    });
+    await screen.findByText('Firmados: 1');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Vía de agua' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).not.toBe('');
+    expect(screen.getByRole('heading', { name: 'Vía de agua' })).toBeInTheDocument();
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).not.toBeInTheDocument();
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
+    expect(requestsTo(http, 'GET', '/api/work-orders')).toHaveLength(3);
+    expect(screen.getByRole('heading', { name: 'Vía de agua' })).toBeInTheDocument();
+  });
+});
+
 describe('a failed load', () => {
   const failThenList = [
     { status: 500, json: { message: 'Servidor caído' } },

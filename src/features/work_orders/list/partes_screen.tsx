@@ -6,6 +6,7 @@ import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
 import type { WorkOrder } from '@/models/work_order';
 import { useNavigator } from '@/navigation/navigator_view';
+import { AddressBarKey } from '@/platform/platform_keys';
 import { WorkOrderService } from '@/services/work_order_service';
 import { FleetViewModel } from '@/viewmodels/fleet_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
@@ -14,6 +15,7 @@ import { WorkersViewModel } from '@/viewmodels/workers_view_model';
 import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
 import { KeldoraPageBackground, pageColumnSx, showKeldoraDeleteDialog } from '@/widgets/keldora_ui';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { capShownText } from '@/widgets/shown_text';
 import { openWorkOrderDetailsScreen } from '../details/open_work_order_details_screen';
@@ -37,13 +39,13 @@ export function PartesScreen() {
   const reload = useCallback(() => page.reload(), [page]);
   const onCreate = useCallback(() => void page.create(), [page]);
 
-  const status = page.status;
-  if (status.state === 'loading') return <KeldoraLoadingState fill="section" />;
-  if (status.state === 'error') {
+  const shown = page.listView;
+  if (shown.kind === 'firstLoad') return <KeldoraLoadingState fill="section" />;
+  if (shown.kind === 'firstLoadFailed') {
     return (
       <KeldoraPageBackground>
-        <PullToRefresh onRefresh={reload}>
-          <KeldoraErrorState message={status.message} onRetry={reload} />
+        <PullToRefresh onRefresh={reload} refreshButton={false}>
+          <KeldoraErrorState message={shown.message} onRetry={reload} />
         </PullToRefresh>
       </KeldoraPageBackground>
     );
@@ -55,6 +57,7 @@ export function PartesScreen() {
     <KeldoraPageBackground>
       <PullToRefresh onRefresh={reload}>
         <Box sx={pageColumnSx(980, 18)}>
+          <ListReloadStatus reloading={shown.reloading} reloadError={shown.reloadError} onRetry={reload} />
           <PartesHeader
             onCreate={onCreate}
             searchText={page.searchText}
@@ -86,9 +89,17 @@ function usePartesPage(): PartesPageViewModel {
   const workers = useService(WorkersViewModel);
   const service = useService(WorkOrderService);
   const navigator = useNavigator();
+  const addressBar = useService(AddressBarKey);
   const page = usePageViewModel(
     () =>
       new PartesPageViewModel({
+        place: workOrderPlace({
+          startPlace: addressBar.startPlace,
+          place: () => addressBar.place(),
+          showPlace: (place) => {
+            addressBar.showPlace(place);
+          },
+        }),
         session,
         workOrders,
         fleet,
@@ -115,4 +126,26 @@ function emptyMessage(listed: number, matching: number, isAdmin: boolean): strin
       : 'Aún no tienes partes. Espera a que un administrador te asigne uno.';
   }
   return matching === 0 ? 'No hay partes que coincidan con la búsqueda.' : null;
+}
+
+/**
+ * The open work order as the second level of the address's place, after the shell's tab: read at start only
+ * while the address still names it (it is taken out when the work order is left).
+ */
+function workOrderPlace(addressBar: {
+  startPlace: readonly string[];
+  place(): readonly string[];
+  showPlace(place: readonly string[]): void;
+}) {
+  const tab = (): string => addressBar.place()[0] ?? 'partes';
+  return {
+    startWorkOrderId: (): number | null => {
+      const named = addressBar.startPlace[1];
+      if (named === undefined || !/^\d+$/.test(named) || addressBar.place()[1] !== named) return null;
+      return Number(named);
+    },
+    showWorkOrder: (id: number | null) => {
+      addressBar.showPlace(id === null ? [tab()] : [tab(), String(id)]);
+    },
+  };
 }

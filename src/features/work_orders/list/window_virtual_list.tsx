@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useWindowVirtualizer } from '@tanstack/react-virtual';
 
 export interface WindowVirtualListProps<T> {
   items: readonly T[];
@@ -60,6 +60,14 @@ export function WindowVirtualList<T>({
     overscan: 4,
     scrollMargin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    measureElement: (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      if (height > 0) return height;
+      // A page covered by another is not laid out and measures nothing: the heights measured while it was shown
+      // still hold, and the list must not shrink under the scroll position it comes back to.
+      const key = keys[instance.indexFromElement(element)];
+      return (key === undefined ? undefined : instance.itemSizeCache.get(key)) ?? estimatedItemHeight;
+    },
   });
 
   return (

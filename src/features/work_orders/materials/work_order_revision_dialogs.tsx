@@ -10,6 +10,7 @@ import type { MaterialRevisionRequest } from '@/models/material_revision_request
 import type { WorkOrderMaterialChecklistItem } from '@/models/work_order_material_checklist_item';
 import type { NavigatorController } from '@/navigation/navigator';
 import { useRouteClose } from '@/navigation/use_route_close';
+import { useIsMounted } from '@/utils/use_is_mounted';
 import type { RevisionDecision } from '@/services/work_order_material_service';
 import { brickRed, navyTeal } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
@@ -23,11 +24,13 @@ import {
 } from '@/widgets/keldora_ui';
 import { capShownText, endlessRunFieldSx } from '@/widgets/shown_text';
 
+/** The dialog stays open, with its text, until `submit` answers no failure or the user cancels. */
 export function askRevisionObservations(
   navigator: NavigatorController,
   item: WorkOrderMaterialChecklistItem,
-): Promise<string | undefined> {
-  return navigator.showDialog<string>(() => <RevisionRequestDialog item={item} />);
+  submit: (observations: string) => Promise<string | null>,
+): Promise<unknown> {
+  return navigator.showDialog<true>(() => <RevisionRequestDialog item={item} submit={submit} />);
 }
 
 export function askRevisionResolution(
@@ -57,14 +60,31 @@ function MaterialRows({ articleName, reference }: { articleName: string; referen
 }
 
 /** "Solicitud de revisión": what is wrong with a material line. */
-function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem }) {
+function RevisionRequestDialog({
+  item,
+  submit,
+}: {
+  item: WorkOrderMaterialChecklistItem;
+  submit: (observations: string) => Promise<string | null>;
+}) {
   const { close } = useRouteClose();
+  const isMounted = useIsMounted();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const send = () => {
+  const [sending, setSending] = useState(false);
+  const send = async () => {
     const observations = text.trim();
-    if (observations === '') setError('Las observaciones son obligatorias.');
-    else close(observations);
+    if (observations === '') {
+      setError('Las observaciones son obligatorias.');
+      return;
+    }
+    setSending(true);
+    setError(null);
+    const failure = await submit(observations);
+    if (!isMounted()) return;
+    setSending(false);
+    if (failure === null) close(true);
+    else setError(failure);
   };
   return (
     <KeldoraFormDialog
@@ -75,12 +95,12 @@ function RevisionRequestDialog({ item }: { item: WorkOrderMaterialChecklistItem 
         onCancel: () => {
           close(undefined);
         },
-        submitLabel: 'Enviar solicitud',
+        submitLabel: sending ? 'Enviando...' : 'Enviar solicitud',
         submitIcon: <SendRounded />,
-        onSubmit: send,
+        onSubmit: sending ? undefined : send,
       })}
     >
-      <KeldoraDialogForm gap={16} onSubmit={send}>
+      <KeldoraDialogForm gap={16} onSubmit={sending ? () => undefined : send}>
         <MaterialRows articleName={item.articleName} reference={item.reference} />
         <KeldoraFormFieldBlock
           label="Observaciones"

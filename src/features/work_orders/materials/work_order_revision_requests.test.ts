@@ -30,7 +30,8 @@ function page(role: string, answers: { observations?: string; note?: string } = 
   return openDetailsPage(order(), {
     viewer: makeViewer(role),
     revisionDialogs: {
-      askObservations: () => Promise.resolve(answers.observations),
+      askObservations: (_item, submit) =>
+        answers.observations === undefined ? Promise.resolve() : submit(answers.observations),
       askResolution: () => Promise.resolve(answers.note),
     },
   });
@@ -59,6 +60,27 @@ describe('revision requests on the details page', () => {
     expect(details.controller.isSyncingMaterials).toBe(false);
     expect(details.controller.observations).toBe('Escrito y sin guardar');
     expect(details.toasts).toEqual([{ kind: 'success', text: 'Solicitud enviada al administrador.' }]);
+  });
+
+  it('a failed request hands its reason back to the dialog, which stays open with the text', async () => {
+    const answers: (string | null)[] = [];
+    const details = openDetailsPage(order(), {
+      viewer: makeViewer('WORKER'),
+      revisionDialogs: {
+        askObservations: async (_item, submit) => {
+          answers.push(await submit('El filtro no es de este motor'));
+          answers.push(await submit('El filtro no es de este motor'));
+        },
+        askResolution: () => Promise.resolve(undefined),
+      },
+    });
+    let calls = 0;
+    details.materialService.onRevision = () =>
+      calls++ === 0 ? Promise.reject(new ApiException('Sin conexión')) : Promise.resolve(order());
+    await details.controller.createMaterialRevisionRequest(filter);
+    expect(answers).toEqual(['No se pudo crear la solicitud: Sin conexión', null]);
+    expect(details.materialService.revisionCalls).toHaveLength(2);
+    expect(details.toasts.map((toast) => toast.kind)).toEqual(['error', 'success']);
   });
 
   it('sends nothing when the dialog is cancelled', async () => {

@@ -8,8 +8,14 @@ import type { WorkOrderDetailsContext } from '../details/work_order_details_cont
 
 export interface RevisionRequestDeps {
   service: Pick<WorkOrderMaterialService, 'createRevisionRequest' | 'updateRevisionRequestStatus'>;
-  /** The observations for a new request; none when cancelled. */
-  askObservations: (item: WorkOrderMaterialChecklistItem) => Promise<string | undefined>;
+  /**
+   * Asks the observations for a new request and hands them to `submit`, which sends them and answers why the send
+   * failed, or nothing: the dialog closes only then (or when cancelled), so a failed send keeps the typed text.
+   */
+  askObservations: (
+    item: WorkOrderMaterialChecklistItem,
+    submit: (observations: string) => Promise<string | null>,
+  ) => Promise<unknown>;
   /** The resolution note of a decision (possibly empty); none when cancelled. */
   askResolution: (request: MaterialRevisionRequest, status: RevisionDecision) => Promise<string | undefined>;
 }
@@ -25,17 +31,18 @@ export async function createMaterialRevisionRequest(
   item: WorkOrderMaterialChecklistItem,
 ): Promise<void> {
   if (context.accessToken() === null) return;
-  const observations = await deps.askObservations(item);
-  const token = context.accessToken();
-  if (observations === undefined || !context.isShown() || token === null) return;
-  await send(
-    context,
-    () => deps.service.createRevisionRequest(token, context.workOrderId, item.id, observations),
-    {
-      success: 'Solicitud enviada al administrador.',
-      failure: 'No se pudo crear la solicitud: ',
-    },
-  );
+  await deps.askObservations(item, async (observations) => {
+    const token = context.accessToken();
+    if (!context.isShown() || token === null) return null;
+    return send(
+      context,
+      () => deps.service.createRevisionRequest(token, context.workOrderId, item.id, observations),
+      {
+        success: 'Solicitud enviada al administrador.',
+        failure: 'No se pudo crear la solicitud: ',
+      },
+    );
+  });
 }
 
 export async function updateMaterialRevisionStatus(
@@ -55,11 +62,13 @@ export async function updateMaterialRevisionStatus(
   );
 }
 
+/** Sends and tells the outcome; the failure's text, or nothing when it went through. */
 async function send(
   context: WorkOrderDetailsContext,
   request: () => Promise<WorkOrder>,
   texts: { success: string; failure: string },
-): Promise<void> {
+): Promise<string | null> {
+  let failure: string | null = null;
   await context.whileBusy('isSyncingMaterials', async () => {
     try {
       const answer = await request();
@@ -68,7 +77,9 @@ async function send(
       context.updateWorkOrder(answer, false);
       context.toasts.success(texts.success);
     } catch (error) {
-      if (context.isShown()) context.toasts.error(`${texts.failure}${errorText(error)}`);
+      failure = `${texts.failure}${errorText(error)}`;
+      if (context.isShown()) context.toasts.error(failure);
     }
   });
+  return failure;
 }

@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { destructiveAccent, navyTeal, outline, slate, white } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
-import type { ProgressUpload } from './work_order_progress_capture';
+import type { RunningUpload } from './work_order_progress_capture';
 
 /** "2,4 MB", "830 kB": the size of what is being sent, as Spanish writes it. */
 export function uploadSizeText(bytes: number): string {
@@ -24,7 +24,7 @@ export function elapsedText(ms: number): string {
  * The upload under way: what is sent, its size, for how long, and "Cancelar subida". A hung connection never
  * fails by itself before its long limit; this is how the user sees it and lets it go.
  */
-export function ProgressUploadStatus({ upload, onCancel }: { upload: ProgressUpload; onCancel: () => void }) {
+export function ProgressUploadStatus({ upload, onCancel }: { upload: RunningUpload; onCancel: () => void }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppException } from '@/core/app_exception';
 import { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
 import { CameraError } from '@/platform/camera';
+import { CONNECTION_FAILURE_MESSAGE } from '@/services/network/api_exception';
 import { HttpStatusFailure } from '@/services/network/outside_api_client';
 import { openDetailsPage } from '@/test/work_order_material_fixture';
 import { makeWorkOrder } from '@/test/work_order_fixture';
@@ -124,13 +126,17 @@ describe('capturing progress', () => {
     server.captures.push({ bytes: new Uint8Array([1]), name: 'IMG_1.jpg' });
     server.media.onUpload = () =>
       Promise.reject(
-        new HttpStatusFailure('Error adjuntando multimedia (403): Sin permission para adjuntar', 403),
+        new HttpStatusFailure(
+          'Error adjuntando multimedia (403): Sin permission para adjuntar',
+          403,
+          'Sin permission para adjuntar',
+        ),
       );
     await server.controller.progress.capturePhoto();
     expect(server.toasts).toEqual([
       {
         kind: 'error',
-        text: 'No se pudo subir la foto de avance: Exception: Error adjuntando multimedia (403): Sin permission para adjuntar',
+        text: 'No se pudo subir la foto de avance: No tienes permiso para realizar esta acción.',
       },
     ]);
   });
@@ -179,6 +185,85 @@ describe('a hung upload', () => {
     await capture;
     expect(opened.media.signals[0]?.aborted).toBe(true);
     expect(opened.toasts).toEqual([]);
+  });
+});
+
+describe('a capture whose upload failed', () => {
+  const badGateway = () =>
+    Promise.reject(
+      new HttpStatusFailure(
+        'Error adjuntando multimedia (502): <html><h1>502 Bad Gateway</h1></html>',
+        502,
+        '<html><h1>502 Bad Gateway</h1></html>',
+      ),
+    );
+  const photoFailure =
+    'No se pudo subir la foto de avance: Ha ocurrido un error interno. Inténtalo de nuevo más tarde.';
+
+  async function failedPhoto() {
+    const opened = page();
+    opened.media.onUpload = badGateway;
+    opened.captures.push({ bytes: new Uint8Array([1, 2, 3]), name: 'IMG_1.jpg' });
+    await opened.controller.progress.capturePhoto();
+    return opened;
+  }
+
+  it('is kept with a readable reason, never the status line and body', async () => {
+    const opened = await failedPhoto();
+    expect(opened.toasts).toEqual([{ kind: 'error', text: photoFailure }]);
+    expect(opened.controller.progress.keptCaptures).toMatchObject([
+      { upload: { mode: 'photo', fileName: 'IMG_1.jpg' }, failureText: photoFailure },
+    ]);
+    expect(opened.controller.isSaving).toBe(false);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a lost connection', new AppException(CONNECTION_FAILURE_MESSAGE), CONNECTION_FAILURE_MESSAGE],
+    ['a runtime error', new TypeError('x is undefined'), 'Error inesperado'],
+    ['any other failure', new Error('sin red'), 'Error: sin red'],
+  ])('%s reads as such', async (_case, failure, reason) => {
+    const opened = page();
+    opened.media.onUpload = () => Promise.reject(failure);
+    opened.captures.push({ bytes: new Uint8Array([1]), name: 'clip.mp4' });
+    await opened.controller.progress.captureVideo();
+    expect(opened.controller.progress.keptCaptures.map((kept) => kept.failureText)).toEqual([
+      `No se pudo subir el vídeo de avance: ${reason}`,
+    ]);
+  });
+
+  it('is sent again as taken (same bytes, name, time and position) and dropped once stored', async () => {
+    const opened = await failedPhoto();
+    const [kept] = opened.controller.progress.keptCaptures;
+    opened.media.onUpload = () => Promise.resolve(stored);
+    opened.location.current = { latitude: 0, longitude: 0, accuracy: 1 };
+    await opened.controller.progress.retryKeptCapture(kept?.key ?? -1);
+    expect(opened.media.calls).toHaveLength(2);
+    expect(opened.media.calls[1]).toEqual(opened.media.calls[0]);
+    expect(opened.media.attachments[1]).toEqual(opened.media.attachments[0]);
+    expect(opened.controller.progress.keptCaptures).toEqual([]);
+    expect(opened.controller.workOrder).toBe(stored);
+    expect(opened.toasts.at(-1)).toEqual({ kind: 'success', text: 'Foto de avance guardada con GPS.' });
+  });
+
+  it('a retry that fails again stays kept once, with the new reason', async () => {
+    const opened = await failedPhoto();
+    const key = opened.controller.progress.keptCaptures[0]?.key ?? -1;
+    opened.media.onUpload = () => Promise.reject(new AppException(CONNECTION_FAILURE_MESSAGE));
+    await opened.controller.progress.retryKeptCapture(key);
+    expect(opened.controller.progress.keptCaptures).toMatchObject([
+      { key, failureText: 'No se pudo subir la foto de avance: No se pudo conectar con el servidor' },
+    ]);
+  });
+
+  it('is dropped only when the user confirms its deletion', async () => {
+    const opened = await failedPhoto();
+    const key = opened.controller.progress.keptCaptures[0]?.key ?? -1;
+    opened.answers.sequence = [false, true];
+    await opened.controller.progress.discardKeptCapture(key);
+    expect(opened.controller.progress.keptCaptures).toHaveLength(1);
+    await opened.controller.progress.discardKeptCapture(key);
+    expect(opened.controller.progress.keptCaptures).toEqual([]);
+    expect(opened.media.calls).toHaveLength(1);
   });
 });
 

@@ -9,8 +9,11 @@ import type { CameraError, CapturedFile } from '@/platform/camera';
 import type { DeviceLocation } from '@/platform/location';
 import type { PermissionKind, PermissionStatus, RuntimePermissions } from '@/platform/permissions';
 import { guessMediaType } from '@/services/media_type';
+import { uploadFailureReason } from '@/services/network/upload_failure_reason';
 import type { WorkOrderMediaService } from '@/services/work_order_media_service';
 import type { WorkOrderService } from '@/services/work_order_service';
+import type { KeptCapture, ProgressUpload } from './kept_progress_captures';
+import { KeptProgressCaptures } from './kept_progress_captures';
 import type { WorkProgressCameraMode } from './work_progress_camera_view_model';
 import type { WorkOrderDetailsContext } from '../details/work_order_details_context';
 import { requiredWorkOrderPosition } from '../signatures/work_order_position';
@@ -63,7 +66,7 @@ export function isCameraAccessFailure(error: unknown): boolean {
 }
 
 /** A photo or video being sent: what it is, how large, and since when (epoch ms). */
-export interface ProgressUpload {
+export interface RunningUpload {
   readonly mode: WorkProgressCameraMode;
   readonly bytes: number;
   readonly startedAtMs: number;
@@ -89,7 +92,8 @@ export interface ProgressCaptureDeps {
 }
 
 export class WorkOrderProgressCapture {
-  private _upload: ProgressUpload | null = null;
+  private readonly kept = new KeptProgressCaptures();
+  private _upload: RunningUpload | null = null;
   private uploadAbort: AbortController | null = null;
 
   constructor(
@@ -97,16 +101,8 @@ export class WorkOrderProgressCapture {
     private readonly deps: ProgressCaptureDeps & { workOrders: Pick<WorkOrderService, 'deleteAttachment'> },
   ) {}
 
-  capturePhoto(): Promise<void> {
-    return this.capture(MEMBERS.photo);
-  }
-
-  captureVideo(): Promise<void> {
-    return this.capture(MEMBERS.video);
-  }
-
   /** The upload under way, shown with a way to stop it; none when nothing is being sent. */
-  get upload(): ProgressUpload | null {
+  get upload(): RunningUpload | null {
     return this._upload;
   }
 
@@ -118,6 +114,14 @@ export class WorkOrderProgressCapture {
   /** The page closes: its upload is cancelled with it, not left to hold a connection. */
   stop(): void {
     this.uploadAbort?.abort(new DOMException('La página del parte se ha cerrado', 'AbortError'));
+  }
+
+  capturePhoto(): Promise<void> {
+    return this.capture(MEMBERS.photo);
+  }
+
+  captureVideo(): Promise<void> {
+    return this.capture(MEMBERS.video);
   }
 
   async deleteAttachment(attachment: WorkOrderAttachmentItem): Promise<void> {
@@ -167,35 +171,75 @@ export class WorkOrderProgressCapture {
       },
     });
     if (position === null) return;
-    const captured = file;
+    const fallback = `avance_${context.workOrderId}_${capturedAt.epochMs}${member.extension}`;
+    await this.send({
+      mode: member.mode,
+      file,
+      fileName: normalizeCapturedMediaFileName(file.name, fallback),
+      mediaType,
+      capturedAt,
+      position,
+    });
+  }
+
+  /** The captures whose upload failed, oldest first, each with what its failure said. */
+  get keptCaptures(): readonly KeptCapture[] {
+    return this.kept.all;
+  }
+
+  /** "Reintentar" beside a kept capture: the same file, time and position sent again. */
+  async retryKeptCapture(key: number): Promise<void> {
+    const kept = this.kept.find(key);
+    if (kept === undefined || this.context.isBusy()) return;
+    await this.send(kept.upload, key);
+  }
+
+  /** Deleting a kept capture, after the attachment's question: the only way one is lost besides its upload. */
+  async discardKeptCapture(key: number): Promise<void> {
+    if (this.kept.find(key) === undefined) return;
+    const confirmed = await this.deps.confirmDeleteAttachment();
+    if (confirmed !== true || !this.context.isShown()) return;
+    this.kept.drop(key);
+    this.context.notify();
+  }
+
+  private async send(upload: ProgressUpload, keptKey?: number): Promise<void> {
+    const { context, deps } = this;
+    const token = context.accessToken();
+    if (token === null) return;
+    const member = MEMBERS[upload.mode];
     if (!context.isShown()) return;
     const abort = new AbortController();
     await context.whileBusy('isSaving', async () => {
       this.uploadAbort = abort;
-      this._upload = { mode: member.mode, bytes: captured.bytes.byteLength, startedAtMs: Date.now() };
+      this._upload = { mode: member.mode, bytes: upload.file.bytes.byteLength, startedAtMs: Date.now() };
       context.notify();
       try {
-        const fallback = `avance_${context.workOrderId}_${capturedAt.epochMs}${member.extension}`;
         const saved = await deps.media.attachToWorkOrder(
           token,
-          captured.bytes,
-          capturedAt,
-          normalizeCapturedMediaFileName(captured.name, fallback),
-          mediaType,
-          position.latitude,
-          position.longitude,
+          upload.file.bytes,
+          upload.capturedAt,
+          upload.fileName,
+          upload.mediaType,
+          upload.position.latitude,
+          upload.position.longitude,
           context.workOrderId,
           abort.signal,
         );
+        if (keptKey !== undefined) this.kept.drop(keptKey);
         if (!context.isShown()) return;
         context.updateWorkOrder(saved, false);
         context.toasts.success(member.success);
       } catch (error) {
         if (error instanceof UploadCancelled) {
+          // The user stopped it: the capture stays, to be sent again or deleted.
+          this.kept.keep(upload, `${member.failurePrefix}${UPLOAD_CANCELLED_TEXT}`, keptKey);
           if (context.isShown()) context.toasts.warning(UPLOAD_CANCELLED_TEXT);
-        } else {
-          this.showCaptureFailure(member, error);
+          return;
         }
+        const text = `${member.failurePrefix}${uploadFailureReason(error)}`;
+        this.kept.keep(upload, text, keptKey);
+        if (context.isShown()) context.toasts.error(text);
       } finally {
         if (this.uploadAbort === abort) {
           this.uploadAbort = null;

@@ -27,6 +27,7 @@ import { textStyle } from '@/theme/keldora_typography';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { capShownText } from '@/widgets/shown_text';
 import { FileNameWithBreaks } from './file_name_with_breaks';
+import { KeptCaptureList } from './kept_capture_list';
 import { showWorkOrderAttachmentPreviewDialog } from './work_order_attachment_preview_dialog';
 import { ProgressUploadStatus } from './progress_upload_status';
 import type { WorkOrderDetailsPageViewModel } from '../details/work_order_details_page_view_model';
@@ -118,6 +119,16 @@ export function WorkOrderProgressPanel({ controller }: { controller: WorkOrderDe
           }}
         />
       )}
+      <KeptCaptureList
+        captures={controller.progress.keptCaptures}
+        disabled={captureDisabled}
+        onRetry={(key) => {
+          void controller.progress.retryKeptCapture(key);
+        }}
+        onDiscard={(key) => {
+          void controller.progress.discardKeptCapture(key);
+        }}
+      />
       {attachments.length === 0 ? (
         <Box sx={{ ...textStyle('bodyMedium'), color: slate }}>
           Todavía no hay avances adjuntos en este parte.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/log';
 import type { WorkOrder } from '@/models/work_order';
 import { LocationError } from '@/platform/location';
+import { HttpStatusFailure } from '@/services/network/outside_api_client';
 import { logs, makeVessel } from '@/test/work_order_details_fixture';
 import { openDetailsPage } from '@/test/work_order_material_fixture';
 import { makeWorkOrder } from '@/test/work_order_fixture';
@@ -252,13 +253,25 @@ describe('the client signature', () => {
     expect(page.media.calls).toEqual([]);
   });
 
-  it('shows a failed upload and clears the busy flag', async () => {
+  it('a failed upload says why in words, keeps the drawing on the pad and clears the busy flag', async () => {
     const page = readyToSign();
-    page.media.onUpload = () => Promise.reject(new Error('sin red'));
-    await page.controller.signatures.submitClientSignature(pad());
+    page.media.onUpload = () =>
+      Promise.reject(
+        new HttpStatusFailure(
+          'Error guardando firma de cliente (502): <html>Bad gateway</html>',
+          502,
+          '<html>Bad gateway</html>',
+        ),
+      );
+    const drawn = pad();
+    await page.controller.signatures.submitClientSignature(drawn);
     expect(page.toasts).toEqual([
-      { kind: 'error', text: 'No se pudo guardar la firma de cliente: Error: sin red' },
+      {
+        kind: 'error',
+        text: 'No se pudo guardar la firma de cliente: Ha ocurrido un error interno. Inténtalo de nuevo más tarde.',
+      },
     ]);
+    expect(drawn.cleared).toBe(0);
     expect(page.controller.isSaving).toBe(false);
   });
 

@@ -5,6 +5,7 @@
 import { errorText } from '@/core/app_exception';
 import type { WorkOrder } from '@/models/work_order';
 import type { DeviceLocation } from '@/platform/location';
+import { uploadFailureReason } from '@/services/network/upload_failure_reason';
 import type { WorkOrderMediaService } from '@/services/work_order_media_service';
 import type { EngineHoursInput, WorkOrderChanges } from '@/services/work_order_service';
 import { requiredWorkOrderPosition } from './work_order_position';
@@ -186,7 +187,7 @@ export class WorkOrderSignatures {
         context.toasts.success('Firma de cliente guardada.');
       } catch (error) {
         if (context.isShown())
-          context.toasts.error(`No se pudo guardar la firma de cliente: ${errorText(error)}`);
+          context.toasts.error(`No se pudo guardar la firma de cliente: ${uploadFailureReason(error)}`);
       }
     });
   }
