@@ -17,14 +17,16 @@ async function scrolledPartes(page: Page): Promise<{ title: string; scrollY: num
     window.scrollTo(0, 1400);
   });
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1400);
-  // The first card whose top is in view: the one the worker taps.
-  const title = await page.evaluate(() => {
-    const headings = [...document.querySelectorAll('[role="listitem"] h3, [role="listitem"] h2')];
-    const seen = headings.find((heading) => heading.getBoundingClientRect().top > 240);
-    return seen?.textContent ?? '';
-  });
-  expect(title).not.toBe('');
-  return { title, scrollY: 1400 };
+  // The first card whose top is in view: the one the worker taps. The windowed list draws the cards of the new
+  // scroll position a frame later, so it is looked for until it is there.
+  const firstInView = () =>
+    page.evaluate(() => {
+      const headings = [...document.querySelectorAll('[role="listitem"] h3, [role="listitem"] h2')];
+      const seen = headings.find((heading) => heading.getBoundingClientRect().top > 240);
+      return seen?.textContent ?? '';
+    });
+  await expect.poll(firstInView).not.toBe('');
+  return { title: await firstInView(), scrollY: 1400 };
 }
 
 async function openAndComeBack(page: Page, title: string): Promise<void> {
