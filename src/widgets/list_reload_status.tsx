@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { brickRed, deepTeal, outline, white } from '../theme/keldora_palette';
+import { brickRed, deepTeal } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
 import { KeldoraGhostButton } from './kit/keldora_buttons';
+import { failureStripSx } from './kit/kit_decorations';
 
 export interface ListReloadStatusProps {
   reloading: boolean;
@@ -37,14 +38,7 @@ export function ListReloadStatus({ reloading, reloadError, onRetry }: ListReload
       {reloadError !== null && !reloading && (
         <Box
           sx={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            gap: '8px 12px',
-            backgroundColor: white,
-            border: `1px solid ${outline}`,
-            borderLeft: `4px solid ${brickRed}`,
-            borderRadius: '14px',
+            ...failureStripSx,
             padding: '10px 12px',
           }}
         >

@@ -1,5 +1,14 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { brightTeal, deepTeal, navyTeal, pageGradientEnd, appBarWhite } from '../../theme/keldora_palette';
+import {
+  appBarWhite,
+  brickRed,
+  brightTeal,
+  deepTeal,
+  navyTeal,
+  outline,
+  pageGradientEnd,
+  white,
+} from '../../theme/keldora_palette';
 
 /** The brand gradient: top-left to bottom-right through navy, deep and bright teal. */
 export const brandGradient = `linear-gradient(to bottom right, ${navyTeal} 0%, ${deepTeal} 50%, ${brightTeal} 100%)`;
@@ -12,6 +21,18 @@ export const disabledGradient =
 export const softShadow = '0 12px 32px rgba(16, 54, 69, 0.07)';
 /** The deeper shadow of dialogs, which float above the page. */
 export const dialogShadow = '0 24px 60px rgba(16, 54, 69, 0.18)';
+
+/** A failure that stays beside what it is about (a reload above its list, an upload beside its capture). */
+export const failureStripSx = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  gap: '8px 12px',
+  backgroundColor: white,
+  border: `1px solid ${outline}`,
+  borderLeft: `4px solid ${brickRed}`,
+  borderRadius: '14px',
+} as const;
 
 /** A length in CSS pixels ("18px"); strings pass through as written. */
 export function px(value: number | string): string {

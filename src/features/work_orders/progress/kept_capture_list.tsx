@@ -6,8 +6,9 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
-import { brickRed, destructiveAccent, mist, navyTeal, outline, white } from '@/theme/keldora_palette';
+import { brickRed, destructiveAccent, mist, navyTeal } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
+import { failureStripSx } from '@/widgets/kit/kit_decorations';
 import { capShownText } from '@/widgets/shown_text';
 import type { KeptCapture } from './kept_progress_captures';
 
@@ -36,14 +37,7 @@ export function KeptCaptureList({
             component="li"
             key={key}
             sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'center',
-              gap: '8px 12px',
-              backgroundColor: white,
-              border: `1px solid ${outline}`,
-              borderLeft: `4px solid ${brickRed}`,
-              borderRadius: '14px',
+              ...failureStripSx,
               padding: '8px 8px 8px 10px',
             }}
           >
