@@ -18,7 +18,9 @@ export class ServiceKey<T> {
  * registry holds a recipe under `serviceKey` and is handed the class by the first `get` that asks for it. The
  * key is written out, as a minifier renames classes.
  */
-export type KeyedClass<T = unknown> = (abstract new (...args: never[]) => T) & { readonly serviceKey: string };
+export type KeyedClass<T = unknown> = (abstract new (...args: never[]) => T) & {
+  readonly serviceKey: string;
+};
 
 export type RegistryKey<T> = AnyConstructor<T> | ServiceKey<T>;
 
