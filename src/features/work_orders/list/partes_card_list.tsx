@@ -1,7 +1,7 @@
 import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import type { AppConfig } from '@/core/config';
 import type { WorkOrder } from '@/models/work_order';
-import { WindowVirtualList } from './window_virtual_list';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { PartesWorkOrderCard } from './partes_work_order_card';
 import { canDeleteWorkOrder } from '../work_order_rules';
 

@@ -10,22 +10,65 @@ export interface WindowVirtualListProps<T> {
   /** A first guess of an item's height; each drawn item is measured. */
   estimatedItemHeight: number;
   gap: number;
-  /** The list's accessible name. */
-  label: string;
+  /** The list's accessible name, which makes it a list; without one it is a plain column inside its section. */
+  label?: string;
+  /** A `ul` whose rows are its `li`s, for items that are not list items of their own. */
+  listElement?: 'div' | 'ul';
 }
+
+/** Up to this many rows are all drawn: cheap enough, and every row stays on the page for search and find. */
+const ALL_ROWS_UP_TO = 30;
 
 /**
  * A list drawn only around the visible part of the page: thousands of rows cost the same to open and to
- * filter as a few. The page itself scrolls, so the list follows the window's scrolling.
+ * filter as a few. The page itself scrolls, so the list follows the window's scrolling. A short list is drawn
+ * whole, as a plain column.
  */
-export function WindowVirtualList<T>({
+export function WindowVirtualList<T>(props: WindowVirtualListProps<T>) {
+  return props.items.length <= ALL_ROWS_UP_TO ? <WholeList {...props} /> : <VirtualRows {...props} />;
+}
+
+function WholeList<T>({
+  items,
+  itemKey,
+  renderItem,
+  gap,
+  label,
+  listElement = 'div',
+}: WindowVirtualListProps<T>) {
+  const asUl = listElement === 'ul';
+  const keys = useMemo(() => itemKeys(items, itemKey), [items, itemKey]);
+  return (
+    <Box
+      component={listElement}
+      role={label === undefined || asUl ? undefined : 'list'}
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${gap}px`,
+        ...(asUl && { listStyle: 'none', margin: 0, padding: 0 }),
+      }}
+    >
+      {items.map((item, index) => (
+        <Box key={keys[index] ?? index} component={asUl ? 'li' : 'div'}>
+          {renderItem(item)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function VirtualRows<T>({
   items,
   itemKey,
   renderItem,
   estimatedItemHeight,
   gap,
   label,
+  listElement = 'div',
 }: WindowVirtualListProps<T>) {
+  const asUl = listElement === 'ul';
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const keys = useMemo(() => itemKeys(items, itemKey), [items, itemKey]);
@@ -42,10 +85,20 @@ export function WindowVirtualList<T>({
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    const column = list.parentElement;
-    if (column) {
-      observer.observe(column);
-      for (const sibling of column.children) if (sibling !== list) observer.observe(sibling);
+    // Whatever comes before the list or one of its holders on the page moves it when its height changes.
+    for (
+      let node: Element | null = list;
+      node !== null && node !== document.body;
+      node = node.parentElement
+    ) {
+      if (node !== list) observer.observe(node);
+      for (
+        let before = node.previousElementSibling;
+        before !== null;
+        before = before.previousElementSibling
+      ) {
+        observer.observe(before);
+      }
     }
     return () => {
       observer.disconnect();
@@ -65,9 +118,15 @@ export function WindowVirtualList<T>({
   return (
     <Box
       ref={listRef}
-      role="list"
+      component={listElement}
+      role={label === undefined || asUl ? undefined : 'list'}
       aria-label={label}
-      sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: `${virtualizer.getTotalSize()}px`,
+        ...(asUl && { listStyle: 'none', margin: 0, padding: 0 }),
+      }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -75,6 +134,7 @@ export function WindowVirtualList<T>({
         return (
           <Box
             key={row.key}
+            component={asUl ? 'li' : 'div'}
             data-index={row.index}
             ref={virtualizer.measureElement}
             sx={{
