@@ -44,19 +44,20 @@ export function vesselJson(vessel: VesselRecord): Record<string, unknown> {
 
 export function componentJson(component: CatalogueRecord): Record<string, unknown> {
   const installations = fleetState().vessels.flatMap((vessel) => {
+    const parts = vessel.components.filter((part) => part.componentId === component.id);
+    // The readings scan the work orders: only for the vessels that have the component fitted.
+    if (parts.length === 0) return [];
     const readings = latestReadings(vessel.id);
-    return vessel.components
-      .filter((part) => part.componentId === component.id)
-      .map((part) => ({
-        vesselId: vessel.id,
-        vesselName: vessel.name,
-        ownerId: vessel.ownerId,
-        ownerName: ownerById(vessel.ownerId)?.displayName ?? '',
-        vesselComponentId: part.id,
-        label: part.label,
-        serialNumber: part.serialNumber,
-        currentHours: currentHours(part, readings),
-      }));
+    return parts.map((part) => ({
+      vesselId: vessel.id,
+      vesselName: vessel.name,
+      ownerId: vessel.ownerId,
+      ownerName: ownerById(vessel.ownerId)?.displayName ?? '',
+      vesselComponentId: part.id,
+      label: part.label,
+      serialNumber: part.serialNumber,
+      currentHours: currentHours(part, readings),
+    }));
   });
   return {
     id: component.id,
