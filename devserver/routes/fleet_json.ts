@@ -42,13 +42,31 @@ export function vesselJson(vessel: VesselRecord): Record<string, unknown> {
   };
 }
 
-export function componentJson(component: CatalogueRecord): Record<string, unknown> {
-  const installations = fleetState().vessels.flatMap((vessel) => {
-    const parts = vessel.components.filter((part) => part.componentId === component.id);
-    // The readings scan the work orders: only for the vessels that have the component fitted.
-    if (parts.length === 0) return [];
-    const readings = latestReadings(vessel.id);
-    return parts.map((part) => ({
+/** Each catalogue component's fitted parts with their vessels, in the fleet's order, from one pass over it. */
+export function fittedParts(): Map<number, { vessel: VesselRecord; part: InstalledPart }[]> {
+  const fitted = new Map<number, { vessel: VesselRecord; part: InstalledPart }[]>();
+  for (const vessel of fleetState().vessels) {
+    for (const part of vessel.components) {
+      if (part.componentId === null) continue;
+      const list = fitted.get(part.componentId) ?? [];
+      list.push({ vessel, part });
+      fitted.set(part.componentId, list);
+    }
+  }
+  return fitted;
+}
+
+/** `fitted` is passed in when many components are answered at once. */
+export function componentJson(component: CatalogueRecord, fitted = fittedParts()): Record<string, unknown> {
+  // The readings scan the work orders: once per vessel that carries the component.
+  const readingsOf = new Map<number, Map<string, number>>();
+  const installations = (fitted.get(component.id) ?? []).map(({ vessel, part }) => {
+    let readings = readingsOf.get(vessel.id);
+    if (readings === undefined) {
+      readings = latestReadings(vessel.id);
+      readingsOf.set(vessel.id, readings);
+    }
+    return {
       vesselId: vessel.id,
       vesselName: vessel.name,
       ownerId: vessel.ownerId,
@@ -57,7 +75,7 @@ export function componentJson(component: CatalogueRecord): Record<string, unknow
       label: part.label,
       serialNumber: part.serialNumber,
       currentHours: currentHours(part, readings),
-    }));
+    };
   });
   return {
     id: component.id,
