@@ -121,12 +121,10 @@ function VirtualRows<T>({
       component={listElement}
       role={label === undefined || asUl ? undefined : 'list'}
       aria-label={label}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: `${virtualizer.getTotalSize()}px`,
-        ...(asUl && { listStyle: 'none', margin: 0, padding: 0 }),
-      }}
+      sx={asUl ? VIRTUAL_UL_SX : VIRTUAL_LIST_SX}
+      // Heights and offsets change with every search and scroll: as inline styles, not as a new class (and a
+      // new style rule, which restyles the whole page) for each value.
+      style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -137,13 +135,8 @@ function VirtualRows<T>({
             component={asUl ? 'li' : 'div'}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
+            sx={VIRTUAL_ROW_SX}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             {renderItem(item)}
           </Box>
@@ -152,6 +145,10 @@ function VirtualRows<T>({
     </Box>
   );
 }
+
+const VIRTUAL_LIST_SX = { position: 'relative', width: '100%' } as const;
+const VIRTUAL_UL_SX = { ...VIRTUAL_LIST_SX, listStyle: 'none', margin: 0, padding: 0 } as const;
+const VIRTUAL_ROW_SX = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /** Keys keep each row's measured height across searches; a list with repeated keys falls back to positions. */
 function itemKeys<T>(
