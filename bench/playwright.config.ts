@@ -22,6 +22,12 @@ export default defineConfig({
   timeout: 180_000,
   reporter: [['list']],
   outputDir: `${root}/test-results/bench`,
+  // The list benchmark resets the stand-in and seeds its own rows, so it runs after those that read the large
+  // work-order list the stand-in starts with.
+  projects: [
+    { name: 'app', testIgnore: /lists\.bench\.ts$/ },
+    { name: 'lists', testMatch: /lists\.bench\.ts$/, dependencies: ['app'] },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${previewPort}`,
     locale: 'es-ES',

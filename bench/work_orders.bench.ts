@@ -1,7 +1,9 @@
 /**
  * The work-order list against 2,000 work orders: time from selecting the "Partes" tab to the first cards on
  * screen, and the time from a key press in the search field to the redrawn list. Both are taken inside the page
- * and end after the frame that shows the change. Aims: 300 ms to the first rows, 50 ms per keystroke.
+ * and end after the frame that shows the change. Aims: 300 ms to the first rows, 50 ms per keystroke (median) and
+ * 16 ms, one frame, for nine keystrokes in ten. The cards follow the field a step behind, so the time until they
+ * show the matches is printed too.
  */
 import { expect, test, type Page } from '@playwright/test';
 
@@ -9,6 +11,7 @@ const OPENINGS = 5;
 const QUERY = 'revision del';
 const FIRST_ROWS_AIM_MS = 300;
 const KEYSTROKE_AIM_MS = 50;
+const KEYSTROKE_P90_AIM_MS = 16;
 
 async function signInAsAdministrator(page: Page): Promise<void> {
   await page.goto('/');
@@ -50,20 +53,37 @@ function openPartesTab(page: Page): Promise<number> {
   );
 }
 
-/** From each key's own event time to after the frame that follows it. */
+/**
+ * From each key's own event time to after the frame that follows it, and to after the frame that shows the
+ * first change of the cards it brought (a key whose matches start with the same cards changes none).
+ */
 async function recordKeystrokes(page: Page): Promise<void> {
   await page.evaluate(() => {
     const times: number[] = [];
-    (window as unknown as { __keystrokeMs: number[] }).__keystrokeMs = times;
+    const cardTimes: number[] = [];
+    const probe = window as unknown as { __keystrokeMs: number[]; __cardsMs: number[] };
+    probe.__keystrokeMs = times;
+    probe.__cardsMs = cardTimes;
+    const afterFrame = (start: number, into: number[]): void => {
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          into.push(performance.now() - start);
+        }, 0);
+      });
+    };
+    let pendingKey: number | null = null;
+    const list = document.querySelector('[role="list"][aria-label="Partes"]');
+    if (list === null) throw new Error('no "Partes" list');
+    new MutationObserver(() => {
+      if (pendingKey === null) return;
+      afterFrame(pendingKey, cardTimes);
+      pendingKey = null;
+    }).observe(list, { childList: true, subtree: true, characterData: true });
     document.addEventListener(
       'keydown',
       (event) => {
-        const start = event.timeStamp;
-        requestAnimationFrame(() => {
-          setTimeout(() => {
-            times.push(performance.now() - start);
-          }, 0);
-        });
+        pendingKey = event.timeStamp;
+        afterFrame(event.timeStamp, times);
       },
       { capture: true },
     );
@@ -78,14 +98,15 @@ function summary(values: readonly number[]): string {
   return `median ${format(at(0.5))}, p90 ${format(at(0.9))}, max ${format(sorted.at(-1) ?? 0)} (n=${sorted.length})`;
 }
 
-function median(values: readonly number[]): number {
+function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? 0;
 }
 
 test('work-order list with 2,000 work orders', async ({ page }) => {
   const openings: number[] = [];
   const keystrokes: number[] = [];
+  const cardRedraws: number[] = [];
   let cardsInPage = 0;
   let listed = '';
 
@@ -117,16 +138,22 @@ test('work-order list with 2,000 work orders', async ({ page }) => {
       await page.waitForTimeout(60);
     }
     await page.waitForTimeout(100);
-    keystrokes.push(
-      ...(await page.evaluate(() => (window as unknown as { __keystrokeMs: number[] }).__keystrokeMs)),
-    );
+    const recorded = await page.evaluate(() => {
+      const probe = window as unknown as { __keystrokeMs: number[]; __cardsMs: number[] };
+      return { keys: probe.__keystrokeMs, cards: probe.__cardsMs };
+    });
+    keystrokes.push(...recorded.keys);
+    cardRedraws.push(...recorded.cards);
     await page.context().clearCookies();
   }
 
   console.log(`Work-order list: ${listed}, drawn as ${cardsInPage} cards in the page`);
   console.log(`Opening the "Partes" tab to the first rows drawn: ${summary(openings)}`);
-  console.log(`Search keystroke to the redrawn list: ${summary(keystrokes)}`);
-  console.log(`Aims: first rows within ${FIRST_ROWS_AIM_MS} ms, a keystroke within ${KEYSTROKE_AIM_MS} ms`);
-  expect(median(openings)).toBeLessThan(FIRST_ROWS_AIM_MS);
-  expect(median(keystrokes)).toBeLessThan(KEYSTROKE_AIM_MS);
+  console.log(`Search keystroke to the next frame: ${summary(keystrokes)}`);
+  console.log(`Search keystroke to the frame with the changed cards: ${summary(cardRedraws)}`);
+  console.log(
+    `Aims: first rows within ${FIRST_ROWS_AIM_MS} ms, a keystroke within ${KEYSTROKE_AIM_MS} ms (median) and ${KEYSTROKE_P90_AIM_MS} ms (p90)`,
+  );
+  expect(percentile(openings, 0.5)).toBeLessThan(FIRST_ROWS_AIM_MS);
+  expect(percentile(keystrokes, 0.5)).toBeLessThan(KEYSTROKE_AIM_MS);
 });

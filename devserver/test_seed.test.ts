@@ -92,10 +92,17 @@ describe('POST /__test/seed', () => {
   });
 
   const order = { id: 1, title: 'Trabajo rechazado', owner: 'Marina Soler' };
-  const refusals: [string, { accounts?: unknown[]; workOrders?: unknown[] }, number, string][] = [
+  const refusals: [
+    string,
+    { accounts?: unknown[]; workOrders?: unknown[]; generated?: unknown },
+    number,
+    string,
+  ][] = [
     ['an unknown key', { workOrders: [{ ...order, colour: 'rojo' }] }, 400, 'colour'],
     ['a key of the wrong type', { workOrders: [{ ...order, status: 3 }] }, 400, 'status'],
     ['a work order given twice', { workOrders: [order, order] }, 400, 'twice'],
+    ['a generated count below zero', { generated: { owners: -1 } }, 400, 'generated.owners'],
+    ['an unknown kind to generate', { generated: { boats: 5 } }, 400, 'boats'],
     ['an unknown worker', { workOrders: [{ ...order, workers: ['nadie@prueba.example'] }] }, 400, 'nadie@'],
     [
       'a client as worker',
@@ -120,5 +127,30 @@ describe('POST /__test/seed', () => {
     expect(((await response.json()) as { message: string }).message).toContain(named);
     expect((await server.login('nuevo@prueba.example')).status).toBe(401);
     expect((await workOrdersOf('admin@keldora.example')).some((o) => o.title === order.title)).toBe(false);
+  });
+
+  it('adds generated records to the seeded ones, each list its count longer', async () => {
+    const { token } = (await (await server.login('admin@keldora.example')).json()) as { token: string };
+    const worker = (await (await server.login('worker@keldora.example')).json()) as { token: string };
+    const lengths = async (): Promise<number[]> =>
+      Promise.all(
+        [
+          ['/api/fleet/owners', token],
+          ['/api/fleet/vessels', token],
+          ['/api/fleet/components', token],
+          ['/api/work-order-material-templates', token],
+          ['/api/time-adjustments', worker.token],
+        ].map(async ([path, bearer]) => {
+          const response = await fetch(`${server.url}${path}`, {
+            headers: { Authorization: `Bearer ${bearer}` },
+          });
+          return ((await response.json()) as unknown[]).length;
+        }),
+      );
+    const before = await lengths();
+    const counts = { owners: 30, vessels: 40, components: 25, templates: 20, adjustments: 35 };
+    expect((await seed({ generated: counts })).status).toBe(200);
+    const after = await lengths();
+    expect(after.map((length, index) => length - (before[index] ?? 0))).toEqual(Object.values(counts));
   });
 });

@@ -4,6 +4,7 @@
  * found in the fleet, or added to it.
  */
 import { applyBudgetSeed, budgetPlans } from './budget_test_seed';
+import { applyGenerated, generatedPlan } from './generated_test_seed';
 import { hashPassword } from './passwords';
 import { HttpError } from './router';
 import { DEMO_PASSWORD, accountByEmail, addAccount } from './seed/accounts';
@@ -63,15 +64,17 @@ const hashes = new Map<string, string>();
 /** Checks the whole body first, so a refused seed changes nothing. */
 export function applySeed(body: unknown): SeedResult {
   const seed = object(body, 'the seed');
-  onlyKeys(seed, ['accounts', 'workOrders', 'budgets'], 'the seed');
+  onlyKeys(seed, ['accounts', 'workOrders', 'budgets', 'generated'], 'the seed');
   const accounts = list(seed.accounts, 'accounts').map(accountPlan);
   const workOrders =
     seed.workOrders === undefined ? null : list(seed.workOrders, 'workOrders').map(workOrderPlan);
   checkReferences(accounts, workOrders ?? []);
   const budgets = seed.budgets === undefined ? null : budgetPlans(seed.budgets);
+  const generated = seed.generated === undefined ? null : generatedPlan(seed.generated);
 
   const added = accounts.map(addPlannedAccount);
   if (budgets !== null) applyBudgetSeed(budgets);
+  if (generated !== null) applyGenerated(generated);
   if (workOrders !== null) {
     const data = workOrdersState();
     data.workOrders = workOrders.map(buildWorkOrder);

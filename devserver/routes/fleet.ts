@@ -17,7 +17,14 @@ import {
   requiredText,
   textArray,
 } from './fleet_bodies';
-import { componentJson, ownerJson, vesselJson, vesselStatsJson, workOrdersOfVessel } from './fleet_json';
+import {
+  componentJson,
+  fittedParts,
+  ownerJson,
+  vesselJson,
+  vesselStatsJson,
+  workOrdersOfVessel,
+} from './fleet_json';
 import { requireStaff } from './guards';
 
 type Body = Record<string, unknown>;
@@ -119,7 +126,11 @@ export function fleetRoutes(router: Router): void {
 
   router.on('GET', '/fleet/components', async (req) => {
     await requireStaff(req);
-    return json(200, fleetState().components.map(componentJson));
+    const fitted = fittedParts();
+    return json(
+      200,
+      fleetState().components.map((component) => componentJson(component, fitted)),
+    );
   });
 
   router.on('POST', '/fleet/components', async (req) => {

@@ -42,21 +42,40 @@ export function vesselJson(vessel: VesselRecord): Record<string, unknown> {
   };
 }
 
-export function componentJson(component: CatalogueRecord): Record<string, unknown> {
-  const installations = fleetState().vessels.flatMap((vessel) => {
-    const readings = latestReadings(vessel.id);
-    return vessel.components
-      .filter((part) => part.componentId === component.id)
-      .map((part) => ({
-        vesselId: vessel.id,
-        vesselName: vessel.name,
-        ownerId: vessel.ownerId,
-        ownerName: ownerById(vessel.ownerId)?.displayName ?? '',
-        vesselComponentId: part.id,
-        label: part.label,
-        serialNumber: part.serialNumber,
-        currentHours: currentHours(part, readings),
-      }));
+/** Each catalogue component's fitted parts with their vessels, in the fleet's order, from one pass over it. */
+export function fittedParts(): Map<number, { vessel: VesselRecord; part: InstalledPart }[]> {
+  const fitted = new Map<number, { vessel: VesselRecord; part: InstalledPart }[]>();
+  for (const vessel of fleetState().vessels) {
+    for (const part of vessel.components) {
+      if (part.componentId === null) continue;
+      const list = fitted.get(part.componentId) ?? [];
+      list.push({ vessel, part });
+      fitted.set(part.componentId, list);
+    }
+  }
+  return fitted;
+}
+
+/** `fitted` is passed in when many components are answered at once. */
+export function componentJson(component: CatalogueRecord, fitted = fittedParts()): Record<string, unknown> {
+  // The readings scan the work orders: once per vessel that carries the component.
+  const readingsOf = new Map<number, Map<string, number>>();
+  const installations = (fitted.get(component.id) ?? []).map(({ vessel, part }) => {
+    let readings = readingsOf.get(vessel.id);
+    if (readings === undefined) {
+      readings = latestReadings(vessel.id);
+      readingsOf.set(vessel.id, readings);
+    }
+    return {
+      vesselId: vessel.id,
+      vesselName: vessel.name,
+      ownerId: vessel.ownerId,
+      ownerName: ownerById(vessel.ownerId)?.displayName ?? '',
+      vesselComponentId: part.id,
+      label: part.label,
+      serialNumber: part.serialNumber,
+      currentHours: currentHours(part, readings),
+    };
   });
   return {
     id: component.id,

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../navigation/navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
-import { AppToast, AppToastHost, TOAST_MAX_CHARS, showSnackBar } from './app_toast';
+import { AppToast, TOAST_MAX_CHARS, showSnackBar } from './app_toast';
+import { AppToastHost } from './app_toast_host';
 import { snackBarDisplayMs, snackBarExitMs, snackBarQueue, snackBarStaleAfterMs } from './snack_bar_queue';
 
 function App({ navigator }: { navigator: NavigatorController }) {

@@ -36,7 +36,7 @@ export function ComponentCard({
     void run(component);
   };
   return (
-    <Box component="li" data-testid="component-card">
+    <Box data-testid="component-card">
       <KeldoraPanel sx={{ display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         <ButtonBase
           onClick={() => void actions.onOpen(component)}

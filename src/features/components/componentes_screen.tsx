@@ -19,6 +19,7 @@ import {
 } from '../../widgets/keldora_ui';
 import { KeldoraErrorState } from '../../widgets/keldora_error_state';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { ComponentCard, TypeChip, type ComponentCardActions } from './component_card';
 import { typeFilters } from './component_catalogue_rules';
 import { showComponentDetailDialog } from './component_detail_dialog';
@@ -107,11 +108,15 @@ function ComponentesBody({ page }: { page: ComponentesPageViewModel }) {
     onDelete: (component) => page.deleteComponent(component),
   };
   return (
-    <Box component="ul" aria-label="Componentes" sx={LIST}>
-      {shown.map((component) => (
-        <ComponentCard key={component.id} component={component} actions={actions} />
-      ))}
-    </Box>
+    <WindowVirtualList
+      items={shown}
+      itemKey={componentId}
+      estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
+      gap={10}
+      label="Componentes"
+      listElement="ul"
+      renderItem={(component) => <ComponentCard component={component} actions={actions} />}
+    />
   );
 }
 
@@ -155,11 +160,8 @@ const COLUMN = {
   gap: '16px',
 } as const;
 
-const LIST = {
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '10px',
-} as const;
+const ESTIMATED_CARD_HEIGHT = 84;
+
+function componentId(component: { id: number }): number {
+  return component.id;
+}

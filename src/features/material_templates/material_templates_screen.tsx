@@ -39,6 +39,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { BreakableText, capShownText } from '../../widgets/shown_text';
 import { KeldoraErrorState } from '../../widgets/keldora_error_state';
 import { SlowLoadNotice } from '../../widgets/slow_load_notice';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { showTemplateEditor } from './material_template_editor_dialog';
 import { MaterialTemplatesPageViewModel } from './material_templates_page_view_model';
 import { templateTypeLabel } from './material_templates_search';
@@ -140,26 +141,26 @@ function TemplatesBody({ page }: { page: MaterialTemplatesPageViewModel }) {
           {page.error}
         </Box>
       )}
-      <Box
-        component="ul"
-        aria-label="Plantillas"
-        sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: '14px' }}
-      >
-        {matches.map((template, index) => (
-          <li key={template.id ?? `sin-id-${index}`}>
-            <TemplateCard
-              template={template}
-              deleting={template.id !== null && template.id === page.deletingTemplateId}
-              onEdit={() => {
-                void page.openEditor(template);
-              }}
-              onDelete={() => {
-                void page.deleteTemplate(template);
-              }}
-            />
-          </li>
-        ))}
-      </Box>
+      <WindowVirtualList
+        items={matches}
+        itemKey={templateKey}
+        estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
+        gap={14}
+        label="Plantillas"
+        listElement="ul"
+        renderItem={(template) => (
+          <TemplateCard
+            template={template}
+            deleting={template.id !== null && template.id === page.deletingTemplateId}
+            onEdit={() => {
+              void page.openEditor(template);
+            }}
+            onDelete={() => {
+              void page.deleteTemplate(template);
+            }}
+          />
+        )}
+      />
     </>
   );
 }
@@ -303,3 +304,10 @@ function useTemplatesPage(): MaterialTemplatesPageViewModel {
 }
 
 const PAGE_COLUMN = pageColumnSx(980, 18);
+
+/** Templates without an id repeat the key, which makes the list fall back to positions. */
+function templateKey(template: { id: number | null }): number | string {
+  return template.id ?? 'sin-id';
+}
+
+const ESTIMATED_CARD_HEIGHT = 120;

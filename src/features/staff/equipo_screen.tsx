@@ -17,6 +17,7 @@ import { usePageViewModel } from '../../utils/use_page_view_model';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
 import { listShown } from '../../viewmodels/list_shown';
 import { WorkersViewModel } from '../../viewmodels/workers_view_model';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { KeldoraEmptyState } from '../../widgets/keldora_empty_state';
 import { KeldoraErrorState } from '../../widgets/keldora_error_state';
 import { KeldoraLoadingState } from '../../widgets/keldora_loading_state';
@@ -81,30 +82,31 @@ export function EquipoScreen() {
         {listed.length === 0 ? (
           <KeldoraEmptyState message="No se encontraron trabajadores." />
         ) : (
-          <Box
-            component="section"
-            aria-label="Trabajadores"
-            sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
-          >
-            {listed.map((worker) => (
-              <WorkerCard
-                key={worker.id}
-                worker={worker}
-                contractStartLabel={contractStartLabel(worker)}
-                pendingAdjustments={page.pendingAdjustments(worker)}
-                canManage={page.canManage(worker)}
-                busy={page.isBusy(worker)}
-                accessToken={token}
-                actions={{
-                  onEdit: () => void page.editWorker(worker),
-                  onChangePhoto: () => void page.changePhoto(worker),
-                  onToggleActive: () => void page.toggleActive(worker, !worker.active),
-                  onResetPassword: () => void page.resetPassword(worker),
-                  onOpenWorkday: () => void page.openWorkday(worker),
-                  onDelete: () => void page.deleteWorker(worker),
-                }}
-              />
-            ))}
+          <Box component="section" aria-label="Trabajadores">
+            <WindowVirtualList
+              items={listed}
+              itemKey={workerId}
+              estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
+              gap={12}
+              renderItem={(worker) => (
+                <WorkerCard
+                  worker={worker}
+                  contractStartLabel={contractStartLabel(worker)}
+                  pendingAdjustments={page.pendingAdjustments(worker)}
+                  canManage={page.canManage(worker)}
+                  busy={page.isBusy(worker)}
+                  accessToken={token}
+                  actions={{
+                    onEdit: () => void page.editWorker(worker),
+                    onChangePhoto: () => void page.changePhoto(worker),
+                    onToggleActive: () => void page.toggleActive(worker, !worker.active),
+                    onResetPassword: () => void page.resetPassword(worker),
+                    onOpenWorkday: () => void page.openWorkday(worker),
+                    onDelete: () => void page.deleteWorker(worker),
+                  }}
+                />
+              )}
+            />
           </Box>
         )}
       </Box>
@@ -163,3 +165,9 @@ function useEquipoPage(): EquipoPageViewModel {
 }
 
 const COLUMN = pageColumnSx(1180, 16);
+
+function workerId(worker: { id: number }): number {
+  return worker.id;
+}
+
+const ESTIMATED_CARD_HEIGHT = 190;

@@ -12,6 +12,7 @@ import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { KeldoraPanel, pageColumnSx } from '@/widgets/keldora_ui';
 import { showPdfPreview } from '../pdf_preview/pdf_preview';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { ensureClientHasVessel, loadClientVessels, useClientVesselContext } from '../../fleet/pages';
 import { ClientBudgetCard } from './client_budget_card';
 import { showBudgetAnswerDialog, showVesselChoiceDialog } from './client_budget_dialogs';
@@ -54,21 +55,26 @@ export function ClientBudgetsScreen() {
                 </Box>
               </KeldoraPanel>
             )}
-            {page.budgets.map((budget) => (
-              <ClientBudgetCard
-                key={budget.id}
-                budget={budget}
-                busy={page.busy}
-                actions={{
-                  onLinkVessel: budget.hasPendingVessel ? () => void page.linkVessel(budget) : undefined,
-                  onOpen: () => void page.openBudget(budget),
-                  onAccept:
-                    budget.status === 'SENT' ? () => void page.respond(budget, 'ACCEPTED') : undefined,
-                  onReject:
-                    budget.status === 'SENT' ? () => void page.respond(budget, 'REJECTED') : undefined,
-                }}
-              />
-            ))}
+            <WindowVirtualList
+              items={page.budgets}
+              itemKey={budgetId}
+              estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
+              gap={GAP}
+              renderItem={(budget) => (
+                <ClientBudgetCard
+                  budget={budget}
+                  busy={page.busy}
+                  actions={{
+                    onLinkVessel: budget.hasPendingVessel ? () => void page.linkVessel(budget) : undefined,
+                    onOpen: () => void page.openBudget(budget),
+                    onAccept:
+                      budget.status === 'SENT' ? () => void page.respond(budget, 'ACCEPTED') : undefined,
+                    onReject:
+                      budget.status === 'SENT' ? () => void page.respond(budget, 'REJECTED') : undefined,
+                  }}
+                />
+              )}
+            />
           </>
         )}
       </Box>
@@ -96,4 +102,12 @@ function useClientBudgetsPage(): ClientBudgetsPageViewModel {
   );
 }
 
-const COLUMN = pageColumnSx(1180, 14);
+/** Between the cards as between the column's other blocks. */
+const GAP = 14;
+const COLUMN = pageColumnSx(1180, GAP);
+
+function budgetId(budget: { id: number }): number {
+  return budget.id;
+}
+
+const ESTIMATED_CARD_HEIGHT = 230;

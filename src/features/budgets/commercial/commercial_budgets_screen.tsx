@@ -34,6 +34,7 @@ import {
 import { showPdfPreview } from '../pdf_preview/pdf_preview';
 import { showProgressDialog } from '../progress_dialog';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { useElementWidth, useWindowWidth } from '@/widgets/use_element_width';
 import { BudgetCard } from './budget_card';
 import { showBudgetDraftDialog } from './budget_draft_dialog';
@@ -151,19 +152,24 @@ export function CommercialBudgetsScreen() {
                   title="Borradores pendientes"
                   subtitle="Estos presupuestos todavía no han salido al cliente."
                 />
-                {drafts.map((budget) => (
-                  <BudgetCard
-                    key={budget.id}
-                    budget={budget}
-                    busy={page.isBusy(budget)}
-                    actions={{
-                      onOpenPdf: () => void page.openPdf(budget),
-                      onEdit: () => void page.editBudget(budget),
-                      onSend: () => void page.sendBudget(budget),
-                      onDelete: () => void page.deleteBudget(budget),
-                    }}
-                  />
-                ))}
+                <WindowVirtualList
+                  items={drafts}
+                  itemKey={budgetId}
+                  estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
+                  gap={12}
+                  renderItem={(budget) => (
+                    <BudgetCard
+                      budget={budget}
+                      busy={page.isBusy(budget)}
+                      actions={{
+                        onOpenPdf: () => void page.openPdf(budget),
+                        onEdit: () => void page.editBudget(budget),
+                        onSend: () => void page.sendBudget(budget),
+                        onDelete: () => void page.deleteBudget(budget),
+                      }}
+                    />
+                  )}
+                />
               </Box>
             )}
             {others.length > 0 && (
@@ -176,19 +182,24 @@ export function CommercialBudgetsScreen() {
                   title="Enviados y resueltos"
                   subtitle="Aquí se quedan los presupuestos que ya salieron al cliente o que ya recibieron respuesta."
                 />
-                {others.map((budget) => (
-                  <BudgetCard
-                    key={budget.id}
-                    budget={budget}
-                    busy={page.isBusy(budget)}
-                    actions={{
-                      onOpenPdf: () => void page.openPdf(budget),
-                      onReissue:
-                        budget.status === 'REJECTED' ? () => void page.reissueBudget(budget) : undefined,
-                      onDelete: () => void page.deleteBudget(budget),
-                    }}
-                  />
-                ))}
+                <WindowVirtualList
+                  items={others}
+                  itemKey={budgetId}
+                  estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
+                  gap={12}
+                  renderItem={(budget) => (
+                    <BudgetCard
+                      budget={budget}
+                      busy={page.isBusy(budget)}
+                      actions={{
+                        onOpenPdf: () => void page.openPdf(budget),
+                        onReissue:
+                          budget.status === 'REJECTED' ? () => void page.reissueBudget(budget) : undefined,
+                        onDelete: () => void page.deleteBudget(budget),
+                      }}
+                    />
+                  )}
+                />
               </Box>
             )}
           </>
@@ -279,3 +290,9 @@ function useCommercialBudgetsPage(): CommercialBudgetsPageViewModel {
 const COLUMN = pageColumnSx(1180, 16);
 
 const SECTION = { display: 'flex', flexDirection: 'column', gap: '12px' } as const;
+
+function budgetId(budget: { id: number }): number {
+  return budget.id;
+}
+
+const ESTIMATED_CARD_HEIGHT = 220;

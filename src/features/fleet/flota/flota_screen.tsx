@@ -24,6 +24,7 @@ import {
   showKeldoraDeleteDialog,
   pageColumnSx,
 } from '@/widgets/keldora_ui';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
@@ -75,10 +76,14 @@ export function FlotaScreen() {
         {owners.length === 0 ? (
           <KeldoraPanel padding={18}>No se encontraron propietarios.</KeldoraPanel>
         ) : (
-          <Box role="list" aria-label="Propietarios" sx={LIST}>
-            {owners.map((owner) => (
+          <WindowVirtualList
+            items={owners}
+            itemKey={recordId}
+            estimatedItemHeight={ESTIMATED_OWNER_HEIGHT}
+            gap={LIST_GAP}
+            label="Propietarios"
+            renderItem={(owner) => (
               <OwnerCard
-                key={owner.id}
                 owner={owner}
                 vessels={page.vesselsOf(owner.id)}
                 selected={selected?.id === owner.id}
@@ -92,8 +97,8 @@ export function FlotaScreen() {
                   page.openVessel(vessel);
                 }}
               />
-            ))}
-          </Box>
+            )}
+          />
         )}
         <KeldoraSectionHeader title="Embarcaciones" />
         <KeldoraSearchField
@@ -139,10 +144,14 @@ export function FlotaScreen() {
         {vessels.length === 0 ? (
           <KeldoraPanel padding={18}>No se encontraron embarcaciones.</KeldoraPanel>
         ) : (
-          <Box role="list" aria-label="Embarcaciones" sx={LIST}>
-            {vessels.map((vessel) => (
+          <WindowVirtualList
+            items={vessels}
+            itemKey={recordId}
+            estimatedItemHeight={ESTIMATED_VESSEL_HEIGHT}
+            gap={LIST_GAP}
+            label="Embarcaciones"
+            renderItem={(vessel) => (
               <VesselCard
-                key={vessel.id}
                 vessel={vessel}
                 mayEdit={mayEdit}
                 onOpen={() => {
@@ -151,8 +160,8 @@ export function FlotaScreen() {
                 onEdit={() => void page.editVessel(vessel)}
                 onDelete={() => void page.deleteVessel(vessel)}
               />
-            ))}
-          </Box>
+            )}
+          />
         )}
       </Box>
     </PullToRefresh>
@@ -243,4 +252,10 @@ function useFleetPage(): FleetPageViewModel {
 
 const COLUMN = pageColumnSx(1180, 16);
 
-const LIST = { display: 'flex', flexDirection: 'column', gap: '10px' } as const;
+const LIST_GAP = 10;
+const ESTIMATED_OWNER_HEIGHT = 96;
+const ESTIMATED_VESSEL_HEIGHT = 120;
+
+function recordId(record: { id: number }): number {
+  return record.id;
+}

@@ -28,7 +28,9 @@ import {
   type MetricGridBand,
 } from '@/widgets/dashboard_metric_grid';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import type { AuditFilter } from './audit_overview';
+import { useElementWidth } from '@/widgets/use_element_width';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
+import type { AuditEvent, AuditFilter, WorkerAuditSnapshot } from './audit_overview';
 import { AuditEventCard, WorkerAuditCard } from './audit_cards';
 import { AuditPageViewModel } from './audit_page_view_model';
 import { openWorkdayReview } from '../review/open_workday_review';
@@ -189,19 +191,16 @@ function Incidents({ page }: { page: AuditPageViewModel }) {
           </Box>
         </KeldoraPanel>
       ) : (
-        <Box
-          role="list"
-          aria-label="Actividad relevante"
-          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
-        >
-          {events.map((event) => (
-            <AuditEventCard
-              key={`${event.type}-${event.snapshot.worker.id}`}
-              event={event}
-              onOpen={() => void page.openWorkerDetail(event.snapshot.worker)}
-            />
-          ))}
-        </Box>
+        <WindowVirtualList
+          items={events}
+          itemKey={eventKey}
+          estimatedItemHeight={ESTIMATED_EVENT_HEIGHT}
+          gap={12}
+          label="Actividad relevante"
+          renderItem={(event) => (
+            <AuditEventCard event={event} onOpen={() => void page.openWorkerDetail(event.snapshot.worker)} />
+          )}
+        />
       )}
     </Box>
   );
@@ -224,20 +223,20 @@ function Staff({ page }: { page: AuditPageViewModel }) {
           </Box>
         </KeldoraPanel>
       ) : (
-        <Box
-          role="list"
-          aria-label="Plantilla completa"
-          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
-        >
-          {snapshots.map((snapshot) => (
+        <WindowVirtualList
+          items={snapshots}
+          itemKey={snapshotKey}
+          estimatedItemHeight={ESTIMATED_WORKER_HEIGHT}
+          gap={12}
+          label="Plantilla completa"
+          renderItem={(snapshot) => (
             <WorkerAuditCard
-              key={snapshot.worker.id}
               snapshot={snapshot}
               now={now}
               onOpen={() => void page.openWorkerDetail(snapshot.worker)}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </Box>
   );
@@ -258,3 +257,14 @@ function useAuditPage(): AuditPageViewModel {
       }),
   );
 }
+
+function eventKey(event: AuditEvent): string {
+  return `${event.type}-${event.snapshot.worker.id}`;
+}
+
+function snapshotKey(snapshot: WorkerAuditSnapshot): number {
+  return snapshot.worker.id;
+}
+
+const ESTIMATED_EVENT_HEIGHT = 110;
+const ESTIMATED_WORKER_HEIGHT = 190;

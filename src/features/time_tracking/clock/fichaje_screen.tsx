@@ -27,6 +27,7 @@ import { AdjustmentRequestCard, EntryRow } from './clock_lists';
 import { ClockPageViewModel } from './clock_page_view_model';
 import { ClockPanel } from './clock_panel';
 import { usePageViewModel } from '@/utils/use_page_view_model';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 
 const shownEntries = 6;
 
@@ -113,18 +114,22 @@ function AdjustmentSection({ page }: { page: ClockPageViewModel }) {
           <Box sx={{ ...textStyle('bodyMedium') }}>Todavía no has enviado solicitudes de ajuste.</Box>
         </KeldoraPanel>
       ) : (
-        <Box role="list" aria-label="Mis solicitudes de ajuste" sx={LIST}>
-          {requests.map((request) => (
+        <WindowVirtualList
+          items={requests}
+          itemKey={requestId}
+          estimatedItemHeight={ESTIMATED_REQUEST_HEIGHT}
+          gap={LIST_GAP}
+          label="Mis solicitudes de ajuste"
+          renderItem={(request) => (
             <AdjustmentRequestCard
-              key={request.id}
               request={request}
               role={page.role}
               busy={page.busy}
               onEdit={() => void page.editAdjustment(request)}
               onDelete={() => void page.deleteAdjustment(request)}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </>
   );
@@ -159,4 +164,10 @@ function useClockPage(): ClockPageViewModel {
 
 const PAGE_COLUMN = pageColumnSx(980, 18);
 
-const LIST = { display: 'flex', flexDirection: 'column', gap: '12px' } as const;
+const LIST_GAP = 12;
+const LIST = { display: 'flex', flexDirection: 'column', gap: `${LIST_GAP}px` } as const;
+const ESTIMATED_REQUEST_HEIGHT = 150;
+
+function requestId(request: { id: number }): number {
+  return request.id;
+}

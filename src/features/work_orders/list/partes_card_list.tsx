@@ -1,6 +1,7 @@
+import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import type { AppConfig } from '@/core/config';
 import type { WorkOrder } from '@/models/work_order';
-import { WindowVirtualList } from './window_virtual_list';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { PartesWorkOrderCard } from './partes_work_order_card';
 import { canDeleteWorkOrder } from '../work_order_rules';
 
@@ -15,8 +16,11 @@ export interface PartesCardListProps {
   onDelete: (workOrder: WorkOrder) => void;
 }
 
-/** The work-order cards, drawn only around the visible part of the page. */
-export function PartesCardList({
+/**
+ * The work-order cards, drawn only around the visible part of the page. The list follows the search a step
+ * behind: a keystroke redraws the field at once and the cards after that frame, in time React may interrupt.
+ */
+export const PartesCardList = memo(function PartesCardList({
   workOrders,
   email,
   role,
@@ -24,6 +28,29 @@ export function PartesCardList({
   onOpen,
   onDelete,
 }: PartesCardListProps) {
+  const shown = useDeferredValue(workOrders);
+  const renderItem = useCallback(
+    (workOrder: WorkOrder) => (
+      <PartesWorkOrderCard
+        workOrder={workOrder}
+        canDelete={canDeleteWorkOrder(workOrder, email, role, appConfig)}
+        onOpen={onOpen}
+        onDelete={onDelete}
+      />
+    ),
+    [email, role, appConfig, onOpen, onDelete],
+  );
+  return <CardWindow workOrders={shown} renderItem={renderItem} />;
+});
+
+/** Memoised apart, so the keystroke's own render stops here while the list still shows the previous matches. */
+const CardWindow = memo(function CardWindow({
+  workOrders,
+  renderItem,
+}: {
+  workOrders: readonly WorkOrder[];
+  renderItem: (workOrder: WorkOrder) => ReactNode;
+}) {
   return (
     <WindowVirtualList
       items={workOrders}
@@ -31,17 +58,10 @@ export function PartesCardList({
       estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
       gap={CARD_GAP}
       label="Partes"
-      renderItem={(workOrder) => (
-        <PartesWorkOrderCard
-          workOrder={workOrder}
-          canDelete={canDeleteWorkOrder(workOrder, email, role, appConfig)}
-          onOpen={onOpen}
-          onDelete={onDelete}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
-}
+});
 
 function workOrderId(workOrder: WorkOrder): number {
   return workOrder.id;

@@ -10,22 +10,65 @@ export interface WindowVirtualListProps<T> {
   /** A first guess of an item's height; each drawn item is measured. */
   estimatedItemHeight: number;
   gap: number;
-  /** The list's accessible name. */
-  label: string;
+  /** The list's accessible name, which makes it a list; without one it is a plain column inside its section. */
+  label?: string;
+  /** A `ul` whose rows are its `li`s, for items that are not list items of their own. */
+  listElement?: 'div' | 'ul';
 }
+
+/** Up to this many rows are all drawn: cheap enough, and every row stays on the page for search and find. */
+const ALL_ROWS_UP_TO = 30;
 
 /**
  * A list drawn only around the visible part of the page: thousands of rows cost the same to open and to
- * filter as a few. The page itself scrolls, so the list follows the window's scrolling.
+ * filter as a few. The page itself scrolls, so the list follows the window's scrolling. A short list is drawn
+ * whole, as a plain column.
  */
-export function WindowVirtualList<T>({
+export function WindowVirtualList<T>(props: WindowVirtualListProps<T>) {
+  return props.items.length <= ALL_ROWS_UP_TO ? <WholeList {...props} /> : <VirtualRows {...props} />;
+}
+
+function WholeList<T>({
+  items,
+  itemKey,
+  renderItem,
+  gap,
+  label,
+  listElement = 'div',
+}: WindowVirtualListProps<T>) {
+  const asUl = listElement === 'ul';
+  const keys = useMemo(() => itemKeys(items, itemKey), [items, itemKey]);
+  return (
+    <Box
+      component={listElement}
+      role={label === undefined || asUl ? undefined : 'list'}
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${gap}px`,
+        ...(asUl && { listStyle: 'none', margin: 0, padding: 0 }),
+      }}
+    >
+      {items.map((item, index) => (
+        <Box key={keys[index] ?? index} component={asUl ? 'li' : 'div'}>
+          {renderItem(item)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function VirtualRows<T>({
   items,
   itemKey,
   renderItem,
   estimatedItemHeight,
   gap,
   label,
+  listElement = 'div',
 }: WindowVirtualListProps<T>) {
+  const asUl = listElement === 'ul';
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const keys = useMemo(() => itemKeys(items, itemKey), [items, itemKey]);
@@ -42,10 +85,20 @@ export function WindowVirtualList<T>({
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    const column = list.parentElement;
-    if (column) {
-      observer.observe(column);
-      for (const sibling of column.children) if (sibling !== list) observer.observe(sibling);
+    // Whatever comes before the list or one of its holders on the page moves it when its height changes.
+    for (
+      let node: Element | null = list;
+      node !== null && node !== document.body;
+      node = node.parentElement
+    ) {
+      if (node !== list) observer.observe(node);
+      for (
+        let before = node.previousElementSibling;
+        before !== null;
+        before = before.previousElementSibling
+      ) {
+        observer.observe(before);
+      }
     }
     return () => {
       observer.disconnect();
@@ -73,9 +126,13 @@ export function WindowVirtualList<T>({
   return (
     <Box
       ref={listRef}
-      role="list"
+      component={listElement}
+      role={label === undefined || asUl ? undefined : 'list'}
       aria-label={label}
-      sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}
+      sx={asUl ? VIRTUAL_UL_SX : VIRTUAL_LIST_SX}
+      // Heights and offsets change with every search and scroll: as inline styles, not as a new class (and a
+      // new style rule, which restyles the whole page) for each value.
+      style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -83,15 +140,11 @@ export function WindowVirtualList<T>({
         return (
           <Box
             key={row.key}
+            component={asUl ? 'li' : 'div'}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
+            sx={VIRTUAL_ROW_SX}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             {renderItem(item)}
           </Box>
@@ -100,6 +153,10 @@ export function WindowVirtualList<T>({
     </Box>
   );
 }
+
+const VIRTUAL_LIST_SX = { position: 'relative', width: '100%' } as const;
+const VIRTUAL_UL_SX = { ...VIRTUAL_LIST_SX, listStyle: 'none', margin: 0, padding: 0 } as const;
+const VIRTUAL_ROW_SX = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /** Keys keep each row's measured height across searches; a list with repeated keys falls back to positions. */
 function itemKeys<T>(
