@@ -28,7 +28,6 @@ import {
   type MetricGridBand,
 } from '@/widgets/dashboard_metric_grid';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { useElementWidth } from '@/widgets/use_element_width';
 import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import type { AuditEvent, AuditFilter, WorkerAuditSnapshot } from './audit_overview';
 import { AuditEventCard, WorkerAuditCard } from './audit_cards';
