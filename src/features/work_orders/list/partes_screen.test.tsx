@@ -304,7 +304,10 @@ describe('deleting from the list', () => {
     expect(await screen.findByText('Parte eliminado.')).toBeInTheDocument();
     expect(requestsTo(http, 'DELETE', '/api/work-orders/2')).toHaveLength(1);
     expect(requestsTo(http, 'GET', '/api/work-orders')).toHaveLength(2);
-    expect(screen.queryByRole('heading', { name: 'Vía de agua' })).not.toBeInTheDocument();
+    // The cards follow the list a render behind (a deferred value), so the gone card leaves a moment later.
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: 'Vía de agua' })).not.toBeInTheDocument();
+    });
   });
 
   it('sends nothing when the question is answered "Cancelar"', async () => {
