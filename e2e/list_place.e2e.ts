@@ -71,8 +71,11 @@ test('with no connection on the way back the list stays, with the error above it
   await expect(
     page.getByRole('alert').filter({ hasText: 'No se pudo conectar con el servidor' }),
   ).toBeVisible();
-  await expect(card(page, title)).toBeVisible();
-  expect(await page.evaluate(() => window.scrollY)).toBe(scrollY);
+  await expect(card(page, title)).toBeInViewport();
+  // The error strip above the list may or may not be taken up by the browser's scroll anchoring, depending on
+  // whether it arrives before or after the scroll is put back: the place is kept within the strip and its spacing
+  // (about 100 px), never back at the top.
+  expect(Math.abs((await page.evaluate(() => window.scrollY)) - scrollY)).toBeLessThanOrEqual(120);
   await expect(cards(page).first()).toBeAttached();
 
   await page.unrouteAll();
