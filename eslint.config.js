@@ -37,6 +37,21 @@ export default tseslint.config(
   },
   platformAccess,
   servicePlatformAccess,
+  // One order of imports everywhere: platform and packages, then src/ by its alias, then the folder's neighbours.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+        },
+      ],
+    },
+  },
   // The theme names the colours, so a meaning is said once and a screen never writes one out.
   {
     files: ['src/features/**', 'src/shells/**'],

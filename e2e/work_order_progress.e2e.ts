@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { PASSWORD, openDetails, openLogin, openPartes, signIn } from './support';
 import { documentedWorkOrder } from './work_order_materials';
 import { pablo, yardAccounts } from './yard';

@@ -1,5 +1,5 @@
-import type { PushProjectOptions } from '../core/config';
 import type { Messaging } from 'firebase/messaging';
+import type { PushProjectOptions } from '../core/config';
 import { pushMessageFromPayload, type PushMessage } from './push_message';
 import {
   PUSH_LAUNCH_MESSAGE,

@@ -10,6 +10,7 @@ const boundaryRules = new Set([
   'import-x/no-cycle',
   '@typescript-eslint/no-restricted-imports',
   'no-restricted-syntax',
+  'import-x/order',
 ]);
 const eslint = new ESLint({
   cwd: root,
@@ -116,6 +117,26 @@ describe('import rules', () => {
     expect(await rulesBroken('src/services/probe.ts', code)).toEqual([
       '@typescript-eslint/no-restricted-imports',
     ]);
+  });
+
+  it.each([
+    [
+      'a neighbour before a package',
+      "import { b } from './b';\nimport Box from '@mui/material/Box';",
+      ['import-x/order'],
+    ],
+    [
+      'a neighbour before src by its alias',
+      "import { b } from './b';\nimport { KeldoraPill } from '@/widgets/keldora_ui';",
+      ['import-x/order'],
+    ],
+    [
+      'packages, then src, then neighbours',
+      "import Box from '@mui/material/Box';\nimport { KeldoraPill } from '@/widgets/keldora_ui';\nimport { b } from './b';",
+      [],
+    ],
+  ])('imports in order: %s', async (_case, code, broken) => {
+    expect(await rulesBroken('src/features/fleet/probe.ts', code)).toEqual(broken);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { FetchHttpClient } from '../platform/fetch_http_client';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { FetchHttpClient } from '../platform/fetch_http_client';
 import { ApiClient } from '../services/network/api_client';
 import { resetApiClientState } from './api_client_state';
 import { startLoopbackServer } from './loopback_server';

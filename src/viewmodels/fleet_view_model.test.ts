@@ -1,5 +1,5 @@
-import { UNEXPECTED_ERROR_TEXT } from '../core/app_exception';
 import { describe, expect, it } from 'vitest';
+import { UNEXPECTED_ERROR_TEXT } from '../core/app_exception';
 import type { User } from '../models/user';
 import { Owner } from '../models/owner';
 import { Vessel } from '../models/vessel';

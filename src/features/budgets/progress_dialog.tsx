@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import type { NavigatorController } from '../../navigation/navigator';
 import { white } from '@/theme/keldora_palette';
+import type { NavigatorController } from '../../navigation/navigator';
 
 /**
  * A modal spinner that a tap outside does not close; the function it gives closes it (once: later calls, or a

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
@@ -19,7 +20,6 @@ import {
 } from '../../widgets/keldora_ui';
 import { KeldoraErrorState } from '../../widgets/keldora_error_state';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { ComponentCard, TypeChip, type ComponentCardActions } from './component_card';
 import { typeFilters } from './component_catalogue_rules';
 import { showComponentDetailDialog } from './component_detail_dialog';

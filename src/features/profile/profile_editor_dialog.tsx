@@ -5,6 +5,7 @@ import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import type { ReactNode } from 'react';
+import { staffRoleLabel } from '@/models/staff_role_label';
 import { useService } from '../../core/service_registry';
 import type { WorkerProfile } from '../../models/worker_profile';
 import type { NavigatorController } from '../../navigation/navigator';
@@ -32,7 +33,6 @@ import { useElementWidth } from '../../widgets/use_element_width';
 import { ProfileEditorModel } from './profile_editor_model';
 import { pickProfilePhoto } from './profile_photo_flow';
 import { showProfilePhotoCropDialog } from './profile_photo_crop_dialog';
-import { staffRoleLabel } from '@/models/staff_role_label';
 
 /** Below this width of its card the header puts the photo button under the avatar and the summary. */
 const headerRowWidth = 460;

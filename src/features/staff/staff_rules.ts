@@ -1,8 +1,8 @@
 /** Who may manage which staff account, which accounts a search lists, and what a card's chips say. */
-import type { WorkerProfile } from '../../models/worker_profile';
-import { dayLabel } from './worker_account_rules';
 import { brightTeal, deepTeal, destructiveAccent, green, sand, slate } from '@/theme/keldora_palette';
 import { staffRoleLabel } from '@/models/staff_role_label';
+import type { WorkerProfile } from '../../models/worker_profile';
+import { dayLabel } from './worker_account_rules';
 
 /** An e-mail compared as the super-administrator test compares it: trimmed, without letter case. */
 function normalEmail(email: string | null | undefined): string {

@@ -1,6 +1,5 @@
 // The work-order feature as other parts of the app see it: each page's code loads on first use.
 import { lazyPage } from '../../navigation/lazy_page';
-
 import { preloadWorkOrderDetails } from './details/open_work_order_details_screen';
 import { preloadWorkProgressCamera } from './progress/open_work_progress_camera';
 

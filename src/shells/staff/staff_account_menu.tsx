@@ -1,12 +1,12 @@
 import { useId, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { KeldoraBottomSheet } from '../../widgets/kit/keldora_bottom_sheet';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import { KeldoraBottomSheet } from '../../widgets/kit/keldora_bottom_sheet';
 import type { User } from '../../models/user';
 import { useRouteClose } from '../../navigation/use_route_close';
 import { deepTeal, destructiveAccent, ink, outline, slate } from '../../theme/keldora_palette';

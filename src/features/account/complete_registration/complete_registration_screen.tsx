@@ -15,6 +15,7 @@ import { AddressBarKey } from '@/platform/platform_keys';
 import { AuthService } from '@/services/auth_service';
 import { brickRed, green, navyTeal, slate } from '@/theme/keldora_palette';
 import { KeldoraLogo, KeldoraPanel } from '@/widgets/keldora_ui';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import { showClientVesselPromptDialog } from '../../fleet/pages';
 import { openLoginScreenAlone } from '../login_return';
 import { PasswordField } from './password_field';
@@ -23,7 +24,6 @@ import { PrivacyAudience } from '../privacy/privacy_audience';
 import { PublicHeading, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { CompleteRegistrationPageViewModel } from './complete_registration_page_view_model';
 import { formatLinkExpiry } from './link_expiry';
-import { usePageViewModel } from '@/utils/use_page_view_model';
 import { useKeptAccountLink } from '../use_kept_account_link';
 
 export interface CompleteRegistrationScreenProps {

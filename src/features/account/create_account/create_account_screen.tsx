@@ -27,12 +27,12 @@ import { AuthService } from '@/services/auth_service';
 import { deepTeal, navyTeal, page, slate, white } from '@/theme/keldora_palette';
 import { keldoraTextStyles } from '@/theme/keldora_typography';
 import { KeldoraLogo, KeldoraPanel, KeldoraTextField } from '@/widgets/keldora_ui';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import { showClientVesselPromptDialog } from '../../fleet/pages';
 import { openLoginScreenAlone } from '../login_return';
 import { LazyPrivacyPolicyScreen } from '../privacy/lazy_privacy_policy_screen';
 import { PrivacyAudience } from '../privacy/privacy_audience';
 import { CreateAccountPageViewModel, type CreateAccountTextField } from './create_account_page_view_model';
-import { usePageViewModel } from '@/utils/use_page_view_model';
 
 const vesselPromptMessage =
   'Puedes dejar tu embarcación registrada ahora para que presupuestos, trabajos y documentación queden asociados desde el principio. Si prefieres, puedes hacerlo más tarde.';

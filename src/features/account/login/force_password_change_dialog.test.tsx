@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { AppException } from '@/core/app_exception';
 import { ApiException } from '@/services/network/api_exception';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
+import { makeHarness, renderApp, type Harness, type ScriptedAnswer } from '@/test/login_test_support';
 import { describePasswordChangeError, validateRequiredPasswordChange } from './force_password_change_dialog';
 import { LoginScreen } from './login_screen';
-import { makeHarness, renderApp, type Harness, type ScriptedAnswer } from '@/test/login_test_support';
 
 const tooShort = 'La contraseña debe tener al menos 12 caracteres.';
 const incomplete = 'Debe incluir mayúsculas, minúsculas, números y un símbolo.';

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
-import { showLoginFeedback } from './login_feedback';
-import { LoginScreen } from './login_screen';
 import {
   makeHarness,
   makeUser,
@@ -12,6 +10,8 @@ import {
   type Harness,
   type Script,
 } from '@/test/login_test_support';
+import { showLoginFeedback } from './login_feedback';
+import { LoginScreen } from './login_screen';
 
 const signedInAnswer = (fields: Record<string, unknown> = {}) => ({
   json: {

@@ -20,10 +20,10 @@ import { LoginViewModel } from '@/viewmodels/login_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { KeldoraTextField, KeldoraLogo, KeldoraPageBackground, KeldoraPanel } from '@/widgets/keldora_ui';
 import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
-import { LazyCreateAccountScreen } from '../create_account/lazy_create_account_screen';
 import { isClientBudgetsEntryUri, startUri } from '@/navigation/entry_links';
-import { LazyRequestPasswordResetScreen } from '../reset_password/lazy_request_password_reset_screen';
 import { usePageViewModel } from '@/utils/use_page_view_model';
+import { LazyCreateAccountScreen } from '../create_account/lazy_create_account_screen';
+import { LazyRequestPasswordResetScreen } from '../reset_password/lazy_request_password_reset_screen';
 import { LoginScreenViewModel } from './login_screen_view_model';
 
 /**

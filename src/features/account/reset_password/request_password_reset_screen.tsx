@@ -27,10 +27,10 @@ import {
   KeldoraTextField,
 } from '@/widgets/keldora_ui';
 import { useWindowWidth } from '@/widgets/use_element_width';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import { returnToLogin } from '../login_return';
 import { PublicHeading, busyMainButtonSx } from '../public_page_frame';
 import { RequestPasswordResetPageViewModel } from './request_password_reset_page_view_model';
-import { usePageViewModel } from '@/utils/use_page_view_model';
 
 const compactWidth = 480;
 

@@ -13,10 +13,10 @@ import { AddressBarKey } from '@/platform/platform_keys';
 import { AuthService } from '@/services/auth_service';
 import { navyTeal, slate } from '@/theme/keldora_palette';
 import { KeldoraTextField } from '@/widgets/keldora_ui';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import { openLoginScreenAlone } from '../login_return';
 import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { ResetPasswordPageViewModel } from './reset_password_page_view_model';
-import { usePageViewModel } from '@/utils/use_page_view_model';
 import { useKeptAccountLink } from '../use_kept_account_link';
 
 export interface ResetPasswordScreenProps {

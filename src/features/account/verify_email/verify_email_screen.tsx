@@ -9,10 +9,10 @@ import { PageTableKey } from '@/navigation/page_table';
 import { AddressBarKey } from '@/platform/platform_keys';
 import { AuthService } from '@/services/auth_service';
 import { navyTeal, slate } from '@/theme/keldora_palette';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import { openLoginScreenAlone } from '../login_return';
 import { PublicCard, PublicPageFrame, busyMainButtonSx } from '../public_page_frame';
 import { VerifyEmailPageViewModel } from './verify_email_page_view_model';
-import { usePageViewModel } from '@/utils/use_page_view_model';
 import { useKeptAccountLink } from '../use_kept_account_link';
 
 export interface VerifyEmailScreenProps {

@@ -20,10 +20,10 @@ import {
 } from '@/theme/keldora_palette';
 import { statusTextColour } from '@/theme/status_text_colour';
 import { textStyle } from '@/theme/keldora_typography';
-import { BudgetTimeline } from '../budget_timeline';
 import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
+import { BudgetTimeline } from '../budget_timeline';
 
 /** Below this header width the status chip goes under the title. */
 const chipBesideWidth = 420;

@@ -24,9 +24,9 @@ import {
 } from '@/theme/keldora_palette';
 import { statusTextColour } from '@/theme/status_text_colour';
 import { textStyle } from '@/theme/keldora_typography';
-import { BudgetTimeline } from '../budget_timeline';
 import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
+import { BudgetTimeline } from '../budget_timeline';
 
 const statusLooks: Readonly<Record<string, { label: string; color: string }>> = {
   SENT: { label: 'Enviado', color: sand },

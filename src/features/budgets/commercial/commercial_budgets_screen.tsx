@@ -31,11 +31,11 @@ import {
   pageColumnSx,
   KeldoraPanelMessage,
 } from '@/widgets/keldora_ui';
-import { showPdfPreview } from '../pdf_preview/pdf_preview';
-import { showProgressDialog } from '../progress_dialog';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { useElementWidth, useWindowWidth } from '@/widgets/use_element_width';
+import { showProgressDialog } from '../progress_dialog';
+import { showPdfPreview } from '../pdf_preview/pdf_preview';
 import { BudgetCard } from './budget_card';
 import { showBudgetDraftDialog } from './budget_draft_dialog';
 import { budgetFigures } from './budget_search';

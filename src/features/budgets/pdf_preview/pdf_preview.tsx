@@ -1,6 +1,5 @@
 import { AppException } from '@/core/app_exception';
 import type { NavigatorController } from '@/navigation/navigator';
-
 import { PDF_PREVIEW_FAILED } from './pdf_preview_text';
 
 export { PDF_PREVIEW_FAILED };

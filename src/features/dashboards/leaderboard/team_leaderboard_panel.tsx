@@ -10,9 +10,9 @@ import { textStyle } from '@/theme/keldora_typography';
 import { KeldoraPanel } from '@/widgets/kit/keldora_panel';
 import { KeldoraSectionHeader } from '@/widgets/kit/keldora_page_intro';
 import { capShownText } from '@/widgets/shown_text';
-import { formatLeaderboardScore, hasMonthlyWinner, leaderboardRoleLabel } from './team_leaderboard_ranking';
 import { StaffAvatar } from '@/widgets/staff_avatar';
 import { useElementWidth } from '@/widgets/use_element_width';
+import { formatLeaderboardScore, hasMonthlyWinner, leaderboardRoleLabel } from './team_leaderboard_ranking';
 import { KeldoraPill } from '../../../widgets/keldora_ui';
 
 /** Below this width a tile puts the score under the member instead of beside it. */

@@ -1,8 +1,8 @@
 import { Vessel } from '@/models/vessel';
-import type { ClientVesselContext, CreateClientVesselDialogOptions } from './client_vessel_check';
-import type { ClientVesselDraft } from './client_vessel_rules';
 import { FakeSession, makeSessionUser } from '@/test/fake_session';
 import type { VesselInput } from '@/services/fleet_service';
+import type { ClientVesselContext, CreateClientVesselDialogOptions } from './client_vessel_check';
+import type { ClientVesselDraft } from './client_vessel_rules';
 
 export function vessel(
   id: number,

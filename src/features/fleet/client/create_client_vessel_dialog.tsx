@@ -6,8 +6,8 @@ import { useRouteClose } from '@/navigation/use_route_close';
 import { brickRed } from '@/theme/keldora_palette';
 import { keldoraTextStyles } from '@/theme/keldora_typography';
 import { KeldoraFormDialog, KeldoraFormFieldBlock, KeldoraTextField } from '@/widgets/keldora_ui';
-import type { CreateClientVesselDialogOptions } from './client_vessel_check';
 import { usePageViewModel } from '@/utils/use_page_view_model';
+import type { CreateClientVesselDialogOptions } from './client_vessel_check';
 import type { ClientVesselDraft, ClientVesselFields } from './client_vessel_rules';
 import {
   CreateClientVesselEditorModel,

@@ -4,6 +4,7 @@ import DirectionsBoatFilledOutlined from '@mui/icons-material/DirectionsBoatFill
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import SailingOutlined from '@mui/icons-material/SailingOutlined';
+import Avatar from '@mui/material/Avatar';
 import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
 import { useNavigator } from '@/navigation/navigator_view';
@@ -28,15 +29,14 @@ import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
-import Avatar from '@mui/material/Avatar';
+import { listShown } from '@/viewmodels/list_shown';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { OwnerCard, OwnerIcon, VesselCard, ownerAccent } from './fleet_cards';
 import { FleetPageViewModel, deleteVesselMessage } from './fleet_page_view_model';
 import { withOpacity } from '../fleet_rules';
 import { showOwnerDialog } from './owner_dialog';
 import { showVesselDialog } from '../vessel_editor/vessel_dialog';
 import { VesselAnalyticsPage } from '../vessel_sheet/vessel_analytics_page';
-import { listShown } from '@/viewmodels/list_shown';
-import { ListReloadStatus } from '@/widgets/list_reload_status';
 
 /** Headers at least this wide put the buttons beside the title. */
 const headerWideWidth = 920;

@@ -16,8 +16,8 @@ import {
   keldoraDialogActions,
   KeldoraDialogForm,
 } from '@/widgets/keldora_ui';
-import { FleetTextField } from '../fleet_text_field';
 import { usePageViewModel } from '@/utils/use_page_view_model';
+import { FleetTextField } from '../fleet_text_field';
 import { OwnerEditorModel } from './owner_editor_model';
 import type { OwnerFormResult, OwnerFormValues } from './owner_rules';
 

@@ -7,6 +7,7 @@ import { navyTeal, outline, slate, white } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { formatCalendarDate } from '@/utils/display_dates';
 import { useElementWidth } from '@/widgets/use_element_width';
+import { KeldoraPill } from '@/widgets/keldora_ui';
 import {
   CHART_HEIGHT,
   allPoints,
@@ -19,7 +20,6 @@ import {
 } from './engine_hour_chart_geometry';
 import { withOpacity } from '../fleet_rules';
 import { VesselDetailValue } from './vessel_sheet_parts';
-import { KeldoraPill } from '@/widgets/keldora_ui';
 
 export interface VesselStatsChartProps {
   stats: VesselStats;

@@ -1,7 +1,7 @@
 import type { Vessel } from '@/models/vessel';
 import type { VesselComponent } from '@/models/vessel_component';
-import { componentTypeName } from '../fleet_rules';
 import { alertRed, deepTeal, green, sand } from '@/theme/keldora_palette';
+import { componentTypeName } from '../fleet_rules';
 
 /** The technical summaries of the vessel sheet: one line per engine, jet, gearbox or generator. */
 

@@ -10,11 +10,11 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { textStyle } from '@/theme/keldora_typography';
 import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
+import { page } from '@/theme/keldora_palette';
 import type { AuditEvent, WorkerAuditSnapshot } from './audit_overview';
 import { latestEntryLabel } from './audit_overview';
 import { MeaningChip } from './meaning_chip';
 import { formatMinutes, readableColor, reviewColors } from '../review/workday_formats';
-import { page } from '@/theme/keldora_palette';
 
 /** An open workday or a request waiting for review, with the way into the person's review. */
 export function AuditEventCard({ event, onOpen }: { event: AuditEvent; onOpen: () => void }) {

@@ -19,6 +19,7 @@ import {
 } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
 import { useElementWidth } from '@/widgets/use_element_width';
+import { page } from '@/theme/keldora_palette';
 import {
   absenceComparison,
   gaugeFraction,
@@ -29,7 +30,6 @@ import {
   workedAgainstLoggedFraction,
 } from './quality_figures';
 import { formatMinutes, readableColor, reviewColors } from '../review/workday_formats';
-import { page } from '@/theme/keldora_palette';
 
 interface FiguresProps {
   readonly insight: WorkerTimeTrackingInsight;

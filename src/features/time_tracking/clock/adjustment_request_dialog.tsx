@@ -22,13 +22,13 @@ import {
   KeldoraTextField,
   keldoraDialogActions,
 } from '@/widgets/keldora_ui';
+import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import { AdjustmentRequestEditorModel } from './adjustment_request_editor_model';
 import type { TimeOfDay } from './adjustment_rules';
 import type { AdjustmentDialogArgs } from './clock_page_view_model';
-import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
 import { atTime, fmtDate, fmtDateWithYear, fmtHour } from './clock_formats';
 import { workSiteLabel } from './work_sites';
-import { usePageViewModel } from '@/utils/use_page_view_model';
 
 const noEntry = 'none';
 

@@ -19,9 +19,9 @@ import { useRouteClose } from '@/navigation/use_route_close';
 import { deepTeal, navyTeal, slate, white } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
 import { KeldoraGradientButton } from '@/widgets/keldora_ui';
+import { pickTime } from '@/widgets/keldora_date_pickers';
 import { plannedClockOutToday } from './clock_in_rules';
 import type { ClockInChoice } from './clock_page_view_model';
-import { pickTime } from '@/widgets/keldora_date_pickers';
 import { atTime, fmtHour } from './clock_formats';
 import type { WorkSiteIcon, WorkSiteOption } from './work_sites';
 

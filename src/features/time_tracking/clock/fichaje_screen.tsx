@@ -21,13 +21,13 @@ import {
   showKeldoraDeleteDialog,
   pageColumnSx,
 } from '@/widgets/keldora_ui';
+import { usePageViewModel } from '@/utils/use_page_view_model';
+import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { openAdjustmentDialog } from './adjustment_request_dialog';
 import { selectClockIn } from './clock_in_sheet';
 import { AdjustmentRequestCard, EntryRow } from './clock_lists';
 import { ClockPageViewModel } from './clock_page_view_model';
 import { ClockPanel } from './clock_panel';
-import { usePageViewModel } from '@/utils/use_page_view_model';
-import { WindowVirtualList } from '@/widgets/window_virtual_list';
 
 const shownEntries = 6;
 

@@ -27,12 +27,12 @@ import {
   keldoraDialogActions,
   KeldoraPill,
 } from '@/widgets/keldora_ui';
+import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
+import { summaryFill, white } from '@/theme/keldora_palette';
 import { formatDate, formatHour, reviewColors, workSiteLabel } from './workday_formats';
 import type { DayTime, EditTimeEntryInput, TimeOfDay, WorkdayForm } from './workday_entry_form';
 import { daysAfterWorkDate } from './workday_entry_form';
 import { WorkdayEntryEditorModel } from './workday_entry_editor_model';
-import { pickDate, pickTime } from '@/widgets/keldora_date_pickers';
-import { summaryFill, white } from '@/theme/keldora_palette';
 
 interface Props {
   readonly entry: TimeEntry;

@@ -15,6 +15,7 @@ import type { TimeEntry } from '@/models/time_entry';
 import { textStyle } from '@/theme/keldora_typography';
 import { KeldoraPanel, KeldoraPill } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
+import { white } from '@/theme/keldora_palette';
 import {
   clockInPosition,
   entryDurationLabel,
@@ -26,7 +27,6 @@ import {
   workSiteLabel,
 } from './workday_formats';
 import { MeaningChip } from '../audit/meaning_chip';
-import { white } from '@/theme/keldora_palette';
 
 function requestLook(status: string): { label: string; color: string } {
   if (status === 'APPROVED') return { label: 'Aprobada', color: reviewColors.green };

@@ -4,8 +4,6 @@ import { AppException } from '@/core/app_exception';
 import type { User } from '@/models/user';
 import type { WorkOrder } from '@/models/work_order';
 import { ApiException } from '@/services/network/api_exception';
-import type { BusyFlag } from './work_order_details_context';
-import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import {
   ScriptedWorkOrderService,
   logs,
@@ -16,8 +14,10 @@ import {
 import { makeWorkOrder } from '@/test/work_order_fixture';
 import { deferred } from '@/test/deferred';
 import { materialAndSigning } from '@/test/work_order_material_fixture';
-import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
 import { FakeSession } from '@/test/fake_session';
+import { WorkOrderRealtimeCycle } from './work_order_realtime_cycle';
+import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
+import type { BusyFlag } from './work_order_details_context';
 
 const TICK = WorkOrderRealtimeCycle.periodMs;
 

@@ -3,8 +3,8 @@ import { loadConfig } from '@/core/config';
 import { Instant } from '@/core/dates';
 import { WorkOrderAttachmentItem } from '@/models/work_order_attachment_item';
 import { makeViewer } from '@/test/work_order_details_fixture';
-import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 import { makeWorkOrder } from '@/test/work_order_fixture';
+import { resolveAttachments, detailsPermissions } from './work_order_details_permissions';
 
 const appConfig = loadConfig({ VITE_SUPER_ADMIN_EMAIL: 'jefa@keldora.example' });
 

@@ -10,15 +10,14 @@ import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { useCurrentRoute, useNavigator } from '@/navigation/navigator_view';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import PermMediaOutlined from '@mui/icons-material/PermMediaOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { AppConfigKey } from '@/core/config';
-import type { CapturedFile } from '@/platform/camera';
-import { DeviceLocationKey, PreferencesKey, RuntimePermissionsKey } from '@/platform/platform_keys';
 import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
-import { openWorkProgressCamera } from '../progress/open_work_progress_camera';
+import { DeviceLocationKey, PreferencesKey, RuntimePermissionsKey } from '@/platform/platform_keys';
+import type { CapturedFile } from '@/platform/camera';
+import { AppConfigKey } from '@/core/config';
+import { useCurrentRoute, useNavigator } from '@/navigation/navigator_view';
 import { WorkOrderMaterialDraftStore } from '@/services/work_order_material_draft_store';
 import { WorkOrderWorkLogDraftStore } from '@/services/work_order_work_log_draft_store';
 import { WorkOrderMaterialService } from '@/services/work_order_material_service';
@@ -39,6 +38,7 @@ import {
   showKeldoraDeleteDialog,
 } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
+import { openWorkProgressCamera } from '../progress/open_work_progress_camera';
 import { ClientAndPlanningSection, WorkOrderHeroHeader } from './work_order_hero_header';
 import { WorkOrderDetailsPageViewModel } from './work_order_details_page_view_model';
 import { showEditPartDialog } from '../edit/edit_part_dialog';

@@ -17,8 +17,8 @@ import { keldoraTextStyles } from '@/theme/keldora_typography';
 import { KeldoraInfoRow } from '@/widgets/keldora_detail_rows';
 import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { BreakableText } from '@/widgets/shown_text';
-import type { DetailsPermissions } from './work_order_details_permissions';
 import { formatHumanDate, formatRelativeDate } from '@/utils/display_dates';
+import type { DetailsPermissions } from './work_order_details_permissions';
 
 /** The title in headline style over its chips; the status itself shows only through them. */
 export function WorkOrderHeroHeader({

@@ -5,9 +5,9 @@ import type { WorkOrder } from '@/models/work_order';
 import { WorkerProfile } from '@/models/worker_profile';
 import type { NewWorkOrder } from '@/services/work_order_service';
 import { makeWorkOrder } from '@/test/work_order_fixture';
+import { FakeSession } from '@/test/fake_session';
 import type { CreateDialogChoices, PartesPageDeps } from './partes_page_view_model';
 import { PartesPageViewModel } from './partes_page_view_model';
-import { FakeSession } from '@/test/fake_session';
 
 const newOrder: NewWorkOrder = {
   title: 'Trabajo en Brisa',

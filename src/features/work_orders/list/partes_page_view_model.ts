@@ -1,5 +1,4 @@
 import { errorText } from '@/core/app_exception';
-
 import type { User } from '@/models/user';
 import type { Vessel } from '@/models/vessel';
 import type { WorkOrder } from '@/models/work_order';

@@ -18,12 +18,12 @@ import { KeldoraPageBackground, pageColumnSx, showKeldoraDeleteDialog } from '@/
 import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { capShownText } from '@/widgets/shown_text';
+import { usePageViewModel } from '@/utils/use_page_view_model';
 import { openWorkOrderDetailsScreen } from '../details/open_work_order_details_screen';
 import { PartesCardList } from './partes_card_list';
 import { PartesHeader } from './partes_header';
 import { PartesPageViewModel } from './partes_page_view_model';
 import { showQuickCreatePartDialog } from '../edit/quick_create_part_dialog';
-import { usePageViewModel } from '@/utils/use_page_view_model';
 
 /**
  * The page "Partes" of the administrator and worker shells: the work orders the signed-in user may see, with

@@ -24,8 +24,8 @@ import {
 import { keldoraFontFamily } from '@/theme/keldora_typography';
 import { KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
-import { highPriorityMark } from '../work_order_marks';
 import { formatCalendarDate, formatDateTime } from '@/utils/display_dates';
+import { highPriorityMark } from '../work_order_marks';
 
 export interface PartesWorkOrderCardProps {
   workOrder: WorkOrder;

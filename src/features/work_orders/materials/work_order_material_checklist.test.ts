@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { vi } from 'vitest';
 import { JsonFormatError } from '@/core/json/json_format_error';
 import type { WorkOrder } from '@/models/work_order';
 import { User } from '@/models/user';
@@ -9,7 +10,6 @@ import { ApiException } from '@/services/network/api_exception';
 import { deferred } from '@/test/deferred';
 import { openDetailsPage } from '@/test/work_order_material_fixture';
 import { makeWorkOrder } from '@/test/work_order_fixture';
-import { vi } from 'vitest';
 import { MATERIAL_REFUSED_PREFIX, isRetryableFailure } from './work_order_material_checklist';
 import { WorkOrderRealtimeCycle } from '../details/work_order_realtime_cycle';
 
