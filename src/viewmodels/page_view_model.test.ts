@@ -94,6 +94,25 @@ describe('LoadingPageViewModel', () => {
     expect(page).toMatchObject({ content: 'again', loading: false, loadError: null });
   });
 
+  it('draws the spinner and the error panel only before its first content, then keeps it through reloads', async () => {
+    const page = new LoadProbe(signedIn('t'));
+    page.attach();
+    expect(page.listView).toEqual({ kind: 'firstLoad' });
+    page.answers[0]?.reject(new Error('Sin conexión'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(page.listView).toEqual({ kind: 'firstLoadFailed', message: 'Error: Sin conexión' });
+    const second = page.load();
+    page.answers[1]?.resolve('first');
+    await second;
+    const reload = page.load();
+    expect(page.listView).toEqual({ kind: 'list', reloading: true, reloadError: null });
+    page.answers[2]?.reject(new Error('Sin conexión'));
+    await reload;
+    expect(page.hasLoaded).toBe(true);
+    expect(page.listView).toEqual({ kind: 'list', reloading: false, reloadError: 'Error: Sin conexión' });
+  });
+
   it.each<[string, unknown, 'network' | 'server']>([
     ['no answer', new ApiException('Sin conexión'), 'network'],
     ['a refusal', new ApiException('Error interno del servidor', 500), 'server'],

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { User } from '../models/user';
 import { NO_SESSION_MESSAGE } from './list_load';
+import { listShown, type ListShown } from './list_shown';
 import { loadFailed, type LoadStatus } from './load_status';
 
 const LOADING: LoadStatus = { state: 'loading' };
@@ -53,6 +54,7 @@ export interface PageLoadRun {
  */
 export abstract class LoadingPageViewModel extends PageViewModel {
   private _status: LoadStatus = LOADING;
+  private _hasLoaded = false;
   private loadRun = 0;
 
   /** `session` is read at each load: the user and token of the moment. */
@@ -65,6 +67,16 @@ export abstract class LoadingPageViewModel extends PageViewModel {
 
   get status(): LoadStatus {
     return this._status;
+  }
+
+  /** A load has succeeded: there is content to keep on screen while the next one runs. */
+  get hasLoaded(): boolean {
+    return this._hasLoaded;
+  }
+
+  /** What the page draws: the spinner or the error panel only before its first content. */
+  get listView(): ListShown {
+    return listShown(this._status, this._hasLoaded);
   }
 
   /** A load runs: the status's shorthand, as the lists' `isLoading`. */
@@ -92,6 +104,7 @@ export abstract class LoadingPageViewModel extends PageViewModel {
       const apply = await this.loadContent({ user, token });
       if (!current()) return;
       apply();
+      this._hasLoaded = true;
     } catch (error) {
       if (!current()) return;
       status = loadFailed(error);
