@@ -1,8 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { User } from '@/models/user';
 import { FakeHttpClient } from '@/platform/fake_http_client';
 import type { HttpRequest } from '@/platform/http_client';
+import { expectReloadKeepsList } from '@/test/expect_reload_keeps_list';
+import { HeldHttpClient } from '@/test/held_http_client';
 import { jwtExpiringIn } from '@/test/jwt';
 import { renderScreen } from '@/test/render_screen';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
@@ -33,7 +36,11 @@ const leave = (id: number, status: string): Json => ({
 });
 
 function answers(overrides: Record<string, { status: number; json?: unknown }> = {}) {
-  return new FakeHttpClient((request: HttpRequest) => {
+  return new FakeHttpClient(handler(overrides));
+}
+
+function handler(overrides: Record<string, { status: number; json?: unknown }> = {}) {
+  return (request: HttpRequest) => {
     const path = new URL(request.url).pathname;
     const override = overrides[path];
     if (override) return override;
@@ -61,7 +68,7 @@ function answers(overrides: Record<string, { status: number; json?: unknown }> =
       default:
         return { status: 404 };
     }
-  });
+  };
 }
 
 const admin = new User({
@@ -123,5 +130,16 @@ describe('the administrator dashboard', () => {
     await screen.findByText('Partes pendientes');
     expect(within(card('Ausencias pendientes')).getByText('2')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the figures on screen through a reload, and a failed reload says why above them', async () => {
+    const http = new HeldHttpClient(handler());
+    await renderScreen(() => <AdminDashboardScreen />, { http, user: admin });
+    await screen.findByText('Partes pendientes');
+    await expectReloadKeepsList(
+      http,
+      () => card('Ausencias pendientes'),
+      () => userEvent.setup().click(screen.getByRole('button', { name: 'Actualizar', hidden: true })),
+    );
   });
 });

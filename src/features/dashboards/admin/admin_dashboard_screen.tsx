@@ -17,6 +17,7 @@ import {
   dashboardMetricCard,
 } from '@/widgets/dashboard_metric_grid';
 import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { TeamLeaderboardPanel } from '../leaderboard/team_leaderboard_panel';
 import { AdminDashboardPageViewModel } from './admin_dashboard_page_view_model';
@@ -49,18 +50,18 @@ export function AdminDashboardScreen() {
 }
 
 function AdminDashboardBody({ page }: { page: AdminDashboardPageViewModel }) {
-  const { status } = page;
-  if (status.state === 'loading') {
+  const shown = page.listView;
+  if (shown.kind === 'firstLoad') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '64px 0' }}>
         <CircularProgress aria-label="Cargando" />
       </Box>
     );
   }
-  if (status.state === 'error') {
+  if (shown.kind === 'firstLoadFailed') {
     return (
       <KeldoraErrorState
-        message={`No se pudo cargar el panel: ${status.message}`}
+        message={`No se pudo cargar el panel: ${shown.message}`}
         onRetry={() => page.load()}
       />
     );
@@ -68,6 +69,11 @@ function AdminDashboardBody({ page }: { page: AdminDashboardPageViewModel }) {
   const figures = page.figures;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <ListReloadStatus
+        reloading={shown.reloading}
+        reloadError={shown.reloadError === null ? null : `No se pudo cargar el panel: ${shown.reloadError}`}
+        onRetry={() => page.load()}
+      />
       <DashboardMetricGrid bands={GRID_BANDS} gap={16} label="Cifras del día">
         {dashboardMetricCard(
           'Partes pendientes',

@@ -27,6 +27,7 @@ import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { KeldoraMetricCard, KeldoraPanel, pageColumnSx } from '@/widgets/keldora_ui';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { capShownText } from '@/widgets/shown_text';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { useElementWidth } from '@/widgets/use_element_width';
 import { ClientDashboardPageViewModel, clientGreeting } from './client_dashboard_page_view_model';
 
@@ -38,7 +39,8 @@ export function ClientDashboardScreen({ onOpenBudgets }: { onOpenBudgets: () => 
   const budgets = useService(BudgetService);
   useListenable(session);
   const page = usePageViewModel(() => new ClientDashboardPageViewModel({ session, budgets }));
-  const { pending, status } = page;
+  const { pending } = page;
+  const shown = page.listView;
   const first = pending[0];
   return (
     <PullToRefresh onRefresh={() => page.load()}>
@@ -46,17 +48,24 @@ export function ClientDashboardScreen({ onOpenBudgets }: { onOpenBudgets: () => 
         <Box component="h1" sx={{ ...textStyle('headlineSmall'), margin: 0 }}>
           {capShownText(clientGreeting(session.currentUser))}
         </Box>
-        {status.state === 'loading' ? (
+        {shown.kind === 'firstLoad' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
             <CircularProgress aria-label="Cargando" />
           </Box>
-        ) : status.state === 'error' ? (
+        ) : shown.kind === 'firstLoadFailed' ? (
           <KeldoraErrorState
-            message={`No se pudo cargar tu área cliente: ${status.message}`}
+            message={`No se pudo cargar tu área cliente: ${shown.message}`}
             onRetry={() => page.load()}
           />
         ) : (
           <>
+            <ListReloadStatus
+              reloading={shown.reloading}
+              reloadError={
+                shown.reloadError === null ? null : `No se pudo cargar tu área cliente: ${shown.reloadError}`
+              }
+              onRetry={() => page.load()}
+            />
             {first === undefined ? (
               <KeldoraPanel padding={18}>
                 <Box sx={{ ...textStyle('titleMedium'), fontWeight: 800 }}>Todo al día</Box>

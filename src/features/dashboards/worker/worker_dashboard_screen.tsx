@@ -24,6 +24,7 @@ import {
   dashboardMetricCard,
 } from '@/widgets/dashboard_metric_grid';
 import { KeldoraErrorState } from '@/widgets/keldora_error_state';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { TeamLeaderboardPanel } from '../leaderboard/team_leaderboard_panel';
 import { dashboardCardSet, dashboardGreeting, type DashboardCardSet } from './worker_dashboard_figures';
@@ -78,8 +79,8 @@ function WorkerDashboardBody({
   page: WorkerDashboardPageViewModel;
   cards: DashboardCardSet;
 }) {
-  const { status } = page;
-  if (status.state === 'loading') {
+  const shown = page.listView;
+  if (shown.kind === 'firstLoad') {
     return (
       <Box
         sx={{
@@ -94,10 +95,10 @@ function WorkerDashboardBody({
       </Box>
     );
   }
-  if (status.state === 'error') {
+  if (shown.kind === 'firstLoadFailed') {
     return (
       <KeldoraErrorState
-        message={`No se pudo cargar el resumen: ${status.message}`}
+        message={`No se pudo cargar el resumen: ${shown.message}`}
         onRetry={() => page.load()}
       />
     );
@@ -105,6 +106,11 @@ function WorkerDashboardBody({
   const figures = page.figures;
   return (
     <>
+      <ListReloadStatus
+        reloading={shown.reloading}
+        reloadError={shown.reloadError === null ? null : `No se pudo cargar el resumen: ${shown.reloadError}`}
+        onRetry={() => page.load()}
+      />
       <DashboardMetricGrid bands={gridBands(cards)} gap={12} label="Tu resumen">
         {cards === 'commercial' ? commercialCards(figures) : technicianCards(figures, cards === 'technician')}
       </DashboardMetricGrid>
