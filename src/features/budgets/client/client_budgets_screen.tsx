@@ -10,6 +10,7 @@ import { usePageViewModel } from '@/utils/use_page_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { KeldoraErrorState } from '@/widgets/keldora_error_state';
 import { KeldoraPanel, pageColumnSx } from '@/widgets/keldora_ui';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { showPdfPreview } from '../pdf_preview/pdf_preview';
@@ -22,17 +23,26 @@ import { ClientBudgetsPageViewModel } from './client_budgets_page_view_model';
 export function ClientBudgetsScreen() {
   const page = useClientBudgetsPage();
   const pending = page.pendingCount;
-  const { status } = page;
+  const view = page.listView;
   return (
     <PullToRefresh onRefresh={() => page.load()}>
       <Box sx={COLUMN}>
-        {status.state === 'loading' ? (
+        {view.kind === 'list' && (
+          <ListReloadStatus
+            reloading={view.reloading}
+            reloadError={
+              view.reloadError === null ? null : `No se pudieron cargar tus presupuestos: ${view.reloadError}`
+            }
+            onRetry={() => page.load()}
+          />
+        )}
+        {view.kind === 'firstLoad' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
-        ) : status.state === 'error' ? (
+        ) : view.kind === 'firstLoadFailed' ? (
           <KeldoraErrorState
-            message={`No se pudieron cargar tus presupuestos: ${status.message}`}
+            message={`No se pudieron cargar tus presupuestos: ${view.message}`}
             onRetry={() => page.load()}
           />
         ) : page.budgets.length === 0 ? (

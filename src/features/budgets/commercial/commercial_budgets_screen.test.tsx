@@ -5,6 +5,8 @@ import { User } from '@/models/user';
 import { FakeHttpClient } from '@/platform/fake_http_client';
 import type { HttpRequest } from '@/platform/http_client';
 import { resetApiClientState } from '@/test/api_client_state';
+import { expectReloadKeepsList } from '@/test/expect_reload_keeps_list';
+import { HeldHttpClient } from '@/test/held_http_client';
 import { jwtExpiringIn } from '@/test/jwt';
 import { renderScreen } from '@/test/render_screen';
 import { CommercialBudgetsScreen } from './commercial_budgets_screen';
@@ -56,6 +58,9 @@ function budgetJson(id: number, fields: Json = {}): Json {
   };
 }
 
+const commercial = () =>
+  new User({ id: 4, name: 'Marta Gil', email: 'm@k.example', role: 'COMERCIAL', token: jwtExpiringIn(3600) });
+
 async function setup(budgets: Json[], pdf = '%PDF-1.4\n%%EOF') {
   const http = new FakeHttpClient((request: HttpRequest) => {
     const path = new URL(request.url).pathname;
@@ -63,16 +68,7 @@ async function setup(budgets: Json[], pdf = '%PDF-1.4\n%%EOF') {
     if (path.startsWith('/api/budgets/files/')) return { bytes: new TextEncoder().encode(pdf) };
     return { json: [] };
   });
-  await renderScreen(() => <CommercialBudgetsScreen />, {
-    http,
-    user: new User({
-      id: 4,
-      name: 'Marta Gil',
-      email: 'm@k.example',
-      role: 'COMERCIAL',
-      token: jwtExpiringIn(3600),
-    }),
-  });
+  await renderScreen(() => <CommercialBudgetsScreen />, { http, user: commercial() });
   return http;
 }
 
@@ -85,6 +81,19 @@ afterEach(() => {
 });
 
 describe('CommercialBudgetsScreen', () => {
+  it('keeps the budgets on screen through a reload, and a failed reload says why above them', async () => {
+    const http = new HeldHttpClient((request) =>
+      new URL(request.url).pathname === '/api/budgets' ? { json: [budgetJson(1)] } : { json: [] },
+    );
+    await renderScreen(() => <CommercialBudgetsScreen />, { http, user: commercial() });
+    await screen.findByText('Presupuesto 1');
+    await expectReloadKeepsList(
+      http,
+      () => screen.getByText('Presupuesto 1'),
+      () => userEvent.setup().click(screen.getByRole('button', { name: 'Actualizar', hidden: true })),
+    );
+  });
+
   it('offers "Reintentar" after a failed load, which loads the budgets again', async () => {
     let failing = true;
     const http = new FakeHttpClient((request: HttpRequest) => {

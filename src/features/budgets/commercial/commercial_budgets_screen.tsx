@@ -31,6 +31,7 @@ import {
   pageColumnSx,
   KeldoraPanelMessage,
 } from '@/widgets/keldora_ui';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import { useElementWidth, useWindowWidth } from '@/widgets/use_element_width';
@@ -49,7 +50,7 @@ const threeColumnWidth = 900;
 export function CommercialBudgetsScreen() {
   const page = useCommercialBudgetsPage();
   const screenWidth = useWindowWidth();
-  const { status } = page;
+  const view = page.listView;
   const shown = page.shownBudgets;
   const drafts = shown.filter((budget) => budget.status === 'DRAFT');
   const others = shown.filter((budget) => budget.status !== 'DRAFT');
@@ -57,6 +58,13 @@ export function CommercialBudgetsScreen() {
   return (
     <PullToRefresh onRefresh={() => page.load()}>
       <Box sx={COLUMN}>
+        {view.kind === 'list' && (
+          <ListReloadStatus
+            reloading={view.reloading}
+            reloadError={view.reloadError}
+            onRetry={() => page.load()}
+          />
+        )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', justifyContent: 'space-between' }}>
           <Box component="h1" sx={{ ...textStyle('headlineSmall'), margin: 0 }}>
             Presupuestos
@@ -103,12 +111,12 @@ export function CommercialBudgetsScreen() {
               : 'Los borradores se muestran separados para que no se queden sin enviar por error.'
           }
         />
-        {status.state === 'loading' ? (
+        {view.kind === 'firstLoad' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
             <CircularProgress aria-label="Cargando presupuestos" />
           </Box>
-        ) : status.state === 'error' ? (
-          <KeldoraErrorState message={status.message} onRetry={() => page.load()} />
+        ) : view.kind === 'firstLoadFailed' ? (
+          <KeldoraErrorState message={view.message} onRetry={() => page.load()} />
         ) : page.budgets.length === 0 ? (
           <KeldoraPanelMessage>
             Aún no hay presupuestos creados. Usa el botón de arriba para preparar el primero.
