@@ -7,6 +7,7 @@ import type { WorkerProfile } from '../../models/worker_profile';
 import type { LeaveService } from '../../services/leave_service';
 import type { WorkerService } from '../../services/worker_service';
 import { BusyKeys } from '../../viewmodels/busy_keys';
+import { listShown, type ListShown } from '../../viewmodels/list_shown';
 import { loadFailed, type LoadStatus } from '../../viewmodels/load_status';
 import { PageViewModel } from '../../viewmodels/page_view_model';
 import { calendarRequests, firstOfMonth, requestsForDay } from './absence_calendar';
@@ -41,6 +42,7 @@ export interface AbsencesPageDeps {
 /** The absences page: everyone's requests for an administrator, one's own and the balance for other staff. */
 export class AbsencesPageViewModel extends PageViewModel {
   private _loading = true;
+  private _hasLoaded = false;
   private _loadError: string | null = null;
   private _failure: LoadStatus | null = null;
   private _requests: readonly LeaveRequestModel[] = [];
@@ -76,6 +78,11 @@ export class AbsencesPageViewModel extends PageViewModel {
     if (this._loadError !== null)
       return this._failure ?? { state: 'error', kind: 'session', message: this._loadError };
     return { state: 'ready' };
+  }
+
+  /** What the page draws: the spinner or the error panel only before the first requests. */
+  get listView(): ListShown {
+    return listShown(this.status, this._hasLoaded);
   }
 
   get requests(): readonly LeaveRequestModel[] {
@@ -133,6 +140,7 @@ export class AbsencesPageViewModel extends PageViewModel {
       this._requests = requests;
       this._balance = balance;
       this._workers = workers;
+      this._hasLoaded = true;
       this.moveSelectedDayToAnAbsence();
     } catch (error) {
       if (!this.isShown()) return;

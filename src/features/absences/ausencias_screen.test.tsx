@@ -2,9 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../models/user';
-import type { HttpRequest } from '../../platform/http_client';
+import type { HttpClient, HttpRequest } from '../../platform/http_client';
 import { FakeHttpClient } from '../../platform/fake_http_client';
 import { resetApiClientState } from '../../test/api_client_state';
+import { expectReloadKeepsList } from '../../test/expect_reload_keeps_list';
+import { HeldHttpClient } from '../../test/held_http_client';
 import { jwtExpiringIn } from '../../test/jwt';
 import { renderScreen } from '../../test/render_screen';
 import { AusenciasScreen } from './ausencias_screen';
@@ -44,20 +46,28 @@ const workers = [
   },
 ];
 
-async function setup(role: string, leaves: Json[]): Promise<FakeHttpClient> {
-  const http = new FakeHttpClient((request: HttpRequest) => {
+function server(leaves: Json[]) {
+  return (request: HttpRequest) => {
     const path = new URL(request.url).pathname;
     if (path === '/api/leave-requests' && request.method === 'GET') return { json: leaves };
     if (path === '/api/leave-requests/balance') return { json: balance };
     if (path === '/api/workers') return { json: workers };
     if (request.method === 'PATCH') return { json: leaveJson(1) };
     return { json: [] };
-  });
+  };
+}
+
+async function setup(role: string, leaves: Json[]): Promise<FakeHttpClient> {
+  const http = new FakeHttpClient(server(leaves));
+  await renderAs(role, http);
+  return http;
+}
+
+async function renderAs(role: string, http: HttpClient): Promise<void> {
   await renderScreen(() => <AusenciasScreen />, {
     http,
     user: new User({ id: 3, name: 'Pablo Ortega', email: 'p@k.example', role, token: jwtExpiringIn(3600) }),
   });
-  return http;
 }
 
 const width = window.innerWidth;
@@ -69,6 +79,18 @@ afterEach(() => {
 });
 
 describe('AusenciasScreen', () => {
+  it('keeps the requests on screen through a reload, and a failed reload says why above them', async () => {
+    const leaves = [leaveJson(1)];
+    const http = new HeldHttpClient(server(leaves));
+    await renderAs('ADMIN', http);
+    await screen.findByTestId('absence-card');
+    await expectReloadKeepsList(
+      http,
+      () => screen.getByTestId('absence-card'),
+      () => userEvent.setup().click(screen.getByRole('button', { name: 'Actualizar' })),
+    );
+  });
+
   it('shows a worker without requests the header and the balance only', async () => {
     await setup('WORKER', []);
     expect(await screen.findByText('Disponibles: 19 días naturales')).toBeTruthy();

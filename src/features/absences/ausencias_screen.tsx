@@ -18,6 +18,7 @@ import {
   showKeldoraConfirmDialog,
   pageColumnSx,
 } from '../../widgets/keldora_ui';
+import { ListReloadStatus } from '../../widgets/list_reload_status';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useElementWidth, useWindowWidth } from '../../widgets/use_element_width';
 import { showAbsenceAssignDialog } from './dialogs/absence_assign_dialog';
@@ -37,10 +38,10 @@ export function AusenciasScreen() {
   const page = useAbsencesPage();
   useListenable(useService(SessionViewModel));
   const windowWidth = useWindowWidth();
-  const status = page.status;
+  const shown = page.listView;
   const reload = () => page.load();
-  if (status.state === 'loading' || status.state === 'idle') return <KeldoraLoadingState fill="section" />;
-  if (status.state === 'error') {
+  if (shown.kind === 'firstLoad') return <KeldoraLoadingState fill="section" />;
+  if (shown.kind === 'firstLoadFailed') {
     return (
       <Box
         sx={{
@@ -51,7 +52,7 @@ export function AusenciasScreen() {
           textAlign: 'center',
         }}
       >
-        <Box sx={{ ...textStyle('bodyLarge') }}>{status.message}</Box>
+        <Box sx={{ ...textStyle('bodyLarge') }}>{shown.message}</Box>
         <KeldoraGhostButton label="Actualizar" icon={<RefreshRounded />} onPressed={reload} />
       </Box>
     );
@@ -65,6 +66,7 @@ export function AusenciasScreen() {
   return (
     <PullToRefresh onRefresh={reload} refreshButton={false}>
       <Box sx={COLUMN}>
+        <ListReloadStatus reloading={shown.reloading} reloadError={shown.reloadError} onRetry={reload} />
         <AbsencesHeader page={page} />
         {admin &&
           (windowWidth >= calendarWindowWidth ? (
