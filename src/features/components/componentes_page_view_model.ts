@@ -1,4 +1,6 @@
 import { errorText } from '../../core/app_exception';
+import { listShown, type ListShown } from '../../viewmodels/list_shown';
+import { loadFailed, type LoadStatus } from '../../viewmodels/load_status';
 import type { MarineComponent } from '../../models/marine_component';
 import type { MaterialChecklistTemplate } from '../../models/material_checklist_template';
 import type { User } from '../../models/user';
@@ -31,7 +33,8 @@ export interface ComponentesPageDeps {
 /** "Componentes": the catalogue of marine components with their linked checklist templates. */
 export class ComponentesPageViewModel extends PageViewModel {
   private _loading = false;
-  private _error: string | null = null;
+  private _failure: LoadStatus | null = null;
+  private _hasLoaded = false;
   private _typeFilter: ComponentTypeFilter = 'ALL';
   private _search = '';
   private _components: readonly MarineComponent[] = [];
@@ -52,9 +55,15 @@ export class ComponentesPageViewModel extends PageViewModel {
     return this._loading;
   }
 
-  /** The text of the last failed load; the list stays hidden behind it until a load succeeds. */
+  /** The text of the last failed load. */
   get error(): string | null {
-    return this._error;
+    return this._failure?.state === 'error' ? this._failure.message : null;
+  }
+
+  /** What the page draws: the spinner or the error panel only before the first catalogue. */
+  get listView(): ListShown {
+    const status: LoadStatus = this._loading ? { state: 'loading' } : (this._failure ?? { state: 'ready' });
+    return listShown(status, this._hasLoaded);
   }
 
   get typeFilter(): ComponentTypeFilter {
@@ -96,7 +105,7 @@ export class ComponentesPageViewModel extends PageViewModel {
     if (token === null) return;
     const run = ++this.loadRun;
     this._loading = true;
-    this._error = null;
+    this._failure = null;
     this.notifyListeners();
     try {
       const [components, templates] = await Promise.all([
@@ -107,9 +116,10 @@ export class ComponentesPageViewModel extends PageViewModel {
       if (!this.isShown() || run !== this.loadRun) return;
       this._components = components;
       this._templates = templates;
+      this._hasLoaded = true;
     } catch (error) {
       if (!this.isShown() || run !== this.loadRun) return;
-      this._error = errorText(error);
+      this._failure = loadFailed(error);
     }
     this._loading = false;
     this.notifyListeners();

@@ -6,6 +6,8 @@ import { User } from '../../models/user';
 import type { HttpRequest } from '../../platform/http_client';
 import { FakeHttpClient } from '../../platform/fake_http_client';
 import { resetApiClientState } from '../../test/api_client_state';
+import { expectReloadKeepsList } from '../../test/expect_reload_keeps_list';
+import { HeldHttpClient } from '../../test/held_http_client';
 import { jwtExpiringIn } from '../../test/jwt';
 import { renderScreen } from '../../test/render_screen';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
@@ -91,6 +93,19 @@ describe('ComponentesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findAllByTestId('component-card')).toHaveLength(1);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('keeps the catalogue on screen through a reload, and a failed reload says why above it', async () => {
+    const http = new HeldHttpClient((request) =>
+      new URL(request.url).pathname === '/api/fleet/components' ? { json: [yamaha] } : { json: [] },
+    );
+    await renderScreen(() => <ComponentesScreen />, { http, user: admin() });
+    await screen.findAllByTestId('component-card');
+    await expectReloadKeepsList(
+      http,
+      () => screen.getByTestId('component-card'),
+      () => userEvent.setup().click(screen.getByRole('button', { name: 'Actualizar', hidden: true })),
+    );
   });
 
   it('opens the details: pills, templates and each installation, or "Sin instalaciones."', async () => {

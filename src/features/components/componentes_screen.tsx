@@ -19,6 +19,7 @@ import {
   showKeldoraConfirmDialog,
 } from '../../widgets/keldora_ui';
 import { KeldoraErrorState } from '../../widgets/keldora_error_state';
+import { ListReloadStatus } from '../../widgets/list_reload_status';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ComponentCard, TypeChip, type ComponentCardActions } from './component_card';
 import { typeFilters } from './component_catalogue_rules';
@@ -42,10 +43,20 @@ export function ComponentesScreen() {
             onPressed={() => page.openEditor()}
           />
         </Box>
+        <ComponentesReloadStatus page={page} />
         <ComponentesFilters page={page} />
         <ComponentesBody page={page} />
       </Box>
     </PullToRefresh>
+  );
+}
+
+function ComponentesReloadStatus({ page }: { page: ComponentesPageViewModel }) {
+  useListenable(page);
+  const view = page.listView;
+  if (view.kind !== 'list') return null;
+  return (
+    <ListReloadStatus reloading={view.reloading} reloadError={view.reloadError} onRetry={() => page.load()} />
   );
 }
 
@@ -83,16 +94,17 @@ function ComponentesFilters({ page }: { page: ComponentesPageViewModel }) {
 
 function ComponentesBody({ page }: { page: ComponentesPageViewModel }) {
   useListenable(page);
-  if (page.loading) {
+  const view = page.listView;
+  if (view.kind === 'firstLoad') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '48px 0' }}>
         <CircularProgress aria-label="Cargando" />
       </Box>
     );
   }
-  if (page.error !== null) {
+  if (view.kind === 'firstLoadFailed') {
     // A way to try again besides the pull, which a mouse user would not think of.
-    return <KeldoraErrorState message={page.error} onRetry={() => page.load()} />;
+    return <KeldoraErrorState message={view.message} onRetry={() => page.load()} />;
   }
   const shown = page.filteredComponents;
   if (shown.length === 0) {
