@@ -1,10 +1,11 @@
-import { errorText } from '../../core/app_exception';
 import type { MaterialChecklistTemplate } from '../../models/material_checklist_template';
 import type { User } from '../../models/user';
 import type { Vessel } from '../../models/vessel';
 import type { FleetService } from '../../services/fleet_service';
 import type { MaterialChecklistTemplateService } from '../../services/material_checklist_template_service';
 import { AppToast } from '../../utils/app_toast';
+import { listShown, type ListShown } from '../../viewmodels/list_shown';
+import { loadFailed, type LoadStatus } from '../../viewmodels/load_status';
 import { PageViewModel } from '../../viewmodels/page_view_model';
 import { deleteRefusalText } from './delete_refusal_text';
 import { NO_SESSION_MESSAGE } from './material_template_editor_model';
@@ -25,12 +26,13 @@ export interface TemplatesPageDeps {
 /** The page "Plantillas": every template, its search and figures, the editor and the delete. */
 export class MaterialTemplatesPageViewModel extends PageViewModel {
   private _isLoading = false;
-  private _error: string | null = null;
+  private _failure: LoadStatus | null = null;
   private _searchText = '';
   private _deletingTemplateId: number | null = null;
   private _templates: readonly MaterialChecklistTemplate[] = [];
   private _vessels: readonly Vessel[] = [];
   private _loaded = false;
+  private _hasLoaded = false;
   private readonly toasts: Pick<typeof AppToast, 'success' | 'error'>;
 
   constructor(private readonly deps: TemplatesPageDeps) {
@@ -44,10 +46,15 @@ export class MaterialTemplatesPageViewModel extends PageViewModel {
 
   /** Until the first load has answered, the page shows its spinner rather than "no templates". */
   get isLoading(): boolean {
-    return this._isLoading || (!this._loaded && this._error === null);
+    return this._isLoading || (!this._loaded && this._failure === null);
   }
   get error(): string | null {
-    return this._error;
+    return this._failure?.state === 'error' ? this._failure.message : null;
+  }
+  /** What the page draws: the spinner or the error panel only before the first templates. */
+  get listView(): ListShown {
+    const status: LoadStatus = this.isLoading ? { state: 'loading' } : (this._failure ?? { state: 'ready' });
+    return listShown(status, this._hasLoaded);
   }
   get searchText(): string {
     return this._searchText;
@@ -79,13 +86,13 @@ export class MaterialTemplatesPageViewModel extends PageViewModel {
     const token = this.token();
     if (token === null) {
       if (this.isShown()) {
-        this._error = NO_SESSION_MESSAGE;
+        this._failure = { state: 'error', kind: 'session', message: NO_SESSION_MESSAGE };
         this.notifyListeners();
       }
       return;
     }
     this._isLoading = true;
-    this._error = null;
+    this._failure = null;
     this.notifyListeners();
     try {
       const [templates, vessels] = await Promise.all([
@@ -95,8 +102,9 @@ export class MaterialTemplatesPageViewModel extends PageViewModel {
       if (!this.isShown()) return;
       this._templates = templates;
       this._vessels = vessels;
+      this._hasLoaded = true;
     } catch (error) {
-      if (this.isShown()) this._error = errorText(error);
+      if (this.isShown()) this._failure = loadFailed(error);
     } finally {
       if (this.isShown()) {
         this._isLoading = false;
@@ -122,7 +130,7 @@ export class MaterialTemplatesPageViewModel extends PageViewModel {
       return;
     }
     this._deletingTemplateId = id;
-    this._error = null;
+    this._failure = null;
     this.notifyListeners();
     try {
       await this.deps.service.deleteTemplate(token, id);

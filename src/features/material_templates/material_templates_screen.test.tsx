@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/models/user';
 import type { HttpRequest } from '@/platform/http_client';
 import { resetApiClientState } from '@/test/api_client_state';
+import { expectReloadKeepsList } from '@/test/expect_reload_keeps_list';
+import { HeldHttpClient } from '@/test/held_http_client';
 import { jwtExpiringIn } from '@/test/jwt';
 import { renderScreen } from '@/test/render_screen';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
@@ -53,5 +55,22 @@ describe('MaterialTemplatesScreen before its list is known', () => {
     expect(screen.queryByText(SLOW_LOAD_TEXT)).not.toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.getByRole('status')).toHaveTextContent(SLOW_LOAD_TEXT);
+  });
+});
+
+describe('MaterialTemplatesScreen once its list is shown', () => {
+  it('keeps the templates on screen through a reload, and a failed reload says why above them', async () => {
+    const http = new HeldHttpClient((request) =>
+      new URL(request.url).pathname === '/api/work-order-material-templates'
+        ? { json: [{ id: 1, name: 'Motor fueraborda', templateType: 'BASIC', items: [] }] }
+        : { json: [] },
+    );
+    await renderScreen(() => <MaterialTemplatesScreen standalone={false} />, { http, user: admin() });
+    await screen.findByText('Básica · Motor fueraborda');
+    await expectReloadKeepsList(
+      http,
+      () => screen.getByText('Básica · Motor fueraborda'),
+      () => userEvent.setup().click(screen.getByRole('button', { name: 'Actualizar', hidden: true })),
+    );
   });
 });

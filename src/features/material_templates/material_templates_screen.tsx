@@ -15,7 +15,6 @@ import { useNavigator } from '../../navigation/navigator_view';
 import { FleetService } from '../../services/fleet_service';
 import { MaterialChecklistTemplateService } from '../../services/material_checklist_template_service';
 import {
-  brickRed,
   brightTeal,
   deepTeal,
   destructiveAccent,
@@ -36,6 +35,7 @@ import {
   pageColumnSx,
   KeldoraBackAppBar,
 } from '../../widgets/keldora_ui';
+import { ListReloadStatus } from '../../widgets/list_reload_status';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { BreakableText, capShownText } from '../../widgets/shown_text';
 import { KeldoraErrorState } from '../../widgets/keldora_error_state';
@@ -54,6 +54,7 @@ export function MaterialTemplatesScreen({ standalone }: { standalone: boolean })
   const content = (
     <PullToRefresh onRefresh={reload}>
       <Box sx={PAGE_COLUMN}>
+        <TemplatesReloadStatus page={page} onRetry={reload} />
         <Box
           sx={{
             display: 'flex',
@@ -115,8 +116,21 @@ export function MaterialTemplatesScreen({ standalone }: { standalone: boolean })
   );
 }
 
+function TemplatesReloadStatus({
+  page,
+  onRetry,
+}: {
+  page: MaterialTemplatesPageViewModel;
+  onRetry: () => Promise<void>;
+}) {
+  const view = page.listView;
+  if (view.kind !== 'list') return null;
+  return <ListReloadStatus reloading={view.reloading} reloadError={view.reloadError} onRetry={onRetry} />;
+}
+
 function TemplatesBody({ page }: { page: MaterialTemplatesPageViewModel }) {
-  if (page.isLoading) {
+  const view = page.listView;
+  if (view.kind === 'firstLoad') {
     return (
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', padding: '32px' }}
@@ -126,21 +140,15 @@ function TemplatesBody({ page }: { page: MaterialTemplatesPageViewModel }) {
       </Box>
     );
   }
-  if (page.templates.length === 0) {
-    // "No templates yet" only once the server has said so: after a failure nothing is known of them.
-    if (page.error !== null)
-      return <KeldoraErrorState message={page.error} onRetry={() => page.loadTemplates()} />;
-    return <EmptyTemplatesState forSearch={false} />;
+  // "No templates yet" only once the server has said so: after a failure nothing is known of them.
+  if (view.kind === 'firstLoadFailed') {
+    return <KeldoraErrorState message={view.message} onRetry={() => page.loadTemplates()} />;
   }
+  if (page.templates.length === 0) return <EmptyTemplatesState forSearch={false} />;
   const matches = page.matches;
   if (matches.length === 0) return <EmptyTemplatesState forSearch />;
   return (
     <>
-      {page.error !== null && (
-        <Box role="alert" sx={{ ...textStyle('bodyMedium'), color: brickRed, overflowWrap: 'anywhere' }}>
-          {page.error}
-        </Box>
-      )}
       <WindowVirtualList
         items={matches}
         itemKey={templateKey}
