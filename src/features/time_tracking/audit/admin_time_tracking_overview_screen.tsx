@@ -27,6 +27,7 @@ import {
   dashboardMetricCard,
   type MetricGridBand,
 } from '@/widgets/dashboard_metric_grid';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { WindowVirtualList } from '@/widgets/window_virtual_list';
 import type { AuditEvent, AuditFilter, WorkerAuditSnapshot } from './audit_overview';
@@ -45,15 +46,14 @@ const filters: readonly { value: AuditFilter; label: string; color: string }[] =
 /** The time clock of every staff member who clocks, on one page: a tab of the administrator's shell. */
 export function AdminTimeTrackingOverviewScreen() {
   const page = useAuditPage();
-  const { status } = page;
-  if (status.state === 'loading' && page.snapshots.length === 0)
-    return <KeldoraLoadingState fill="section" saysWhenSlow />;
-  if (status.state === 'error' && page.snapshots.length === 0) {
+  const shown = page.listView;
+  if (shown.kind === 'firstLoad') return <KeldoraLoadingState fill="section" saysWhenSlow />;
+  if (shown.kind === 'firstLoadFailed') {
     return (
       <KeldoraPageBackground>
         <LoadFailedPanel
           title="No se pudo cargar el control horario global."
-          message={status.message}
+          message={shown.message}
           maxWidth={460}
           onRetry={() => void page.load()}
         />
@@ -64,6 +64,11 @@ export function AdminTimeTrackingOverviewScreen() {
     <KeldoraPageBackground>
       <PullToRefresh onRefresh={() => page.load()} refreshButton={false}>
         <Box sx={pageColumnSx(1280, 18)}>
+          <ListReloadStatus
+            reloading={shown.reloading}
+            reloadError={shown.reloadError}
+            onRetry={() => page.load()}
+          />
           <Figures page={page} />
           <Filters page={page} />
           <Incidents page={page} />
