@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform/http_client';
 import { resetApiClientState } from '@/test/api_client_state';
+import { expectReloadKeepsList } from '@/test/expect_reload_keeps_list';
 import { makeSessionUser } from '@/test/fake_session';
+import { HeldHttpClient } from '@/test/held_http_client';
 import { renderScreen } from '@/test/render_screen';
 import { makeWorker } from './time_tracking_fixture';
 import { WorkerJornadaAdjustmentScreen } from './worker_jornada_adjustment_screen';
@@ -111,6 +113,21 @@ describe('WorkerJornadaAdjustmentScreen', () => {
     expect(reviews.map((request) => JSON.parse(request.body as string) as unknown)).toEqual([
       { status: 'APPROVED', adminComment: null },
     ]);
+  });
+
+  it('keeps the review on screen through a reload, and a failed reload says why above it', async () => {
+    const worker = makeWorker({ id: 4, fullName: 'Marta Gil', role: 'COMERCIAL' });
+    const http = new HeldHttpClient(serve());
+    await renderScreen(() => <WorkerJornadaAdjustmentScreen worker={worker} />, {
+      http,
+      user: makeSessionUser({ role: 'ADMIN', token: 't' }),
+    });
+    await screen.findByRole('list', { name: 'Solicitudes pendientes' });
+    await expectReloadKeepsList(
+      http,
+      () => screen.getByRole('list', { name: 'Solicitudes pendientes' }),
+      () => userEvent.setup().click(screen.getByRole('button', { name: 'Actualizar' })),
+    );
   });
 
   it('shows the error page with "Reintentar" when the first load fails', async () => {

@@ -23,6 +23,7 @@ import {
   KeldoraBackAppBar,
   KeldoraRefreshAction,
 } from '@/widgets/keldora_ui';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { QualityFactors, RoleSummary, WorkerHero } from '../audit/quality_figures_view';
 import { askReviewComment } from './review_comment_dialog';
@@ -37,6 +38,7 @@ import { WorkdayReviewPageViewModel } from './workday_review_page_view_model';
 export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfile }) {
   const page = useReviewPage(worker);
   const { insight, status } = page;
+  const shown = page.listView;
   if (insight === null && status.state === 'loading') {
     return (
       <KeldoraPageBackground>
@@ -78,6 +80,13 @@ export function WorkerJornadaAdjustmentScreen({ worker }: { worker: WorkerProfil
             gap: '18px',
           }}
         >
+          {shown.kind === 'list' && (
+            <ListReloadStatus
+              reloading={shown.reloading}
+              reloadError={shown.reloadError}
+              onRetry={() => page.load()}
+            />
+          )}
           <WorkerHero insight={insight} worker={worker} accessToken={page.accessToken} />
           <QualityFactors insight={insight} worker={worker} />
           <RoleSummary insight={insight} worker={worker} />
