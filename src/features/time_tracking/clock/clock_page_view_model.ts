@@ -7,6 +7,7 @@ import type { User } from '@/models/user';
 import type { DeviceLocation, GeoPosition, PositionRequest } from '@/platform/location';
 import { ApiException } from '@/services/network/api_exception';
 import type { AdjustmentRequestInput, TimeTrackingService } from '@/services/time_tracking_service';
+import { listShown, type ListShown } from '@/viewmodels/list_shown';
 import type { LoadStatus } from '@/viewmodels/load_status';
 import { loadFailed } from '@/viewmodels/load_status';
 import { PageViewModel } from '@/viewmodels/page_view_model';
@@ -70,6 +71,7 @@ const clockPositionRequest: PositionRequest = { highAccuracy: true, timeLimitMs:
  */
 export class ClockPageViewModel extends PageViewModel {
   private _status: LoadStatus = { state: 'loading' };
+  private _hasLoaded = false;
   private _entries: readonly TimeEntry[] = [];
   private _requests: readonly TimeAdjustmentRequest[] = [];
   private _summary: TodayClockedWorkersSummary | null = null;
@@ -101,6 +103,11 @@ export class ClockPageViewModel extends PageViewModel {
 
   get status(): LoadStatus {
     return this._status;
+  }
+
+  /** What the screen draws: the spinner or the error panel only before the first entries. */
+  get listView(): ListShown {
+    return listShown(this._status, this._hasLoaded);
   }
 
   get entries(): readonly TimeEntry[] {
@@ -158,6 +165,7 @@ export class ClockPageViewModel extends PageViewModel {
       this._entries = entries;
       this._summary = summary;
       this._requests = requests;
+      this._hasLoaded = true;
       this.setStatus({ state: 'ready' });
     } catch (error) {
       if (this.isShown() && !quiet) this.setStatus(loadFailed(error));

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageShownContext } from '@/navigation/page_shown';
 import type { HttpRequest } from '@/platform/http_client';
 import { resetApiClientState } from '@/test/api_client_state';
+import { expectReloadKeepsList } from '@/test/expect_reload_keeps_list';
 import { makeSessionUser } from '@/test/fake_session';
+import { HeldHttpClient } from '@/test/held_http_client';
 import { renderScreen } from '@/test/render_screen';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { FichajeScreen } from './fichaje_screen';
@@ -220,6 +222,27 @@ describe('FichajeScreen', () => {
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
     expect(await screen.findByText('Fuera de turno')).toBeInTheDocument();
+  });
+
+  it('keeps the entries on screen while they reload after a clock-out, and a failed reload says why above them', async () => {
+    const serving = serve({ entries: TEN_ENTRIES, requests: [] });
+    const http = new HeldHttpClient(
+      (request) =>
+        request.url.endsWith('/time-entries/clock-out')
+          ? { json: entryJson(10, '2026-05-12T06:00:00Z', '2026-05-12T08:00:00Z') }
+          : serving(request),
+      (request) => request.method === 'GET',
+    );
+    await renderScreen(() => <FichajeScreen />, {
+      http,
+      user: makeSessionUser({ id: 3, role: 'WORKER', token: 't' }),
+    });
+    await screen.findByRole('list', { name: 'Últimos registros' });
+    await expectReloadKeepsList(
+      http,
+      () => screen.getByRole('list', { name: 'Últimos registros' }),
+      () => userEvent.click(screen.getByRole('button', { name: 'Finalizar turno' })),
+    );
   });
 
   it('a commercial user clocks in at the office, the one option offered', async () => {

@@ -14,6 +14,7 @@ import { textStyle } from '@/theme/keldora_typography';
 import { AppToast, showSnackBar } from '@/utils/app_toast';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
+import { ListReloadStatus } from '@/widgets/list_reload_status';
 import {
   KeldoraPageBackground,
   KeldoraPanel,
@@ -47,14 +48,14 @@ export function FichajeScreen() {
     };
   }, [page]);
 
-  const status = page.status;
-  if (status.state === 'loading' || status.state === 'idle') return <KeldoraLoadingState fill="section" />;
-  if (status.state === 'error') {
+  const shown = page.listView;
+  if (shown.kind === 'firstLoad') return <KeldoraLoadingState fill="section" />;
+  if (shown.kind === 'firstLoadFailed') {
     return (
       <KeldoraPageBackground>
         <Box sx={{ ...PAGE_COLUMN, alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>
           <Box role="alert" sx={{ ...textStyle('bodyLarge'), color: navyTeal, textAlign: 'center' }}>
-            {status.message}
+            {shown.message}
           </Box>
           <Button variant="outlined" startIcon={<RefreshOutlined />} onClick={() => void page.load()}>
             Actualizar
@@ -66,6 +67,11 @@ export function FichajeScreen() {
   return (
     <KeldoraPageBackground>
       <Box sx={PAGE_COLUMN}>
+        <ListReloadStatus
+          reloading={shown.reloading}
+          reloadError={shown.reloadError}
+          onRetry={() => page.load()}
+        />
         <ClockPanel page={page} />
         {page.isAdmin ? <DaySummary page={page} /> : <AdjustmentSection page={page} />}
         <KeldoraSectionHeader title="Últimos registros" />
