@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '../../models/user';
@@ -339,6 +339,26 @@ describe('the sheets', () => {
     expect(await screen.findByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
     expect(session.currentUser).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('signing out takes the open tab out of the address, so the next sign-in opens on the first tab', async () => {
+    const addressBar = new FakeAddressBar('http://localhost/#partes');
+    await show(server(), admin(), addressBar);
+    const user = userEvent.setup();
+    expect(await screen.findByRole('button', { name: 'Partes 0' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: /^Cuenta/ }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cerrar sesión' }),
+    );
+    await screen.findByRole('heading', { name: 'Acceso a Keldora' });
+    expect(addressBar.place()).toEqual([]);
+    expect(addressBar.current.hash).toBe('');
+
+    cleanup();
+    mounts = {};
+    await show(server(), admin(), addressBar);
+    expect(await screen.findByRole('button', { name: 'Panel 0' })).toBeVisible();
+    expect(mounts).toEqual({ Panel: 1 });
   });
 
   it('closing the account menu without a choice does nothing', async () => {

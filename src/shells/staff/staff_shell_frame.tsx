@@ -138,8 +138,9 @@ function useStaffShellFrame(
       new StaffShellFrameViewModel({
         settings,
         pages,
+        // The address as it stands, not as the app started: a sign-out since then has taken the tab out.
         place: shellTabPlace(
-          addressBar.startPlace,
+          addressBar.place(),
           (place) => {
             addressBar.showPlace(place);
           },
@@ -187,7 +188,7 @@ export function tabPlaceName(title: string): string {
     .replace(/\s+/g, '-');
 }
 
-/** The tab named by the address the app started with, and the address following the tab shown. */
+/** The tab the address names when the shell opens, and the address following the tab shown. */
 function shellTabPlace(
   startPlace: readonly string[],
   showPlace: (place: readonly string[]) => void,
