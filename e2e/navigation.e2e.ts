@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { cards, expectShell, openDetails, openLogin, openPartes, signIn } from './support';
+import { cards, expectShell, openDetails, openLogin, openPartes, signIn, signOut } from './support';
 import { admin, yardAccounts, yardWorkOrders } from './yard';
 
 const detailsHeading = { name: 'Parte', exact: true } as const;
@@ -76,4 +76,20 @@ test('a reload keeps the open shell tab', async ({ page }) => {
   await expectShell(page, 'Administración', admin.name);
   await expect(page.getByRole('heading', { name: 'Partes de trabajo' })).toBeVisible();
   await expect(page.getByRole('banner').getByText('Partes', { exact: true })).toBeVisible();
+});
+
+test('a sign-out takes the open tab out of the address: the next sign-in opens on the first tab', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, admin.email, { rememberMe: true });
+  await openPartes(page);
+  await expect(page).toHaveURL(/#partes$/);
+  await signOut(page);
+  await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
+  await expect(page).not.toHaveURL(/#/);
+  await signIn(page, admin.email, { rememberMe: true });
+  await expectShell(page, 'Administración', admin.name);
+  await expect(page.getByRole('banner').getByText('Panel', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/#panel$/);
 });
