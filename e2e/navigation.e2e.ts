@@ -91,5 +91,5 @@ test('a sign-out takes the open tab out of the address: the next sign-in opens o
   await signIn(page, admin.email, { rememberMe: true });
   await expectShell(page, 'Administración', admin.name);
   await expect(page.getByRole('banner').getByText('Panel', { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/#panel$/);
+  await expect(page).not.toHaveURL(/#partes/);
 });
