@@ -64,7 +64,8 @@ export function AusenciasScreen() {
     onDelete: (request) => void page.cancelRequest(request),
   };
   return (
-    <PullToRefresh onRefresh={reload} refreshButton={false}>
+    // The administrator's header has its own "Actualizar"; everyone else gets the list's, for a mouse.
+    <PullToRefresh onRefresh={reload} refreshButton={!admin}>
       <Box sx={COLUMN}>
         <ListReloadStatus reloading={shown.reloading} reloadError={shown.reloadError} onRetry={reload} />
         <AbsencesHeader page={page} />
