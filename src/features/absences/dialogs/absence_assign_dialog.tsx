@@ -18,9 +18,8 @@ import {
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { AbsenceAssignEditorModel } from './absence_assign_editor_model';
 import type { AssignFormResult } from './absence_form_result';
-import { AbsenceRangePickers } from './absence_range_pickers';
 import { pickAbsenceRange } from './absence_range_calendar_dialog';
-import { AbsenceReasonFields } from './absence_reason_fields';
+import { AbsenceFormFields } from './absence_form_fields';
 
 export function showAbsenceAssignDialog(
   navigator: NavigatorController,
@@ -82,32 +81,17 @@ export function AbsenceAssignDialog({ workers }: { workers: readonly WorkerProfi
             ))}
           </TextField>
         </KeldoraFormFieldBlock>
-        <AbsenceReasonFields
-          reasonLabel="Motivo"
-          reason={model.reason}
-          onReasonChange={(reason) => {
-            model.setReason(reason);
+        <AbsenceFormFields
+          model={model}
+          texts={{
+            reasonLabel: 'Motivo',
+            detailLabel: 'Detalle del motivo',
+            detailHelper: 'Este texto queda visible en el calendario y en la ficha de ausencia.',
+            detailHint: 'Especifica qué sucede con esta ausencia.',
+            detailIcon: <DescriptionOutlined />,
+            rangeLabel: 'Fechas reservadas',
+            rangePlaceholder: 'Selecciona el rango de fechas',
           }}
-          detail={model.detail}
-          onDetailChange={(detail) => {
-            model.setDetail(detail);
-          }}
-          detailLabel="Detalle del motivo"
-          detailHelper="Este texto queda visible en el calendario y en la ficha de ausencia."
-          detailHint="Especifica qué sucede con esta ausencia."
-          detailIcon={<DescriptionOutlined />}
-          detailError={model.detailError}
-        />
-        <AbsenceRangePickers
-          label="Fechas reservadas"
-          placeholder="Selecciona el rango de fechas"
-          range={model.range}
-          bounds={model.bounds}
-          onChange={(next) => {
-            model.setRange(next);
-          }}
-          onTap={() => model.chooseRange()}
-          errors={model.rangeErrors}
         />
       </KeldoraDialogForm>
     </KeldoraFormDialog>

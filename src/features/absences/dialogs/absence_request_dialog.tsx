@@ -7,9 +7,8 @@ import { AppToast } from '@/utils/app_toast';
 import { KeldoraFormDialog, keldoraDialogActions, KeldoraDialogForm } from '@/widgets/keldora_ui';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import type { LeaveFormResult, LeaveRequestDialogOptions } from './absence_form_result';
-import { AbsenceRangePickers } from './absence_range_pickers';
 import { pickAbsenceRange } from './absence_range_calendar_dialog';
-import { AbsenceReasonFields } from './absence_reason_fields';
+import { AbsenceFormFields } from './absence_form_fields';
 import { AbsenceRequestEditorModel } from './absence_request_editor_model';
 
 export function showAbsenceRequestDialog(
@@ -57,32 +56,18 @@ export function AbsenceRequestDialog({
       })}
     >
       <KeldoraDialogForm onSubmit={submit} gap={18}>
-        <AbsenceReasonFields
-          reasonLabel="Tipo de ausencia"
-          reason={model.reason}
-          onReasonChange={(reason) => {
-            model.setReason(reason);
+        <AbsenceFormFields
+          model={model}
+          texts={{
+            reasonLabel: 'Tipo de ausencia',
+            detailLabel: '¿Qué ocurre?',
+            detailHelper:
+              'Este texto se guardará junto a la solicitud para que el equipo sepa el motivo real.',
+            detailHint: 'Explica brevemente el motivo de la ausencia.',
+            detailIcon: <StickyNote2Outlined />,
+            rangeLabel: 'Rango de fechas',
+            rangePlaceholder: 'Toca para seleccionar las fechas',
           }}
-          detail={model.detail}
-          onDetailChange={(detail) => {
-            model.setDetail(detail);
-          }}
-          detailLabel="¿Qué ocurre?"
-          detailHelper="Este texto se guardará junto a la solicitud para que el equipo sepa el motivo real."
-          detailHint="Explica brevemente el motivo de la ausencia."
-          detailIcon={<StickyNote2Outlined />}
-          detailError={model.detailError}
-        />
-        <AbsenceRangePickers
-          label="Rango de fechas"
-          placeholder="Toca para seleccionar las fechas"
-          range={model.range}
-          bounds={model.bounds}
-          onChange={(next) => {
-            model.setRange(next);
-          }}
-          onTap={() => model.chooseRange()}
-          errors={model.rangeErrors}
         />
       </KeldoraDialogForm>
     </KeldoraFormDialog>
