@@ -12,7 +12,7 @@ import { PrivacyAudience, LazyPrivacyPolicyScreen } from '../features/account/pa
 import { LazyResetPasswordScreen } from '../features/account/pages';
 import { LazyVerifyEmailScreen } from '../features/account/pages';
 import { SessionViewModel } from '../viewmodels/session_view_model';
-import { PageTableKey, type PreloadablePage } from '../navigation/page_table';
+import { PageTableKey, ROLE_SHELLS, preloadQuietly } from '../navigation/page_table';
 import { ServerUnreachableScreen } from './server_unreachable_screen';
 
 /**
@@ -33,19 +33,13 @@ function RootScreen() {
   return <LoginScreen />;
 }
 
-const SHELLS: readonly PreloadablePage[] = ['adminShell', 'commercialShell', 'workerShell', 'clientShell'];
-
 /** The spinner of a remembered session on its way back; the shells' code comes meanwhile. */
 function Restoring() {
   const pages = useService(PageTableKey);
   useEffect(() => {
-    for (const shell of SHELLS) pages.preload(shell).catch(ignorePreloadFailure);
+    preloadQuietly(...ROLE_SHELLS.map((shell) => () => pages.preload(shell)));
   }, [pages]);
   return <KeldoraLoadingState />;
-}
-
-function ignorePreloadFailure(): void {
-  // Opening the shell fetches its code again and shows a failure there.
 }
 
 export const _RootScreen = RootScreen;

@@ -32,3 +32,19 @@ export type PreloadablePage =
 export const clientBudgetsTabIndex = 2;
 
 export const PageTableKey = new ServiceKey<PageTable>('PageTable');
+
+/** The four role shells: a sign-in or a restored session is about to open one of them. */
+export const ROLE_SHELLS: readonly PreloadablePage[] = [
+  'adminShell',
+  'commercialShell',
+  'workerShell',
+  'clientShell',
+];
+
+/**
+ * Starts fetching code ahead and forgets the outcome: opening the page (or facility) fetches it again and shows a
+ * failure there.
+ */
+export function preloadQuietly(...loads: readonly (() => Promise<unknown>)[]): void {
+  for (const load of loads) load().catch(() => undefined);
+}

@@ -11,7 +11,12 @@ import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import { useService } from '../../core/service_registry';
 import { useListenable } from '../../core/use_listenable';
 import { useNavigator } from '../../navigation/navigator_view';
-import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '../../navigation/page_table';
+import {
+  PageTableKey,
+  clientBudgetsTabIndex,
+  preloadQuietly,
+  type PageTable,
+} from '../../navigation/page_table';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { SessionViewModel } from '../../viewmodels/session_view_model';
@@ -116,7 +121,7 @@ export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number 
   });
 
   useEffect(() => {
-    for (const page of clientPages) page.preload().catch(ignorePreloadFailure);
+    preloadQuietly(...clientPages.map((page) => page.preload));
   }, []);
 
   if (!isClient) return <KeldoraLoadingState />;
@@ -206,8 +211,4 @@ export function ClientShellScreen({ initialIndex = 0 }: { initialIndex?: number 
       />
     </ShellLayout>
   );
-}
-
-function ignorePreloadFailure(): void {
-  // Opening the page fetches its code again and shows a failure there.
 }

@@ -3,6 +3,7 @@ import type { User } from '../../models/user';
 import type { WorkerService } from '../../services/worker_service';
 import { AppToast } from '../../utils/app_toast';
 import type { NotificationsViewModel } from '../../viewmodels/notifications_view_model';
+import { preloadQuietly } from '../../navigation/page_table';
 import { PageViewModel } from '../../viewmodels/page_view_model';
 import type { SessionViewModel } from '../../viewmodels/session_view_model';
 import type { AccountMenuChoice } from './staff_account_menu';
@@ -141,8 +142,9 @@ export class StaffShellFrameViewModel extends PageViewModel {
   /** Once per shell, after its first frame: each step waits for the one before; the pages' code comes ahead. */
   protected override start(): void {
     void this.runStartSequence();
-    for (const page of this.deps.pages) page.preload?.().catch(ignorePreloadFailure);
-    this.deps.preloadNotificationSheet().catch(ignorePreloadFailure);
+    preloadQuietly(...this.deps.pages.flatMap((page) => (page.preload ? [page.preload] : [])), () =>
+      this.deps.preloadNotificationSheet(),
+    );
   }
 
   private async runStartSequence(): Promise<void> {
@@ -215,8 +217,4 @@ function unreadOnceSettled(notifications: NotificationsViewModel, isShown: () =>
     }, 500);
     notifications.addListener(onChange);
   });
-}
-
-function ignorePreloadFailure(): void {
-  // Opening the page fetches its code again and shows a failure there.
 }

@@ -1,5 +1,5 @@
 import type { User } from '@/models/user';
-import type { PreloadablePage } from '@/navigation/page_table';
+import { ROLE_SHELLS, preloadQuietly, type PreloadablePage } from '@/navigation/page_table';
 import { AppToast } from '@/utils/app_toast';
 import type { LoginViewModel } from '@/viewmodels/login_view_model';
 import { PageViewModel } from '@/viewmodels/page_view_model';
@@ -19,8 +19,6 @@ export interface LoginScreenDeps {
   /** The compulsory password change of `user`; true once the password has been changed. */
   changePassword(user: User, currentPassword: string): Promise<boolean>;
 }
-
-const SHELLS: readonly PreloadablePage[] = ['adminShell', 'commercialShell', 'workerShell', 'clientShell'];
 
 /**
  * The sign-in page: the typed credentials, the sign-in and what follows it (the compulsory password change,
@@ -120,7 +118,7 @@ export class LoginScreenViewModel extends PageViewModel {
       if (this.isShown()) this.arrive();
     }, 0);
     // The shells' code comes while the user types, so signing in opens the shell without a wait.
-    for (const shell of SHELLS) this.deps.preload(shell).catch(ignorePreloadFailure);
+    preloadQuietly(...ROLE_SHELLS.map((shell) => () => this.deps.preload(shell)));
   }
 
   /** The notice left by the end of a session, and the way on for a restored session. */
@@ -143,8 +141,4 @@ export class LoginScreenViewModel extends PageViewModel {
     if (!this.isShown()) return;
     this.deps.openShell(user.role);
   }
-}
-
-function ignorePreloadFailure(): void {
-  // Opening the shell fetches its code again and shows a failure there.
 }
