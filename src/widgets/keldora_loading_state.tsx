@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { KeldoraSpinner } from './keldora_spinner';
 import { SlowLoadNotice } from './slow_load_notice';
 
 export interface KeldoraLoadingStateProps {
@@ -9,23 +8,26 @@ export interface KeldoraLoadingStateProps {
   saysWhenSlow?: boolean;
 }
 
-/** A centred progress spinner, shown while what a page needs is not ready. */
+/**
+ * A centred progress spinner, shown while what a page needs is not ready. Plain markup: it is what the first
+ * screen and a page whose code is on its way show, before Material UI's code has arrived.
+ */
 export function KeldoraLoadingState({ fill = 'page', saysWhenSlow = false }: KeldoraLoadingStateProps) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         flex: '1 1 auto',
         minHeight: fill === 'page' ? '100dvh' : '50dvh',
         display: 'flex',
         flexDirection: 'column',
-        gap: '16px',
+        gap: 16,
         alignItems: 'center',
         justifyContent: 'center',
         padding: saysWhenSlow ? '0 24px' : 0,
       }}
     >
-      <CircularProgress aria-label="Cargando" />
+      <KeldoraSpinner label="Cargando" />
       {saysWhenSlow && <SlowLoadNotice />}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import { slate } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
 
@@ -24,9 +23,9 @@ export function SlowLoadNotice() {
     };
   }, []);
   return (
-    <Box
+    <div
       role="status"
-      sx={{
+      style={{
         ...textStyle('bodyMedium'),
         color: slate,
         textAlign: 'center',
@@ -35,6 +34,6 @@ export function SlowLoadNotice() {
       }}
     >
       {slow ? SLOW_LOAD_TEXT : ''}
-    </Box>
+    </div>
   );
 }
