@@ -4,6 +4,7 @@ import type { TimeEntry } from '@/models/time_entry';
 import { makeSessionUser } from '@/test/fake_session';
 import { buildEvents, buildSnapshots, latestEntryLabel, sumWorkedMinutes } from './audit_overview';
 import { AuditPageViewModel } from './audit_page_view_model';
+import type { WorkerEntries } from './worker_entries_loader';
 import { at, makeEntry, makeRequest, makeWorker } from '../review/time_tracking_fixture';
 
 // Wednesday 12 March 2025, 10:00 in Madrid.
@@ -38,6 +39,10 @@ const entries: Record<number, TimeEntry[]> = {
   4: [makeEntry({ id: 40, clockIn: at('2025-03-12T08:00:00'), clockOut: null })],
 };
 
+function answered(list: readonly TimeEntry[]): WorkerEntries {
+  return { entries: list, asking: false, failure: null };
+}
+
 function snapshots() {
   return buildSnapshots({
     workers: [jefa, carla, bruno, ana],
@@ -48,7 +53,7 @@ function snapshots() {
       makeRequest({ id: 3, workerId: 3, status: 'APPROVED' }),
       makeRequest({ id: 4, workerId: 1, createdAt: at('2025-03-12T07:00:00Z') }),
     ],
-    entriesOf: (id) => entries[id] ?? [],
+    entriesOf: (id) => answered(entries[id] ?? []),
   });
 }
 
@@ -99,7 +104,7 @@ describe('minutes worked', () => {
       workers: [ana],
       stats: [],
       requests: [],
-      entriesOf: () => [overnight, openToday, lastMonth],
+      entriesOf: () => answered([overnight, openToday, lastMonth]),
     });
     expect(snapshot?.workedMinutes(period, NOW)).toBe(minutes);
   });
