@@ -106,7 +106,7 @@ function Figures({ page }: { page: AuditPageViewModel }) {
       )}
       {dashboardMetricCard(
         'Ajustes pendientes',
-        String(figures.pendingAdjustmentTotal),
+        figureText(figures.pendingAdjustmentTotal),
         <PendingActionsOutlined />,
         reviewColors.sand,
       )}
@@ -191,7 +191,7 @@ function Incidents({ page }: { page: AuditPageViewModel }) {
       />
       <IncidentsCompleteness page={page} />
       {events.length === 0 ? (
-        page.incidentsProgress.waiting > 0 ? null : (
+        page.incidentsProgress.waiting > 0 || page.figuresState !== 'ready' ? null : (
           <KeldoraPanel padding={18}>
             <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey }}>
               No hay incidencias relevantes con los filtros actuales.
@@ -218,6 +218,27 @@ function Incidents({ page }: { page: AuditPageViewModel }) {
 function IncidentsCompleteness({ page }: { page: AuditPageViewModel }) {
   useListenable(page);
   const { needed, waiting, failed } = page.incidentsProgress;
+  const figures = page.figuresState;
+  if (figures === 'failed') return null;
+  if (figures === 'loading') {
+    return (
+      <KeldoraPanel padding={14}>
+        <Box
+          role="status"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '10px',
+            color: reviewColors.grey,
+            ...textStyle('bodyMedium'),
+          }}
+        >
+          <CircularProgress size={16} aria-hidden />
+          Cargando incidencias…
+        </Box>
+      </KeldoraPanel>
+    );
+  }
   if (waiting === 0 && failed === 0) return null;
   return (
     <KeldoraPanel padding={14}>
@@ -294,6 +315,7 @@ function Staff({ page }: { page: AuditPageViewModel }) {
               snapshot={snapshot}
               now={now}
               rows={page}
+              figures={page.figuresState}
               onOpen={() => void page.openWorkerDetail(snapshot.worker)}
             />
           )}

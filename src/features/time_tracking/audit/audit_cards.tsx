@@ -77,11 +77,14 @@ export function WorkerAuditCard({
   snapshot,
   now,
   rows,
+  figures,
   onOpen,
 }: {
   snapshot: WorkerAuditSnapshot;
   now: Date;
   rows: AuditRowLoads;
+  /** Whether the statistics and the requests have come, when the snapshot was made without them. */
+  figures: 'loading' | 'failed' | 'ready';
   onOpen: () => void;
 }) {
   const worker = snapshot.worker;
@@ -94,6 +97,8 @@ export function WorkerAuditCard({
     if (value !== null) return { text: formatMinutes(value) };
     return snapshot.entriesFailure === null ? 'loading' : 'failed';
   };
+  const figure = (value: number): MiniValue =>
+    snapshot.figuresKnown ? { text: String(value) } : figures === 'failed' ? 'failed' : 'loading';
   return (
     <KeldoraPanel padding={16}>
       <Box
@@ -148,12 +153,12 @@ export function WorkerAuditCard({
           <MiniMetricChip label="Año" value={minutes('year')} color={reviewColors.green} />
           <MiniMetricChip
             label="Ausencias"
-            value={{ text: String(snapshot.stats.approvedNonVacationAbsenceDaysThisYear) }}
+            value={figure(snapshot.stats.approvedNonVacationAbsenceDaysThisYear)}
             color={reviewColors.redOrange}
           />
           <MiniMetricChip
             label="Ajustes"
-            value={{ text: String(snapshot.totalAdjustments) }}
+            value={figure(snapshot.totalAdjustments)}
             color={reviewColors.sand}
           />
         </Box>
@@ -216,7 +221,7 @@ function LatestWorkday({ snapshot, onRetry }: { snapshot: WorkerAuditSnapshot; o
         >
           <ErrorOutlineRounded sx={{ color: reviewColors.redOrange, fontSize: 20 }} aria-hidden />
           <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
-            No se pudieron cargar las jornadas: {capShownText(failure)}
+            {`No se pudieron cargar las jornadas: ${capShownText(failure)}`}
           </Box>
           <Button size="small" startIcon={<RefreshRounded />} onClick={onRetry}>
             Reintentar

@@ -35,6 +35,8 @@ export class WorkerAuditSnapshot {
     statsRow: WorkerTimeTrackingStats | null,
     load: WorkerEntries | undefined,
     requests: readonly TimeAdjustmentRequest[],
+    /** False while the statistics and the requests of everybody are still to come. */
+    readonly figuresKnown: boolean = true,
   ) {
     this.entries = load?.entries ?? null;
     this.entriesFailure = load?.failure ?? null;
@@ -44,10 +46,10 @@ export class WorkerAuditSnapshot {
     this.openWorkday =
       this.openEntry !== null || (statsRow?.currentlyClockedIn ?? false)
         ? true
-        : statsRow === null && this.entries === null
+        : !figuresKnown || (statsRow === null && this.entries === null)
           ? null
           : false;
-    this.needsEntriesOffScreen = statsRow === null || statsRow.currentlyClockedIn;
+    this.needsEntriesOffScreen = figuresKnown && (statsRow === null || statsRow.currentlyClockedIn);
     const pending = requests.filter((request) => request.status === 'PENDING');
     this.pendingAdjustmentCount = pending.length;
     this.totalAdjustments = requests.length;
@@ -121,10 +123,11 @@ function byName(a: WorkerProfile, b: WorkerProfile): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
+/** The statistics and the requests are null while they are still to come: the people can be shown before. */
 export interface AuditSources {
   readonly workers: readonly WorkerProfile[];
-  readonly stats: readonly WorkerTimeTrackingStats[];
-  readonly requests: readonly TimeAdjustmentRequest[];
+  readonly stats: readonly WorkerTimeTrackingStats[] | null;
+  readonly requests: readonly TimeAdjustmentRequest[] | null;
 }
 
 /** The people who clock, by name. */
@@ -139,11 +142,15 @@ export class AuditRoster {
   private readonly statsById: ReadonlyMap<number, WorkerTimeTrackingStats>;
   private readonly requestsById: ReadonlyMap<number, readonly TimeAdjustmentRequest[]>;
 
+  /** The statistics and the requests have come. */
+  readonly figuresKnown: boolean;
+
   constructor({ workers, stats, requests }: AuditSources) {
     this.people = auditedWorkers(workers);
-    this.statsById = new Map(stats.map((row) => [row.workerId, row]));
+    this.figuresKnown = stats !== null && requests !== null;
+    this.statsById = new Map((stats ?? []).map((row) => [row.workerId, row]));
     const requestsById = new Map<number, TimeAdjustmentRequest[]>();
-    for (const request of requests) {
+    for (const request of requests ?? []) {
       const group = requestsById.get(request.workerId) ?? [];
       group.push(request);
       requestsById.set(request.workerId, group);
@@ -160,6 +167,7 @@ export class AuditRoster {
           this.statsById.get(worker.id) ?? null,
           entriesOf(worker.id),
           this.requestsById.get(worker.id) ?? [],
+          this.figuresKnown,
         ),
     );
     // A stable sort: equal scores keep the name order.
@@ -168,6 +176,7 @@ export class AuditRoster {
 
   /** The people whose workdays the page needs whether or not their rows are on screen. */
   neededOffScreen(): number[] {
+    if (!this.figuresKnown) return [];
     return this.people.flatMap((worker) => {
       const row = this.statsById.get(worker.id);
       return row === undefined || row.currentlyClockedIn ? [worker.id] : [];
@@ -229,18 +238,18 @@ export function matchesQuery(snapshot: WorkerAuditSnapshot, query: string): bool
   );
 }
 
-/** An open workday not told yet does not pass the open-workday filter until it is. */
+/** Someone not yet told passes the open-workday or the pending filter only once told. */
 export function passesChosenFilter(snapshot: WorkerAuditSnapshot, filter: AuditFilter): boolean {
   if (filter === 'openShifts') return snapshot.hasOpenWorkday;
   if (filter === 'pendingAdjustments') return snapshot.pendingAdjustmentCount >= 1;
   return true;
 }
 
-/** A figure is null while a person it depends on has an open workday that cannot be told yet. */
+/** A figure is null while it cannot be told: the statistics still to come, or an open workday not yet told. */
 export interface OverviewData {
   readonly monitoredWorkers: number | null;
   readonly openWorkdays: number | null;
-  readonly pendingAdjustmentTotal: number;
+  readonly pendingAdjustmentTotal: number | null;
   readonly workersWithIncidents: number | null;
 }
 
@@ -253,6 +262,14 @@ export function buildOverview(
   shown: readonly WorkerAuditSnapshot[],
   filter: AuditFilter,
 ): OverviewData {
+  if (found.some((snapshot) => !snapshot.figuresKnown)) {
+    return {
+      monitoredWorkers: filter === 'all' ? shown.length : null,
+      openWorkdays: null,
+      pendingAdjustmentTotal: null,
+      workersWithIncidents: null,
+    };
+  }
   const untold = (filter === 'openShifts' ? found : shown).filter(
     (snapshot) => snapshot.openWorkday === null,
   );

@@ -1,6 +1,7 @@
 import type { User } from '@/models/user';
 import type { WorkerProfile } from '@/models/worker_profile';
 import type { TimeTrackingService } from '@/services/time_tracking_service';
+import type { ListShown } from '@/viewmodels/list_shown';
 import { LoadingPageViewModel, type PageLoadRun } from '@/viewmodels/page_view_model';
 import type {
   AuditEvent,
@@ -17,7 +18,7 @@ import {
   matchesQuery,
   passesChosenFilter,
 } from './audit_overview';
-import { WorkerEntriesLoader } from './worker_entries_loader';
+import { WorkerEntriesLoader, type FetchEntries } from './worker_entries_loader';
 
 export interface AuditPageDeps {
   /** Read at each use. */
@@ -68,6 +69,9 @@ export class AuditPageViewModel extends LoadingPageViewModel implements AuditRow
     events: readonly AuditEvent[];
   } = { version: 0, snapshots: [], events: [] };
   private narrowed: Shown | null = null;
+  private contentRuns = 0;
+  /** The load that put the roster on screen. */
+  private rosterRun = 0;
 
   constructor(private readonly deps: AuditPageDeps) {
     super(deps.session, 'Sesión no válida');
@@ -145,21 +149,53 @@ export class AuditPageViewModel extends LoadingPageViewModel implements AuditRow
     this.rows.retryFailed();
   }
 
-  /** A failure leaves the earlier snapshots on screen. */
+  /**
+   * Whether the statistics and the requests of the people shown have come: before the first load has them, the
+   * people are shown from the staff list alone.
+   */
+  get figuresState(): 'loading' | 'failed' | 'ready' {
+    if (this.roster?.figuresKnown ?? false) return 'ready';
+    return this.status.state === 'error' ? 'failed' : 'loading';
+  }
+
+  /** The people are on screen as soon as the staff list has come, before the first load has ended. */
+  override get listView(): ListShown {
+    const shown = super.listView;
+    if (shown.kind === 'list' || this.roster === null) return shown;
+    return { kind: 'list', reloading: shown.kind === 'firstLoad', reloadError: this.loadError };
+  }
+
+  /**
+   * The staff list, the statistics and the requests, asked at once; the people are shown when the staff list
+   * comes, unless an earlier load's fuller page is on screen. A failure leaves the earlier snapshots on screen.
+   */
   protected async loadContent({ token }: PageLoadRun): Promise<() => void> {
-    await this.deps.workers.loadWorkers();
+    const run = ++this.contentRuns;
     const service = this.deps.service;
-    const [stats, requests] = await Promise.all([
-      service.getWorkerStats(token),
-      service.getAdjustmentRequests(token),
-    ]);
-    const roster = new AuditRoster({ workers: this.deps.workers.workers, stats, requests });
+    const figures = Promise.all([service.getWorkerStats(token), service.getAdjustmentRequests(token)]);
+    // Waited for below; until then a failure must not count as unhandled.
+    figures.catch(() => undefined);
+    await this.deps.workers.loadWorkers();
+    const fetch = (workerId: number) => service.getByWorker(token, workerId);
+    const workers = this.deps.workers.workers;
+    if (!(this.roster?.figuresKnown ?? false) && this.isShown() && run === this.contentRuns) {
+      this.showRoster(new AuditRoster({ workers, stats: null, requests: null }), fetch);
+    }
+    const [stats, requests] = await figures;
+    const roster = new AuditRoster({ workers, stats, requests });
     return () => {
-      this.roster = roster;
-      this.dataVersion++;
-      this.rows.renew((workerId) => service.getByWorker(token, workerId));
+      this.showRoster(roster, this.rosterRun === run ? null : fetch);
       this.rows.prefetch(roster.neededOffScreen());
     };
+  }
+
+  /** A new fetch starts the workdays over; null keeps those this load has already asked for. */
+  private showRoster(roster: AuditRoster, fetch: FetchEntries | null): void {
+    this.roster = roster;
+    this.rosterRun = this.contentRuns;
+    this.dataVersion++;
+    if (fetch !== null) this.rows.renew(fetch);
+    this.notifyListeners();
   }
 
   /** Coming back from a review always reloads: the person's workdays may have changed there. */
