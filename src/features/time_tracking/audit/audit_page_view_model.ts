@@ -166,21 +166,19 @@ export class AuditPageViewModel extends LoadingPageViewModel implements AuditRow
   }
 
   /**
-   * The staff list, the statistics and the requests, asked at once; the people are shown when the staff list
-   * comes, unless an earlier load's fuller page is on screen. A failure leaves the earlier snapshots on screen.
+   * The staff list, then the statistics and the requests; the people are shown when the staff list comes,
+   * unless an earlier load's fuller page is on screen. A failure leaves the earlier snapshots on screen.
    */
   protected async loadContent({ token }: PageLoadRun): Promise<() => void> {
     const run = ++this.contentRuns;
     const service = this.deps.service;
-    const figures = Promise.all([service.getWorkerStats(token), service.getAdjustmentRequests(token)]);
-    // Waited for below; until then a failure must not count as unhandled.
-    figures.catch(() => undefined);
     await this.deps.workers.loadWorkers();
     const fetch = (workerId: number) => service.getByWorker(token, workerId);
     const workers = this.deps.workers.workers;
     if (!(this.roster?.figuresKnown ?? false) && this.isShown() && run === this.contentRuns) {
       this.showRoster(new AuditRoster({ workers, stats: null, requests: null }), fetch);
     }
+    const figures = Promise.all([service.getWorkerStats(token), service.getAdjustmentRequests(token)]);
     const [stats, requests] = await figures;
     const roster = new AuditRoster({ workers, stats, requests });
     return () => {
