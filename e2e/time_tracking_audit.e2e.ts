@@ -206,7 +206,8 @@ test('with forty people, the audit asks the workdays of the rows on screen only,
   await page.setViewportSize({ width: 1366, height: 900 });
   await signInToTab(page, admin.email, 'Fichaje');
   const staff = page.getByRole('list', { name: 'Plantilla completa' });
-  const first = staff.getByRole('listitem', { name: 'Operario 01' });
+  await page.getByRole('heading', { name: 'Plantilla completa' }).scrollIntoViewIfNeeded();
+  const first = staff.getByRole('listitem').first();
   await expect(first.getByRole('group', { name: /^Hoy: \dh \d\dm$/ })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Resumen del control horario' })).toContainText(
     'Trabajadores monitorizados',
