@@ -9,7 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 const ROWS = 2000;
 const OPENINGS = 3;
 const FIRST_ROWS_AIM_MS = 300;
-/** A list not drawn by then counts as missed: the audit asks the server once per worker, 2,000 times here. */
+/** A list not drawn by then counts as missed. */
 const GIVE_UP_MS = 15_000;
 
 interface ListCase {

@@ -183,3 +183,52 @@ test('a clock-out corrected to the afternoon of a workday that ran into the nigh
   expect(Date.parse(sent.clockIn ?? '')).toBe(Date.parse(clockIn));
   expect(Date.parse(sent.clockOut ?? '')).toBe(Date.parse(madridInstant(day, '17:00')));
 });
+
+test('with forty people, the audit asks the workdays of the rows on screen only, and of the rest as they are scrolled to', async ({
+  page,
+  server,
+}) => {
+  const crew: AccountSeed[] = Array.from({ length: 40 }, (_, index) => ({
+    email: `operario${index + 1}@astillero.example`,
+    name: `Operario ${String(index + 1).padStart(2, '0')}`,
+    role: 'WORKER',
+  }));
+  const { accountIds } = await server.seed({ accounts: [admin, ...crew] });
+  const last = crew[39] ?? crew[0];
+  const lastId = accountIds[last?.email ?? ''] ?? 0;
+  const day = dayFromToday(-2);
+  await recordWorkday(server, await tokenOf(server, admin.email), {
+    workerId: lastId,
+    clockIn: `${day}T07:00:00.000Z`,
+    clockOut: `${day}T15:00:00.000Z`,
+  });
+
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await signInToTab(page, admin.email, 'Fichaje');
+  const staff = page.getByRole('list', { name: 'Plantilla completa' });
+  await page.getByRole('heading', { name: 'Plantilla completa' }).scrollIntoViewIfNeeded();
+  const first = staff.getByRole('listitem').first();
+  await expect(first.getByRole('group', { name: /^Hoy: \dh \d\dm$/ })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Resumen del control horario' })).toContainText(
+    'Trabajadores monitorizados',
+  );
+  const asked = async () =>
+    (await server.requests('GET', /^\/api\/time-entries\/worker\/\d+$/)).map((request) => request.path);
+  const early = await asked();
+  expect(early.length).toBeGreaterThan(0);
+  expect(early.length).toBeLessThan(crew.length);
+  expect(early).not.toContain(`/api/time-entries/worker/${lastId}`);
+
+  const lastRow = staff.getByRole('listitem', { name: last?.name ?? '' });
+  await page.keyboard.press('End');
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(lastRow).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(lastRow).toContainText(
+    `Última jornada: ${cardDate(day)} · Taller · ${madridHour(`${day}T07:00:00.000Z`)} - ${madridHour(`${day}T15:00:00.000Z`)}`,
+  );
+  await expect(lastRow.getByRole('group', { name: 'Ajustes: 0' })).toBeVisible();
+  expect(await asked()).toContain(`/api/time-entries/worker/${lastId}`);
+  expect(new Set(await asked()).size).toBe((await asked()).length);
+});

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
@@ -93,25 +94,25 @@ function Figures({ page }: { page: AuditPageViewModel }) {
     <DashboardMetricGrid bands={FIGURE_BANDS} gap={12} label="Resumen del control horario">
       {dashboardMetricCard(
         'Trabajadores monitorizados',
-        String(figures.monitoredWorkers),
+        figureText(figures.monitoredWorkers),
         <GroupsOutlined />,
         reviewColors.darkTeal,
       )}
       {dashboardMetricCard(
         'Jornadas abiertas',
-        String(figures.openWorkdays),
+        figureText(figures.openWorkdays),
         <LockOpenOutlined />,
         reviewColors.green,
       )}
       {dashboardMetricCard(
         'Ajustes pendientes',
-        String(figures.pendingAdjustmentTotal),
+        figureText(figures.pendingAdjustmentTotal),
         <PendingActionsOutlined />,
         reviewColors.sand,
       )}
       {dashboardMetricCard(
         'Trabajadores con incidencias',
-        String(figures.workersWithIncidents),
+        figureText(figures.workersWithIncidents),
         <ChecklistRounded />,
         reviewColors.teal,
       )}
@@ -188,12 +189,15 @@ function Incidents({ page }: { page: AuditPageViewModel }) {
           </Button>
         }
       />
+      <IncidentsCompleteness page={page} />
       {events.length === 0 ? (
-        <KeldoraPanel padding={18}>
-          <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey }}>
-            No hay incidencias relevantes con los filtros actuales.
-          </Box>
-        </KeldoraPanel>
+        page.incidentsProgress.waiting > 0 || page.figuresState !== 'ready' ? null : (
+          <KeldoraPanel padding={18}>
+            <Box sx={{ ...textStyle('bodyMedium'), color: reviewColors.grey }}>
+              No hay incidencias relevantes con los filtros actuales.
+            </Box>
+          </KeldoraPanel>
+        )
       ) : (
         <WindowVirtualList
           items={events}
@@ -207,6 +211,79 @@ function Incidents({ page }: { page: AuditPageViewModel }) {
         />
       )}
     </Box>
+  );
+}
+
+/** Open workdays whose clock-in is still loading, or could not be loaded: the incidents are not complete. */
+function IncidentsCompleteness({ page }: { page: AuditPageViewModel }) {
+  useListenable(page);
+  const { needed, waiting, failed } = page.incidentsProgress;
+  const figures = page.figuresState;
+  if (figures === 'failed') return null;
+  if (figures === 'loading') {
+    return (
+      <KeldoraPanel padding={14}>
+        <Box
+          role="status"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '10px',
+            color: reviewColors.grey,
+            ...textStyle('bodyMedium'),
+          }}
+        >
+          <CircularProgress size={16} aria-hidden />
+          Cargando incidencias…
+        </Box>
+      </KeldoraPanel>
+    );
+  }
+  if (waiting === 0 && failed === 0) return null;
+  return (
+    <KeldoraPanel padding={14}>
+      <Box
+        role="status"
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: '8px 12px',
+          ...textStyle('bodyMedium'),
+        }}
+      >
+        {waiting > 0 && (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '10px',
+              color: reviewColors.grey,
+              flex: '1 1 240px',
+            }}
+          >
+            <CircularProgress size={16} aria-hidden />
+            {`Cargando jornadas abiertas: ${needed - waiting - failed} de ${needed}.`}
+          </Box>
+        )}
+        {failed > 0 && (
+          <>
+            <Box sx={{ color: reviewColors.ink, fontWeight: 700, flex: '1 1 240px' }}>
+              {`No se pudieron cargar las jornadas de ${failed} trabajador(es).`}
+            </Box>
+            <Button
+              size="small"
+              startIcon={<RefreshRounded />}
+              onClick={() => {
+                page.retryFailedRows();
+              }}
+            >
+              Reintentar
+            </Button>
+          </>
+        )}
+      </Box>
+    </KeldoraPanel>
   );
 }
 
@@ -237,6 +314,8 @@ function Staff({ page }: { page: AuditPageViewModel }) {
             <WorkerAuditCard
               snapshot={snapshot}
               now={now}
+              rows={page}
+              figures={page.figuresState}
               onOpen={() => void page.openWorkerDetail(snapshot.worker)}
             />
           )}
@@ -260,6 +339,11 @@ function useAuditPage(): AuditPageViewModel {
         openWorkerDetail: (worker) => openWorkdayReview(navigator, worker),
       }),
   );
+}
+
+/** A figure that cannot be told until some workdays have loaded. */
+function figureText(value: number | null): string {
+  return value === null ? '…' : String(value);
 }
 
 function eventKey(event: AuditEvent): string {

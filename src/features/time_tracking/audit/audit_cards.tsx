@@ -1,10 +1,14 @@
+import { useEffect } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { textStyle } from '@/theme/keldora_typography';
@@ -13,6 +17,7 @@ import { capShownText } from '@/widgets/shown_text';
 import { page } from '@/theme/keldora_palette';
 import type { AuditEvent, WorkerAuditSnapshot } from './audit_overview';
 import { latestEntryLabel } from './audit_overview';
+import type { AuditRowLoads } from './audit_page_view_model';
 import { MeaningChip } from './meaning_chip';
 import { formatMinutes, readableColor, reviewColors } from '../review/workday_formats';
 
@@ -71,16 +76,29 @@ export function AuditEventCard({ event, onOpen }: { event: AuditEvent; onOpen: (
 export function WorkerAuditCard({
   snapshot,
   now,
+  rows,
+  figures,
   onOpen,
 }: {
   snapshot: WorkerAuditSnapshot;
   now: Date;
+  rows: AuditRowLoads;
+  /** Whether the statistics and the requests have come, when the snapshot was made without them. */
+  figures: 'loading' | 'failed' | 'ready';
   onOpen: () => void;
 }) {
   const worker = snapshot.worker;
+  useDrawnRow(rows, worker.id);
   const commercial = worker.role === 'COMERCIAL';
   const pending = snapshot.pendingAdjustmentCount;
-  const open = snapshot.hasOpenWorkday;
+  const open = snapshot.openWorkday;
+  const minutes = (period: 'today' | 'month' | 'year'): MiniValue => {
+    const value = snapshot.workedMinutes(period, now);
+    if (value !== null) return { text: formatMinutes(value) };
+    return snapshot.entriesFailure === null ? 'loading' : 'failed';
+  };
+  const figure = (value: number): MiniValue =>
+    snapshot.figuresKnown ? { text: String(value) } : figures === 'failed' ? 'failed' : 'loading';
   return (
     <KeldoraPanel padding={16}>
       <Box
@@ -112,11 +130,13 @@ export function WorkerAuditCard({
                 color={reviewColors.darkTeal}
                 size="small"
               />
-              {open && <KeldoraStatusChip label="Jornada abierta" color={reviewColors.green} size="small" />}
+              {open === true && (
+                <KeldoraStatusChip label="Jornada abierta" color={reviewColors.green} size="small" />
+              )}
               {pending >= 1 && (
                 <MeaningChip label={`${pending} ajuste(s) pendiente(s)`} color={reviewColors.sand} small />
               )}
-              {!open && pending === 0 && (
+              {open === false && pending === 0 && (
                 <KeldoraStatusChip label="Sin incidencias visibles" color={reviewColors.teal} size="small" />
               )}
             </Box>
@@ -128,58 +148,99 @@ export function WorkerAuditCard({
         <Box
           sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))', gap: '8px' }}
         >
-          <MiniMetricChip
-            label="Hoy"
-            value={formatMinutes(snapshot.workedMinutes('today', now))}
-            color={reviewColors.darkTeal}
-          />
-          <MiniMetricChip
-            label="Mes"
-            value={formatMinutes(snapshot.workedMinutes('month', now))}
-            color={reviewColors.teal}
-          />
-          <MiniMetricChip
-            label="Año"
-            value={formatMinutes(snapshot.workedMinutes('year', now))}
-            color={reviewColors.green}
-          />
+          <MiniMetricChip label="Hoy" value={minutes('today')} color={reviewColors.darkTeal} />
+          <MiniMetricChip label="Mes" value={minutes('month')} color={reviewColors.teal} />
+          <MiniMetricChip label="Año" value={minutes('year')} color={reviewColors.green} />
           <MiniMetricChip
             label="Ausencias"
-            value={String(snapshot.stats.approvedNonVacationAbsenceDaysThisYear)}
+            value={figure(snapshot.stats.approvedNonVacationAbsenceDaysThisYear)}
             color={reviewColors.redOrange}
           />
           <MiniMetricChip
             label="Ajustes"
-            value={String(snapshot.totalAdjustments)}
+            value={figure(snapshot.totalAdjustments)}
             color={reviewColors.sand}
           />
         </Box>
-        {snapshot.latestEntry !== null && (
-          <Box
-            sx={{
-              ...textStyle('bodyMedium'),
-              fontWeight: 700,
-              color: reviewColors.ink,
-              padding: '10px 12px',
-              borderRadius: '14px',
-              backgroundColor: page,
-              border: `1px solid ${reviewColors.track}`,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {latestEntryLabel(worker, snapshot.latestEntry)}
-          </Box>
-        )}
+        <LatestWorkday
+          snapshot={snapshot}
+          onRetry={() => {
+            rows.retryRow(worker.id);
+          }}
+        />
       </Box>
     </KeldoraPanel>
   );
 }
 
-function MiniMetricChip({ label, value, color }: { label: string; value: string; color: string }) {
+/** Tells the page which rows are drawn, so that it asks for their workdays and no one else's. */
+function useDrawnRow(rows: AuditRowLoads, workerId: number): void {
+  useEffect(() => {
+    rows.showRow(workerId);
+    return () => {
+      rows.hideRow(workerId);
+    };
+  }, [rows, workerId]);
+}
+
+const bandSx = {
+  ...textStyle('bodyMedium'),
+  fontWeight: 700,
+  color: reviewColors.ink,
+  padding: '10px 12px',
+  borderRadius: '14px',
+  backgroundColor: page,
+  border: `1px solid ${reviewColors.track}`,
+  overflowWrap: 'anywhere',
+} as const;
+
+/** The latest workday, or that the workdays are still loading, or why they could not be loaded. */
+function LatestWorkday({ snapshot, onRetry }: { snapshot: WorkerAuditSnapshot; onRetry: () => void }) {
+  const failure = snapshot.entriesFailure;
+  const latest = snapshot.latestEntry;
+  return (
+    <>
+      {latest !== null && <Box sx={bandSx}>{latestEntryLabel(snapshot.worker, latest)}</Box>}
+      {snapshot.entries === null && failure === null && (
+        <Box sx={{ ...bandSx, display: 'flex', alignItems: 'center', gap: '10px', color: reviewColors.grey }}>
+          <CircularProgress size={16} aria-hidden />
+          Cargando jornadas…
+        </Box>
+      )}
+      {failure !== null && (
+        <Box
+          sx={{
+            ...bandSx,
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            gap: '4px 10px',
+            borderColor: `${reviewColors.redOrange}55`,
+            backgroundColor: `${reviewColors.redOrange}0F`,
+          }}
+        >
+          <ErrorOutlineRounded sx={{ color: reviewColors.redOrange, fontSize: 20 }} aria-hidden />
+          <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
+            {`No se pudieron cargar las jornadas: ${capShownText(failure)}`}
+          </Box>
+          <Button size="small" startIcon={<RefreshRounded />} onClick={onRetry}>
+            Reintentar
+          </Button>
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** A figure, or that it is still loading, or that it could not be loaded. */
+type MiniValue = { readonly text: string } | 'loading' | 'failed';
+
+function MiniMetricChip({ label, value, color }: { label: string; value: MiniValue; color: string }) {
+  const said = value === 'loading' ? 'cargando' : value === 'failed' ? 'sin datos' : value.text;
   return (
     <Box
       role="group"
-      aria-label={`${label}: ${value}`}
+      aria-label={`${label}: ${said}`}
       sx={{
         minWidth: 0,
         padding: '8px 10px',
@@ -200,16 +261,23 @@ function MiniMetricChip({ label, value, color }: { label: string; value: string;
         {label}
       </Box>
       <Box
+        aria-hidden={value === 'loading' || value === 'failed'}
         sx={{
           ...textStyle('titleSmall'),
-          color: reviewColors.ink,
+          color: value === 'failed' || value === 'loading' ? reviewColors.grey : reviewColors.ink,
           fontWeight: 800,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
         }}
       >
-        {value}
+        {value === 'loading' ? (
+          <CircularProgress size={14} sx={{ verticalAlign: 'middle' }} />
+        ) : value === 'failed' ? (
+          '—'
+        ) : (
+          value.text
+        )}
       </Box>
     </Box>
   );

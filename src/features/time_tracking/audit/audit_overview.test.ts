@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WorkerTimeTrackingStats } from '@/models/worker_time_tracking_stats';
 import type { TimeEntry } from '@/models/time_entry';
+import { deferred, type Deferred } from '@/test/deferred';
 import { makeSessionUser } from '@/test/fake_session';
 import { buildEvents, buildSnapshots, latestEntryLabel, sumWorkedMinutes } from './audit_overview';
 import { AuditPageViewModel } from './audit_page_view_model';
+import type { WorkerEntries } from './worker_entries_loader';
 import { at, makeEntry, makeRequest, makeWorker } from '../review/time_tracking_fixture';
 
 // Wednesday 12 March 2025, 10:00 in Madrid.
@@ -38,6 +40,10 @@ const entries: Record<number, TimeEntry[]> = {
   4: [makeEntry({ id: 40, clockIn: at('2025-03-12T08:00:00'), clockOut: null })],
 };
 
+function answered(list: readonly TimeEntry[]): WorkerEntries {
+  return { entries: list, asking: false, failure: null };
+}
+
 function snapshots() {
   return buildSnapshots({
     workers: [jefa, carla, bruno, ana],
@@ -48,7 +54,7 @@ function snapshots() {
       makeRequest({ id: 3, workerId: 3, status: 'APPROVED' }),
       makeRequest({ id: 4, workerId: 1, createdAt: at('2025-03-12T07:00:00Z') }),
     ],
-    entriesOf: (id) => entries[id] ?? [],
+    entriesOf: (id) => answered(entries[id] ?? []),
   });
 }
 
@@ -99,7 +105,7 @@ describe('minutes worked', () => {
       workers: [ana],
       stats: [],
       requests: [],
-      entriesOf: () => [overnight, openToday, lastMonth],
+      entriesOf: () => answered([overnight, openToday, lastMonth]),
     });
     expect(snapshot?.workedMinutes(period, NOW)).toBe(minutes);
   });
@@ -211,5 +217,139 @@ describe('AuditPageViewModel', () => {
     expect(openWorkerDetail).toHaveBeenCalledWith(ana);
     expect(service.getWorkerStats).toHaveBeenCalledTimes(3);
     expect(page.loadError).toBeNull();
+  });
+});
+
+describe('AuditPageViewModel, workdays on demand', () => {
+  // Ana has a statistics row and is not clocked in; Bruno is clocked in by his row; Carla has no row.
+  function setUp() {
+    const held = new Map<number, Deferred<TimeEntry[]>>();
+    const service = {
+      getWorkerStats: vi.fn(() => Promise.resolve([stats(1), stats(2, { clockedIn: true })])),
+      getAdjustmentRequests: vi.fn(() => Promise.resolve([makeRequest({ id: 4, workerId: 1 })])),
+      getByWorker: vi.fn((_token: string, id: number) => {
+        const answer = deferred<TimeEntry[]>();
+        held.set(id, answer);
+        return answer.promise;
+      }),
+    };
+    const page = new AuditPageViewModel({
+      session: { currentUser: makeSessionUser({ role: 'ADMIN', token: 't' }) },
+      workers: { loadWorkers: () => Promise.resolve(), workers: [jefa, carla, bruno, ana] },
+      service,
+      openWorkerDetail: () => Promise.resolve(undefined),
+    });
+    const asked = () => service.getByWorker.mock.calls.map(([, id]) => id);
+    const answer = async (id: number, result: TimeEntry[] | Error) => {
+      const pending = held.get(id);
+      if (result instanceof Error) pending?.reject(result);
+      else pending?.resolve(result);
+      // The answer passes through the service's and the loader's promise callbacks.
+      await new Promise((settled) => setTimeout(settled, 0));
+    };
+    return { page, service, asked, answer };
+  }
+
+  async function opened() {
+    const harness = setUp();
+    harness.page.attach();
+    await vi.waitFor(() => {
+      expect(harness.page.loading).toBe(false);
+    });
+    return harness;
+  }
+
+  const of = (page: AuditPageViewModel, id: number) => page.snapshots.find((s) => s.worker.id === id);
+
+  it('lists everybody at once, asking workdays only for the rows drawn and the people the totals need', async () => {
+    const { page, service, asked, answer } = await opened();
+    expect(service.getWorkerStats).toHaveBeenCalledTimes(1);
+    expect(page.snapshots.map((s) => s.worker.fullName)).toEqual(['Bruno Sáez', 'ana Ruiz', 'Carla Vidal']);
+    // Bruno for the clock-in of his open workday, Carla because only her workdays tell whether one is open.
+    expect(asked()).toEqual([2, 3]);
+    expect(of(page, 1)?.workedMinutes('today', NOW)).toBeNull();
+    expect(page.overview).toEqual({
+      monitoredWorkers: 3,
+      openWorkdays: null,
+      pendingAdjustmentTotal: 1,
+      workersWithIncidents: null,
+    });
+    expect(page.incidentsProgress).toEqual({ needed: 2, waiting: 2, failed: 0 });
+
+    page.showRow(1);
+    expect(asked()).toEqual([2, 3, 1]);
+    await answer(3, [makeEntry({ id: 30, clockIn: at('2025-03-12T08:00:00'), clockOut: null })]);
+    await answer(2, []);
+    expect(page.overview).toEqual({
+      monitoredWorkers: 3,
+      openWorkdays: 2,
+      pendingAdjustmentTotal: 1,
+      workersWithIncidents: 3,
+    });
+    // Carla's open entry moves her up among the open workdays, by name.
+    expect(page.snapshots.map((s) => s.worker.fullName)).toEqual(['Bruno Sáez', 'Carla Vidal', 'ana Ruiz']);
+    expect(page.filteredEvents.map((event) => [event.type, event.snapshot.worker.id])).toEqual([
+      ['pendingAdjustment', 1],
+      ['openShift', 3],
+    ]);
+    expect(page.incidentsProgress.waiting).toBe(0);
+  });
+
+  it('shows a failed row as failed, not as zero, until a retry answers', async () => {
+    const { page, asked, answer } = await opened();
+    page.showRow(1);
+    await answer(1, new Error('caído'));
+    expect(of(page, 1)).toMatchObject({ entries: null, entriesFailure: 'Error: caído' });
+    expect(of(page, 1)?.workedMinutes('month', NOW)).toBeNull();
+    page.retryRow(1);
+    expect(asked().filter((id) => id === 1)).toHaveLength(2);
+    await answer(1, [makeEntry({ clockIn: at('2025-03-12T08:00:00'), clockOut: at('2025-03-12T09:30:00') })]);
+    expect(of(page, 1)).toMatchObject({ entriesFailure: null });
+    expect(of(page, 1)?.workedMinutes('today', NOW)).toBe(90);
+  });
+
+  it('once the page has gone, asks nothing more and lets no answer change it', async () => {
+    const { page, asked, answer } = await opened();
+    page.detach();
+    page.showRow(1);
+    const listener = vi.fn();
+    page.addListener(listener);
+    await answer(3, [makeEntry({ clockOut: null })]);
+    expect(asked()).toEqual([2, 3]);
+    expect(of(page, 3)?.entries).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('shows the people from the staff list before the statistics come, their figures untold, and keeps them if those fail', async () => {
+    const { page, service } = setUp();
+    const figures = deferred<WorkerTimeTrackingStats[]>();
+    service.getWorkerStats.mockImplementationOnce(() => figures.promise);
+    page.attach();
+    await vi.waitFor(() => {
+      expect(page.snapshots).toHaveLength(3);
+    });
+    expect(page.listView).toEqual({ kind: 'list', reloading: true, reloadError: null });
+    expect(page.figuresState).toBe('loading');
+    expect(page.snapshots.map((s) => s.worker.fullName)).toEqual(['ana Ruiz', 'Bruno Sáez', 'Carla Vidal']);
+    expect(page.overview).toEqual({
+      monitoredWorkers: 3,
+      openWorkdays: null,
+      pendingAdjustmentTotal: null,
+      workersWithIncidents: null,
+    });
+    expect(page.filteredEvents).toEqual([]);
+    page.showRow(1);
+    expect(service.getByWorker).toHaveBeenCalledTimes(1);
+
+    figures.reject(new Error('caído'));
+    await vi.waitFor(() => {
+      expect(page.figuresState).toBe('failed');
+    });
+    expect(page.listView).toEqual({ kind: 'list', reloading: false, reloadError: 'Error: caído' });
+    expect(page.snapshots).toHaveLength(3);
+
+    await page.load();
+    expect(page.figuresState).toBe('ready');
+    expect(page.overview.pendingAdjustmentTotal).toBe(1);
   });
 });
