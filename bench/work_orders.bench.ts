@@ -56,18 +56,38 @@ function openPartesTab(page: Page): Promise<number> {
 /**
  * From each key's own event time to after the frame that follows it, and to after the frame that shows the
  * first change of the cards it brought (a key whose matches start with the same cards changes none).
+ *
+ * "After the frame" is the first task once the frame's rendering is done: a user-blocking task asked for in the
+ * frame's animation callback, which runs ahead of the page's ordinary tasks. A timeout asked for there runs
+ * behind the tasks already queued, such as the slice of deferred rendering React queued while handling the
+ * key; that later moment is printed too, as the time until the page is free for the next key.
  */
 async function recordKeystrokes(page: Page): Promise<void> {
   await page.evaluate(() => {
     const times: number[] = [];
+    const freeTimes: number[] = [];
     const cardTimes: number[] = [];
-    const probe = window as unknown as { __keystrokeMs: number[]; __cardsMs: number[] };
+    const probe = window as unknown as { __keystrokeMs: number[]; __freeMs: number[]; __cardsMs: number[] };
     probe.__keystrokeMs = times;
+    probe.__freeMs = freeTimes;
     probe.__cardsMs = cardTimes;
-    const afterFrame = (start: number, into: number[]): void => {
+    const tasks = (
+      globalThis as {
+        scheduler?: { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> };
+      }
+    ).scheduler;
+    if (tasks === undefined) throw new Error('no scheduler.postTask in this browser');
+    const afterFrame = (start: number, into: number[], freeInto?: number[]): void => {
       requestAnimationFrame(() => {
+        void tasks.postTask(
+          () => {
+            into.push(performance.now() - start);
+          },
+          { priority: 'user-blocking' },
+        );
+        if (freeInto === undefined) return;
         setTimeout(() => {
-          into.push(performance.now() - start);
+          freeInto.push(performance.now() - start);
         }, 0);
       });
     };
@@ -83,7 +103,7 @@ async function recordKeystrokes(page: Page): Promise<void> {
       'keydown',
       (event) => {
         pendingKey = event.timeStamp;
-        afterFrame(event.timeStamp, times);
+        afterFrame(event.timeStamp, times, freeTimes);
       },
       { capture: true },
     );
@@ -106,6 +126,7 @@ function percentile(values: readonly number[], fraction: number): number {
 test('work-order list with 2,000 work orders', async ({ page }) => {
   const openings: number[] = [];
   const keystrokes: number[] = [];
+  const freeAgain: number[] = [];
   const cardRedraws: number[] = [];
   let cardsInPage = 0;
   let listed = '';
@@ -139,10 +160,11 @@ test('work-order list with 2,000 work orders', async ({ page }) => {
     }
     await page.waitForTimeout(100);
     const recorded = await page.evaluate(() => {
-      const probe = window as unknown as { __keystrokeMs: number[]; __cardsMs: number[] };
-      return { keys: probe.__keystrokeMs, cards: probe.__cardsMs };
+      const probe = window as unknown as { __keystrokeMs: number[]; __freeMs: number[]; __cardsMs: number[] };
+      return { keys: probe.__keystrokeMs, free: probe.__freeMs, cards: probe.__cardsMs };
     });
     keystrokes.push(...recorded.keys);
+    freeAgain.push(...recorded.free);
     cardRedraws.push(...recorded.cards);
     await page.context().clearCookies();
   }
@@ -150,6 +172,7 @@ test('work-order list with 2,000 work orders', async ({ page }) => {
   console.log(`Work-order list: ${listed}, drawn as ${cardsInPage} cards in the page`);
   console.log(`Opening the "Partes" tab to the first rows drawn: ${summary(openings)}`);
   console.log(`Search keystroke to the next frame: ${summary(keystrokes)}`);
+  console.log(`Search keystroke until the page is free after that frame: ${summary(freeAgain)}`);
   console.log(`Search keystroke to the frame with the changed cards: ${summary(cardRedraws)}`);
   console.log(
     `Aims: first rows within ${FIRST_ROWS_AIM_MS} ms, a keystroke within ${KEYSTROKE_AIM_MS} ms (median) and ${KEYSTROKE_P90_AIM_MS} ms (p90)`,

@@ -137,17 +137,17 @@ function VirtualRows<T>({
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
+        // Every row is drawn again on each search and scroll: a plain element, not a styled one per row.
+        const Row = asUl ? 'li' : 'div';
         return (
-          <Box
+          <Row
             key={row.key}
-            component={asUl ? 'li' : 'div'}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={VIRTUAL_ROW_SX}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+            style={{ ...VIRTUAL_ROW_STYLE, transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             {renderItem(item)}
-          </Box>
+          </Row>
         );
       })}
     </Box>
@@ -156,7 +156,7 @@ function VirtualRows<T>({
 
 const VIRTUAL_LIST_SX = { position: 'relative', width: '100%' } as const;
 const VIRTUAL_UL_SX = { ...VIRTUAL_LIST_SX, listStyle: 'none', margin: 0, padding: 0 } as const;
-const VIRTUAL_ROW_SX = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const VIRTUAL_ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /** Keys keep each row's measured height across searches; a list with repeated keys falls back to positions. */
 function itemKeys<T>(

@@ -1,12 +1,12 @@
-import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, type ReactNode } from 'react';
 import type { AppConfig } from '@/core/config';
 import type { WorkOrder } from '@/models/work_order';
 import { WindowVirtualList } from '@/widgets/window_virtual_list';
+import { PartesResultsContext } from './partes_results_context';
 import { PartesWorkOrderCard } from './partes_work_order_card';
 import { canDeleteWorkOrder } from '../work_order_rules';
 
 export interface PartesCardListProps {
-  workOrders: readonly WorkOrder[];
   /** The signed-in user, for the delete buttons. */
   email: string | null;
   role: string | null;
@@ -17,18 +17,18 @@ export interface PartesCardListProps {
 }
 
 /**
- * The work-order cards, drawn only around the visible part of the page. The list follows the search a step
- * behind: a keystroke redraws the field at once and the cards after that frame, in time React may interrupt.
+ * The cards of the matching work orders, drawn only around the visible part of the page. They follow the list
+ * a step behind as well: a reload redraws the figures at once and the cards after that frame, in time React may
+ * interrupt.
  */
 export const PartesCardList = memo(function PartesCardList({
-  workOrders,
   email,
   role,
   appConfig,
   onOpen,
   onDelete,
 }: PartesCardListProps) {
-  const shown = useDeferredValue(workOrders);
+  const shown = useDeferredValue(useContext(PartesResultsContext).matches);
   const renderItem = useCallback(
     (workOrder: WorkOrder) => (
       <PartesWorkOrderCard
@@ -43,7 +43,7 @@ export const PartesCardList = memo(function PartesCardList({
   return <CardWindow workOrders={shown} renderItem={renderItem} />;
 });
 
-/** Memoised apart, so the keystroke's own render stops here while the list still shows the previous matches. */
+/** Memoised apart, so a render that still shows the previous matches stops here. */
 const CardWindow = memo(function CardWindow({
   workOrders,
   renderItem,

@@ -1,3 +1,4 @@
+import { memo, useContext } from 'react';
 import Box from '@mui/material/Box';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import {
@@ -10,59 +11,48 @@ import {
   signedCountText,
 } from '@/theme/keldora_palette';
 import { textStyle } from '@/theme/keldora_typography';
-import { KeldoraGradientButton, KeldoraSearchField, KeldoraStatusChip } from '@/widgets/keldora_ui';
+import { KeldoraGradientButton, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { KeldoraEmptyState } from '@/widgets/keldora_empty_state';
-import type { PartesCounts } from './partes_search';
+import { PartesResultsContext } from './partes_results_context';
+import { PartesSearchField, type PartesSearchText } from './partes_search_field';
 import { highPriorityMark } from '../work_order_marks';
 
 export interface PartesHeaderProps {
   /** "Nuevo parte", always enabled. */
   onCreate: () => void;
-  searchText: string;
-  onSearchTextChange: (text: string) => void;
-  counts: PartesCounts;
-  /** Shown only while a query is typed. */
-  resultCount: number | null;
-  /** The panel under the figures when no card follows; none otherwise. */
-  emptyMessage: string | null;
+  search: PartesSearchText;
 }
 
-/** The first row of the list: headline, search, figures and, when nothing is listed, why. */
-export function PartesHeader({
-  onCreate,
-  searchText,
-  onSearchTextChange,
-  counts,
-  resultCount,
-  emptyMessage,
-}: PartesHeaderProps) {
+/**
+ * The first row of the list: headline, search, figures and, when nothing is listed, why. Each part is drawn
+ * again only when what it shows changes: the field for each keystroke, the figures for the query shown.
+ */
+export const PartesHeader = memo(function PartesHeader({ onCreate, search }: PartesHeaderProps) {
   return (
-    <Box component="header" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: '12px',
-          marginTop: '4px',
-        }}
-      >
-        <Box
-          component="h1"
-          sx={{ ...textStyle('headlineSmall'), color: navyTeal, fontWeight: 800, margin: 0 }}
-        >
-          Partes de trabajo
-        </Box>
-        <KeldoraGradientButton label="Nuevo parte" icon={<NoteAddOutlined />} onPressed={onCreate} />
+    <Box component="header" sx={HEADER_SX}>
+      <PartesHeadline onCreate={onCreate} />
+      <PartesSearchField search={search} />
+      <PartesFigures />
+    </Box>
+  );
+});
+
+const PartesHeadline = memo(function PartesHeadline({ onCreate }: { onCreate: () => void }) {
+  return (
+    <Box sx={HEADLINE_ROW_SX}>
+      <Box component="h1" sx={HEADLINE_SX}>
+        Partes de trabajo
       </Box>
-      <KeldoraSearchField
-        value={searchText}
-        onChange={onSearchTextChange}
-        label="Buscar parte"
-        hint="Buscar por parte, propietario, embarcación o mecánico"
-      />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }} aria-live="polite">
+      <KeldoraGradientButton label="Nuevo parte" icon={<NoteAddOutlined />} onPressed={onCreate} />
+    </Box>
+  );
+});
+
+function PartesFigures() {
+  const { counts, resultCount, emptyMessage } = useContext(PartesResultsContext);
+  return (
+    <>
+      <Box sx={FIGURES_SX} aria-live="polite">
         <KeldoraStatusChip
           size="small"
           label={`Firmados: ${counts.signed}`}
@@ -90,6 +80,18 @@ export function PartesHeader({
         )}
       </Box>
       {emptyMessage !== null && <KeldoraEmptyState message={emptyMessage} />}
-    </Box>
+    </>
   );
 }
+
+const HEADER_SX = { display: 'flex', flexDirection: 'column', gap: '16px' } as const;
+const HEADLINE_ROW_SX = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: '12px',
+  marginTop: '4px',
+} as const;
+const HEADLINE_SX = { ...textStyle('headlineSmall'), color: navyTeal, fontWeight: 800, margin: 0 } as const;
+const FIGURES_SX = { display: 'flex', flexWrap: 'wrap', gap: '8px' } as const;

@@ -158,3 +158,52 @@ describe('the open work order in the address', () => {
     expect(shown).toEqual([null, 42]);
   });
 });
+
+describe('search results', () => {
+  it('follow the loaded list, and give the same results again while it stays', () => {
+    const { page, deps } = setUpList([
+      makeWorkOrder({ id: 1, title: 'Cambio de aceite', vesselName: 'Brisa', priority: 'HIGH' }),
+      makeWorkOrder({ id: 2, title: 'Antifouling', vesselName: 'Mistral' }),
+    ]);
+    const brisa = page.matchesOf('brisa');
+    expect(brisa.map((order) => order.id)).toEqual([1]);
+    expect(page.counts).toEqual({ signed: 0, pending: 2, highPriority: 1 });
+    // The screen skips redrawing what it already shows, also once a render for newer queries has asked.
+    for (const query of ['bri', 'aceite']) page.matchesOf(query);
+    expect(page.matchesOf('brisa')).toBe(brisa);
+    expect(page.counts).toBe(page.counts);
+
+    // A reload brings a new list: nothing found in the old one is given for it.
+    deps.workOrders.workOrders = [
+      makeWorkOrder({ id: 2, title: 'Antifouling', vesselName: 'Brisa', signatureUrl: '/firma.png' }),
+      makeWorkOrder({ id: 3, title: 'Ánodos', vesselName: 'Gaviota II' }),
+    ];
+    expect(page.matchesOf('brisa').map((order) => order.id)).toEqual([2]);
+    expect(page.matchesOf('').map((order) => order.id)).toEqual([2, 3]);
+    expect(page.counts).toEqual({ signed: 1, pending: 1, highPriority: 0 });
+  });
+});
+
+function setUpList(workOrders: WorkOrder[]) {
+  const deps = {
+    session: new FakeSession(
+      new User({ id: 1, name: 'A', email: 'a@k.example', role: 'ADMIN', token: 'tok' }),
+    ),
+    workOrders: {
+      loadWorkOrders: () => Promise.resolve(),
+      workOrders,
+      status: { state: 'ready' },
+      hasLoaded: true,
+    },
+    fleet: { loadFleet: () => Promise.resolve(), vessels: [] },
+    workers: { loadWorkers: () => Promise.resolve(), workers: [] },
+    service: {
+      deleteWorkOrder: () => Promise.resolve(),
+      createWorkOrder: () => Promise.reject(new Error('no')),
+    },
+    confirmDelete: () => Promise.resolve(true),
+    openDetails: () => Promise.resolve(undefined),
+    showCreateDialog: () => Promise.resolve(undefined),
+  } satisfies PartesPageDeps;
+  return { page: new PartesPageViewModel(deps), deps };
+}

@@ -17,6 +17,9 @@ import type { PartesCounts, SearchableParte } from './partes_search';
 import { countPartes, matchPartes, partesQuery, searchablePartes } from './partes_search';
 import { assignableWorkers } from '../edit/work_order_workers';
 
+/** Matches kept per loaded list: the query shown, the one being drawn, and a few typed just before. */
+const KEPT_QUERIES = 4;
+
 export type PageToasts = Pick<typeof AppToast, 'success' | 'error'>;
 
 export interface PartesPageDeps {
@@ -62,9 +65,12 @@ export class PartesPageViewModel extends PageViewModel {
     },
     () => this.isShown(),
   );
-  private searchableFor: { list: readonly WorkOrder[]; searchable: readonly SearchableParte[] } | null = null;
-  private matchesFor: { list: readonly WorkOrder[]; query: string; matches: readonly WorkOrder[] } | null =
-    null;
+  private searchFor: {
+    list: readonly WorkOrder[];
+    searchable: readonly SearchableParte[];
+    byQuery: Map<string, readonly WorkOrder[]>;
+  } | null = null;
+  private countsFor: { list: readonly WorkOrder[]; counts: PartesCounts } | null = null;
 
   constructor(private readonly deps: PartesPageDeps) {
     super();
@@ -108,18 +114,32 @@ export class PartesPageViewModel extends PageViewModel {
     return this.deps.workOrders.workOrders;
   }
 
+  /** Counted once per loaded list: the same figures, and the same object, while only the search changes. */
   get counts(): PartesCounts {
-    return countPartes(this.workOrders);
+    const list = this.workOrders;
+    if (this.countsFor?.list !== list) this.countsFor = { list, counts: countPartes(list) };
+    return this.countsFor.counts;
   }
 
-  /** The work orders matching the search, in the list's order; prepared once per loaded list. */
-  get matches(): readonly WorkOrder[] {
+  /**
+   * The work orders matching a query as `query` gives it, in the list's order; the screen asks a step behind the
+   * field. The texts are prepared once per loaded list. A query asked again for the same list gives the same
+   * array, so what draws it can skip an unchanged one; the last few are kept, as the render for the newest query
+   * may be dropped for the next keystroke and the one on screen asked for again.
+   */
+  matchesOf(query: string): readonly WorkOrder[] {
     const list = this.workOrders;
-    const query = this.query;
-    if (this.matchesFor?.list === list && this.matchesFor.query === query) return this.matchesFor.matches;
-    if (this.searchableFor?.list !== list) this.searchableFor = { list, searchable: searchablePartes(list) };
-    const matches = matchPartes(this.searchableFor.searchable, query);
-    this.matchesFor = { list, query, matches };
+    if (this.searchFor?.list !== list) {
+      this.searchFor = { list, searchable: searchablePartes(list), byQuery: new Map() };
+    }
+    const { searchable, byQuery } = this.searchFor;
+    const known = byQuery.get(query);
+    byQuery.delete(query);
+    const matches = known ?? matchPartes(searchable, query);
+    // Newest last: the one dropped is the one asked for longest ago.
+    byQuery.set(query, matches);
+    const oldest = byQuery.keys().next().value;
+    if (byQuery.size > KEPT_QUERIES && oldest !== undefined) byQuery.delete(oldest);
     return matches;
   }
 

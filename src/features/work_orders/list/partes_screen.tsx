@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import { AppConfigKey } from '@/core/config';
 import { useService } from '@/core/service_registry';
 import { useListenable } from '@/core/use_listenable';
+import type { AppConfig } from '@/core/config';
 import type { WorkOrder } from '@/models/work_order';
 import { useNavigator } from '@/navigation/navigator_view';
 import { AddressBarKey } from '@/platform/platform_keys';
@@ -23,6 +24,8 @@ import { openWorkOrderDetailsScreen } from '../details/open_work_order_details_s
 import { PartesCardList } from './partes_card_list';
 import { PartesHeader } from './partes_header';
 import { PartesPageViewModel } from './partes_page_view_model';
+import { PartesResultsContext, type PartesResults } from './partes_results_context';
+import type { PartesSearchText } from './partes_search_field';
 import { showQuickCreatePartDialog } from '../edit/quick_create_part_dialog';
 
 /**
@@ -39,6 +42,11 @@ export function PartesScreen() {
   const reload = useCallback(() => page.reload(), [page]);
   const onCreate = useCallback(() => void page.create(), [page]);
 
+  // A keystroke redraws the search field alone; the figures and the cards follow the query a step behind, in
+  // a render React may interrupt for the next key.
+  const query = useDeferredValue(page.query);
+  const results = usePartesResults(page, query, session.user?.role === 'ADMIN');
+
   const shown = page.listView;
   if (shown.kind === 'firstLoad') return <KeldoraLoadingState fill="section" />;
   if (shown.kind === 'firstLoadFailed') {
@@ -52,26 +60,62 @@ export function PartesScreen() {
   }
 
   const user = session.user;
-  const matches = page.matches;
+  return (
+    <PartesResultsContext value={results}>
+      <PartesList
+        search={page}
+        reloading={shown.reloading}
+        reloadError={shown.reloadError}
+        email={user?.email ?? null}
+        role={user?.role ?? null}
+        appConfig={appConfig}
+        onReload={reload}
+        onCreate={onCreate}
+        onOpen={onOpen}
+        onDelete={onDelete}
+      />
+    </PartesResultsContext>
+  );
+}
+
+interface PartesListProps {
+  search: PartesSearchText;
+  reloading: boolean;
+  reloadError: string | null;
+  email: string | null;
+  role: string | null;
+  appConfig: AppConfig;
+  onReload: () => Promise<void>;
+  onCreate: () => void;
+  onOpen: (workOrder: WorkOrder) => void;
+  onDelete: (workOrder: WorkOrder) => void;
+}
+
+/**
+ * The loaded list under its header. Its props hold still while the user types: the field and what reads the
+ * results are drawn again, not the page around them.
+ */
+const PartesList = memo(function PartesList({
+  search,
+  reloading,
+  reloadError,
+  email,
+  role,
+  appConfig,
+  onReload,
+  onCreate,
+  onOpen,
+  onDelete,
+}: PartesListProps) {
   return (
     <KeldoraPageBackground>
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={onReload}>
         <Box sx={pageColumnSx(980, 18)}>
-          <ListReloadStatus reloading={shown.reloading} reloadError={shown.reloadError} onRetry={reload} />
-          <PartesHeader
-            onCreate={onCreate}
-            searchText={page.searchText}
-            onSearchTextChange={(text) => {
-              page.setSearchText(text);
-            }}
-            counts={page.counts}
-            resultCount={page.query === '' ? null : matches.length}
-            emptyMessage={emptyMessage(page.workOrders.length, matches.length, user?.role === 'ADMIN')}
-          />
+          <ListReloadStatus reloading={reloading} reloadError={reloadError} onRetry={onReload} />
+          <PartesHeader onCreate={onCreate} search={search} />
           <PartesCardList
-            workOrders={matches}
-            email={user?.email ?? null}
-            role={user?.role ?? null}
+            email={email}
+            role={role}
             appConfig={appConfig}
             onOpen={onOpen}
             onDelete={onDelete}
@@ -79,6 +123,23 @@ export function PartesScreen() {
         </Box>
       </PullToRefresh>
     </KeldoraPageBackground>
+  );
+});
+
+/** The same object while the query shown and the list stay: a keystroke's own render redraws none of it. */
+function usePartesResults(page: PartesPageViewModel, query: string, isAdmin: boolean): PartesResults {
+  const matches = page.matchesOf(query);
+  const counts = page.counts;
+  const listed = page.workOrders.length;
+  const searching = query !== '';
+  return useMemo(
+    () => ({
+      matches,
+      counts,
+      resultCount: searching ? matches.length : null,
+      emptyMessage: emptyMessage(listed, matches.length, isAdmin),
+    }),
+    [matches, counts, searching, listed, isAdmin],
   );
 }
 
