@@ -1,7 +1,8 @@
 /**
  * The benchmark's web server: `vite preview` of the app's production build with its "/api" forwarding, and
  * beside it, under /__blank/, the blank React page of the start-up benchmark. Both pages come from this one
- * server, gzipped alike, so that only the pages differ.
+ * server, their scripts and styles gzipped alike and once (as a host serves them precompressed), so that only the
+ * pages differ: vite preview compresses every answer anew, which added some 18 ms to the app's first script.
  *
  * node node_modules/tsx/dist/cli.mjs bench/preview_server.ts --port 4197
  */
@@ -18,14 +19,17 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
 };
 
-/** Files of the blank page's build; compressed above 1 kB as vite preview compresses the app's. */
-function blankPage(dir: string): Plugin {
+/** Files of a build under `mount`, compressed above 1 kB once and kept. */
+function precompressedFiles(dir: string, mount: string): Plugin {
   const gzipped = new Map<string, Buffer>();
   const serve = (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
@@ -52,10 +56,10 @@ function blankPage(dir: string): Plugin {
     res.end(req.method === 'HEAD' ? undefined : body);
   };
   return {
-    name: 'keldora-bench-blank-page',
+    name: `keldora-bench-files${mount}`,
     configurePreviewServer(server) {
       // Registered before vite's own middlewares, whose single-page fallback would answer with the app.
-      server.middlewares.use(BLANK_PAGE_PATH, serve);
+      server.middlewares.use(mount, serve);
     },
   };
 }
@@ -74,6 +78,9 @@ const server = await preview({
   configFile: resolve(root, 'vite.config.ts'),
   build: { outDir },
   preview: { port, strictPort: true, host: '127.0.0.1' },
-  plugins: [blankPage(blankDir)],
+  plugins: [
+    precompressedFiles(blankDir, BLANK_PAGE_PATH),
+    precompressedFiles(resolve(root, outDir, 'assets'), '/assets/'),
+  ],
 });
 server.printUrls();
