@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { log } from '../core/log';
 import type { PermissionKind, RuntimePermissions } from '../platform/permissions';
 import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
+import { whenIdle } from './when_idle';
 
 /** Asked in this order, each answer waited for before the next. */
 export const startupPermissionKinds: readonly PermissionKind[] = [
@@ -55,7 +56,11 @@ function StartupPermissionsGate({
 
   useEffect(() => {
     let shown = true;
-    const pending = requestOncePerStart(permissions);
+    // A browser's first read of a permission state can take longer than a frame: behind its prompts the page
+    // asks once it has been drawn.
+    const pending = modal
+      ? requestOncePerStart(permissions)
+      : whenIdle().then(() => requestOncePerStart(permissions));
     if (modal) {
       void pending.then(() => {
         if (shown) setFinished(true);
