@@ -1,3 +1,4 @@
+import './theme/keldora_fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './core/config';

@@ -13,7 +13,12 @@ import { LazyResetPasswordScreen } from '../features/account/pages';
 import { LazyVerifyEmailScreen } from '../features/account/pages';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 import { PageTableKey, ROLE_SHELLS, preloadQuietly } from '../navigation/page_table';
-import { ServerUnreachableScreen } from './server_unreachable_screen';
+import { lazyPage } from '../navigation/lazy_page';
+
+/** Drawn only when a remembered session's server gave no answer; its code comes while the restore runs. */
+const LazyServerUnreachableScreen = lazyPage(
+  async () => (await import('./server_unreachable_screen')).ServerUnreachableScreen,
+);
 
 /**
  * The last of the start-up gates: a public account screen when the start address carries a web entry link;
@@ -29,7 +34,8 @@ function RootScreen() {
   // A reload finds the address without the token a screen took out of it, and the link kept for the tab.
   const [entry] = useState(() => entryLinkFor(startAddress) ?? new KeptEntryLink(tabStorage).read());
   if (entry) return publicScreenFor(entry);
-  if (!session.isRestored) return session.isServerUnreachable ? <ServerUnreachableScreen /> : <Restoring />;
+  if (!session.isRestored)
+    return session.isServerUnreachable ? <LazyServerUnreachableScreen /> : <Restoring />;
   return <LoginScreen />;
 }
 
@@ -37,7 +43,10 @@ function RootScreen() {
 function Restoring() {
   const pages = useService(PageTableKey);
   useEffect(() => {
-    preloadQuietly(...ROLE_SHELLS.map((shell) => () => pages.preload(shell)));
+    preloadQuietly(
+      LazyServerUnreachableScreen.preload,
+      ...ROLE_SHELLS.map((shell) => () => pages.preload(shell)),
+    );
   }, [pages]);
   return <KeldoraLoadingState />;
 }

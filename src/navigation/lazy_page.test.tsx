@@ -19,7 +19,7 @@ function flakyPage(failures: number) {
 
 function inBoundary(children: React.ReactNode) {
   return (
-    <KeldoraErrorBoundary where="page partes" action={{ label: 'Volver', icon: null, onPressed: vi.fn() }}>
+    <KeldoraErrorBoundary where="page partes" action={{ label: 'Volver', icon: 'back', onPressed: vi.fn() }}>
       {children}
     </KeldoraErrorBoundary>
   );

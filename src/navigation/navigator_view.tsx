@@ -1,11 +1,9 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useListenable } from '../core/use_listenable';
 import { KeldoraErrorBoundary, reloadApp, type ErrorBoundaryAction } from '../widgets/keldora_error_boundary';
 import type { NavigatorController, Route } from './navigator';
 import { PageShownContext } from './page_shown';
+import { InRouteFrame } from './route_frame';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -48,22 +46,24 @@ export function NavigatorView({
           {route.kind === 'page' ? (
             <PageFrame visible={index === topPage}>
               <PageShownContext.Provider value={index === topPage}>
-                <KeldoraErrorBoundary
-                  where={`page ${route.name ?? route.id}`}
-                  action={pageExit(
-                    index,
-                    () => {
-                      navigator.removeRoute(route.id);
-                    },
-                    reload,
-                  )}
-                >
-                  <RouteContent route={route} />
-                </KeldoraErrorBoundary>
+                <InRouteFrame>
+                  <KeldoraErrorBoundary
+                    where={`page ${route.name ?? route.id}`}
+                    action={pageExit(
+                      index,
+                      () => {
+                        navigator.removeRoute(route.id);
+                      },
+                      reload,
+                    )}
+                  >
+                    <RouteContent route={route} />
+                  </KeldoraErrorBoundary>
+                </InRouteFrame>
               </PageShownContext.Provider>
             </PageFrame>
           ) : (
-            route.render()
+            <InRouteFrame>{route.render()}</InRouteFrame>
           )}
         </RouteContext.Provider>
       ))}
@@ -90,7 +90,10 @@ function usePerPageScroll(topId: number | undefined): void {
   }, []);
   useLayoutEffect(() => {
     if (shownId.current === topId) return;
+    const first = shownId.current === undefined;
     shownId.current = topId;
+    // The first page keeps where the browser put it; reading the scroll position would lay the page out early.
+    if (first) return;
     const target = topId === undefined ? 0 : (positions.current.get(topId) ?? 0);
     if (window.scrollY !== target) window.scrollTo(0, target);
   }, [topId]);
@@ -104,17 +107,17 @@ function RouteContent({ route }: { route: Route }) {
 /** The way out of a page that failed to draw: back to the page beneath, or a reload for the first page. */
 function pageExit(index: number, close: () => void, reload: () => void): ErrorBoundaryAction {
   return index === 0
-    ? { label: 'Recargar', icon: <RefreshRounded />, onPressed: reload }
-    : { label: 'Volver', icon: <ArrowBackRounded />, onPressed: close };
+    ? { label: 'Recargar', icon: 'reload', onPressed: reload }
+    : { label: 'Volver', icon: 'back', onPressed: close };
 }
 
 function PageFrame({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       aria-hidden={visible ? undefined : true}
-      sx={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
+      style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -26,7 +26,7 @@ afterEach(() => {
 describe('KeldoraErrorBoundary', () => {
   it('draws its children while they draw', () => {
     render(
-      <KeldoraErrorBoundary where="app" action={{ label: 'Recargar', icon: null, onPressed: vi.fn() }}>
+      <KeldoraErrorBoundary where="app" action={{ label: 'Recargar', icon: 'reload', onPressed: vi.fn() }}>
         <p>Partes de trabajo</p>
       </KeldoraErrorBoundary>,
     );
@@ -38,7 +38,7 @@ describe('KeldoraErrorBoundary', () => {
   it('shows the Spanish notice and its way out in place of a failed child, and logs the failure', async () => {
     const onPressed = vi.fn();
     render(
-      <KeldoraErrorBoundary where="page details" action={{ label: 'Volver', icon: null, onPressed }}>
+      <KeldoraErrorBoundary where="page details" action={{ label: 'Volver', icon: 'back', onPressed }}>
         <p>Cabecera</p>
         <Broken />
       </KeldoraErrorBoundary>,

@@ -1,28 +1,35 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
 import { loggedErrorText } from '../core/app_exception';
 import { log } from '../core/log';
 import { PageCodeLoadError } from '../navigation/page_code_load_error';
-import { navyTeal } from '../theme/keldora_palette';
-import { textStyle } from '../theme/keldora_typography';
-import { KeldoraErrorIcon } from './keldora_error_icon';
-import { KeldoraGhostButton, KeldoraGradientButton } from './kit/keldora_buttons';
-import { KeldoraPageBackground, KeldoraPanel } from './kit/keldora_panel';
+import { pageCodeGate } from '../navigation/page_code_gate';
+import { InRouteFrame } from '../navigation/route_frame';
+import { PlainFailedScreenNotice } from './plain_failed_screen_notice';
+import type { ErrorBoundaryAction, FailedScreenNoticeProps } from './error_boundary_action';
 
-export const RENDER_FAILURE_MESSAGE = 'Algo ha fallado al mostrar esta pantalla.';
+export { RENDER_FAILURE_MESSAGE, type ErrorBoundaryAction } from './error_boundary_action';
 
 /** "Recargar": the app loads again from the start (the session restores as at any start). */
 export function reloadApp(): void {
   window.location.reload();
 }
 
-/** The way out of a failed screen: "Volver" closes the page, "Recargar" starts the app again. */
-export interface ErrorBoundaryAction {
-  label: string;
-  icon: ReactNode;
-  onPressed: () => void;
-}
+/**
+ * The notice in the kit's look comes with Material UI; until then, or when its code cannot be fetched (the network
+ * that failed the page), the same notice in plain markup stands in.
+ */
+const FailedScreenNotice = lazy(() =>
+  Promise.all([import('./failed_screen_notice'), pageCodeGate()]).then(
+    ([{ FailedScreenNotice: Notice }]) => ({
+      default: (props: FailedScreenNoticeProps) => (
+        <InRouteFrame>
+          <Notice {...props} />
+        </InRouteFrame>
+      ),
+    }),
+    () => ({ default: PlainFailedScreenNotice }),
+  ),
+);
 
 export interface KeldoraErrorBoundaryProps {
   children: ReactNode;
@@ -61,38 +68,10 @@ export class KeldoraErrorBoundary extends Component<KeldoraErrorBoundaryProps, K
           this.setState({ failed: false, retryable: false });
         }
       : null;
-    return <FailedScreenNotice action={this.props.action} retry={retry} />;
+    return (
+      <Suspense fallback={<PlainFailedScreenNotice action={this.props.action} retry={retry} />}>
+        <FailedScreenNotice action={this.props.action} retry={retry} />
+      </Suspense>
+    );
   }
-}
-
-function FailedScreenNotice({ action, retry }: { action: ErrorBoundaryAction; retry: (() => void) | null }) {
-  return (
-    // The whole viewport: at the root nothing around it gives it a height.
-    <KeldoraPageBackground
-      sx={{
-        boxSizing: 'border-box',
-        minHeight: '100dvh',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px 16px',
-      }}
-    >
-      <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: '560px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '20px' }}>
-          <KeldoraErrorIcon />
-          <Box role="alert" sx={{ ...textStyle('bodyLarge'), color: navyTeal, fontWeight: 700, minWidth: 0 }}>
-            {RENDER_FAILURE_MESSAGE}
-          </Box>
-        </Box>
-        {retry ? (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-            <KeldoraGradientButton label="Reintentar" icon={<RefreshRounded />} onPressed={retry} />
-            <KeldoraGhostButton label={action.label} icon={action.icon} onPressed={action.onPressed} />
-          </Box>
-        ) : (
-          <KeldoraGradientButton label={action.label} icon={action.icon} onPressed={action.onPressed} />
-        )}
-      </KeldoraPanel>
-    </KeldoraPageBackground>
-  );
 }
