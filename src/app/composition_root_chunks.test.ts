@@ -1,5 +1,6 @@
-// The composition root knows the lazily loaded services by name only: a production build of index.html (made
-// here, in memory) must leave their modules out of the first chunk and everything it imports statically.
+// The composition root knows the lazily loaded services by name only, and the first screen draws without
+// Material UI: a production build of index.html (made here, in memory) must leave those modules out
+// of the first chunk and everything it imports statically.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
@@ -49,17 +50,27 @@ async function firstScreenModules(): Promise<Set<string>> {
   return modules;
 }
 
+let built: Promise<Set<string>> | null = null;
+const firstChunk = (): Promise<Set<string>> => (built ??= firstScreenModules());
+
 describe('the first chunk', () => {
   it('holds none of the modules of the services and view models the composition root builds from a recipe', async () => {
     const lazy = typeOnlyModules();
     // The fourteen data services and the four shared view models that read them.
     expect(lazy.length).toBeGreaterThanOrEqual(18);
-    const first = await firstScreenModules();
+    const first = await firstChunk();
     // The build found the entry and what the login needs.
     expect(first).toContain(compositionRoot);
     expect(first).toContain(resolve(root, 'src/services/auth_service.ts'));
     expect(lazy.filter((module) => first.has(module)).map((module) => module.slice(root.length + 1))).toEqual(
       [],
     );
+  }, 120_000);
+
+  it('holds no Material UI or emotion module: the first screen draws before the theme arrives', async () => {
+    const first = [...(await firstChunk())];
+    expect(first).toContain(resolve(root, 'src/features/account/login/login_screen.tsx'));
+    const styling = first.filter((module) => /\/node_modules\/@(mui|emotion)\//.test(module));
+    expect(styling.map((module) => module.slice(module.lastIndexOf('node_modules/')))).toEqual([]);
   }, 120_000);
 });

@@ -1,35 +1,37 @@
 import { useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import AlternateEmail from '@mui/icons-material/AlternateEmail';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { NavigatorController } from '@/navigation/navigator';
 import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '@/navigation/page_table';
 import { useNavigator } from '@/navigation/navigator_view';
+import { pageCodeGate } from '@/navigation/page_code_gate';
 import { useListenable } from '@/core/use_listenable';
 import { useService } from '@/core/service_registry';
 import { AuthService } from '@/services/auth_service';
 import { LoginViewModel } from '@/viewmodels/login_view_model';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
-import { KeldoraTextField, KeldoraLogo, KeldoraPageBackground, KeldoraPanel } from '@/widgets/keldora_ui';
 import { KeldoraLoadingState } from '@/widgets/keldora_loading_state';
+import { KeldoraSpinner } from '@/widgets/keldora_spinner';
 import { isClientBudgetsEntryUri, startUri } from '@/navigation/entry_links';
 import { usePageViewModel } from '@/utils/use_page_view_model';
 import { LazyCreateAccountScreen } from '../create_account/lazy_create_account_screen';
 import { LazyRequestPasswordResetScreen } from '../reset_password/lazy_request_password_reset_screen';
+import { LoginCheckbox } from './login_checkbox';
+import { loginColours } from './login_colours';
+import {
+  AlternateEmailIcon,
+  LockOutlinedIcon,
+  VisibilityOffOutlinedIcon,
+  VisibilityOutlinedIcon,
+} from './login_icons';
+import { LoginLogo } from './login_logo';
+import { LoginTextField } from './login_text_field';
 import { LoginScreenViewModel } from './login_screen_view_model';
+import './login_screen.css';
 
 /**
  * Where every user signs in, and where the app returns after a sign-out or the end of a session. A user who
  * is already signed in (a restored session) goes straight on to the shell of the role, unless the password
- * must be changed first.
+ * must be changed first. The app's first screen: drawn in plain markup and its own stylesheet, so that it
+ * shows before Material UI's code has arrived.
  */
 export function LoginScreen() {
   const page = useLoginScreen();
@@ -57,57 +59,30 @@ export function LoginScreen() {
 
   const visibilityLabel = page.obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña';
   const passwordVisibilityToggle = (
-    // The browser's own tooltip: the first screen does without the popup library of MUI's Tooltip.
-    <IconButton
+    <button
+      type="button"
+      className="keldora-login-toggle"
       aria-label={visibilityLabel}
       title={visibilityLabel}
-      edge="end"
       onClick={() => {
         page.toggleObscurePassword();
       }}
     >
-      {page.obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-    </IconButton>
+      {page.obscurePassword ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+    </button>
   );
 
   return (
-    <KeldoraPageBackground sx={{ minHeight: '100dvh' }}>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflowY: 'auto',
-          px: 2,
-          py: { xs: 4, sm: 6 },
-        }}
-      >
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 420,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <KeldoraLogo width={104} height={104} />
-          <Typography variant="h4" component="h1" sx={{ mt: 3, mb: 3, textAlign: 'center' }}>
-            Acceso a Keldora
-          </Typography>
-          <KeldoraPanel padding="24px" sx={{ width: '100%' }}>
-            <Box
-              component="form"
-              noValidate
-              onSubmit={onSubmit}
-              aria-label="Acceso a Keldora"
-              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-            >
-              <KeldoraTextField
+    <div className="keldora-login" style={loginColours}>
+      <main className="keldora-login-main">
+        <div className="keldora-login-column">
+          <LoginLogo />
+          <h1 className="keldora-login-title">Acceso a Keldora</h1>
+          <div className="keldora-login-panel">
+            <form className="keldora-login-form" noValidate onSubmit={onSubmit} aria-label="Acceso a Keldora">
+              <LoginTextField
                 name="Correo electrónico"
-                prefixIcon={<AlternateEmail />}
+                prefixIcon={<AlternateEmailIcon />}
                 type="email"
                 fieldName="email"
                 value={page.email}
@@ -124,10 +99,10 @@ export function LoginScreen() {
                   spellCheck: false,
                 }}
               />
-              <KeldoraTextField
+              <LoginTextField
                 name="Contraseña"
-                prefixIcon={<LockOutlined />}
-                suffixIcon={passwordVisibilityToggle}
+                prefixIcon={<LockOutlinedIcon />}
+                suffix={passwordVisibilityToggle}
                 type={page.obscurePassword ? 'password' : 'text'}
                 fieldName="password"
                 value={page.password}
@@ -144,55 +119,46 @@ export function LoginScreen() {
                   spellCheck: false,
                 }}
               />
-              <FormControlLabel
-                sx={{ m: 0, width: '100%', borderRadius: '14px', userSelect: 'none' }}
-                control={
-                  <Checkbox
-                    checked={page.rememberMe}
-                    onChange={(event) => {
-                      page.setRememberMe(event.target.checked);
-                    }}
-                  />
-                }
+              <LoginCheckbox
                 label="Mantener sesión iniciada"
+                checked={page.rememberMe}
+                onChange={(checked) => {
+                  page.setRememberMe(checked);
+                }}
               />
-              <Button
+              <button
                 type="submit"
-                variant="contained"
-                size="large"
-                fullWidth
+                className="keldora-login-submit"
                 disabled={page.isSigningIn}
                 aria-label="Iniciar sesión"
               >
-                {page.isSigningIn ? (
-                  <CircularProgress size={22} color="inherit" aria-hidden />
-                ) : (
-                  'Iniciar sesión'
-                )}
-              </Button>
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-                <Button
-                  variant="text"
+                {page.isSigningIn ? <KeldoraSpinner size={22} color="currentColor" /> : 'Iniciar sesión'}
+              </button>
+              <div className="keldora-login-links">
+                <button
+                  type="button"
+                  className="keldora-login-link"
                   onClick={() => {
                     void navigator.push(() => <LazyRequestPasswordResetScreen />, 'request-password-reset');
                   }}
                 >
                   He olvidado mi contraseña
-                </Button>
-                <Button
-                  variant="text"
+                </button>
+                <button
+                  type="button"
+                  className="keldora-login-link"
                   onClick={() => {
                     void navigator.push(() => <LazyCreateAccountScreen />, 'create-account');
                   }}
                 >
                   ¿No tienes cuenta? Crear cuenta
-                </Button>
-              </Box>
-            </Box>
-          </KeldoraPanel>
-        </Box>
-      </Box>
-    </KeldoraPageBackground>
+                </button>
+              </div>
+            </form>
+          </div>
+        </div>
+      </main>
+    </div>
   );
 }
 
@@ -242,7 +208,11 @@ function useLoginScreen(): LoginScreenViewModel {
         preload: (page) => pages.preload(page),
         changePassword: async (user, currentPassword) => {
           // Few users ever see this dialog; its code (and the modal code under it) stays out of the first screen.
-          const { enforcePasswordChange } = await import('./force_password_change_dialog');
+          // It opens as a route of its own, drawn in the theme: the theme is waited for as a page waits for it.
+          const [{ enforcePasswordChange }] = await Promise.all([
+            import('./force_password_change_dialog'),
+            pageCodeGate(),
+          ]);
           return enforcePasswordChange(navigator, authService, {
             email: user.email,
             currentPassword,
