@@ -2,7 +2,7 @@
 import type { WorkOrder } from '@/models/work_order';
 
 export interface PartesCounts {
-  /** A worker signature image. */
+  /** Those that count as signed ("Firmados"). */
   readonly signed: number;
   readonly pending: number;
   readonly highPriority: number;
