@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectShell, signIn } from './support';
+import { PASSWORD, expectShell, openLogin, signIn } from './support';
 
 test('the app opens on its login screen without a reachable push service', async ({ page, server }) => {
   const lines: string[] = [];
@@ -71,6 +71,66 @@ test.describe('first visit', () => {
 
     await expect.poll(promptsAsked).not.toEqual([]);
     await signIn(page, 'alba.rey@prueba.example', { rememberMe: false });
+    await expectShell(page, 'Área de trabajo', 'Alba Rey');
+    expect(await server.requests('POST', '/api/auth/login')).toHaveLength(1);
+  });
+});
+
+test.describe('the first screen before Material UI', () => {
+  // The theme comes in a chunk of its own after the first frame; these tests hold it back.
+  const themeChunk = /\/assets\/app_theme_parts-[\w-]+\.js$/;
+
+  test('takes typing while the theme is on its way, and the shell is drawn in it once it is here', async ({
+    page,
+    server,
+  }) => {
+    await server.seed({ accounts: [{ email: 'alba.rey@prueba.example', name: 'Alba Rey', role: 'WORKER' }] });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route(themeChunk, async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+
+    await openLogin(page);
+    await expect.poll(() => asked).toBe(true);
+    const email = page.getByRole('textbox', { name: 'Correo electrónico' });
+    await email.pressSequentially('alba.rey@prueba.example');
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('checkbox', { name: 'Mantener sesión iniciada' }).setChecked(false);
+    // The plain login draws with its own styles: nothing of Material UI's is on the page yet.
+    await expect(page.locator('.MuiCssBaseline-root, [class*="Mui"]')).toHaveCount(0);
+
+    release();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expectShell(page, 'Área de trabajo', 'Alba Rey');
+    await expect(email).toHaveCount(0);
+    const logins = await server.requests('POST', '/api/auth/login');
+    expect(logins.map((request) => request.body)).toEqual([
+      { email: 'alba.rey@prueba.example', password: PASSWORD },
+    ]);
+  });
+
+  test('a theme that cannot be fetched leaves the signed-in user a way to try again', async ({
+    page,
+    server,
+  }) => {
+    await server.seed({ accounts: [{ email: 'alba.rey@prueba.example', name: 'Alba Rey', role: 'WORKER' }] });
+    let offline = true;
+    await page.route(themeChunk, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+
+    await openLogin(page);
+    await signIn(page, 'alba.rey@prueba.example', { rememberMe: false });
+    // The shell waits for the theme, and the notice says the screen failed with "Reintentar".
+    await expect(page.getByRole('alert')).toHaveText('Algo ha fallado al mostrar esta pantalla.');
+    offline = false;
+    await page.getByRole('button', { name: 'Reintentar' }).click();
     await expectShell(page, 'Área de trabajo', 'Alba Rey');
     expect(await server.requests('POST', '/api/auth/login')).toHaveLength(1);
   });
