@@ -2,7 +2,15 @@ import type { ServiceRegistry } from '../../core/service_registry';
 import type { NavigatorController } from '../../navigation/navigator';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { AppUpdateService } from '../../services/app_update_service';
+import { pageCodeGate } from '../../navigation/page_code_gate';
+import type * as UpdateDialogs from './android_update_dialogs';
 import { AndroidUpdateGateController } from './android_update_gate_controller';
+
+/** The dialogs open as routes of their own, drawn in the theme: a check at start-up waits for it as a page does. */
+async function updateDialogs(): Promise<typeof UpdateDialogs> {
+  const [dialogs] = await Promise.all([import('./android_update_dialogs'), pageCodeGate()]);
+  return dialogs;
+}
 
 /**
  * The update gate's work where a host app can install a build, in a chunk of its own that a browser never
@@ -17,11 +25,11 @@ export function watchAndroidUpdates(
   const controller = new AndroidUpdateGateController({
     service,
     showOffer: async (update) => {
-      const dialogs = await import('./android_update_dialogs');
+      const dialogs = await updateDialogs();
       return dialogs.showAndroidUpdateOffer(navigator, update);
     },
     showDownloadDialog: async (update) => {
-      const dialogs = await import('./android_update_dialogs');
+      const dialogs = await updateDialogs();
       await dialogs.showAndroidDownloadDialog(navigator, service, update);
     },
   });
