@@ -242,3 +242,32 @@ test('on a phone without connection "Desactivar" says it failed and keeps the ac
   await expect(question).toHaveCount(0);
   expect(await server.requests('PATCH', /\/reset-password$/)).toEqual([]);
 });
+
+test('a double tap on "Contraseña temporal" leaves its question open; a later tap outside closes it', async ({
+  page,
+  server,
+}) => {
+  await server.seed({ accounts: [laura, pablo] });
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openEquipo(page, laura.email);
+  const button = cardOf(page, pablo.name).getByRole('button', { name: 'Contraseña temporal' });
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  await page.mouse.dblclick(point.x, point.y);
+  const question = page.getByRole('dialog', { name: 'Contraseña temporal' });
+  await expect(question).toBeVisible();
+  // The second tap landed outside the question, where a single later tap dismisses it.
+  const outside = await page.evaluate(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && hit.closest('.MuiDialog-root') !== null && hit.closest('[role="dialog"]') === null;
+  }, point);
+  expect(outside).toBe(true);
+  await page.waitForTimeout(600);
+  await expect(question).toBeVisible();
+  await page.mouse.click(point.x, point.y);
+  await expect(question).toHaveCount(0);
+  expect(await server.requests('PATCH', /\/reset-password$/)).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import TextField from '@mui/material/TextField';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -18,6 +18,7 @@ import {
   showKeldoraConfirmDialog,
 } from './keldora_ui';
 import { installOfferedWidth, setWindowWidth } from './offered_width_test_support';
+import { openingTapGraceMs } from './kit/keldora_form_dialog';
 
 function renderNavigator(): NavigatorController {
   const navigator = new NavigatorController();
@@ -60,6 +61,30 @@ describe('KeldoraConfirmDialog', () => {
     await userEvent.keyboard('{Escape}');
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('takes a tap outside as the second tap of the one that opened it only within its first moment', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const navigator = renderNavigator();
+      const answer = askToClose(navigator);
+      const backdrop = (): Element => {
+        const found = document.querySelector('.MuiBackdrop-root');
+        if (!found) throw new Error('no backdrop');
+        return found;
+      };
+      // A double tap on the button that asked: its second tap lands on the backdrop at once.
+      fireEvent.mouseDown(backdrop());
+      fireEvent.click(backdrop());
+      expect(screen.getByRole('dialog', { name: 'Cerrar parte' })).toBeInTheDocument();
+      vi.advanceTimersByTime(openingTapGraceMs);
+      fireEvent.mouseDown(backdrop());
+      fireEvent.click(backdrop());
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      return expect(answer).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stays open on Escape when it was opened as not dismissible', async () => {

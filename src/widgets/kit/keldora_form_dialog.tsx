@@ -1,4 +1,4 @@
-import { Fragment, useId, type ReactNode } from 'react';
+import { Fragment, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { deepTeal, mist, navyTeal, outline, white } from '../../theme/keldora_palette';
@@ -10,6 +10,12 @@ import { useRouteClose } from '../../navigation/use_route_close';
 
 /** Below this screen width the dialog frame uses its compact sizes. */
 export const formDialogCompactWidth = 520;
+
+/**
+ * A tap outside this soon after the dialog opened is the second tap of a double tap on the button that opened
+ * it, not a wish to leave: it is ignored.
+ */
+export const openingTapGraceMs = 500;
 
 export interface KeldoraFormDialogProps {
   title: string;
@@ -41,6 +47,7 @@ export function KeldoraFormDialog({
   const screenWidth = useWindowWidth();
   const visibleHeight = useVisibleHeight();
   const { dismiss } = useRouteClose();
+  const [openedAt] = useState(() => Date.now());
   const titleId = useId();
   const compact = screenWidth < formDialogCompactWidth;
   const s = compact ? 20 : 28;
@@ -50,7 +57,10 @@ export function KeldoraFormDialog({
   return (
     <Dialog
       open
-      onClose={dismiss}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && Date.now() - openedAt < openingTapGraceMs) return;
+        dismiss();
+      }}
       maxWidth={false}
       aria-labelledby={titleId}
       slotProps={{
