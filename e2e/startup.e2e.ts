@@ -103,7 +103,7 @@ test.describe('the first screen before Material UI', () => {
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.getByRole('checkbox', { name: 'Mantener sesión iniciada' }).setChecked(false);
     // The plain login draws with its own styles: nothing of Material UI's is on the page yet.
-    await expect(page.locator('.MuiCssBaseline-root, [class*="Mui"]')).toHaveCount(0);
+    await expect(page.locator('[class*="Mui"]')).toHaveCount(0);
 
     release();
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();

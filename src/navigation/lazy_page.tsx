@@ -1,8 +1,8 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { KeldoraLoadingState } from '../widgets/keldora_loading_state';
 import { PageCodeLoadError } from './page_code_load_error';
-import { pageCodeGate } from './page_code_gate';
-import { InRouteFrame } from './route_frame';
+import { afterPageCodeGate } from './page_code_gate';
+import { InRouteFrame, inRouteFrame } from './route_frame';
 
 /** A page whose code arrives on first use; `preload` fetches it ahead, so the page then draws at once. */
 export interface LazyPageComponent<P extends object> {
@@ -23,8 +23,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchPage = (): Promise<ComponentType<P>> => {
-    loading ??= Promise.all([load(), pageCodeGate()]).then(
-      ([page]) => {
+    loading ??= afterPageCodeGate(load()).then(
+      (page) => {
         loaded = page;
         return page;
       },
@@ -37,17 +37,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   // The frame is chosen once the code is here: a page arriving in a route drawn before the theme brings it.
-  const makeDeferred = () =>
-    lazy(async () => {
-      const Page = await fetchPage();
-      return {
-        default: (props: P) => (
-          <InRouteFrame>
-            <Page {...props} />
-          </InRouteFrame>
-        ),
-      };
-    });
+  const makeDeferred = () => lazy(async () => ({ default: inRouteFrame(await fetchPage()) }));
   let deferred = makeDeferred();
   function LazyPage(props: P) {
     // Chosen once per use: switching from the deferred form to the direct one would remount the page.

@@ -9,6 +9,8 @@ export function setPageCodeGate(wait: () => Promise<unknown>): void {
   gate = wait;
 }
 
-export function pageCodeGate(): Promise<unknown> {
-  return gate();
+/** What `load` gives once the gate is open too: the code of something drawn in the theme. */
+export async function afterPageCodeGate<T>(load: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([load, gate()]);
+  return loaded;
 }

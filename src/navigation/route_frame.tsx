@@ -28,3 +28,14 @@ export function InRouteFrame({ children }: { children: ReactNode }) {
     </Framed.Provider>
   );
 }
+
+/** `Component` drawn in the route frame, as `InRouteFrame` chooses it. */
+export function inRouteFrame<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  return function Framed(props: P) {
+    return (
+      <InRouteFrame>
+        <Component {...props} />
+      </InRouteFrame>
+    );
+  };
+}

@@ -2,10 +2,10 @@ import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react
 import { loggedErrorText } from '../core/app_exception';
 import { log } from '../core/log';
 import { PageCodeLoadError } from '../navigation/page_code_load_error';
-import { pageCodeGate } from '../navigation/page_code_gate';
-import { InRouteFrame } from '../navigation/route_frame';
+import { afterPageCodeGate } from '../navigation/page_code_gate';
+import { inRouteFrame } from '../navigation/route_frame';
 import { PlainFailedScreenNotice } from './plain_failed_screen_notice';
-import type { ErrorBoundaryAction, FailedScreenNoticeProps } from './error_boundary_action';
+import type { ErrorBoundaryAction } from './error_boundary_action';
 
 export { RENDER_FAILURE_MESSAGE, type ErrorBoundaryAction } from './error_boundary_action';
 
@@ -19,14 +19,8 @@ export function reloadApp(): void {
  * that failed the page), the same notice in plain markup stands in.
  */
 const FailedScreenNotice = lazy(() =>
-  Promise.all([import('./failed_screen_notice'), pageCodeGate()]).then(
-    ([{ FailedScreenNotice: Notice }]) => ({
-      default: (props: FailedScreenNoticeProps) => (
-        <InRouteFrame>
-          <Notice {...props} />
-        </InRouteFrame>
-      ),
-    }),
+  afterPageCodeGate(import('./failed_screen_notice')).then(
+    (module) => ({ default: inRouteFrame(module.FailedScreenNotice) }),
     () => ({ default: PlainFailedScreenNotice }),
   ),
 );

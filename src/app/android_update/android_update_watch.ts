@@ -2,15 +2,11 @@ import type { ServiceRegistry } from '../../core/service_registry';
 import type { NavigatorController } from '../../navigation/navigator';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { AppUpdateService } from '../../services/app_update_service';
-import { pageCodeGate } from '../../navigation/page_code_gate';
-import type * as UpdateDialogs from './android_update_dialogs';
+import { afterPageCodeGate } from '../../navigation/page_code_gate';
 import { AndroidUpdateGateController } from './android_update_gate_controller';
 
 /** The dialogs open as routes of their own, drawn in the theme: a check at start-up waits for it as a page does. */
-async function updateDialogs(): Promise<typeof UpdateDialogs> {
-  const [dialogs] = await Promise.all([import('./android_update_dialogs'), pageCodeGate()]);
-  return dialogs;
-}
+const updateDialogs = () => afterPageCodeGate(import('./android_update_dialogs'));
 
 /**
  * The update gate's work where a host app can install a build, in a chunk of its own that a browser never

@@ -2,7 +2,7 @@ import { useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
 import type { NavigatorController } from '@/navigation/navigator';
 import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '@/navigation/page_table';
 import { useNavigator } from '@/navigation/navigator_view';
-import { pageCodeGate } from '@/navigation/page_code_gate';
+import { afterPageCodeGate } from '@/navigation/page_code_gate';
 import { useListenable } from '@/core/use_listenable';
 import { useService } from '@/core/service_registry';
 import { AuthService } from '@/services/auth_service';
@@ -209,10 +209,7 @@ function useLoginScreen(): LoginScreenViewModel {
         changePassword: async (user, currentPassword) => {
           // Few users ever see this dialog; its code (and the modal code under it) stays out of the first screen.
           // It opens as a route of its own, drawn in the theme: the theme is waited for as a page waits for it.
-          const [{ enforcePasswordChange }] = await Promise.all([
-            import('./force_password_change_dialog'),
-            pageCodeGate(),
-          ]);
+          const { enforcePasswordChange } = await afterPageCodeGate(import('./force_password_change_dialog'));
           return enforcePasswordChange(navigator, authService, {
             email: user.email,
             currentPassword,
