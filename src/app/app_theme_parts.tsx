@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 // never uses; the system's provider is what it hands such a theme to.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { buildKeldoraTheme } from '../theme/keldora_theme';
+import '../theme/keldora_fonts_every_script.css';
 
 /** Material UI's share of the app root, fetched after the first frame: the theme and the baseline styles. */
 export const appTheme = buildKeldoraTheme();
