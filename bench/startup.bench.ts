@@ -94,11 +94,22 @@ async function firstVisit(browser: Browser, options: BrowserContextOptions, path
     await context.addInitScript(watchForTitle, { title: TITLE, typing: false });
     const page = await context.newPage();
     await page.goto(path);
-    await expect(page.getByRole('heading', { name: TITLE })).toBeVisible({ timeout: 30_000 });
-    return await page.evaluate(async () => {
+    // The marks come first: a locator's first query runs a script of Playwright's own in the page, whose
+    // evaluation would take the main thread while the title is on its way.
+    const load = await page.evaluate(async (timeoutMs) => {
       const marks = window as unknown as Marks;
-      return { titleMs: await marks.__titleDrawnMs, firstPaintMs: await marks.__firstPaintMs };
-    });
+      const timeout = new Promise<never>((_, reject) => {
+        setTimeout(() => {
+          reject(new Error('The title was never drawn'));
+        }, timeoutMs);
+      });
+      return {
+        titleMs: await Promise.race([marks.__titleDrawnMs, timeout]),
+        firstPaintMs: await Promise.race([marks.__firstPaintMs, timeout]),
+      };
+    }, 30_000);
+    await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+    return load;
   } finally {
     await context.close();
   }
