@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { cards, expectShell, openDetails, openLogin, openPartes, signIn, signOut } from './support';
+import { cards, expectShell, openDetails, openLogin, openPartes, openTab, signIn, signOut } from './support';
 import { admin, yardAccounts, yardWorkOrders } from './yard';
 
 const detailsHeading = { name: 'Parte', exact: true } as const;
@@ -38,6 +38,32 @@ test('a pushed page opens at its top, not where the page beneath was scrolled to
   await expect(page.getByRole('banner').getByText('Partes', { exact: true })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByRole('heading', detailsHeading)).toHaveCount(0);
+});
+
+test("each of a shell's tabs keeps its own scroll: a tab opens at its top, not where the last one was", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openLogin(page);
+  await signIn(page, admin.email, { rememberMe: false });
+  await openPartes(page);
+  await expect(cards(page).first()).toBeVisible();
+  await page.evaluate(() => {
+    window.scrollTo(0, 600);
+  });
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+
+  const workersLoaded = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/workers');
+  await openTab(page, 'Equipo');
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await workersLoaded;
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+  expect((await server.requests('GET', '/api/workers'))[0]?.headers.authorization).toMatch(/^Bearer \S+/);
+
+  await openTab(page, 'Partes');
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
 });
 
 test('history after reload: one Back from a work order opened after the reload shows the list again', async ({

@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { useListenable } from '../core/use_listenable';
 import { KeldoraErrorBoundary, reloadApp, type ErrorBoundaryAction } from '../widgets/keldora_error_boundary';
 import type { NavigatorController, Route } from './navigator';
 import { PageShownContext } from './page_shown';
 import { InRouteFrame } from './route_frame';
+import { useScrollPerView } from './use_scroll_per_view';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -38,7 +39,7 @@ export function NavigatorView({
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index;
   });
-  usePerPageScroll(routes[topPage]?.id);
+  useScrollPerView(routes[topPage]?.id);
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
@@ -69,34 +70,6 @@ export function NavigatorView({
       ))}
     </NavigatorContext.Provider>
   );
-}
-
-/**
- * Pages share the window's scroll: a page that comes back on top gets its own position back, and a new page
- * starts at the top instead of where the page beneath was scrolled to.
- */
-function usePerPageScroll(topId: number | undefined): void {
-  const positions = useRef(new Map<number, number>());
-  const shownId = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    // Recorded as the user scrolls: by the time a page is covered, hiding it may already have clamped scrollY.
-    const record = (): void => {
-      if (shownId.current !== undefined) positions.current.set(shownId.current, window.scrollY);
-    };
-    window.addEventListener('scroll', record, { passive: true });
-    return () => {
-      window.removeEventListener('scroll', record);
-    };
-  }, []);
-  useLayoutEffect(() => {
-    if (shownId.current === topId) return;
-    const first = shownId.current === undefined;
-    shownId.current = topId;
-    // The first page keeps where the browser put it; reading the scroll position would lay the page out early.
-    if (first) return;
-    const target = topId === undefined ? 0 : (positions.current.get(topId) ?? 0);
-    if (window.scrollY !== target) window.scrollTo(0, target);
-  }, [topId]);
 }
 
 /** Draws a route's content as a child, so that a failing `render` is caught by the boundary around it. */

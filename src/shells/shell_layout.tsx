@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { KeldoraPageBackground } from '../widgets/keldora_ui';
 import { PageShownContext } from '../navigation/page_shown';
+import { useScrollPerView } from '../navigation/use_scroll_per_view';
 
 export interface ShellLayoutProps {
   readonly appBar: ReactNode;
@@ -39,7 +40,10 @@ export interface ShellPageStackProps<P extends { readonly title: string }> {
   readonly render: (page: P) => ReactNode;
 }
 
-/** A shell's pages, each created when first shown and then kept, hidden, with its state. */
+/**
+ * A shell's pages, each created when first shown and then kept, hidden, with its state. They share the window's
+ * scroll: each keeps its own position, and one shown for the first time starts at the top.
+ */
 export function ShellPageStack<P extends { readonly title: string }>({
   pages,
   shown,
@@ -47,6 +51,7 @@ export function ShellPageStack<P extends { readonly title: string }>({
   render,
 }: ShellPageStackProps<P>) {
   const stackShown = useContext(PageShownContext);
+  useScrollPerView(shown, stackShown);
   return pages.map((page, index) =>
     // A page reached through the index rule alone is created at once rather than leaving the body empty.
     loaded.has(index) || index === shown ? (
