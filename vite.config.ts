@@ -17,12 +17,18 @@ export default defineConfig(({ mode }) => {
   };
   const headers = securityHeaders(env.VITE_API_BASE_URL);
   return {
-    plugins: [react(), preloadFirstScreenFonts()],
+    plugins: [react(), preloadFirstScreenFonts(), showFirstPaintLoginEarly()],
     resolve: { alias: srcAlias },
     build: {
       outDir: buildFolder(mode, env),
       // The widget-kit page is development tooling: only the browser-test build carries it.
-      rolldownOptions: mode === 'e2e' ? { input: { main: 'index.html', kit: 'kit.html' } } : {},
+      rolldownOptions: {
+        input: {
+          main: 'index.html',
+          [FIRST_PAINT_LOGIN]: FIRST_PAINT_LOGIN_SOURCE,
+          ...(mode === 'e2e' ? { kit: 'kit.html' } : {}),
+        },
+      },
       // A font inlined as a data: address would need font-src data:; the small subsets stay files instead.
       assetsInlineLimit: (filePath: string) =>
         /\.(woff2?|ttf|otf|eot)$/i.test(filePath) ? false : undefined,
@@ -75,6 +81,40 @@ function preloadFirstScreenFonts(): Plugin {
             },
             injectTo: 'head' as const,
           }));
+      },
+    },
+  };
+}
+
+const FIRST_PAINT_LOGIN = 'first_paint_login';
+const FIRST_PAINT_LOGIN_SOURCE = 'src/first_paint_login.ts';
+
+/**
+ * index.html runs the script that may show its copy of the login as a script of its own, run as soon as it
+ * arrives: among index.html's module scripts, which Vite bundles into one, it would wait for the whole app.
+ */
+function showFirstPaintLoginEarly(): Plugin {
+  let base = '/';
+  const script = (src: string) => ({
+    tag: 'script',
+    attrs: { type: 'module', async: true, crossorigin: '', src },
+    injectTo: 'body' as const,
+  });
+  return {
+    name: 'keldora-show-first-paint-login-early',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, filename }) {
+        if (!filename.endsWith('/index.html')) return [];
+        // The development server serves the module itself.
+        if (!bundle) return [script(`${base}${FIRST_PAINT_LOGIN_SOURCE}`)];
+        const chunk = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === FIRST_PAINT_LOGIN,
+        );
+        return chunk ? [script(`${base}${chunk.fileName}`)] : [];
       },
     },
   };

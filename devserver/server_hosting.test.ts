@@ -80,7 +80,11 @@ describe('build folders', () => {
     expect(deploy.build?.outDir).toBe('dist');
     expect(JSON.stringify(deploy.build?.rolldownOptions)).not.toContain('kit');
     expect(e2e.build?.outDir).toBe('dist-e2e');
-    expect(e2e.build?.rolldownOptions?.input).toEqual({ main: 'index.html', kit: 'kit.html' });
+    expect(e2e.build?.rolldownOptions?.input).toEqual({
+      main: 'index.html',
+      first_paint_login: 'src/first_paint_login.ts',
+      kit: 'kit.html',
+    });
   });
 
   it.each([

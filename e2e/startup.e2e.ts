@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PASSWORD, expectShell, openLogin, signIn } from './support';
 
@@ -133,5 +134,69 @@ test.describe('the first screen before Material UI', () => {
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expectShell(page, 'Área de trabajo', 'Alba Rey');
     expect(await server.requests('POST', '/api/auth/login')).toHaveLength(1);
+  });
+});
+
+test.describe("index.html's copy of the login, before the app's script", () => {
+  // The app's own script, held back so that only index.html and the copy's small script are there.
+  const appScript = /\/assets\/main-[\w-]+\.js$/;
+  const copy = '#keldora-first-paint-login';
+
+  async function holdAppScript(page: Page): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(appScript, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('takes typing at once, and the app signs in with what was typed there', async ({ page, server }) => {
+    await server.seed({ accounts: [{ email: 'alba.rey@prueba.example', name: 'Alba Rey', role: 'WORKER' }] });
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toBeVisible();
+    await expect(page.locator(copy)).toBeAttached();
+    const email = page.getByRole('textbox', { name: 'Correo electrónico' });
+    await email.click();
+    await page.keyboard.type('alba.rey@');
+    // A tap on "Iniciar sesión" does nothing yet: the button says it is not available.
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeDisabled();
+
+    release();
+    await expect(page.locator(copy)).toHaveCount(0);
+    // The app's login took the copy's place with what it held, the focus where it was.
+    await page.keyboard.type('prueba.example');
+    await expect(email).toHaveValue('alba.rey@prueba.example');
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('checkbox', { name: 'Mantener sesión iniciada' }).setChecked(false);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expectShell(page, 'Área de trabajo', 'Alba Rey');
+    const logins = await server.requests('POST', '/api/auth/login');
+    expect(logins.map((request) => request.body)).toEqual([
+      { email: 'alba.rey@prueba.example', password: PASSWORD },
+    ]);
+  });
+
+  test('stays hidden for a remembered session: the badge shows until the app draws the shell', async ({
+    page,
+    server,
+  }) => {
+    await server.seed({ accounts: [{ email: 'alba.rey@prueba.example', name: 'Alba Rey', role: 'WORKER' }] });
+    await openLogin(page);
+    await signIn(page, 'alba.rey@prueba.example', { rememberMe: true });
+    await expectShell(page, 'Área de trabajo', 'Alba Rey');
+
+    const release = await holdAppScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Keldora' }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Acceso a Keldora' })).toHaveCount(0);
+    release();
+    // The remembered session comes back, asked of the server once.
+    await expectShell(page, 'Área de trabajo', 'Alba Rey');
+    expect(await server.requests('POST', '/api/auth/refresh')).toHaveLength(1);
   });
 });

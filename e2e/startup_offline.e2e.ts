@@ -14,10 +14,11 @@ async function watchForLoginForm(page: Page): Promise<() => Promise<boolean>> {
   await page.addInitScript((title) => {
     const marks = window as unknown as { loginFormDrawn: boolean };
     marks.loginFormDrawn = false;
+    // Shown, not only there: index.html holds a hidden copy of the login.
     new MutationObserver(() => {
-      if ([...document.querySelectorAll('h1')].some((h1) => h1.textContent === title))
+      if ([...document.querySelectorAll('h1')].some((h1) => h1.textContent === title && h1.checkVisibility()))
         marks.loginFormDrawn = true;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   }, loginTitle);
   return () => page.evaluate(() => (window as unknown as { loginFormDrawn: boolean }).loginFormDrawn);
 }

@@ -1,5 +1,6 @@
 import './theme/keldora_fonts.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './core/config';
 import { log } from './core/log';
@@ -18,6 +19,7 @@ import { _AndroidUpdateGate } from './app/android_update/android_update_gate';
 import { installSessionHooks } from './app/session_hooks';
 import { whenIdle } from './app/when_idle';
 import { preloadRolePagesAfterSignIn } from './app/role_page_preloads';
+import { keepFirstPaintTyping } from './features/account/pages';
 
 function main(): void {
   // The one place that picks the settings and the device facilities; the Android build hands in its own set.
@@ -50,15 +52,25 @@ function main(): void {
   const registry = buildCompositionRoot({ config, platform, pages, session, authService });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
+  const app = (
     <StrictMode>
       <ServiceRegistryProvider registry={registry}>
         <_PushNotificationBootstrap>
           <MyApp navigator={navigator} />
         </_PushNotificationBootstrap>
       </ServiceRegistryProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+  const reactRoot = createRoot(root);
+  // Over index.html's copy of the login, what it holds is read and the app's login drawn in its place in this
+  // one task: a key pressed in between would go to the copy and be lost with it.
+  if (keepFirstPaintTyping(document)) {
+    flushSync(() => {
+      reactRoot.render(app);
+    });
+  } else {
+    reactRoot.render(app);
+  }
   // The login needs no push messaging: its SDK is fetched and started once the page is idle, and the push
   // bootstrap starts it itself should it come first.
   void whenIdle().then(() => _initFirebaseSafely(platform.push, config.push));

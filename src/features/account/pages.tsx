@@ -4,6 +4,7 @@
 import { lazyPage } from '../../navigation/lazy_page';
 
 export { LoginScreen } from './login/login_screen';
+export { keepFirstPaintTyping } from './login/first_paint_typing';
 export { LazyCreateAccountScreen } from './create_account/lazy_create_account_screen';
 export { LazyRequestPasswordResetScreen } from './reset_password/lazy_request_password_reset_screen';
 export { LazyPrivacyPolicyScreen } from './privacy/lazy_privacy_policy_screen';

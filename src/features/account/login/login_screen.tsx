@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
 import type { NavigatorController } from '@/navigation/navigator';
 import { PageTableKey, clientBudgetsTabIndex, type PageTable } from '@/navigation/page_table';
 import { useNavigator } from '@/navigation/navigator_view';
@@ -25,6 +25,7 @@ import {
 import { LoginLogo } from './login_logo';
 import { LoginTextField } from './login_text_field';
 import { LoginScreenViewModel } from './login_screen_view_model';
+import { firstPaintTyping, forgetFirstPaintTyping, type LoginField } from './first_paint_typing';
 import './login_screen.css';
 
 /**
@@ -36,7 +37,7 @@ import './login_screen.css';
 export function LoginScreen() {
   const page = useLoginScreen();
   const navigator = useNavigator();
-  const passwordInput = useRef<HTMLInputElement>(null);
+  const { emailInput, passwordInput, rememberMeInput } = useFieldsTakingOverFirstPaint();
 
   const onSubmit = (event: SyntheticEvent): void => {
     event.preventDefault();
@@ -86,6 +87,7 @@ export function LoginScreen() {
                 type="email"
                 fieldName="email"
                 value={page.email}
+                inputRef={emailInput}
                 onChange={(text) => {
                   page.setEmail(text);
                 }}
@@ -122,6 +124,7 @@ export function LoginScreen() {
               <LoginCheckbox
                 label="Mantener sesión iniciada"
                 checked={page.rememberMe}
+                inputRef={rememberMeInput}
                 onChange={(checked) => {
                   page.setRememberMe(checked);
                 }}
@@ -206,6 +209,7 @@ function useLoginScreen(): LoginScreenViewModel {
           openShellForRole(navigator, pages, role);
         },
         preload: (page) => pages.preload(page),
+        firstPaint: firstPaintTyping(),
         changePassword: async (user, currentPassword) => {
           // Few users ever see this dialog; its code (and the modal code under it) stays out of the first screen.
           // It opens as a route of its own, drawn in the theme: the theme is waited for as a page waits for it.
@@ -218,4 +222,32 @@ function useLoginScreen(): LoginScreenViewModel {
         },
       }),
   );
+}
+
+/**
+ * The login's fields, the one that had the focus in index.html's copy of the login given it back as this login
+ * takes the copy's place, with its selection, so that typing goes on where it was.
+ */
+function useFieldsTakingOverFirstPaint() {
+  const emailInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const rememberMeInput = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const focus = firstPaintTyping()?.focus ?? null;
+    forgetFirstPaintTyping();
+    if (!focus) return;
+    const fields: Record<LoginField, HTMLInputElement | null> = {
+      email: emailInput.current,
+      password: passwordInput.current,
+      rememberMe: rememberMeInput.current,
+    };
+    const input = fields[focus.field];
+    if (!input) return;
+    input.focus();
+    // An e-mail field has no selection to set: its value, set by React, already put the caret at the end.
+    if (focus.start !== null && focus.end !== null && input.type !== 'email') {
+      input.setSelectionRange(focus.start, focus.end);
+    }
+  }, []);
+  return { emailInput, passwordInput, rememberMeInput };
 }

@@ -4,6 +4,7 @@ import { AppToast } from '@/utils/app_toast';
 import type { LoginViewModel } from '@/viewmodels/login_view_model';
 import { PageViewModel } from '@/viewmodels/page_view_model';
 import type { SessionViewModel } from '@/viewmodels/session_view_model';
+import type { FirstPaintTyping } from './first_paint_typing';
 import { showLoginFeedback } from './login_feedback';
 
 export interface LoginScreenDeps {
@@ -18,6 +19,8 @@ export interface LoginScreenDeps {
   preload(page: PreloadablePage): Promise<unknown>;
   /** The compulsory password change of `user`; true once the password has been changed. */
   changePassword(user: User, currentPassword: string): Promise<boolean>;
+  /** What was typed into index.html's copy of the login, which this login replaces. */
+  readonly firstPaint?: FirstPaintTyping | null;
 }
 
 /**
@@ -26,15 +29,19 @@ export interface LoginScreenDeps {
  */
 export class LoginScreenViewModel extends PageViewModel {
   private _email: string;
-  private _password = '';
+  private _password: string;
   // Always starts checked, whatever the session remembers.
-  private _rememberMe = true;
+  private _rememberMe: boolean;
   private _obscurePassword = true;
   private readonly _forwarding: boolean;
 
   constructor(private readonly deps: LoginScreenDeps) {
     super();
-    this._email = deps.session.rememberedEmail;
+    // The copy was drawn with the remembered address already in it.
+    const typed = deps.firstPaint;
+    this._email = typed ? typed.email : deps.session.rememberedEmail;
+    this._password = typed?.password ?? '';
+    this._rememberMe = typed?.rememberMe ?? true;
     const user = deps.session.currentUser;
     this._forwarding = deps.session.isAuthenticated && user !== null && !user.mustChangePassword;
   }
