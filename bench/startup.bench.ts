@@ -1,11 +1,13 @@
 /**
  * Start-up on a first visit: the time from navigation to the frame that shows the login form's title, for the
  * app's production build and for a blank React page built by the same Vite (bench/blank/), alternated on one
- * server, each load in a fresh browser profile (a new context: empty cache, no permission answered). And the
- * gzipped JS that each index.html loads before its code runs. And, in visits of their own, the time until the
- * login form takes typing: keys are pressed from the first moment, the e-mail field is focused as soon as it
- * exists, and the time is that of the frame after the first key the field kept. Aims: the app's title within 1.5
- * times the blank page's, its initial JS within 140 kB gzip, typing within 2 times the blank page's first
+ * server, each load in a fresh browser profile (a new context: empty cache, no permission answered). The app's
+ * first title is that of index.html's copy of the login; the frame in which the app's own login has replaced it
+ * is printed beside. And the gzipped JS that each index.html loads before its code runs. And, in visits of their
+ * own, the time until the login form takes typing: keys are pressed from the first moment, the e-mail field is
+ * focused as soon as it is shown, and the time is that of the frame after the first key the field kept; the
+ * visit then waits for the app's own login and checks that it holds what was typed. Aims: the app's title within
+ * 1.5 times the blank page's, its initial JS within 140 kB gzip, typing within 2 times the blank page's first
  * render. It prints figures with their aims; only that the title appears and typing is kept are checked.
  */
 import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
@@ -19,28 +21,58 @@ const TYPING_RATIO_AIM = 2;
 const INITIAL_JS_AIM_KB = 140;
 /** What is typed into the e-mail field; the field keeps it once the form takes typing. */
 const TYPED_KEY = 'k';
+/** index.html's copy of the login, which the app's first frame replaces. */
+const FIRST_PAINT_LOGIN_ID = 'keldora-first-paint-login';
 
 interface Load {
   /** Navigation to the frame after the title appeared. */
   titleMs: number;
+  /** Navigation to the frame after the app's own login replaced index.html's copy; null without a copy. */
+  appLoginMs: number | null;
   /** Navigation to the browser's first contentful paint. */
   firstPaintMs: number;
 }
 
 interface Marks {
   __titleDrawnMs: Promise<number>;
+  __appLoginMs: Promise<number | null>;
   __firstPaintMs: Promise<number>;
   __typingKeptMs: number | null;
+  __hadCopy?: boolean;
 }
 
 /**
  * Runs in the page before its own scripts: notes when the title is first drawn and the first paint, and in a
  * typing visit when the e-mail field first keeps a key.
  */
-function watchForTitle({ title, typing }: { title: string; typing: boolean }): void {
+function watchForTitle({ title, typing, copyId }: { title: string; typing: boolean; copyId: string }): void {
   const marks = window as unknown as Marks;
+  marks.__appLoginMs = new Promise<number | null>((resolve) => {
+    const watcher = new MutationObserver(() => {
+      // Once the document is parsed: a page without the copy never has one.
+      if (document.readyState === 'loading' || document.getElementById(copyId)) return;
+      watcher.disconnect();
+      if (!marks.__hadCopy) {
+        resolve(null);
+        return;
+      }
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          resolve(performance.now());
+        }, 0);
+      });
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
+  new MutationObserver((_, observer) => {
+    if (!document.getElementById(copyId)) return;
+    marks.__hadCopy = true;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
   marks.__titleDrawnMs = new Promise<number>((resolve) => {
-    const shown = (): boolean => [...document.querySelectorAll('h1')].some((h1) => h1.textContent === title);
+    // Drawn, not only in the document: index.html holds a copy of the login that it may leave hidden.
+    const shown = (): boolean =>
+      [...document.querySelectorAll('h1')].some((h1) => h1.textContent === title && h1.checkVisibility());
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
@@ -51,7 +83,7 @@ function watchForTitle({ title, typing }: { title: string; typing: boolean }): v
         }, 0);
       });
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
   // The paint entry can be reported after the title's frame: wait for it rather than read it once.
   marks.__firstPaintMs = new Promise<number>((resolve) => {
@@ -63,14 +95,17 @@ function watchForTitle({ title, typing }: { title: string; typing: boolean }): v
   // Typing: the e-mail field is focused once it exists, and the frame after the first key it kept is noted.
   marks.__typingKeptMs = null;
   if (!typing) return;
-  const emailField = (): HTMLInputElement | null => document.querySelector('input[type="email"]');
+  const emailField = (): HTMLInputElement | undefined =>
+    [...document.querySelectorAll<HTMLInputElement>('input[type="email"]')].find((field) =>
+      field.checkVisibility(),
+    );
   const focuser = new MutationObserver(() => {
     const field = emailField();
     if (!field) return;
     focuser.disconnect();
     field.focus();
   });
-  focuser.observe(document, { childList: true, subtree: true });
+  focuser.observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener(
     'input',
     (event) => {
@@ -91,7 +126,7 @@ function watchForTitle({ title, typing }: { title: string; typing: boolean }): v
 async function firstVisit(browser: Browser, options: BrowserContextOptions, path: string): Promise<Load> {
   const context = await browser.newContext(options);
   try {
-    await context.addInitScript(watchForTitle, { title: TITLE, typing: false });
+    await context.addInitScript(watchForTitle, { title: TITLE, typing: false, copyId: FIRST_PAINT_LOGIN_ID });
     const page = await context.newPage();
     await page.goto(path);
     // The marks come first: a locator's first query runs a script of Playwright's own in the page, whose
@@ -106,6 +141,7 @@ async function firstVisit(browser: Browser, options: BrowserContextOptions, path
       return {
         titleMs: await Promise.race([marks.__titleDrawnMs, timeout]),
         firstPaintMs: await Promise.race([marks.__firstPaintMs, timeout]),
+        appLoginMs: await Promise.race([marks.__appLoginMs, timeout]),
       };
     }, 30_000);
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
@@ -122,14 +158,22 @@ async function firstVisit(browser: Browser, options: BrowserContextOptions, path
 async function firstTyping(browser: Browser, options: BrowserContextOptions, path: string): Promise<number> {
   const context = await browser.newContext(options);
   try {
-    await context.addInitScript(watchForTitle, { title: TITLE, typing: true });
+    await context.addInitScript(watchForTitle, { title: TITLE, typing: true, copyId: FIRST_PAINT_LOGIN_ID });
     const page = await context.newPage();
     await page.goto(path, { waitUntil: 'commit' });
     const deadline = Date.now() + 30_000;
     for (;;) {
       await page.keyboard.press(TYPED_KEY);
       const kept = await page.evaluate(() => (window as unknown as Marks).__typingKeptMs);
-      if (kept !== null) return kept;
+      if (kept !== null) {
+        // Typed into index.html's copy, it must be in the app's login once that has taken the copy's place.
+        await page.waitForFunction(
+          (copyId) => document.getElementById(copyId) === null,
+          FIRST_PAINT_LOGIN_ID,
+        );
+        await expect(page.getByRole('textbox', { name: 'Correo electrónico' })).toHaveValue(/^k+$/);
+        return kept;
+      }
       if (Date.now() > deadline) throw new Error('The e-mail field never kept what was typed');
     }
   } finally {
@@ -190,6 +234,10 @@ test('first visit to the login title, against a blank React page', async ({
   console.log(
     `  first contentful paint: app ${ms(median(loads.app.map((load) => load.firstPaintMs)))}, ` +
       `blank React page ${ms(median(loads.blank.map((load) => load.firstPaintMs)))}`,
+  );
+  const appLogin = median(loads.app.flatMap((load) => (load.appLoginMs === null ? [] : [load.appLoginMs])));
+  console.log(
+    `  the app's own login in place of index.html's copy: ${ms(appLogin)}, ratio ${(appLogin / blank).toFixed(2)}`,
   );
   console.log(`  Aim: a ratio of at most ${RATIO_AIM}`);
   const typed = median(typing);
