@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cards, expectShell, openDetails, openLogin, openPartes, openTab, signIn, signOut } from './support';
 import { admin, yardAccounts, yardWorkOrders } from './yard';
@@ -8,20 +9,24 @@ test.beforeEach(async ({ server }) => {
   await server.seed({ accounts: yardAccounts, workOrders: yardWorkOrders() });
 });
 
-test('a pushed page opens at its top, not where the page beneath was scrolled to', async ({
-  page,
-  server,
-}) => {
+/** An administrator on a phone, on "Partes" scrolled 600 px down its list. */
+async function openPartesScrolledOnPhone(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 700 });
   await openLogin(page);
   await signIn(page, admin.email, { rememberMe: false });
   await openPartes(page);
   await expect(cards(page).first()).toBeVisible();
-
   await page.evaluate(() => {
     window.scrollTo(0, 600);
   });
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+}
+
+test('a pushed page opens at its top, not where the page beneath was scrolled to', async ({
+  page,
+  server,
+}) => {
+  await openPartesScrolledOnPhone(page);
   const item = cards(page).nth(3);
   const title = await item.getByRole('heading').first().innerText();
   await item.getByRole('button', { name: title, exact: true }).click();
@@ -44,15 +49,7 @@ test("each of a shell's tabs keeps its own scroll: a tab opens at its top, not w
   page,
   server,
 }) => {
-  await page.setViewportSize({ width: 390, height: 700 });
-  await openLogin(page);
-  await signIn(page, admin.email, { rememberMe: false });
-  await openPartes(page);
-  await expect(cards(page).first()).toBeVisible();
-  await page.evaluate(() => {
-    window.scrollTo(0, 600);
-  });
-  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+  await openPartesScrolledOnPhone(page);
 
   const workersLoaded = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/workers');
   await openTab(page, 'Equipo');
