@@ -42,8 +42,8 @@ interface Marks {
 }
 
 /**
- * Runs in the page before its own scripts: notes when the title is first drawn and the first paint, and in a
- * typing visit when the e-mail field first keeps a key.
+ * Runs in the page before its own scripts: notes when the title is first drawn, the first paint and the frame
+ * of the app's own login, and in a typing visit when the e-mail field first keeps a key.
  */
 function watchForTitle({ title, typing, copyId }: { title: string; typing: boolean; copyId: string }): void {
   const marks = window as unknown as Marks;
@@ -92,7 +92,7 @@ function watchForTitle({ title, typing, copyId }: { title: string; typing: boole
       if (entry) resolve(entry.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
-  // Typing: the e-mail field is focused once it exists, and the frame after the first key it kept is noted.
+  // Typing: the e-mail field is focused once it is shown, and the frame after the first key it kept is noted.
   marks.__typingKeptMs = null;
   if (!typing) return;
   const emailField = (): HTMLInputElement | undefined =>
