@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
   };
   const headers = securityHeaders(env.VITE_API_BASE_URL);
   return {
-    plugins: [react(), preloadFirstScreenFonts(), showFirstPaintLoginEarly()],
+    plugins: [react(), firstScreenTags()],
     resolve: { alias: srcAlias },
     build: {
       outDir: buildFolder(mode, env),
@@ -50,23 +50,34 @@ export const srcAlias = [{ find: /^@\//, replacement: `${resolve(import.meta.dir
 /** The Manrope faces the login screen draws with (its Latin subset): body, labels and buttons, title. */
 const FIRST_SCREEN_FONTS = /^manrope-latin-(500|700|800)-normal-[\w-]+\.woff2$/;
 
+const FIRST_PAINT_LOGIN = 'first_paint_login';
+const FIRST_PAINT_LOGIN_SOURCE = 'src/first_paint_login.ts';
+
 /**
- * index.html of a build asks for the login's fonts at once, beside its script: found only by the first layout,
- * they would be fetched after the whole first chunk had run.
+ * What index.html asks for at once for the first screen. The login's fonts, beside its script: found only by the
+ * first layout, they would be fetched after the whole first chunk had run. And the script that may show its copy
+ * of the login, as a script of its own, run as soon as it arrives: among index.html's module scripts, which Vite
+ * bundles into one, it would wait for the whole app (the development server serves its module as it is).
  */
-function preloadFirstScreenFonts(): Plugin {
+function firstScreenTags(): Plugin {
   let base = '/';
+  const firstPaintLogin = (src: string) => ({
+    tag: 'script',
+    attrs: { type: 'module', async: true, crossorigin: '', src },
+    injectTo: 'body' as const,
+  });
   return {
-    name: 'keldora-preload-first-screen-fonts',
-    apply: 'build',
+    name: 'keldora-first-screen-tags',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, filename }) {
-        if (!bundle || !filename.endsWith('/index.html')) return [];
-        return Object.values(bundle)
+        if (!filename.endsWith('/index.html')) return [];
+        if (!bundle) return [firstPaintLogin(`${base}${FIRST_PAINT_LOGIN_SOURCE}`)];
+        const files = Object.values(bundle);
+        const fonts = files
           .filter(
             (file) => file.type === 'asset' && FIRST_SCREEN_FONTS.test(file.fileName.split('/').pop() ?? ''),
           )
@@ -81,40 +92,10 @@ function preloadFirstScreenFonts(): Plugin {
             },
             injectTo: 'head' as const,
           }));
-      },
-    },
-  };
-}
-
-const FIRST_PAINT_LOGIN = 'first_paint_login';
-const FIRST_PAINT_LOGIN_SOURCE = 'src/first_paint_login.ts';
-
-/**
- * index.html runs the script that may show its copy of the login as a script of its own, run as soon as it
- * arrives: among index.html's module scripts, which Vite bundles into one, it would wait for the whole app.
- */
-function showFirstPaintLoginEarly(): Plugin {
-  let base = '/';
-  const script = (src: string) => ({
-    tag: 'script',
-    attrs: { type: 'module', async: true, crossorigin: '', src },
-    injectTo: 'body' as const,
-  });
-  return {
-    name: 'keldora-show-first-paint-login-early',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, filename }) {
-        if (!filename.endsWith('/index.html')) return [];
-        // The development server serves the module itself.
-        if (!bundle) return [script(`${base}${FIRST_PAINT_LOGIN_SOURCE}`)];
-        const chunk = Object.values(bundle).find(
+        const script = files.find(
           (file) => file.type === 'chunk' && file.isEntry && file.name === FIRST_PAINT_LOGIN,
         );
-        return chunk ? [script(`${base}${chunk.fileName}`)] : [];
+        return script ? [...fonts, firstPaintLogin(`${base}${script.fileName}`)] : fonts;
       },
     },
   };
