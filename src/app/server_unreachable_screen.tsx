@@ -12,7 +12,8 @@ import { navyTeal, sandText, slate } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
 import { SessionViewModel } from '../viewmodels/session_view_model';
 import { KeldoraGradientButton } from '../widgets/kit/keldora_buttons';
-import { KeldoraPageBackground, KeldoraPanel } from '../widgets/kit/keldora_panel';
+import { KeldoraIconTile } from '../widgets/keldora_icon_tile';
+import { KeldoraViewportPanel } from '../widgets/keldora_viewport_panel';
 
 export const SERVER_UNREACHABLE_TITLE = 'No se puede conectar con el servidor';
 export const SERVER_UNREACHABLE_TEXT =
@@ -28,50 +29,27 @@ export function ServerUnreachableScreen() {
   useEffect(() => connectivity.onOnline(() => void retry(session)), [connectivity, session]);
   const asking = session.isAskingServer;
   return (
-    <KeldoraPageBackground
-      sx={{
-        boxSizing: 'border-box',
-        minHeight: '100dvh',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px 16px',
-      }}
-    >
-      <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: '520px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '12px' }}>
-          <Box
-            aria-hidden
-            sx={{
-              flex: '0 0 auto',
-              width: '44px',
-              height: '44px',
-              borderRadius: '14px',
-              backgroundColor: alpha(sandText, 0.12),
-              color: sandText,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CloudOffRounded />
-          </Box>
-          <Box
-            component="h1"
-            sx={{ ...textStyle('titleMedium'), margin: 0, color: navyTeal, fontWeight: 700, minWidth: 0 }}
-          >
-            {SERVER_UNREACHABLE_TITLE}
-          </Box>
+    <KeldoraViewportPanel maxWidth={520}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '12px' }}>
+        <KeldoraIconTile colour={sandText} background={alpha(sandText, 0.12)} size={44}>
+          <CloudOffRounded />
+        </KeldoraIconTile>
+        <Box
+          component="h1"
+          sx={{ ...textStyle('titleMedium'), margin: 0, color: navyTeal, fontWeight: 700, minWidth: 0 }}
+        >
+          {SERVER_UNREACHABLE_TITLE}
         </Box>
-        <Box role="status" sx={{ ...textStyle('bodyMedium'), color: slate, marginBottom: '20px' }}>
-          {asking ? 'Conectando con el servidor…' : SERVER_UNREACHABLE_TEXT}
-        </Box>
-        <KeldoraGradientButton
-          label="Reintentar"
-          icon={asking ? <CircularProgress size={18} color="inherit" aria-hidden /> : <RefreshRounded />}
-          onPressed={asking ? undefined : () => retry(session)}
-        />
-      </KeldoraPanel>
-    </KeldoraPageBackground>
+      </Box>
+      <Box role="status" sx={{ ...textStyle('bodyMedium'), color: slate, marginBottom: '20px' }}>
+        {asking ? 'Conectando con el servidor…' : SERVER_UNREACHABLE_TEXT}
+      </Box>
+      <KeldoraGradientButton
+        label="Reintentar"
+        icon={asking ? <CircularProgress size={18} color="inherit" aria-hidden /> : <RefreshRounded />}
+        onPressed={asking ? undefined : () => retry(session)}
+      />
+    </KeldoraViewportPanel>
   );
 }
 

@@ -5,7 +5,7 @@ import { navyTeal } from '../theme/keldora_palette';
 import { textStyle } from '../theme/keldora_typography';
 import { KeldoraErrorIcon } from './keldora_error_icon';
 import { KeldoraGhostButton, KeldoraGradientButton } from './kit/keldora_buttons';
-import { KeldoraPageBackground, KeldoraPanel } from './kit/keldora_panel';
+import { KeldoraViewportPanel } from './keldora_viewport_panel';
 import { RENDER_FAILURE_MESSAGE, type FailedScreenNoticeProps } from './error_boundary_action';
 
 const ICONS = { reload: <RefreshRounded />, back: <ArrowBackRounded /> } as const;
@@ -13,36 +13,21 @@ const ICONS = { reload: <RefreshRounded />, back: <ArrowBackRounded /> } as cons
 /** What a screen that failed to draw shows in its place: what happened, and the way out. */
 export function FailedScreenNotice({ action, retry }: FailedScreenNoticeProps) {
   return (
-    // The whole viewport: at the root nothing around it gives it a height.
-    <KeldoraPageBackground
-      sx={{
-        boxSizing: 'border-box',
-        minHeight: '100dvh',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px 16px',
-      }}
-    >
-      <KeldoraPanel padding={24} sx={{ width: '100%', maxWidth: '560px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '20px' }}>
-          <KeldoraErrorIcon />
-          <Box role="alert" sx={{ ...textStyle('bodyLarge'), color: navyTeal, fontWeight: 700, minWidth: 0 }}>
-            {RENDER_FAILURE_MESSAGE}
-          </Box>
+    <KeldoraViewportPanel maxWidth={560}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '20px' }}>
+        <KeldoraErrorIcon />
+        <Box role="alert" sx={{ ...textStyle('bodyLarge'), color: navyTeal, fontWeight: 700, minWidth: 0 }}>
+          {RENDER_FAILURE_MESSAGE}
         </Box>
-        {retry ? (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-            <KeldoraGradientButton label="Reintentar" icon={<RefreshRounded />} onPressed={retry} />
-            <KeldoraGhostButton label={action.label} icon={ICONS[action.icon]} onPressed={action.onPressed} />
-          </Box>
-        ) : (
-          <KeldoraGradientButton
-            label={action.label}
-            icon={ICONS[action.icon]}
-            onPressed={action.onPressed}
-          />
-        )}
-      </KeldoraPanel>
-    </KeldoraPageBackground>
+      </Box>
+      {retry ? (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+          <KeldoraGradientButton label="Reintentar" icon={<RefreshRounded />} onPressed={retry} />
+          <KeldoraGhostButton label={action.label} icon={ICONS[action.icon]} onPressed={action.onPressed} />
+        </Box>
+      ) : (
+        <KeldoraGradientButton label={action.label} icon={ICONS[action.icon]} onPressed={action.onPressed} />
+      )}
+    </KeldoraViewportPanel>
   );
 }

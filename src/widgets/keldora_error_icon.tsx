@@ -1,26 +1,13 @@
-import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { brickRed } from '../theme/keldora_palette';
+import { KeldoraIconTile } from './keldora_icon_tile';
 
 /** The brick-red tile in front of a failure's message. */
 export function KeldoraErrorIcon() {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        flex: '0 0 auto',
-        width: '44px',
-        height: '44px',
-        borderRadius: '14px',
-        backgroundColor: alpha(brickRed, 0.12),
-        color: brickRed,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <KeldoraIconTile colour={brickRed} background={alpha(brickRed, 0.12)} size={44}>
       <ErrorOutlineRounded />
-    </Box>
+    </KeldoraIconTile>
   );
 }

@@ -28,6 +28,7 @@ import { textStyle } from '@/theme/keldora_typography';
 import { formatDateTime } from '@/utils/display_dates';
 import { KeldoraPanel, KeldoraStatusChip } from '@/widgets/keldora_ui';
 import { capShownText } from '@/widgets/shown_text';
+import { KeldoraIconTile } from '@/widgets/keldora_icon_tile';
 import type { WorkOrderDetailsPageViewModel } from '../details/work_order_details_page_view_model';
 
 export const PENDING_MATERIAL_BANNER = 'Cambios pendientes — se reintentarán al recuperar conexión.';
@@ -148,22 +149,9 @@ export function WorkOrderMaterialSection({
 function LeadingTile({ complete }: { complete: boolean }) {
   const color = complete ? green : deepTeal;
   return (
-    <Box
-      aria-hidden
-      sx={{
-        flex: '0 0 auto',
-        width: 42,
-        height: 42,
-        borderRadius: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color,
-        backgroundColor: alpha(color, complete ? 0.14 : 0.12),
-      }}
-    >
+    <KeldoraIconTile colour={color} background={alpha(color, complete ? 0.14 : 0.12)} size={42}>
       {complete ? <CheckCircleRounded /> : <Inventory2Outlined />}
-    </Box>
+    </KeldoraIconTile>
   );
 }
 

@@ -10,6 +10,7 @@ import { brickRed, destructiveAccent, mist, navyTeal } from '@/theme/keldora_pal
 import { textStyle } from '@/theme/keldora_typography';
 import { failureStripSx } from '@/widgets/kit/kit_decorations';
 import { capShownText } from '@/widgets/shown_text';
+import { KeldoraIconTile } from '@/widgets/keldora_icon_tile';
 import type { KeptCapture } from './kept_progress_captures';
 
 export function KeptCaptureList({
@@ -41,22 +42,9 @@ export function KeptCaptureList({
               padding: '8px 8px 8px 10px',
             }}
           >
-            <Box
-              aria-hidden
-              sx={{
-                flex: '0 0 auto',
-                width: 42,
-                height: 42,
-                borderRadius: '12px',
-                backgroundColor: mist,
-                color: brickRed,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <KeldoraIconTile colour={brickRed} background={mist} size={42}>
               {upload.mode === 'video' ? <VideocamOutlined /> : <ImageOutlined />}
-            </Box>
+            </KeldoraIconTile>
             <Box sx={{ flex: '1 1 160px', minWidth: 0 }}>
               <Box
                 sx={{ ...textStyle('bodyLarge'), fontWeight: 700, color: navyTeal, overflowWrap: 'anywhere' }}

@@ -26,6 +26,7 @@ import {
 import { textStyle } from '@/theme/keldora_typography';
 import { SessionViewModel } from '@/viewmodels/session_view_model';
 import { capShownText } from '@/widgets/shown_text';
+import { KeldoraIconTile } from '@/widgets/keldora_icon_tile';
 import { FileNameWithBreaks } from './file_name_with_breaks';
 import { KeptCaptureList } from './kept_capture_list';
 import { showWorkOrderAttachmentPreviewDialog } from './work_order_attachment_preview_dialog';
@@ -209,22 +210,9 @@ function AttachmentCard({
           textAlign: 'left',
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            flex: '0 0 auto',
-            width: 42,
-            height: 42,
-            borderRadius: '12px',
-            backgroundColor: mist,
-            color: brightTeal,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <KeldoraIconTile colour={brightTeal} background={mist} size={42}>
           {video ? <VideocamOutlined /> : <ImageOutlined />}
-        </Box>
+        </KeldoraIconTile>
         <Box
           sx={{
             ...textStyle('bodyLarge'),
