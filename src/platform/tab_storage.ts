@@ -1,3 +1,5 @@
+import { MemoryPreferences } from './preferences';
+
 /**
  * Texts kept for this tab only: they survive a reload, or a phone discarding the tab, and go when the tab is
  * closed (a browser's session storage). On Android, where the app is its one tab, the store lives with the run.
@@ -37,18 +39,5 @@ export class BrowserTabStorage implements TabStorage {
   }
 }
 
-export class MemoryTabStorage implements TabStorage {
-  readonly values = new Map<string, string>();
-
-  getString(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-
-  setString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-}
+/** A tab's store in memory, for tests: the same as the preferences'. */
+export class MemoryTabStorage extends MemoryPreferences implements TabStorage {}
