@@ -60,15 +60,23 @@ function contrast(foreground: string, background: string): number {
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
-test('on a touch screen the photo pinches to 4× and pans, and a double tap zooms too', async ({
-  page,
-  server,
-}) => {
+/** An administrator on the details of the work order seeded with the lost video. */
+async function openWorkOrderWithLostVideo(
+  page: Page,
+  server: { seed: (seed: object) => Promise<unknown> },
+): Promise<void> {
   await seedWithLostVideo(server);
   await openLogin(page);
   await signIn(page, admin.email);
   await openPartes(page);
   await openDetails(page, title);
+}
+
+test('on a touch screen the photo pinches to 4× and pans, and a double tap zooms too', async ({
+  page,
+  server,
+}) => {
+  await openWorkOrderWithLostVideo(page, server);
   await page.getByRole('button', { name: 'Ver filtros-nuevos.jpg' }).click();
   const photo = page.getByRole('dialog').getByRole('img', { name: 'filtros-nuevos.jpg' });
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(320);
@@ -112,11 +120,7 @@ test('a video the server cannot give shows its error panel readable on the black
   page,
   server,
 }) => {
-  await seedWithLostVideo(server);
-  await openLogin(page);
-  await signIn(page, admin.email);
-  await openPartes(page);
-  await openDetails(page, title);
+  await openWorkOrderWithLostVideo(page, server);
   await page.getByRole('button', { name: 'Ver perdido.mp4' }).click();
   const dialog = page.getByRole('dialog');
   const message = dialog.getByText('No se pudo cargar el adjunto.', { exact: true });

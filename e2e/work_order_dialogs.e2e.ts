@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   WORK_ORDER_UPDATE_KEYS,
@@ -15,6 +16,19 @@ import { admin, pablo, yardAccounts } from './yard';
 const nerea = { email: 'nerea.llorens@astillero.example', name: 'Nerea Llorens', role: 'WORKER' };
 const tomas = { email: 'tomas.ferrer@astillero.example', name: 'Tomás Ferrer', role: 'WORKER' };
 
+/** An administrator's new work order for the vessel Alba, with `work` typed as the work to do. */
+async function openNewWorkOrderForAlba(page: Page, work: string): Promise<Locator> {
+  await openLogin(page);
+  await signIn(page, admin.email);
+  await openPartes(page);
+  await page.getByRole('button', { name: 'Nuevo parte' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nuevo parte' });
+  await dialog.getByRole('combobox', { name: /Embarcación/ }).click();
+  await page.getByRole('option', { name: 'Alba - Náutica Levante S.L.' }).click();
+  await dialog.getByRole('textbox', { name: 'Trabajo a realizar' }).fill(work);
+  return dialog;
+}
+
 test('an administrator creates a work order with two workers and a template; it opens at once', async ({
   page,
   server,
@@ -31,14 +45,7 @@ test('an administrator creates a work order with two workers and a template; it 
   ]);
   await createVessel(server, token, { owner: 'Náutica Levante S.L.', vessel: 'Alba' }, [revision]);
 
-  await openLogin(page);
-  await signIn(page, admin.email);
-  await openPartes(page);
-  await page.getByRole('button', { name: 'Nuevo parte' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Nuevo parte' });
-  await dialog.getByRole('combobox', { name: /Embarcación/ }).click();
-  await page.getByRole('option', { name: 'Alba - Náutica Levante S.L.' }).click();
-  await dialog.getByRole('textbox', { name: 'Trabajo a realizar' }).fill('  Revisión de temporada  ');
+  const dialog = await openNewWorkOrderForAlba(page, '  Revisión de temporada  ');
 
   await dialog.getByRole('button', { name: 'Buscar plantilla' }).click();
   const picker = page.getByRole('dialog', { name: 'Seleccionar plantilla' });
@@ -93,14 +100,7 @@ test('a template deleted while the dialog is open is no longer sent: the work or
   ]);
   await createVessel(server, token, { owner: 'Náutica Levante S.L.', vessel: 'Alba' }, [revision]);
 
-  await openLogin(page);
-  await signIn(page, admin.email);
-  await openPartes(page);
-  await page.getByRole('button', { name: 'Nuevo parte' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Nuevo parte' });
-  await dialog.getByRole('combobox', { name: /Embarcación/ }).click();
-  await page.getByRole('option', { name: 'Alba - Náutica Levante S.L.' }).click();
-  await dialog.getByRole('textbox', { name: 'Trabajo a realizar' }).fill('Cambio de aceite');
+  const dialog = await openNewWorkOrderForAlba(page, 'Cambio de aceite');
   await dialog.getByRole('button', { name: 'Buscar plantilla' }).click();
   await page
     .getByRole('dialog', { name: 'Seleccionar plantilla' })
